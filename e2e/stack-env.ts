@@ -1,0 +1,19 @@
+import { resolve } from 'node:path';
+
+// The end-to-end stack runs on ports of its own, beside any development stack, with
+// a fresh league and a short login lifetime so an expired login can be tried.
+export const E2E_OUTPUT = resolve(import.meta.dirname, '.output');
+export const E2E_ENV = {
+  APP_PORT: '8300',
+  LEAGUE_PORT: '3300',
+  IDENTITY_PORT: '3301',
+  LEAGUE_DATA_DIR: resolve(E2E_OUTPUT, 'data'),
+  RESEED: '1',
+  IDENTITY_KEY_FILE: resolve(E2E_OUTPUT, 'identity-signing-key.json'),
+  APP_OUTPUT_PATH: resolve(import.meta.dirname, '..', 'dist', 'e2e'),
+} as const;
+
+export const APP_URL = `http://localhost:${E2E_ENV.APP_PORT}`;
+export const LEAGUE_URL = `http://localhost:${E2E_ENV.LEAGUE_PORT}`;
+export const IDENTITY_URL = `http://localhost:${E2E_ENV.IDENTITY_PORT}`;
+export const SCHEMA = 'marcador_dev';

@@ -1,0 +1,37 @@
+// Runs the development stack with the app.
+//   npm start      an optimised build of the app, served with the stack
+//   npm run dev    the stack with `ng serve` (live reload)
+import { spawn, spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import { loadSettings } from '../server/src/settings.js';
+import { startStack } from '../server/src/stack.js';
+
+const settings = loadSettings();
+const live = process.argv.includes('--live');
+const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
+
+// the app is compiled against the stack's addresses
+const defines = [
+  '--define', `DEV_LEAGUE_URL='http://${settings.host}:${settings.league.port}/'`,
+  '--define', `DEV_IDENTITY_URL='http://${settings.host}:${settings.identity.port}'`,
+];
+
+if (!live) {
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));
+console.log(`League server:    ${stack.urls.league}`);
+console.log(`Identity service: ${stack.urls.identity}`);
+const appUrl = stack.urls.app ?? `http://${settings.host}:${settings.appPort}/`;
+if (live) {
+  const serve = spawn('npx', ['ng', 'serve', '--port', String(settings.appPort), '--host', settings.host, ...defines], { stdio: 'inherit' });
+  serve.on('exit', (code) => stack.close().finally(() => process.exit(code ?? 0)));
+}
+console.log(`\nApp: ${appUrl}  (open it at phone size, e.g. 360x740)\n`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stack.close().finally(() => process.exit(0));
+  });
+}

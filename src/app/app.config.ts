@@ -1,0 +1,53 @@
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
+import { Capacitor } from '@capacitor/core';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { environment } from '../environments/environment';
+import { routes } from './app.routes';
+import { protectedUrlPattern } from './core/api/mobile-api.service';
+import { loginCallbackUrl } from './core/config/callback-url';
+import { ENVIRONMENT } from './core/config/environment';
+import { START_URL } from './core/config/start-url';
+
+export function appConfig(startUrl: string): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: ENVIRONMENT, useValue: environment },
+      { provide: START_URL, useValue: startUrl },
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter(routes, withComponentInputBinding()),
+      provideHttpClient(withInterceptors([authHttpInterceptorFn])),
+      provideAuth0({
+        domain: environment.identityServiceUrl,
+        clientId: environment.clientId,
+        authorizationParams: {
+          redirect_uri: loginCallbackUrl(environment.domain, Capacitor.isNativePlatform() ? null : window.location),
+          audience: environment.audience,
+          organization: environment.orgId,
+          scope: 'openid profile email',
+        },
+        // the app hands callback URLs over itself: deep links on devices, the start URL on the web
+        skipRedirectCallback: true,
+        useRefreshTokens: true,
+        useRefreshTokensFallback: true,
+        cacheLocation: 'localstorage',
+        httpInterceptor: { allowedList: [protectedUrlPattern(environment.hostname)] },
+      }),
+      importProvidersFrom(
+        IonicStorageModule.forRoot({
+          name: environment.databaseName,
+          driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
+          // read by the SQLite driver on devices
+          location: environment.databaseLocation,
+        } as Parameters<typeof IonicStorageModule.forRoot>[0]),
+      ),
+    ],
+  };
+}

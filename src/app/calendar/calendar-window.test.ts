@@ -1,0 +1,40 @@
+import { GameRecord } from '../core/api/models';
+import { dateLabels, dayLists, windowStart } from './calendar-window';
+import { gameFixture } from '../../testing/fixtures';
+
+const on = (dia: string, id: number, more: Partial<GameRecord> = {}) => gameFixture({ dia, id_juego: id, ...more });
+
+describe('calendar window', () => {
+  // a window crossing a month's end: 2024-01-31 is today
+  const today = new Date(2024, 0, 31, 18, 30);
+  const start = windowStart(today);
+
+  it('labels fifteen days with today eighth, running past the month end', () => {
+    const labels = dateLabels(start);
+    expect(labels).toHaveLength(15);
+    expect(labels.map((l) => l.split(' ')[1])).toEqual(['24', '25', '26', '27', '28', '29', '30', '31', '1', '2', '3', '4', '5', '6', '7']);
+    expect(labels[7]).toMatch(/^Mié\.? 31$/);
+    for (const label of labels) expect(label[0]).toBe(label[0].toUpperCase());
+  });
+
+  it('takes for each day the first group that holds a game of that date, whole', () => {
+    const shared = [on('2024-01-30', 1), on('2024-02-02', 2)];
+    const later = [on('2024-01-30', 3)];
+    const lists = dayLists([shared, later, [on('2024-03-01', 4)]], start);
+    expect(lists[6]).toBe(shared); // 30 January: the first group only
+    expect(lists[9]).toBe(shared); // 2 February: the same group again, whole
+    expect(lists[7]).toEqual([]);
+    expect(lists.flat().some((g) => g.id_juego === 4)).toBe(false);
+  });
+
+  it.each([[undefined], [[]]])('leaves every day empty without groups (%j)', (groups) => {
+    expect(dayLists(groups as GameRecord[][] | undefined, start)).toEqual(Array.from({ length: 15 }, () => []));
+  });
+
+  it('moves with the date: after midnight today is again the eighth day', () => {
+    const next = windowStart(new Date(2024, 1, 1, 0, 5));
+    expect(dateLabels(next)[7]).toMatch(/ 1$/);
+    const lists = dayLists([[on('2024-02-01', 9)]], next);
+    expect(lists[7][0].id_juego).toBe(9);
+  });
+});

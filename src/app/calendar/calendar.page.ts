@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { GameRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateButton } from '../core/delegate-button.service';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { GameCard } from './game-card.component';
+import { showGameDetails } from './game-navigation';
+
+/** The games of fifteen days around today, one day at a time. */
+@Component({
+  selector: 'mobile-calendario',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard],
+  templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
+})
+export class CalendarPage implements ViewWillEnter {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly router = inject(Router);
+
+  protected readonly datesArray = signal<string[]>([]);
+  protected readonly games = signal<GameRecord[][]>([]);
+  protected readonly segmentModel = signal(TODAY_INDEX);
+  protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+
+  constructor() {
+    addIcons({ calendarOutline });
+    inject(DelegateButton).setShowDelegadoButton(false, []);
+  }
+
+  ionViewWillEnter(): void {
+    this.pullCalendarData();
+  }
+
+  protected async pullCalendarData(): Promise<void> {
+    try {
+      this.segmentModel.set(TODAY_INDEX);
+      const start = windowStart(new Date());
+      this.datesArray.set(dateLabels(start));
+      const loading = await this.loader.indicator();
+      try {
+        const response = await firstValueFrom(this.mobileAPI.getGames());
+        console.log('response ', response);
+        this.games.set(dayLists(response?.juegos, start));
+      } catch {
+        // the days keep what they showed; the calendar fails quietly
+      } finally {
+        loading.dismiss();
+      }
+    } catch (error) {
+      console.error('error when loading data ', error);
+    }
+  }
+
+  protected selectDay(value: unknown): void {
+    const index = Number(value);
+    if (Number.isInteger(index)) this.segmentModel.set(index);
+  }
+
+  protected showGameDetails(game: GameRecord): void {
+    showGameDetails(this.router, game);
+  }
+}
+
+export default CalendarPage;

@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { GameRecord } from '../core/api/models';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+
+/** The one rendering of a game that every list of games uses. */
+@Component({
+  selector: 'admin-game-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './game-card.component.html',
+  styleUrl: './game-card.component.scss',
+})
+export class GameCard {
+  private readonly env = inject(ENVIRONMENT);
+  private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+
+  readonly game = input<GameRecord | null | undefined>(null);
+  /** 1 in a calendar day, whose title already names the date. */
+  readonly isCalendar = input<number>(0);
+
+  protected readonly rest = computed(() => {
+    const game = this.game();
+    return !!game && isRestEntry(game);
+  });
+  protected readonly markers = computed(() => {
+    const game = this.game();
+    return game ? resultMarkers(game) : null;
+  });
+  protected readonly formattedDay = computed(() => formatDateSpanish(this.game()?.dia));
+  protected readonly kind = computed(() => {
+    const game = this.game();
+    return game ? gameKindLabel(game) : '';
+  });
+  protected readonly played = computed(() => equalsCode(this.game()?.jugado, 1));
+  protected readonly notPlayed = computed(() => equalsCode(this.game()?.jugado, 0));
+  protected readonly localPicture = computed(() => this.teamPicture(this.game()?.foto_local));
+  protected readonly visitingPicture = computed(() => this.teamPicture(this.game()?.foto_visitante));
+
+  private teamPicture(path: string | null | undefined): string {
+    return pictureUrl(this.imageURL, path, DEFAULT_TEAM_PICTURE, noPicture.whenNull);
+  }
+}

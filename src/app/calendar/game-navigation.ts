@@ -1,0 +1,23 @@
+import { Router } from '@angular/router';
+import { GameRecord } from '../core/api/models';
+import { equalsCode } from './game-rules';
+
+/** What a list of games hands to the game pages, beside the game itself, to lead back. */
+export type GameOrigin =
+  | { from: 'jornadas'; categoria: string; jornada: string; nombreCategoria: string }
+  | { from: 'equipos'; categoria: string; equipo: string; nombreCategoria: string; nombreEquipo: string };
+
+export type GameNavigationState = { game: GameRecord } & (GameOrigin | { from?: undefined });
+
+/** The preview for a game not yet played, the result page for any other. */
+export function gamePagePath(game: GameRecord): string {
+  const page = equalsCode(game.jugado, 0) ? 'previo' : 'info';
+  const ids = [game.id_torneo, game.id_local, game.id_visitante].map((id) => encodeURIComponent(String(id)));
+  return `/calendario/${page}/${ids.join('/')}`;
+}
+
+/** Opens a game's page from any list of games. */
+export function showGameDetails(router: Router, game: GameRecord, origin?: GameOrigin): Promise<boolean> {
+  const state: GameNavigationState = origin ? { game, ...origin } : { game };
+  return router.navigateByUrl(gamePagePath(game), { state });
+}

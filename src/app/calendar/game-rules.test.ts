@@ -1,0 +1,64 @@
+import { gameFixture } from '../../testing/fixtures';
+import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+
+describe('result markers', () => {
+  it.each`
+    dl      | dv      | pl     | pv     | expected
+    ${1}    | ${1}    | ${0}   | ${0}   | ${'D D'}
+    ${0}    | ${1}    | ${0}   | ${0}   | ${'- D'}
+    ${1}    | ${0}    | ${0}   | ${1}   | ${'D -'}
+    ${'1'}  | ${'0'}  | ${0}   | ${0}   | ${'D -'}
+    ${null} | ${1}    | ${0}   | ${0}   | ${'- -'}
+    ${1}    | ${2}    | ${0}   | ${0}   | ${'- -'}
+    ${0}    | ${0}    | ${1}   | ${1}   | ${'- P'}
+    ${0}    | ${0}    | ${1}   | ${0}   | ${'P -'}
+    ${0}    | ${0}    | ${'1'} | ${0}   | ${'P -'}
+    ${0}    | ${0}    | ${0}   | ${0}   | ${'- -'}
+  `('default $dl/$dv, penalties $pl/$pv → $expected', ({ dl, dv, pl, pv, expected }) => {
+    const m = resultMarkers(
+      gameFixture({ ganado_default_local: dl, ganado_default_visitante: dv, ganado_penal_local: pl, ganado_penal_visitante: pv }),
+    );
+    const side = (d: number, p: number) => (d ? 'D' : p ? 'P' : '-');
+    expect(`${side(m.defaultLocal, m.penalLocal)} ${side(m.defaultVisitante, m.penalVisitante)}`).toBe(expected);
+  });
+});
+
+describe('Spanish date line', () => {
+  it.each([
+    ['2023-03-05', '05 de Marzo del 2023'],
+    ['2023-12-01', '01 de Diciembre del 2023'],
+    ['2024-01-31', '31 de Enero del 2024'],
+    ['2024-13-01', ''],
+    ['2024-00-10', ''],
+    ['2024-05-10T10:00:00', ''],
+    ['', ''],
+  ])('%j → %j', (dia, line) => expect(formatDateSpanish(dia)).toBe(line));
+});
+
+describe('game kind and rest entries', () => {
+  it.each([
+    [0, '', 'Jornada 3'],
+    ['0', '', 'Jornada 3'],
+    [1, '', 'Amistoso'],
+    [2, 'Final', 'Final'],
+    [2, '', ''],
+    [3, 'Final', ''],
+  ])('tipojuego %j with tipofinal %j → %j', (tipojuego, tipofinal, label) =>
+    expect(gameKindLabel(gameFixture({ tipojuego, tipofinal }))).toBe(label),
+  );
+
+  it.each([
+    [1, true],
+    ['1', false],
+    [0, false],
+  ])('juego_descanso %j is a rest entry: %s', (flag, rest) => expect(isRestEntry(gameFixture({ juego_descanso: flag }))).toBe(rest));
+
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 1', 1, false],
+    ['1.0', 1, false],
+    [null, 0, false],
+    ['', 0, false],
+  ])('%j equals code %i: %s', (value, code, result) => expect(equalsCode(value, code)).toBe(result));
+});

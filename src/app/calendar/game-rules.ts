@@ -1,0 +1,64 @@
+import { GameRecord, NumberLike } from '../core/api/models';
+
+/** A flag or code the server may send as a number or as the same digits in a string. */
+export function equalsCode(value: NumberLike | null | undefined, code: number): boolean {
+  if (typeof value === 'number') return value === code;
+  if (typeof value === 'string') return /^\d+$/.test(value) && Number(value) === code;
+  return false;
+}
+
+export interface ResultMarkers {
+  defaultLocal: 0 | 1;
+  defaultVisitante: 0 | 1;
+  penalLocal: 0 | 1;
+  penalVisitante: 0 | 1;
+}
+
+/** "(D)" for a win by default, "(P)" for a win on penalties, after the team that won. */
+export function resultMarkers(game: GameRecord): ResultMarkers {
+  const markers: ResultMarkers = { defaultLocal: 0, defaultVisitante: 0, penalLocal: 0, penalVisitante: 0 };
+  const defaultLocal = game.ganado_default_local;
+  const defaultVisitante = game.ganado_default_visitante;
+  if (equalsCode(defaultLocal, 1) || equalsCode(defaultVisitante, 1)) {
+    if (equalsCode(defaultLocal, 1) && equalsCode(defaultVisitante, 1)) {
+      markers.defaultLocal = 1;
+      markers.defaultVisitante = 1;
+    } else if (equalsCode(defaultVisitante, 1) && equalsCode(defaultLocal, 0)) {
+      markers.defaultVisitante = 1;
+    } else if (equalsCode(defaultLocal, 1) && equalsCode(defaultVisitante, 0)) {
+      markers.defaultLocal = 1;
+    }
+    return markers;
+  }
+  if (equalsCode(game.ganado_penal_local, 1) || equalsCode(game.ganado_penal_visitante, 1)) {
+    if (equalsCode(game.ganado_penal_visitante, 1)) markers.penalVisitante = 1;
+    else markers.penalLocal = 1;
+  }
+  return markers;
+}
+
+const MONTHS = [
+  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
+  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+];
+
+/** "2023-03-05" → "05 de Marzo del 2023"; a date not of that form gives no line. */
+export function formatDateSpanish(dia: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
+  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
+  if (!match || !month) return '';
+  return `${match[3]} de ${month} del ${match[1]}`;
+}
+
+/** The heading's right half: the kind of game. */
+export function gameKindLabel(game: GameRecord): string {
+  if (equalsCode(game.tipojuego, 0)) return `Jornada ${game.jornada}`;
+  if (equalsCode(game.tipojuego, 1)) return 'Amistoso';
+  if (equalsCode(game.tipojuego, 2)) return game.tipofinal ?? '';
+  return '';
+}
+
+/** A rest entry counts only when the server sends the number 1. */
+export function isRestEntry(game: GameRecord): boolean {
+  return game.juego_descanso === 1;
+}

@@ -1,0 +1,29 @@
+import { InjectionToken } from '@angular/core';
+
+/** The constant per-build settings of the tenant. */
+export interface Environment {
+  production: boolean;
+  /** Tenant schema: vendor prefix word, "_", tenant word. */
+  schema: string;
+  /** League server base, ending in "/"; the API lies under hostname + "api/". */
+  hostname: string;
+  /** Host name of the identity service's tenant; part of the login callback URL. */
+  domain: string;
+  /** What the identity client is pointed at: the domain itself, or a full URL for a local stand-in. */
+  identityServiceUrl: string;
+  clientId: string;
+  orgId: string;
+  /** Identifier of the league API at the identity service, asked for in access tokens. */
+  audience: string;
+  appName: string;
+  databaseName: string;
+  databaseLocation: string;
+  /** Base URL of the image storage; the tenant folders lie under it. */
+  imageStorageBase: string;
+  coord1: string;
+  coord2: string;
+  url: string;
+  url_authentication: string;
+}
+
+export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT');

@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { DelegateRecords } from '../identity/delegate-records';
+import { IdentitySession } from '../identity/identity-session';
+
+export const EXPIRED_LOGIN_MESSAGE = 'Tu sesión ha expirado. Vuelve a iniciar sesión';
+
+/** The identity service's description of a login that has expired. */
+export function isExpiredLogin(message: string): boolean {
+  return message.includes('Login required');
+}
+
+/** Short messages at the top of the screen. */
+@Injectable({ providedIn: 'root' })
+export class UserNotices {
+  private readonly toasts = inject(ToastController);
+  private readonly identity = inject(IdentitySession);
+  private readonly records = inject(DelegateRecords);
+
+  async present(message: string): Promise<void> {
+    await this.show(message, 'success', 3000);
+  }
+
+  async presentError(message: string): Promise<void> {
+    if (isExpiredLogin(message)) {
+      this.forceLogout();
+      message = EXPIRED_LOGIN_MESSAGE;
+    }
+    await this.show(message, 'danger', 7000);
+  }
+
+  private forceLogout(): void {
+    this.identity.logout().subscribe({ error: (err) => console.log('error while trying to logout', err) });
+    // the expired delegate's records must not serve the next one who logs in
+    this.records.clear();
+  }
+
+  private async show(message: string, color: 'success' | 'danger', duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, color, duration, position: 'top' });
+    await toast.present();
+  }
+}
+
+/** The message of a failed operation: the HTTP client's description, or the identity client's. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
+  return String(error);
+}

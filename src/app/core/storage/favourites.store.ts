@@ -1,0 +1,106 @@
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { UserNotices } from '../notices/user-notices.service';
+
+export interface FavouriteCategory {
+  name: string;
+  id: string | number;
+}
+
+export interface FavouriteTeam {
+  name: string;
+  /** The category whose team list it was picked from. */
+  id_category: string;
+  id: string | number;
+}
+
+const CATEGORIES_KEY = 'categories';
+const TEAMS_KEY = 'teams';
+
+/** Favourite categories and teams, kept in the device's local database. */
+@Injectable({ providedIn: 'root' })
+export class FavouritesStore {
+  private readonly storage = inject(Storage);
+  private readonly userMessage = inject(UserNotices);
+  private readonly categories = signal<FavouriteCategory[]>([]);
+  private readonly teams = signal<FavouriteTeam[]>([]);
+
+  async init(): Promise<void> {
+    await this.storage.defineDriver(CordovaSQLiteDriver);
+    await this.storage.create();
+    this.categories.set(asList(await this.storage.get(CATEGORIES_KEY)));
+    this.teams.set(asList(await this.storage.get(TEAMS_KEY)));
+  }
+
+  addCategory(record: FavouriteCategory): Promise<boolean> {
+    return this.add(this.categories, CATEGORIES_KEY, record, {
+      duplicate: `La categoria ${record.name} ya es parte de las categorias favoritas.`,
+      added: `La categoria ${record.name} ha sido agregada.`,
+      failed: `No se pudo guardar la categoria ${record.name} en favoritos. Intenta de nuevo.`,
+    });
+  }
+
+  addTeam(record: FavouriteTeam): Promise<boolean> {
+    return this.add(this.teams, TEAMS_KEY, record, {
+      duplicate: `El equipo ${record.name} ya es parte de los equipos favoritos.`,
+      added: `El equipo ${record.name} ha sido agregado.`,
+      failed: `No se pudo guardar el equipo ${record.name} en favoritos. Intenta de nuevo.`,
+    });
+  }
+
+  /** The live list: later additions show in whatever reads it. */
+  getCategories(): Signal<FavouriteCategory[]> {
+    return this.categories.asReadonly();
+  }
+
+  getTeams(): Signal<FavouriteTeam[]> {
+    return this.teams.asReadonly();
+  }
+
+  async getNumberCategories(): Promise<number> {
+    return this.categories().length;
+  }
+
+  async getNumberTeams(): Promise<number> {
+    return this.teams().length;
+  }
+
+  async clearCategories(): Promise<void> {
+    await this.storage.remove(CATEGORIES_KEY);
+    this.categories.set([]);
+  }
+
+  async clearTeams(): Promise<void> {
+    await this.storage.remove(TEAMS_KEY);
+    this.teams.set([]);
+  }
+
+  private async add<T extends { id: string | number; name: string }>(
+    list: ReturnType<typeof signal<T[]>>,
+    key: string,
+    record: T,
+    texts: { duplicate: string; added: string; failed: string },
+  ): Promise<boolean> {
+    if (list().some((existing) => String(existing.id) === String(record.id))) {
+      this.userMessage.presentError(texts.duplicate);
+      return false;
+    }
+    list.update((items) => [...items, record]);
+    try {
+      await this.storage.set(key, list());
+    } catch (error) {
+      // a favourite only in memory would vanish at the next start
+      list.update((items) => items.filter((item) => item !== record));
+      console.error('Error while saving favourites ', error);
+      this.userMessage.presentError(texts.failed);
+      return false;
+    }
+    this.userMessage.present(texts.added);
+    return true;
+  }
+}
+
+function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonCard, IonCardContent } from '@ionic/angular';
+
+export interface Crumb {
+  label: string;
+  /** Absent for the page the user is on. */
+  link?: string;
+}
+
+/** The trail back to where the user came from, in a card of its own. */
+@Component({
+  selector: 'app-breadcrumb',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, RouterLink],
+  template: `
+    <ion-card class="breadcrumb">
+      <ion-card-content>
+        <nav aria-label="Ruta">
+          @for (crumb of crumbs(); track $index) {
+            @if (!$first) {<span class="separator"> / </span>}
+            @if (crumb.link) {
+              <a [routerLink]="crumb.link">{{ crumb.label }}</a>
+            } @else {
+              <span class="current">{{ crumb.label }}</span>
+            }
+          }
+        </nav>
+      </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    ion-card-content { padding: 10px 14px; font-size: 14px; }
+    a { color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
+    .separator { color: var(--ion-color-medium); }
+    .current { color: var(--ion-color-primary); font-weight: 600; }
+  `,
+})
+export class Breadcrumb {
+  readonly crumbs = input.required<Crumb[]>();
+}

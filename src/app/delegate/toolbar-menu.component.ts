@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActionSheetController, IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
+import { DelegateButton } from '../core/delegate-button.service';
+
+/** The toolbar's delegate options button and its menu. */
+@Component({
+  selector: 'app-toolbar-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (state().enabled) {
+      <ion-button class="delegate-options" fill="outline" shape="round" size="small" color="primary" aria-label="Opciones Delegado" (click)="showMenuOptions()">
+        <ion-icon slot="icon-only" name="ellipsis-vertical" />
+      </ion-button>
+    }
+  `,
+})
+export class ToolbarMenu {
+  private readonly sharedButtonService = inject(DelegateButton);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
+
+  constructor() {
+    addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, closeOutline });
+  }
+
+  async showMenuOptions(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Opciones Delegado',
+      buttons: [
+        { text: 'Modificar Equipo', icon: 'document-text-outline', data: 'team' },
+        { text: 'Crear Jugador', icon: 'person-add-outline', data: 'player' },
+        { text: 'Cancelar', icon: 'close-outline', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    await sheet.onWillDismiss();
+  }
+}

@@ -1,0 +1,105 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Advertisement } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+
+export const AD_DURATION_MS = 5000;
+
+/** Only web links may leave the app: an advertiser's link comes from the server. */
+export function isWebLink(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The league's advertisement, shown at start before the calendar. */
+@Component({
+  selector: 'mobile-advertisement',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle],
+  template: `
+    <ion-content class="ion-padding">
+      @if (ad(); as ad) {
+        <ion-button expand="block" color="secondary" (click)="closeAd()">
+          <ion-icon slot="start" name="close-circle-outline" />
+          Cerrar Anuncio
+        </ion-button>
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>{{ ad.nombre }}</ion-card-title>
+          </ion-card-header>
+          <img class="ad-picture" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (click)="openLink(ad.url, ad.id)" />
+        </ion-card>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .ad-picture { display: block; width: 100%; cursor: pointer; }
+    ion-card { margin: 16px 0 0; }
+  `,
+})
+export class AdvertisementPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly router = inject(Router);
+  private readonly env = inject(ENVIRONMENT);
+
+  protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+  protected readonly ad = signal<Advertisement | null>(null);
+  private redirected = false;
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    let ads: Advertisement[] | undefined;
+    try {
+      ads = (await firstValueFrom(this.mobileAPI.getAds()))?.ads;
+    } catch {
+      ads = undefined;
+    }
+    if (!Array.isArray(ads)) {
+      this.router.navigateByUrl('/calendario');
+      return;
+    }
+    if (ads.length === 0) {
+      console.log('No ads to show, move to calendar');
+      this.router.navigateByUrl('/calendario');
+      return;
+    }
+    this.ad.set(ads[0]);
+    // the timer outlives the page: leaving by the menu still ends on the calendar
+    setTimeout(() => {
+      if (this.redirected) return;
+      console.log('Redirecting to calendar ', this.redirected);
+      this.router.navigateByUrl('/calendario');
+    }, AD_DURATION_MS);
+  }
+
+  protected closeAd(): void {
+    this.redirected = true;
+    this.router.navigateByUrl('/calendario');
+  }
+
+  protected async openLink(url: string, id: number): Promise<void> {
+    this.mobileAPI.updateAdStats(id).subscribe({ error: () => undefined });
+    if (!isWebLink(url)) {
+      console.error('Refusing to open an advertisement link that is not a web address ', url);
+      return;
+    }
+    await Browser.open({ url });
+  }
+}
+
+export default AdvertisementPage;

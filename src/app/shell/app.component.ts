@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import {
+  IonApp,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuButton,
+  IonMenuToggle,
+  IonRouterOutlet,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { START_URL } from '../core/config/start-url';
+import { DelegateButton } from '../core/delegate-button.service';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { IdentitySession } from '../core/identity/identity-session';
+import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
+import { ToolbarMenu } from '../delegate/toolbar-menu.component';
+import { LoginCallback } from './login-callback';
+import { UserHandler } from './user-handler';
+
+/** The root screen: toolbar, side menu and the page of the current route. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp, IonMenu, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList,
+    IonListHeader, IonItem, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet, RouterLink, ToolbarMenu,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly toolBarservice = inject(DelegateButton);
+  private readonly storage = inject(FavouritesStore);
+  private readonly identity = inject(IdentitySession);
+  private readonly userHandler = inject(UserHandler);
+  private readonly loginCallback = inject(LoginCallback);
+  private readonly records = inject(DelegateRecords);
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly router = inject(Router);
+  private readonly startUrl = inject(START_URL);
+  private readonly subscriptions = new Subscription();
+
+  protected readonly appName = inject(ENVIRONMENT).appName;
+  protected readonly authenticated = toSignal(this.identity.isAuthenticated$);
+  protected readonly user = toSignal(this.identity.user$);
+  protected readonly categories = this.storage.getCategories();
+  protected readonly teams = this.storage.getTeams();
+
+  constructor() {
+    addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.toolBarservice.setShowDelegadoButton(false, []);
+    this.colourStatusBar();
+    this.subscriptions.add(this.identity.user$.subscribe((user) => this.userHandler.handle(user)));
+    try {
+      await this.storage.init();
+    } catch (error) {
+      // without favourites the app still works, and the login return must still be listened for
+      console.error('Error while loading the favourites ', error);
+    }
+    console.log('Categories fav = ', this.categories());
+    this.listenForDeepLinks();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  protected openTeam(team: FavouriteTeam): void {
+    this.router.navigateByUrl(`/equipo/${team.id_category}/${team.id}`);
+  }
+
+  protected login(): void {
+    this.identity.login().subscribe();
+  }
+
+  protected logout(): void {
+    this.identity.logout().subscribe({ error: (error) => console.log('error while trying to logout', error) });
+    this.records.clear();
+    this.mobileAPI.isAdEnabled().subscribe({
+      next: (reply) => {
+        console.log('Ads = ', reply);
+        const enabled = reply?.enabled === true;
+        console.log('isAdEnabled = ', enabled);
+        if (enabled) this.router.navigateByUrl('/calendario');
+      },
+      error: () => undefined,
+    });
+  }
+
+  private colourStatusBar(): void {
+    if (Capacitor.getPlatform() !== 'android' || !Capacitor.isPluginAvailable('StatusBar')) return;
+    const color = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
+    StatusBar.setBackgroundColor({ color }).catch((error) => console.error('Error while colouring the status bar ', error));
+  }
+
+  private listenForDeepLinks(): void {
+    if (Capacitor.isNativePlatform()) {
+      const listener = App.addListener('appUrlOpen', ({ url }) => this.loginCallback.handle(url));
+      this.subscriptions.add(() => listener.then((handle) => handle.remove()));
+    } else {
+      // a browser comes back from the identity service by loading the app anew
+      this.loginCallback.handle(this.startUrl);
+    }
+  }
+}

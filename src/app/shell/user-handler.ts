@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { UserApi } from '../core/api/mobile-api.service';
+import { DelegateRecords, METADATA_KEY, USER_INFO_KEY, UserProfile, parseRecord } from '../core/identity/delegate-records';
+
+/** Keeps the stored delegate records in step with the identity client's user. */
+@Injectable({ providedIn: 'root' })
+export class UserHandler {
+  private readonly records = inject(DelegateRecords);
+  private readonly userApi = inject(UserApi);
+
+  async handle(user: UserProfile | null | undefined): Promise<void> {
+    console.log('response from user ', user);
+    if (!user || Object.keys(user).length === 0) return;
+
+    const stored = await this.records.read(USER_INFO_KEY);
+    console.log('data from localStorage ', stored);
+    // records left by another delegate (a login lost without a logout) must not act for this one
+    const otherDelegate = stored !== null && parseRecord<UserProfile>(stored)?.sub !== user.sub;
+    if (stored === null || otherDelegate) {
+      console.log('storing user in local storage');
+      await this.records.write(USER_INFO_KEY, user);
+    }
+
+    console.log('about to get metadata to extract teams');
+    if (otherDelegate) await this.records.remove(METADATA_KEY);
+    if ((await this.records.read(METADATA_KEY)) !== null) return;
+    console.log('no metadata from local storage');
+    try {
+      const reply = await firstValueFrom(this.userApi.getUserMetadata(String(user.sub)));
+      if (reply?.data) {
+        console.log('response from metadata endpoint. storing metadata in local storage');
+        await this.records.write(METADATA_KEY, reply.data.user_metadata);
+      }
+    } catch (error) {
+      console.error('Error while getting the user metadata ', error);
+    }
+  }
+}
