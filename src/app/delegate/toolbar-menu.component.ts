@@ -4,6 +4,7 @@ import { ActionSheetController, IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { DelegateButton } from '../core/delegate-button.service';
+import { PlayerForms } from './player-forms.service';
 
 /** The toolbar's delegate options button and its menu. */
 @Component({
@@ -21,6 +22,7 @@ import { DelegateButton } from '../core/delegate-button.service';
 export class ToolbarMenu {
   private readonly sharedButtonService = inject(DelegateButton);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly forms = inject(PlayerForms);
 
   protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
 
@@ -38,6 +40,8 @@ export class ToolbarMenu {
       ],
     });
     await sheet.present();
-    await sheet.onWillDismiss();
+    const { data } = await sheet.onWillDismiss();
+    if (data === 'team') await this.forms.openModifyTeam();
+    if (data === 'player') await this.forms.openCreatePlayer();
   }
 }
