@@ -2,11 +2,15 @@ import { resolve } from 'node:path';
 
 // The end-to-end stack runs on ports of its own, beside any development stack, with
 // a fresh league and a short login lifetime so an expired login can be tried.
+// E2E_PORT_OFFSET moves all three ports, so that several checkouts can run at once.
+const offset = Number(process.env['E2E_PORT_OFFSET'] ?? 0);
+const port = (base: number) => String(base + offset);
+
 export const E2E_OUTPUT = resolve(import.meta.dirname, '.output');
 export const E2E_ENV = {
-  APP_PORT: '8300',
-  LEAGUE_PORT: '3300',
-  IDENTITY_PORT: '3301',
+  APP_PORT: port(8300),
+  LEAGUE_PORT: port(3300),
+  IDENTITY_PORT: port(3301),
   LEAGUE_DATA_DIR: resolve(E2E_OUTPUT, 'data'),
   RESEED: '1',
   IDENTITY_KEY_FILE: resolve(E2E_OUTPUT, 'identity-signing-key.json'),
