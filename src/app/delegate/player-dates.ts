@@ -1,0 +1,36 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * The calendar date a record's date text names ("2001-03-05T00:00:00Z" → "2001-03-05"),
+ * whatever the device's time zone; '' when the record has none.
+ */
+export function recordDate(value: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+  if (!match) return '';
+  const [, year, month, day] = match.map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? match[0] : '';
+}
+
+/** A date the delegate picked, as ISO 8601 text, written in the device's time zone; '' when unreadable. */
+export function pickedDate(iso: string | null | undefined): string {
+  const date = parseISO(iso ?? '');
+  return isValid(date) ? format(date, 'yyyy-MM-dd') : '';
+}
+
+/** How a birth date is shown: "Mar 5, 2001" (English month abbreviations). */
+export function displayDate(iso: string | null | undefined): string {
+  const date = parseISO(iso ?? '');
+  return isValid(date) ? format(date, 'MMM d, yyyy') : '';
+}
+
+/** A record's birth date shown as the calendar date it names. */
+export function displayRecordDate(value: string | null | undefined): string {
+  const day = recordDate(value);
+  return day ? displayDate(day) : '';
+}
+
+/** The form's start birth date: today's date at 09:00 UTC. */
+export function defaultBirthDate(now: Date): string {
+  return `${format(now, 'yyyy-MM-dd')}T09:00:00.00Z`;
+}
