@@ -1,7 +1,5 @@
 import { defaultBirthDate, displayDate, displayRecordDate, pickedDate, recordDate } from './player-dates';
 
-// These run in whatever zone the machine has; the zone-sensitive cases are checked by
-// forcing TZ in the browser tests and by construction here (record dates never go through Date parsing).
 describe('birth dates', () => {
   it.each([
     ['2001-03-05T00:00:00Z', '2001-03-05'],
