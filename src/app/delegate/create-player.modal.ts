@@ -1,29 +1,88 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { createPlayerBody } from './delegate-bodies';
+import { fieldSwitches } from './field-switches';
+import { PlayerFormScreen } from './player-form.component';
+import { PlayerFormModel, createPlayerStart } from './player-form.model';
+import { failureNotice } from './request-failure';
+import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
 
+export const CREATE_FAILED_NOTICE = 'Error al crear el jugador, favor de contactar a la liga. ';
+
+/** "Crear Jugador": a new player or staff member of the delegate's team. */
 @Component({
   selector: 'mobile-create-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [PlayerFormScreen],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Crear Jugador</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" />
+    <app-player-form
+      heading="Crear Jugador"
+      [model]="model"
+      [saving]="sending()"
+      [blocked]="!team()?.onTeamPath"
+      (save)="submitForm()"
+      (closed)="dismiss(false)"
+    />
   `,
 })
 export class CreatePlayerModal {
   private readonly modals = inject(ModalController);
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly notificationHandler = inject(UserNotices);
+  private readonly records = inject(DelegateRecords);
+  private readonly router = inject(Router);
+
+  protected readonly model = new PlayerFormModel(createPlayerStart(new Date()));
+  protected readonly sending = signal(false);
+  /** Unknown until the stored assignments are read; nothing is sent before. */
+  protected readonly team = signal<DelegateTeam | null>(null);
+  private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
-    addIcons({ closeOutline });
+    this.getRequieredFields();
+    this.linkTeam();
+  }
+
+  private async getRequieredFields(): Promise<void> {
+    try {
+      this.model.elementsToShow.set(fieldSwitches(await firstValueFrom(this.mobileAPI.getPlayerFields())));
+    } catch (error) {
+      this.notificationHandler.presentError(failureMessage(error));
+    }
+  }
+
+  private async linkTeam(): Promise<void> {
+    const teams = await this.records.teams().catch(() => []);
+    const team = delegateTeam(this.router.url, teams);
+    this.team.set(team);
+    if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
+  }
+
+  async submitForm(): Promise<void> {
+    const team = this.team();
+    if (this.sending() || !team?.onTeamPath || !this.model.complete()) return;
+    this.sending.set(true);
+    try {
+      const body = createPlayerBody({
+        delegate: (await this.userInfo) ?? {},
+        photo: this.model.photo(),
+        values: this.model.values(),
+        appIdEquipo: team.appIdEquipo,
+        idTeam: team.idTeam,
+        shown: this.model.elementsToShow(),
+      });
+      const reply = await firstValueFrom(this.mobileAPI.delegateCreatePlayer(body));
+      this.notificationHandler.present(reply?.message ?? '');
+      this.dismiss(reply?.data);
+    } catch (error) {
+      this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
+      this.sending.set(false);
+    }
   }
 
   dismiss(dataUpdated: unknown): void {

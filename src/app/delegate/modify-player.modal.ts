@@ -1,31 +1,74 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
 import { PlayerRecord } from '../core/api/models';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { modifyPlayerBody } from './delegate-bodies';
+import { fieldSwitches } from './field-switches';
+import { PlayerFormScreen } from './player-form.component';
+import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
+import { failureNotice } from './request-failure';
 
+export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga';
+export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contactar a la liga. ';
+
+/** "Modificar Jugador": the player form filled from a roster record. */
 @Component({
   selector: 'mobile-modify-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [PlayerFormScreen],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Modificar Jugador</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" />
+    @if (model(); as m) {
+      <app-player-form heading="Modificar Jugador" [model]="m" [saving]="sending()" (save)="submitForm()" (closed)="dismiss(false)" />
+    }
   `,
 })
-export class ModifyPlayerModal {
-  readonly currentValues = input<PlayerRecord>();
+export class ModifyPlayerModal implements OnInit {
+  readonly currentValues = input.required<PlayerRecord>();
   private readonly modals = inject(ModalController);
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly notificationHandler = inject(UserNotices);
+  private readonly records = inject(DelegateRecords);
 
-  constructor() {
-    addIcons({ closeOutline });
+  protected readonly model = signal<PlayerFormModel | null>(null);
+  protected readonly sending = signal(false);
+  private readonly userInfo = this.records.userInfo().catch(() => null);
+
+  ngOnInit(): void {
+    const model = new PlayerFormModel(modifyPlayerStart(this.currentValues(), new Date()));
+    this.model.set(model);
+    this.getRequieredFields(model);
+  }
+
+  private async getRequieredFields(model: PlayerFormModel): Promise<void> {
+    try {
+      model.elementsToShow.set(fieldSwitches(await firstValueFrom(this.mobileAPI.getPlayerFields())));
+    } catch (error) {
+      this.notificationHandler.presentError(failureNotice(error, FIELDS_FAILED_NOTICE));
+    }
+  }
+
+  async submitForm(): Promise<void> {
+    const model = this.model();
+    if (this.sending() || !model?.complete()) return;
+    this.sending.set(true);
+    try {
+      const body = modifyPlayerBody({
+        delegate: (await this.userInfo) ?? {},
+        photo: model.photo(),
+        values: model.values(),
+        idJugador: this.currentValues().id_jugador,
+        shown: model.elementsToShow(),
+      });
+      const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
+      this.notificationHandler.present(reply?.message ?? '');
+      this.dismiss(reply?.data);
+    } catch (error) {
+      this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
+      this.sending.set(false);
+    }
   }
 
   dismiss(dataUpdated: unknown): void {

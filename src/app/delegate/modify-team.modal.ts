@@ -1,32 +1,182 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { modifyTeamBody } from './delegate-bodies';
+import { PhotoReader } from './photo-reader';
+import { failureNotice } from './request-failure';
+import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
 
+export const NO_TEAM_INFO_NOTICE = 'No hay info de este equipo en la base de datos';
+export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
+
+/** "Modificar Equipo": a new name or picture for the delegate's team. */
 @Component({
   selector: 'mobile-modify-team',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput],
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-title>Modificar Equipo</ion-title>
+      <ion-toolbar color="primary">
+        <ion-title>Modificar Equipo {{ name() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding" />
+    <ion-content>
+      <div class="form-width">
+        <ion-card>
+          <div class="picture" [class.default-picture]="picture() === defaultPicture">
+            <img [src]="picture()" alt="" />
+          </div>
+          <ion-card-content class="fields">
+            <form (ngSubmit)="submitForm()">
+              <ion-list lines="full">
+                <ion-item>
+                  <ion-input label="Nombre del equipo:" labelPlacement="stacked" [formControl]="nameControl" (ionInput)="changed.set(true)" />
+                </ion-item>
+                <ion-item lines="none" class="photo">
+                  <label class="photo-label" for="team-picture"> Foto</label>
+                  <input id="team-picture" type="file" accept="image/png, image/jpeg" (change)="processFile($event)" />
+                </ion-item>
+              </ion-list>
+              <ion-button class="save" type="submit" expand="block" color="primary" [disabled]="!canSave()">Modificar</ion-button>
+            </form>
+          </ion-card-content>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .form-width { max-width: 720px; margin: 0 auto; }
+    .picture { display: flex; justify-content: center; padding: 16px 0 4px; }
+    .picture img { height: 100px; width: auto; max-width: 100%; object-fit: contain; }
+    .default-picture img { background: aqua; border-radius: 8px; }
+    .fields { padding-inline: 0; }
+    ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
+    .photo { --padding-top: 8px; --padding-bottom: 8px; }
+    .photo-label { margin-right: 12px; color: var(--ion-color-dark); }
+    .photo input[type='file'] { min-width: 0; max-width: 100%; font-size: 14px; }
+    .save { margin: 16px 12px 8px; }
   `,
 })
 export class ModifyTeamModal {
   private readonly modals = inject(ModalController);
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly notificationHandler = inject(UserNotices);
+  private readonly records = inject(DelegateRecords);
+  private readonly router = inject(Router);
+  private readonly photos = inject(PhotoReader);
+  private readonly env = inject(ENVIRONMENT);
+
+  protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
+  protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+  protected readonly name = signal('');
+  /** The name edited or a picture chosen since the details arrived. */
+  protected readonly changed = signal(false);
+  protected readonly picture = signal(DEFAULT_TEAM_PICTURE);
+  protected readonly sending = signal(false);
+  protected readonly team = signal<DelegateTeam | null>(null);
+  private readonly status = signal(this.nameControl.status);
+  protected readonly canSave = computed(
+    () => this.status() === 'VALID' && this.changed() && !this.sending() && this.team()?.onTeamPath === true,
+  );
+
+  private readonly imageUrl = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+  private readonly userInfo = this.records.userInfo().catch(() => null);
+  private pictureData: File | null = null;
+  private pictureOrientation = 1;
 
   constructor() {
     addIcons({ closeOutline });
+    this.nameControl.valueChanges.subscribe((name) => this.name.set(name));
+    this.nameControl.statusChanges.subscribe((status) => this.status.set(status));
+    this.open();
   }
 
-  dismiss(dataUpdated: unknown): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated });
+  private async open(): Promise<void> {
+    const teams = await this.records.teams().catch(() => []);
+    const team = delegateTeam(this.router.url, teams);
+    this.team.set(team);
+    if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
+    // elsewhere the path's number is not a team of his
+    if (team.onTeamPath) await this.loadDetails(team.idTeam);
+  }
+
+  private async loadDetails(idTeam: string): Promise<void> {
+    try {
+      const details = (await firstValueFrom(this.mobileAPI.getTeamDetails(idTeam)))?.data?.[0];
+      if (!details) {
+        this.notificationHandler.presentError(NO_TEAM_INFO_NOTICE);
+        return;
+      }
+      this.nameControl.setValue(details.nombre ?? '');
+      this.picture.set(pictureUrl(this.imageUrl, details.foto, DEFAULT_TEAM_PICTURE, noPicture.whenAbsentOrNull));
+      this.changed.set(false);
+    } catch (error) {
+      this.notificationHandler.presentError(failureMessage(error));
+    }
+  }
+
+  protected async processFile(event: Event): Promise<void> {
+    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
+    this.pictureData = file;
+    if (!file) return;
+    this.changed.set(true);
+    try {
+      const orientation = await this.photos.orientation(file);
+      if (this.pictureData === file) this.pictureOrientation = orientation;
+    } catch (error) {
+      console.log('Error while reading the team picture orientation ', error);
+    }
+  }
+
+  async submitForm(): Promise<void> {
+    const team = this.team();
+    if (!team || !this.canSave()) return;
+    this.sending.set(true);
+    try {
+      const body = modifyTeamBody({
+        delegate: (await this.userInfo) ?? {},
+        photo: this.pictureData ? { file: this.pictureData, orientation: this.pictureOrientation } : null,
+        appIdEquipo: team.appIdEquipo,
+        idTeam: team.idTeam,
+        name: this.nameControl.value,
+      });
+      const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
+      this.notificationHandler.present(reply?.message ?? '');
+      this.dismiss(true);
+    } catch (error) {
+      this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
+      this.sending.set(false);
+    }
+  }
+
+  dismiss(dismissed: boolean): void {
+    this.modals.dismiss({ dismissed });
   }
 }

@@ -1,4 +1,4 @@
-import { defaultBirthDate, displayDate, displayRecordDate, pickedDate, recordDate } from './player-dates';
+import { defaultBirthDate, displayDate, displayRecordDate, pickedDate, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
 
 describe('birth dates', () => {
   it.each([
@@ -30,4 +30,54 @@ describe('birth dates', () => {
   it('starts at 09:00 UTC of the local date', () => {
     expect(defaultBirthDate(new Date(2026, 11, 22, 23, 50))).toBe('2026-12-22T09:00:00.00Z');
   });
+});
+
+describe.each([
+  // zone, minutes east of UTC, what 09:00 UTC of Dec 22 is there, what midnight UTC of Mar 5 is there
+  ['Pacific/Honolulu', -600, ['2026-12-21', 'Dec 21, 2026'], '2001-03-04'],
+  ['Pacific/Kiritimati', 840, ['2026-12-22', 'Dec 22, 2026'], '2001-03-05'],
+])('birth dates in %s', (zone, offset, [defaultSent, defaultShown], utcMidnightSent) => {
+  const previous = process.env['TZ'];
+  beforeEach(() => {
+    process.env['TZ'] = zone;
+  });
+  afterEach(() => {
+    if (previous === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = previous;
+  });
+
+  it('really runs in that zone', () => {
+    expect(-new Date(2026, 11, 22, 12).getTimezoneOffset()).toBe(offset);
+  });
+
+  it('keeps the calendar date a record names, for display and for sending', () => {
+    const birth = { value: '2001-03-05T00:00:00Z', fromRecord: true };
+    expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['2001-03-05', 'Mar 5, 2001']);
+  });
+
+  it.each([
+    ['2001-03-05T10:15:00', '2001-03-05', 'Mar 5, 2001'],
+    ['2001-03-05', '2001-03-05', 'Mar 5, 2001'],
+  ])('sends a picked local date %j as %j and shows it as %j', (value, sent, shown) => {
+    const birth = { value, fromRecord: false };
+    expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual([sent, shown]);
+  });
+
+  it('writes a picked moment in UTC on the local calendar', () => {
+    expect(sentBirthDate({ value: '2001-03-05T00:00:00Z', fromRecord: false })).toBe(utcMidnightSent);
+  });
+
+  it('writes the default, 09:00 UTC of the local date, in the local calendar', () => {
+    const birth = { value: defaultBirthDate(new Date(2026, 11, 22, 12)), fromRecord: false };
+    expect(birth.value).toBe('2026-12-22T09:00:00.00Z');
+    expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual([defaultSent, defaultShown]);
+  });
+});
+
+describe('a birth date that names no day', () => {
+  it.each([
+    [{ value: '', fromRecord: true }],
+    [{ value: '', fromRecord: false }],
+    [{ value: 'sin fecha', fromRecord: true }],
+  ])('%j is neither sent nor shown', (birth) => expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['', '']));
 });

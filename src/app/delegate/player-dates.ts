@@ -34,3 +34,19 @@ export function displayRecordDate(value: string | null | undefined): string {
 export function defaultBirthDate(now: Date): string {
   return `${format(now, 'yyyy-MM-dd')}T09:00:00.00Z`;
 }
+
+/** A birth date as a form holds it: a record's text, or a date the delegate picked. */
+export interface BirthDate {
+  value: string;
+  fromRecord: boolean;
+}
+
+/** The "yyyy-MM-dd" a birth date is sent as; '' when it names no date. */
+export function sentBirthDate({ value, fromRecord }: BirthDate): string {
+  return fromRecord ? recordDate(value) : pickedDate(value);
+}
+
+/** How a birth date is shown; '' when it names no date. */
+export function shownBirthDate({ value, fromRecord }: BirthDate): string {
+  return fromRecord ? displayRecordDate(value) : displayDate(value);
+}

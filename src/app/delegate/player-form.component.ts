@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, closeOutline } from 'ionicons/icons';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { PhotoReader } from './photo-reader';
+import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
+import { PlayerFormModel } from './player-form.model';
+
+export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
+
+/** The player form, the same screen for creating and for modifying a player. */
+@Component({
+  selector: 'app-player-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonDatetime,
+    IonRadioGroup,
+    IonRadio,
+    IonCheckbox,
+  ],
+  templateUrl: './player-form.component.html',
+  styleUrl: './player-form.component.scss',
+})
+export class PlayerFormScreen {
+  private readonly photos = inject(PhotoReader);
+  private readonly notificationHandler = inject(UserNotices);
+
+  readonly heading = input.required<string>();
+  readonly model = input.required<PlayerFormModel>();
+  /** A request is running: a second tap must not send the player again. */
+  readonly saving = input(false);
+  /** The form may not be sent from where it was opened. */
+  readonly blocked = input(false);
+  readonly save = output<void>();
+  readonly closed = output<void>();
+
+  protected readonly PLAYER = PLAYER;
+  protected readonly STAFF = STAFF;
+  protected readonly playerPositions = PLAYER_POSITIONS;
+  protected readonly technicalPositions = TECHNICAL_POSITIONS;
+  protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
+
+  constructor() {
+    addIcons({ closeOutline, calendarOutline });
+  }
+
+  protected submit(): void {
+    if (this.canSave()) this.save.emit();
+  }
+
+  /** The label a choice shows; the placeholder while it holds no code. */
+  protected shownChoice(value: unknown, label: string): string | undefined {
+    return value === '' || value === null ? undefined : label;
+  }
+
+  protected async processFile(event: Event): Promise<void> {
+    const model = this.model();
+    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
+    model.foto.set(file);
+    if (!file) return;
+    try {
+      const orientation = await this.photos.orientation(file);
+      // a later choice has its own reading
+      if (model.foto() === file) model.orientation.set(orientation);
+    } catch (error) {
+      console.error('Error while reading the photo orientation ', error);
+      this.notificationHandler.presentError(PHOTO_NOTICE);
+    }
+  }
+}

@@ -1,0 +1,170 @@
+import { PlayerRecord } from '../core/api/models';
+import { rosterRecord } from '../../testing/delegate-forms';
+import { PlayerFormModel, PlayerFormValues, createPlayerStart, modifyPlayerStart } from './player-form.model';
+
+const now = new Date(2026, 11, 22, 12, 0);
+const createForm = () => new PlayerFormModel(createPlayerStart(now));
+const modifyForm = (overrides: Partial<PlayerRecord> = {}) => new PlayerFormModel(modifyPlayerStart(rosterRecord(overrides), now));
+
+/** What the model shows and sends that a test looks at. */
+function view(model: PlayerFormModel) {
+  const v = model.values();
+  return {
+    type: model.type(),
+    posicion: v.posicion,
+    tecnico: v.tecnico,
+    posicionPlayer: model.posicionPlayer(),
+    posicionDT: model.posicionDT(),
+    sexo: v.sexo,
+    radio: model.genderRadio(),
+  };
+}
+
+describe('player form start', () => {
+  it('creates an empty player with the default position, gender and birth date', () => {
+    const model = createForm();
+    expect(view(model)).toEqual({ type: 0, posicion: 0, tecnico: 0, posicionPlayer: 'Portero', posicionDT: '', sexo: 'M', radio: 0 });
+    expect(model.values()).toMatchObject({ nombre: '', paterno: '', materno: '', camiseta: '', foraneo: '', correo: '', birthDate: '2026-12-22' });
+    expect(model.formatedString()).toBe('Dec 22, 2026');
+    expect(model.dateValue()).toBe('2026-12-22T09:00:00.00Z');
+    expect(model.complete()).toBe(false);
+  });
+
+  it.each<[string, Partial<PlayerRecord>, Partial<ReturnType<typeof view>>]>([
+    ['a midfielder', { tipo: 0, posicion: 'Medio', sexo: 'F' }, { type: 0, posicion: 2, tecnico: 0, posicionPlayer: 'Medio', posicionDT: '', sexo: 'F', radio: 1 }],
+    ['a goalkeeper', { tipo: 0, posicion: 'Portero', sexo: 'M' }, { posicion: 0, posicionPlayer: 'Portero', sexo: 'M', radio: 0 }],
+    ['an assistant coach', { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico' }, { type: 1, posicion: 'Auxiliar Técnico', tecnico: 4, posicionDT: 'Auxiliar Técnico', posicionPlayer: 'Portero' }],
+    ['a head coach', { tipo: 1, tecnico: 'Director Técnico' }, { type: 1, tecnico: 5, posicionDT: 'Director Técnico' }],
+    ['staff with an unknown technical label', { tipo: 1, tecnico: 'Preparador' }, { type: 1, tecnico: '', posicionDT: 'Director Técnico' }],
+    ['a player with an unknown position', { tipo: 0, posicion: 'Lateral' }, { type: 0, posicion: '', posicionPlayer: 'Portero' }],
+    ['a player with an unknown gender', { sexo: 'X' }, { sexo: '', radio: undefined }],
+  ])('modifies %s from the record', (_, record, expected) => {
+    expect(view(modifyForm(record))).toMatchObject(expected);
+  });
+
+  it('modifies with the stored values that go back to the server, and empty parent fields', () => {
+    expect(modifyForm().form.getRawValue()).toMatchObject<Partial<PlayerFormValues>>({
+      nombre: 'Ramiro',
+      paterno: 'Olvera',
+      materno: 'Quintana',
+      camiseta: 10,
+      curp: 'OEQR010305MJCLNM09',
+      asociacion: 'Asoc. Poniente',
+      telefono: '3312345678',
+      acta: 'docs/acta-88.pdf',
+      comprobante: 'docs/comprobante-88.pdf',
+      identificacion: 'docs/ine-88.pdf',
+      correo: 'ramiro@correo.example',
+      foraneo: true,
+      nacimiento: 'San Telmo',
+      nombrep: '',
+      paternop: '',
+      maternop: '',
+    });
+  });
+
+  it.each<[string, Partial<PlayerRecord>, Partial<PlayerFormValues>]>([
+    ['no documents as empty text', { acta: null, comprobante: undefined, identification: null }, { acta: '', comprobante: '', identificacion: '' }],
+    ['no outsider mark as false', { foraneo: 0 }, { foraneo: false }],
+    ['no e-mail as empty text', { correo: null }, { correo: '' }],
+  ])('modifies a record with %s', (_, record, expected) => {
+    expect(modifyForm(record).form.getRawValue()).toMatchObject(expected);
+  });
+
+  it.each([
+    ['2001-03-05T00:00:00.000Z', '2001-03-05', 'Mar 5, 2001', true],
+    ['2001-03-05', '2001-03-05', 'Mar 5, 2001', true],
+    [null, '', '', false],
+    ['', '', '', false],
+  ])('modifies a birth date %j: sends %j, shows %j, can be saved: %j', (fecha, sent, shown, complete) => {
+    const model = modifyForm({ fecha_nacimiento: fecha });
+    expect([model.values().birthDate, model.formatedString(), model.dateValue(), model.complete()]).toEqual([sent, shown, sent, complete]);
+  });
+});
+
+describe('player form required values', () => {
+  const filled = { nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' };
+
+  it.each<[string, Partial<PlayerFormValues>, boolean]>([
+    ['names filled', filled, true],
+    ['names of blanks', { nombre: ' ', paterno: '  ', materno: '   ' }, true],
+    ['no mother surname', { ...filled, materno: '' }, false],
+    ['no name', { ...filled, nombre: '' }, false],
+    ['no father surname', { ...filled, paterno: '' }, false],
+    ['position 0 and technical code 0', { ...filled, posicion: 0, tecnico: 0 }, true],
+    ['no position', { ...filled, posicion: '' }, false],
+    ['no gender', { ...filled, sexo: '' }, false],
+    ['an empty shirt and hidden fields', { ...filled, camiseta: '', curp: '', correo: '' }, true],
+  ])('create: %s → can be saved: %j', (_, values, complete) => {
+    const model = createForm();
+    model.form.patchValue(values);
+    expect(model.complete()).toBe(complete);
+  });
+
+  it.each<[string, Partial<PlayerFormValues>, boolean]>([
+    ['unchanged', {}, true],
+    ['no mother surname', { materno: '' }, true],
+    ['no name', { nombre: '' }, false],
+    ['no father surname', { paterno: '' }, false],
+    ['no technical code', { tecnico: '' }, true],
+  ])('modify: %s → can be saved: %j', (_, values, complete) => {
+    const model = modifyForm();
+    model.form.patchValue(values);
+    expect(model.complete()).toBe(complete);
+  });
+
+  it.each<[string, Partial<PlayerRecord>]>([
+    ['an unknown position', { posicion: 'Lateral' }],
+    ['an unknown gender', { sexo: '' }],
+    ['no birth date', { fecha_nacimiento: null }],
+  ])('modify waits for a choice with %s', (_, record) => {
+    const model = modifyForm(record);
+    expect(model.complete()).toBe(false);
+    model.updatePlayerPosicion(1);
+    model.updateGender(0);
+    model.dateChanged('2001-03-05T10:00:00');
+    expect(model.complete()).toBe(true);
+  });
+});
+
+describe('player form choices', () => {
+  it.each<[string, (m: PlayerFormModel) => void, Partial<ReturnType<typeof view>>]>([
+    ['the staff card', (m) => m.showPlayerType(1), { type: 1, tecnico: 5, posicionDT: 'Director Técnico' }],
+    ['the staff card, then the assistant', (m) => (m.showPlayerType(1), m.updateDTPosicion(4)), { type: 1, tecnico: 4, posicionDT: 'Auxiliar Técnico' }],
+    ['"Defensa", the staff card, then the player card', (m) => (m.updatePlayerPosicion(1), m.showPlayerType(1), m.showPlayerType(0)), { type: 0, posicion: 0, posicionPlayer: 'Portero' }],
+    ['"Delantero", then the staff card', (m) => (m.updatePlayerPosicion(3), m.showPlayerType(1)), { type: 1, posicion: 3, tecnico: 5 }],
+    ['the assistant, then the staff card again', (m) => (m.showPlayerType(1), m.updateDTPosicion(4), m.showPlayerType(1)), { tecnico: 5, posicionDT: 'Director Técnico' }],
+    ['a position outside the table', (m) => m.updatePlayerPosicion(7), { posicion: 0, posicionPlayer: 'Portero' }],
+    ['"Femenino"', (m) => m.updateGender(1), { sexo: 'F', radio: 1 }],
+    ['"Femenino", then "Masculino"', (m) => (m.updateGender(1), m.updateGender(0)), { sexo: 'M', radio: 0 }],
+  ])('%s', (_, act, expected) => {
+    const model = createForm();
+    act(model);
+    expect(view(model)).toMatchObject(expected);
+  });
+
+  it('takes a confirmed date and closes the picker', () => {
+    const model = createForm();
+    model.togglePicker();
+    expect(model.showPicker()).toBe(true);
+    model.dateChanged('2001-03-05T10:15:00');
+    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, 'Mar 5, 2001', '2001-03-05', '2001-03-05T10:15:00']);
+  });
+
+  it.each([[undefined], [null], ['']])('closes the picker and keeps the date for a confirmation without a day (%j)', (value) => {
+    const model = modifyForm();
+    model.togglePicker();
+    model.dateChanged(value);
+    expect([model.showPicker(), model.values().birthDate]).toEqual([false, '2001-03-05']);
+  });
+
+  it('sends a photo only once one is chosen, with its orientation', () => {
+    const model = createForm();
+    expect(model.photo()).toBeNull();
+    const file = new File(['x'], 'retrato.png', { type: 'image/png' });
+    model.foto.set(file);
+    expect(model.photo()).toEqual({ file, orientation: 1 });
+    model.orientation.set(8);
+    expect(model.photo()?.orientation).toBe(8);
+  });
+});

@@ -1,0 +1,59 @@
+import { TeamAssignment } from '../core/api/models';
+import { assignmentFor, delegateTeam, isDelegateTeamPath } from './team-link';
+
+const assignment = (appIdEquipo: TeamAssignment['appIdEquipo'], idTeam: TeamAssignment['idTeam']): TeamAssignment => ({
+  idLeague: 12,
+  appIdEquipo,
+  idTeam,
+  teamName: 'Halcones',
+  name: 'Libre',
+});
+
+describe('team link', () => {
+  it.each([
+    ['/my-teams/equipo/12/345/tabplantel', true],
+    ['/my-teams/equipo/12/345', true],
+    ['/my-teams/equipo/12/345?x=1', true],
+    ['/equipo/12/345/tabplantel', false],
+    ['/my-teams', false],
+    ['/my-teams/equipo/12', false],
+    ['/my-teams/equipo/12/345abc', false],
+    ['/previo/my-teams/equipo/12/345', false],
+    ['/info/41/345', false],
+  ])('%s is a delegate team page: %j', (url, yes) => expect(isDelegateTeamPath(url)).toBe(yes));
+
+  it.each([
+    ['the entry whose appIdEquipo is the path team, before one whose idTeam is', [assignment(7, 345), assignment(345, 9)], '345', 345],
+    ['an entry by idTeam when no appIdEquipo matches', [assignment(7, 8), assignment(900, '345')], '345', 900],
+    ['the first of two entries matching alike', [assignment('345', 1), assignment(345, 2)], '345', '345'],
+    ['numbers written with leading zeros', [assignment('0345', 1)], '345', '0345'],
+    ['nothing without entries', [], '345', undefined],
+    ['nothing for another team', [assignment(7, 8)], '345', undefined],
+    ['nothing for empty ids', [assignment('', '')], '0', undefined],
+  ])('finds %s', (_, teams, idTeam, appIdEquipo) => expect(assignmentFor(teams, idTeam)?.appIdEquipo).toEqual(appIdEquipo));
+
+  it('acts on the path team of a delegate team page', () => {
+    expect(delegateTeam('/my-teams/equipo/12/345/tabstats', [assignment(345, 345)])).toEqual({
+      onTeamPath: true,
+      idCategory: '12',
+      idTeam: '345',
+      appIdEquipo: '345',
+      linked: true,
+    });
+  });
+
+  it('keeps the path team but no link when no entry matches', () => {
+    expect(delegateTeam('/my-teams/equipo/12/345/tabplantel', [assignment(7, 8)])).toEqual({
+      onTeamPath: true,
+      idCategory: '12',
+      idTeam: '345',
+      appIdEquipo: '',
+      linked: false,
+    });
+  });
+
+  it('links nothing on another screen, even when its numbers match an entry', () => {
+    const team = delegateTeam('/info/41/345', [assignment(345, 41)]);
+    expect(team).toMatchObject({ onTeamPath: false, linked: false, appIdEquipo: '' });
+  });
+});
