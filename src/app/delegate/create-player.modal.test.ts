@@ -1,0 +1,218 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { MessageDataReply, PlayerFieldsReply, PlayerRecord, TeamAssignment } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { rosterRecord, teamAssignment } from '../../testing/delegate-forms';
+import { CREATE_FAILED_NOTICE, CreatePlayerModal } from './create-player.modal';
+import { PhotoReader } from './photo-reader';
+import { PHOTO_NOTICE } from './player-form.component';
+import { PlayerFormModel } from './player-form.model';
+import { TEAM_LINK_NOTICE } from './team-link';
+
+type CreateReply = MessageDataReply<PlayerRecord>;
+
+/** A create modal opened on a path with the delegate's stored records. */
+async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fields?: Observable<PlayerFieldsReply>; orientation?: () => Promise<number> } = {}) {
+  const sent: FormData[] = [];
+  const replies: Observable<CreateReply>[] = [];
+  const api = {
+    getPlayerFields: vi.fn(() => options.fields ?? of<PlayerFieldsReply>([])),
+    delegateCreatePlayer: vi.fn((body: FormData) => (sent.push(body), replies.shift() ?? of<CreateReply>({ message: 'Jugador creado', data: rosterRecord() }))),
+  };
+  const notices = { present: vi.fn(async () => undefined), presentError: vi.fn(async () => undefined) };
+  const modals = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MobileAPI, useValue: api },
+      { provide: UserNotices, useValue: notices },
+      { provide: ModalController, useValue: modals },
+      { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabplantel' } },
+      { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
+      { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 6) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CreatePlayerModal);
+  const modal = fixture.componentInstance;
+  await fixture.whenStable();
+  const model = (modal as unknown as { model: PlayerFormModel }).model;
+  return { fixture, modal, model, api, sent, replies, notices, modals };
+}
+
+function fill(model: PlayerFormModel): void {
+  model.form.patchValue({ nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' });
+}
+
+function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {
+  fixture.detectChanges();
+  return (fixture.nativeElement as HTMLElement).querySelector('ion-button.save') as unknown as { disabled: boolean };
+}
+
+describe('create player', () => {
+  it('creates the player on the delegate team, tells the server message and closes with the new record', async () => {
+    const { fixture, modal, model, sent, notices, modals } = await openCreate();
+    expect(saveButton(fixture).disabled).toBe(true);
+    fill(model);
+    expect(saveButton(fixture).disabled).toBe(false);
+    await modal.submitForm();
+    expect(sent).toHaveLength(1);
+    expect([sent[0].get('id_delegado'), sent[0].get('email_delegado'), sent[0].get('appIdEquipo'), sent[0].get('id_equipo'), sent[0].get('nombre')]).toEqual([
+      'auth0|d1',
+      'delegado@correo.example',
+      '345',
+      '345',
+      'Ramiro',
+    ]);
+    expect(notices.present).toHaveBeenCalledWith('Jugador creado');
+    expect(notices.presentError).not.toHaveBeenCalled();
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() });
+  });
+
+  it.each<[string, string, TeamAssignment[], boolean, string | null]>([
+    ['an entry whose appIdEquipo is the path team', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 345, idTeam: 77 })], true, '345'],
+    ['an entry whose idTeam is the path team', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 900, idTeam: 345 })], true, '900'],
+    ['no matching entry', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 7, idTeam: 7 })], false, ''],
+    ['no stored metadata', '/my-teams/equipo/12/345/tabplantel', [], false, ''],
+    ['a game page reached from the team', '/info/41/345', [teamAssignment()], false, null],
+    ['the public team page', '/equipo/12/345/tabplantel', [teamAssignment()], false, null],
+  ])('with %s', async (_, url, teams, linked, appIdEquipo) => {
+    const { fixture, modal, model, sent, notices } = await openCreate({ url, teams });
+    expect(notices.presentError).toHaveBeenCalledTimes(linked ? 0 : 1);
+    if (!linked) expect(notices.presentError).toHaveBeenCalledWith(TEAM_LINK_NOTICE);
+    fill(model);
+    expect(saveButton(fixture).disabled).toBe(appIdEquipo === null);
+    await modal.submitForm();
+    expect(sent.map((body) => [body.get('appIdEquipo'), body.get('id_equipo')])).toEqual(appIdEquipo === null ? [] : [[appIdEquipo, '345']]);
+  });
+
+  it('sends nothing more while its request runs, and again after a failure', async () => {
+    const { fixture, modal, model, sent, replies, modals } = await openCreate();
+    const pending = new Subject<CreateReply>();
+    replies.push(pending, throwError(() => new Error('500')));
+    fill(model);
+    const first = modal.submitForm();
+    await Promise.resolve();
+    expect(saveButton(fixture).disabled).toBe(true);
+    await modal.submitForm();
+    expect(sent).toHaveLength(1);
+    pending.error(new Error('Http failure response: 500 Internal Server Error'));
+    await first;
+    expect(saveButton(fixture).disabled).toBe(false);
+    await modal.submitForm();
+    await modal.submitForm();
+    expect(sent).toHaveLength(3);
+    expect(modals.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an expired login', new Error('Login required'), 'Login required'],
+    ['a server failure', new Error('Http failure response for https://liga.example/api/x: 500 Internal Server Error'), CREATE_FAILED_NOTICE],
+  ])('after %s tells the right notice and keeps every value', async (_, error, notice) => {
+    const { modal, model, replies, notices, modals } = await openCreate();
+    replies.push(throwError(() => error));
+    fill(model);
+    model.showPlayerType(1);
+    model.updateGender(1);
+    const before = model.form.getRawValue();
+    await modal.submitForm();
+    expect(notices.presentError).toHaveBeenCalledWith(notice);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(model.form.getRawValue()).toEqual(before);
+    expect([model.type(), model.posicionDT(), model.genderRadio()]).toEqual([1, 'Director Técnico', 1]);
+  });
+
+  it('closes with no new record from its close button', async () => {
+    const { fixture, modals } = await openCreate();
+    fixture.detectChanges();
+    ((fixture.nativeElement as HTMLElement).querySelector('ion-header ion-buttons ion-button') as HTMLElement).click();
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: false });
+  });
+});
+
+describe('player form screen', () => {
+  function labels(fixture: ComponentFixture<unknown>): string[] {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')].map((el) => el.getAttribute('label') ?? '');
+  }
+  const alwaysShown = ['Nombre:', 'Apellido Paterno:', 'Apellido Materno:', 'Camiseta:'];
+
+  it.each<[string, Observable<PlayerFieldsReply>, string[]]>([
+    ['no switched field for an empty answer', of([]), alwaysShown],
+    ['only "CURP:" when only curp is on', of([{ curp: 1, acta: 1 }]), [...alwaysShown, 'CURP:']],
+    [
+      'the switched fields in order',
+      of([{ curp: 1, lugar_nacimiento: 1, asociacion: 1, nombre_progenitor: 1, paterno_progenitor: 1, materno_progenitor: 1, correo: 1, telefono: 1 }]),
+      [...alwaysShown, 'CURP:', 'Lugar de Nacimiento:', 'Asociación:', 'Nombre del Progenitor:', 'A. Paterno Progenitor:', 'A. Materno Progenitor:', 'Correo:', 'Teléfono:'],
+    ],
+  ])('shows %s', async (_, fields, expected) => {
+    const { fixture } = await openCreate({ fields });
+    expect(labels(fixture)).toEqual(expected);
+  });
+
+  it('shows the outsider checkbox while its switch is on', async () => {
+    const { fixture } = await openCreate({ fields: of([{ foraneo: true }]) });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-checkbox')?.textContent?.trim()).toBe('Foráneo');
+  });
+
+  it('tells the failure of the field switches and keeps them hidden', async () => {
+    const { fixture, notices } = await openCreate({ fields: throwError(() => new Error('Http failure response: 503 Service Unavailable')) });
+    expect(notices.presentError).toHaveBeenCalledWith('Http failure response: 503 Service Unavailable');
+    expect(labels(fixture)).toEqual(alwaysShown);
+  });
+
+  it('highlights the chosen type card and shows the matching choice', async () => {
+    const { fixture, model } = await openCreate();
+    const screen = () => {
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      return {
+        selected: [...el.querySelectorAll('.type-card')].map((card) => card.classList.contains('selected')),
+        choice: el.querySelector('ion-select')?.getAttribute('label'),
+      };
+    };
+    expect(screen()).toEqual({ selected: [true, false], choice: 'Posición:' });
+    model.showPlayerType(1);
+    expect(screen()).toEqual({ selected: [false, true], choice: 'Cuerpo Técnico' });
+  });
+
+  async function choosePhoto(fixture: ComponentFixture<unknown>, file: File | null): Promise<void> {
+    fixture.detectChanges();
+    const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+  }
+
+  it('sends the chosen photo first with its orientation', async () => {
+    const { fixture, modal, model, sent } = await openCreate({ orientation: async () => 6 });
+    const file = new File(['x'], 'retrato.jpg', { type: 'image/jpeg' });
+    await choosePhoto(fixture, file);
+    fill(model);
+    await modal.submitForm();
+    expect([...sent[0].keys()].slice(0, 3)).toEqual(['foto', 'orientationPhoto', 'id_delegado']);
+    expect([sent[0].get('foto'), sent[0].get('orientationPhoto')]).toEqual([file, '6']);
+  });
+
+  it('keeps the photo and the previous orientation when the orientation cannot be read', async () => {
+    const readings = [async () => 3, async () => Promise.reject(new Error('not an image'))];
+    const { fixture, model, notices } = await openCreate({ orientation: () => readings.shift()!() });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await choosePhoto(fixture, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    const second = new File(['y'], 'b.png', { type: 'image/png' });
+    await choosePhoto(fixture, second);
+    expect(notices.presentError).toHaveBeenCalledWith(PHOTO_NOTICE);
+    expect(model.photo()).toEqual({ file: second, orientation: 3 });
+    error.mockRestore();
+  });
+
+  it('drops the photo when the chooser is emptied', async () => {
+    const { fixture, model } = await openCreate();
+    await choosePhoto(fixture, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
+    await choosePhoto(fixture, null);
+    expect(model.photo()).toBeNull();
+  });
+});

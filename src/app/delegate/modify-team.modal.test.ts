@@ -1,0 +1,195 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { MessageReply, TeamAssignment, TeamDetailsReply } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { teamAssignment } from '../../testing/delegate-forms';
+import { testEnvironment } from '../../testing/environment';
+import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from './modify-team.modal';
+import { PhotoReader } from './photo-reader';
+import { TEAM_LINK_NOTICE } from './team-link';
+
+const IMAGE_BASE = 'https://storage.example/project-uploads/test/';
+
+async function openTeam(options: { url?: string; teams?: TeamAssignment[]; details?: Observable<TeamDetailsReply>; orientation?: () => Promise<number> } = {}) {
+  const sent: FormData[] = [];
+  const replies: Observable<MessageReply>[] = [];
+  const api = {
+    getTeamDetails: vi.fn(() => options.details ?? of<TeamDetailsReply>({ data: [{ nombre: 'Halcones', foto: 'equipos/halcones.png' }] })),
+    modifyTeam: vi.fn((body: FormData) => (sent.push(body), replies.shift() ?? of<MessageReply>({ message: 'Equipo modificado' }))),
+  };
+  const notices = { present: vi.fn(async () => undefined), presentError: vi.fn(async () => undefined) };
+  const modals = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MobileAPI, useValue: api },
+      { provide: UserNotices, useValue: notices },
+      { provide: ModalController, useValue: modals },
+      { provide: ENVIRONMENT, useValue: testEnvironment },
+      { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabstats' } },
+      { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
+      { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 3) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ModifyTeamModal);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return { fixture, modal: fixture.componentInstance, api, sent, replies, notices, modals };
+}
+
+function screen(fixture: ComponentFixture<ModifyTeamModal>) {
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    title: el.querySelector('ion-title')?.textContent,
+    picture: el.querySelector('.picture img')?.getAttribute('src'),
+    modificar: !(el.querySelector('ion-button.save') as unknown as { disabled: boolean }).disabled,
+  };
+}
+
+async function typeName(fixture: ComponentFixture<ModifyTeamModal>, name: string): Promise<void> {
+  const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLElement & { value: string };
+  input.value = name;
+  input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: name } }));
+  await fixture.whenStable();
+}
+
+async function choosePicture(fixture: ComponentFixture<ModifyTeamModal>, file: File): Promise<void> {
+  const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
+  Object.defineProperty(input, 'files', { value: [file], configurable: true });
+  input.dispatchEvent(new Event('change'));
+  await fixture.whenStable();
+}
+
+const picture = new File(['png'], 'escudo.png', { type: 'image/png' });
+
+describe('modify team', () => {
+  it('opens on the team of the path with its name and picture, "Modificar" waiting for a change', async () => {
+    const { fixture, api, notices } = await openTeam();
+    expect(api.getTeamDetails).toHaveBeenCalledWith('345');
+    expect(notices.presentError).not.toHaveBeenCalled();
+    expect(screen(fixture)).toEqual({ title: 'Modificar Equipo Halcones', picture: IMAGE_BASE + 'equipos/halcones.png', modificar: false });
+  });
+
+  it.each([[{ nombre: 'Halcones', foto: null }], [{ nombre: 'Halcones', foto: 'null' }], [{ nombre: 'Halcones' }], [{ nombre: 'Halcones', foto: '' }]])(
+    'shows the default picture for details %j',
+    async (details) => {
+      const { fixture } = await openTeam({ details: of({ data: [details] }) });
+      expect(screen(fixture).picture).toBe('assets/default_team.png');
+    },
+  );
+
+  it('enables "Modificar" by an edited name, and not by an emptied one', async () => {
+    const { fixture } = await openTeam();
+    await typeName(fixture, 'Halcones del Norte');
+    expect(screen(fixture)).toMatchObject({ title: 'Modificar Equipo Halcones del Norte', modificar: true });
+    await typeName(fixture, '');
+    expect(screen(fixture)).toMatchObject({ title: 'Modificar Equipo ', modificar: false });
+    await typeName(fixture, 'Halcones');
+    expect(screen(fixture).modificar).toBe(true);
+  });
+
+  it('enables "Modificar" by a chosen picture, still showing the stored one', async () => {
+    const { fixture } = await openTeam();
+    await choosePicture(fixture, picture);
+    expect(screen(fixture)).toMatchObject({ modificar: true, picture: IMAGE_BASE + 'equipos/halcones.png' });
+  });
+
+  it('renames the team and sends the picture first, then closes', async () => {
+    const { fixture, modal, sent, notices, modals } = await openTeam();
+    await typeName(fixture, 'Halcones del Norte');
+    await choosePicture(fixture, picture);
+    await modal.submitForm();
+    expect([...sent[0].entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])).toEqual([
+      ['foto', 'escudo.png'],
+      ['orientationPhoto', '3'],
+      ['appIdEquipo', '345'],
+      ['id_equipo', '345'],
+      ['id_delegado', 'auth0|d1'],
+      ['tipo_operacion', '0'],
+      ['nombre', 'Halcones del Norte'],
+      ['foto_name', 'os_name'],
+    ]);
+    expect(notices.present).toHaveBeenCalledWith('Equipo modificado');
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+  });
+
+  it('only logs a picture whose orientation cannot be read, keeping the previous one', async () => {
+    const { fixture, modal, sent, notices } = await openTeam({ orientation: async () => Promise.reject(new Error('not an image')) });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await choosePicture(fixture, picture);
+    await modal.submitForm();
+    expect(notices.presentError).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
+    expect(sent[0].get('orientationPhoto')).toBe('1');
+    log.mockRestore();
+  });
+
+  it.each<[string, Observable<TeamDetailsReply>, string]>([
+    ['an empty answer', of({}), NO_TEAM_INFO_NOTICE],
+    ['an answer without elements', of({ data: [] }), NO_TEAM_INFO_NOTICE],
+    ['a failure', throwError(() => new Error('Http failure response: 404 Not Found')), 'Http failure response: 404 Not Found'],
+  ])('shows the error notice for %s and lets a typed name be sent', async (_, details, notice) => {
+    const { fixture, modal, sent, notices } = await openTeam({ details });
+    expect(notices.presentError).toHaveBeenCalledWith(notice);
+    expect(notices.present).not.toHaveBeenCalled();
+    expect(screen(fixture)).toEqual({ title: 'Modificar Equipo ', picture: 'assets/default_team.png', modificar: false });
+    await typeName(fixture, 'Halcones');
+    await modal.submitForm();
+    expect(sent[0].get('nombre')).toBe('Halcones');
+  });
+
+  it.each<[string, string, TeamAssignment[], string | null]>([
+    ['links the team by appIdEquipo first', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 345, idTeam: 1 }), teamAssignment({ appIdEquipo: 2, idTeam: 345 })], '345'],
+    ['links the team by idTeam', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 2, idTeam: 345 })], '2'],
+    ['sends an empty link when no entry matches', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 2, idTeam: 2 })], ''],
+    ['acts on nothing from a game page', '/previo/7/345/678', [teamAssignment()], null],
+  ])('%s', async (_, url, teams, appIdEquipo) => {
+    const { fixture, modal, api, sent, notices } = await openTeam({ url, teams });
+    expect(notices.presentError).toHaveBeenCalledTimes(appIdEquipo ? 0 : 1);
+    if (!appIdEquipo) expect(notices.presentError).toHaveBeenCalledWith(TEAM_LINK_NOTICE);
+    expect(api.getTeamDetails).toHaveBeenCalledTimes(appIdEquipo === null ? 0 : 1);
+    await typeName(fixture, 'Halcones del Norte');
+    expect(screen(fixture).modificar).toBe(appIdEquipo !== null);
+    await modal.submitForm();
+    expect(sent.map((body) => body.get('appIdEquipo'))).toEqual(appIdEquipo === null ? [] : [appIdEquipo]);
+  });
+
+  it.each([
+    ['an expired login', new Error('Login required'), 'Login required'],
+    ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_TEAM_FAILED_NOTICE],
+  ])('after %s tells the right notice and stays open with the typed name', async (_, error, notice) => {
+    const { fixture, modal, replies, notices, modals } = await openTeam();
+    replies.push(throwError(() => error));
+    await typeName(fixture, 'Halcones del Norte');
+    await modal.submitForm();
+    expect(notices.presentError).toHaveBeenCalledWith(notice);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(screen(fixture)).toMatchObject({ title: 'Modificar Equipo Halcones del Norte', modificar: true });
+  });
+
+  it('sends nothing more while its request runs', async () => {
+    const { fixture, modal, sent, replies } = await openTeam();
+    const pending = new Subject<MessageReply>();
+    replies.push(pending);
+    await typeName(fixture, 'Halcones del Norte');
+    const first = modal.submitForm();
+    await Promise.resolve();
+    expect(screen(fixture).modificar).toBe(false);
+    await modal.submitForm();
+    pending.next({ message: 'Equipo modificado' });
+    pending.complete();
+    await first;
+    expect(sent).toHaveLength(1);
+  });
+
+  it('closes as not changed from its close button', async () => {
+    const { fixture, modals } = await openTeam();
+    ((fixture.nativeElement as HTMLElement).querySelector('ion-header ion-buttons ion-button') as HTMLElement).click();
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: false });
+  });
+});
