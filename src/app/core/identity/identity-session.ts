@@ -17,17 +17,24 @@ export class IdentitySession {
 
   readonly isAuthenticated$ = this.auth.isAuthenticated$;
   readonly user$ = this.auth.user$;
-  readonly callbackUrl = loginCallbackUrl(this.env.domain, Capacitor.isNativePlatform() ? null : window.location);
+  readonly native = Capacitor.isNativePlatform();
+  readonly callbackUrl = loginCallbackUrl(this.env.domain, this.native ? null : window.location);
 
   login(): Observable<void> {
     return this.auth.loginWithRedirect({ openUrl: this.openUrl });
   }
 
-  logout(): Observable<void> {
-    return this.auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl: this.openUrl });
+  /** `openAfterMs` holds the logout page back, e.g. so a notice can be read before a browser leaves the app. */
+  logout(openAfterMs = 0): Observable<void> {
+    const openUrl = openAfterMs > 0 ? (url: string) => delay(openAfterMs).then(() => this.openUrl(url)) : this.openUrl;
+    return this.auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl });
   }
 
   handleRedirectCallback(url: string) {
     return this.auth.handleRedirectCallback(url);
   }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
