@@ -7,7 +7,7 @@ import type { Tenant } from './tenants.js';
 // What a delegate may change, each change recorded as a movement in the same transaction.
 
 export const OPERATION = { modifyTeam: 0, createPlayer: 1, modifyPlayer: 2, releasePlayer: 3, removePlayer: 4 } as const;
-export type Operation = (typeof OPERATION)[keyof typeof OPERATION];
+type Operation = (typeof OPERATION)[keyof typeof OPERATION];
 
 export interface Actor {
   tenant: Tenant;
@@ -30,7 +30,7 @@ interface StoredPlayer {
 }
 
 /** The form must name this route's operation and, if it names a delegate, the one of the token. */
-export function checkEnvelope(actor: Actor, form: DelegateForm, operation: Operation): void {
+function checkEnvelope(actor: Actor, form: DelegateForm, operation: Operation): void {
   const code = form.fields.get('tipo_operacion') ?? [];
   if (code.length !== 1 || code[0].trim() !== String(operation)) throw badRequest('El tipo de operación no corresponde a esta solicitud.');
   for (const named of form.fields.get('id_delegado') ?? []) {

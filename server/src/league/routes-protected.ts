@@ -21,6 +21,7 @@ export function protectedRoutes(ctx: LeagueContext) {
       request.delegate = await ctx.verifyToken(request.headers.authorization);
     });
 
+    // the tenant is checked before the body is read
     const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now() });
 
     app.get('/users/:sub/metadata', async (request) => {
@@ -38,35 +39,33 @@ export function protectedRoutes(ctx: LeagueContext) {
 
     app.get('/players/fields', async (request) => actor(request).tenant.read.playerFields());
 
-    const form = (request: FastifyRequest) => readForm(request);
-
     app.post('/delegate/player/create', async (request) => {
       const who = actor(request);
-      const data = createPlayer(who, await form(request));
+      const data = createPlayer(who, await readForm(request));
       return { message: 'Jugador creado correctamente.', data };
     });
 
     app.post('/delegate/player/modify', async (request) => {
       const who = actor(request);
-      const data = modifyPlayer(who, await form(request));
+      const data = modifyPlayer(who, await readForm(request));
       return { message: 'Jugador modificado correctamente.', data };
     });
 
     app.post('/delegate/player/release', async (request) => {
       const who = actor(request);
-      releasePlayer(who, await form(request));
+      releasePlayer(who, await readForm(request));
       return { message: 'Jugador dado de baja correctamente.' };
     });
 
     app.post('/delegate/player/delete', async (request) => {
       const who = actor(request);
-      removePlayer(who, await form(request));
+      removePlayer(who, await readForm(request));
       return { message: 'Jugador eliminado correctamente.' };
     });
 
     app.post('/delegate/team/modify', async (request) => {
       const who = actor(request);
-      modifyTeam(who, await form(request));
+      modifyTeam(who, await readForm(request));
       return { message: 'Equipo modificado correctamente.' };
     });
   };
