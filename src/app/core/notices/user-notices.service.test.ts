@@ -15,7 +15,7 @@ describe('user notices', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastController, useValue: { create: async (o: (typeof toasts)[0]) => (toasts.push(o), { present: async () => undefined }) } },
-        { provide: IdentitySession, useValue: { logout } },
+        { provide: IdentitySession, useValue: { logout, native: false } },
       ],
     });
     await Preferences.set({ key: 'userInfo', value: '{"sub":"a"}' });
@@ -39,6 +39,8 @@ describe('user notices', () => {
       await TestBed.inject(UserNotices).presentError(message);
       expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
       expect(logout).toHaveBeenCalledTimes(1);
+      // in a browser the logout page would replace the app before the notice could be read
+      expect(logout).toHaveBeenCalledWith(4000);
       await vi.waitFor(async () => {
         expect((await Preferences.get({ key: 'userInfo' })).value).toBeNull();
         expect((await Preferences.get({ key: 'metadata' })).value).toBeNull();
