@@ -152,10 +152,16 @@ describe('player form screen', () => {
     expect(labels(fixture)).toEqual(expected);
   });
 
-  it('shows the outsider checkbox while its switch is on', async () => {
-    const { fixture } = await openCreate({ fields: of([{ foraneo: true }]) });
+  it('shows the outsider checkbox while its switch is on, clear until it is used', async () => {
+    const { fixture, model } = await openCreate({ fields: of([{ foraneo: true }]) });
     fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('ion-checkbox')?.textContent?.trim()).toBe('Foráneo');
+    const checkbox = (fixture.nativeElement as HTMLElement).querySelector('ion-checkbox') as HTMLElement & { checked: boolean };
+    expect([checkbox.textContent?.trim(), checkbox.checked, model.values().foraneo]).toEqual(['Foráneo', false, '']);
+    checkbox.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    fixture.detectChanges();
+    expect([checkbox.checked, model.values().foraneo]).toEqual([true, true]);
+    checkbox.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(model.values().foraneo).toBe(false);
   });
 
   it('tells the failure of the field switches and keeps them hidden', async () => {

@@ -30,9 +30,14 @@ export function displayRecordDate(value: string | null | undefined): string {
   return day ? displayDate(day) : '';
 }
 
+/** A day of the device's calendar, "yyyy-MM-dd". */
+export function calendarDay(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
 /** The form's start birth date: today's date at 09:00 UTC. */
 export function defaultBirthDate(now: Date): string {
-  return `${format(now, 'yyyy-MM-dd')}T09:00:00.00Z`;
+  return `${calendarDay(now)}T09:00:00.00Z`;
 }
 
 /** A birth date as a form holds it: a record's text, or a date the delegate picked. */

@@ -25,10 +25,11 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendarOutline, closeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PhotoReader } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
+import { calendarDay } from './player-dates';
 import { PlayerFormModel } from './player-form.model';
 
 export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
@@ -62,6 +63,8 @@ export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contact
     IonRadio,
     IonCheckbox,
   ],
+  // header above scrolling content, inside the modal's own page
+  host: { class: 'ion-page' },
   templateUrl: './player-form.component.html',
   styleUrl: './player-form.component.scss',
 })
@@ -82,10 +85,12 @@ export class PlayerFormScreen {
   protected readonly STAFF = STAFF;
   protected readonly playerPositions = PLAYER_POSITIONS;
   protected readonly technicalPositions = TECHNICAL_POSITIONS;
+  /** Nobody is born after today. */
+  protected readonly today = calendarDay(new Date());
   protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
 
   constructor() {
-    addIcons({ closeOutline, calendarOutline });
+    addIcons({ closeOutline });
   }
 
   protected submit(): void {

@@ -26,7 +26,7 @@ describe('player form start', () => {
     expect(view(model)).toEqual({ type: 0, posicion: 0, tecnico: 0, posicionPlayer: 'Portero', posicionDT: '', sexo: 'M', radio: 0 });
     expect(model.values()).toMatchObject({ nombre: '', paterno: '', materno: '', camiseta: '', foraneo: '', correo: '', birthDate: '2026-12-22' });
     expect(model.formatedString()).toBe('Dec 22, 2026');
-    expect(model.dateValue()).toBe('2026-12-22T09:00:00.00Z');
+    expect(model.dateValue()).toBe('2026-12-22');
     expect(model.complete()).toBe(false);
   });
 

@@ -20,7 +20,7 @@ import {
   recordType,
   technicalLabel,
 } from './player-codes';
-import { BirthDate, defaultBirthDate, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import { BirthDate, calendarDay, defaultBirthDate, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
 
 /** The values the player form holds. */
 export interface PlayerFormValues {
@@ -97,7 +97,8 @@ export function createPlayerStart(now: Date): PlayerFormStart {
     posicionPlayer: DEFAULT_PLAYER_POSITION.label,
     posicionDT: '',
     birthDateFromRecord: false,
-    dateValue: birthDate,
+    // the picker reads no two-digit fractions of a second, and opens at today anyway
+    dateValue: calendarDay(now),
   };
 }
 
@@ -232,6 +233,10 @@ export class PlayerFormModel {
     if (!sexo) return;
     this.form.controls.sexo.setValue(sexo);
     this.gender.set(sexo);
+  }
+
+  updateForaneo(checked: boolean): void {
+    this.form.controls.foraneo.setValue(checked);
   }
 
   /** What the requests send. */
