@@ -1,0 +1,232 @@
+import { Locator, Page, Request, expect, test } from '@playwright/test';
+import { LOGIN_LIFETIME_S } from './stack-env';
+import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
+
+const [ana] = DEMO_DELEGATES;
+
+interface Assignment {
+  idLeague: number;
+  appIdEquipo: number;
+  teamName: string;
+}
+
+// a small generated picture: a 1x1 PNG without an orientation tag
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+async function stored<T>(page: Page, key: string): Promise<T> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
+}
+
+/** Logs in as the demo delegate and opens his first team through My teams, on one of its tabs. */
+async function openMyTeam(page: Page, tab: 'tabstats' | 'tabplantel' = 'tabplantel'): Promise<Assignment> {
+  await loginAs(page, ana.email);
+  await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
+  const team = (await stored<{ teams: Assignment[] }>(page, 'metadata')).teams[0];
+  await tapMenuEntry(page, 'Mis equipos');
+  await currentPage(page).locator('ion-item').first().click();
+  await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabstats$`));
+  if (tab !== 'tabstats') {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await page.waitForURL(new RegExp(`/${tab}$`));
+  }
+  return team;
+}
+
+/** Opens a form from the toolbar's delegate menu. */
+async function openDelegateForm(page: Page, entry: 'Crear Jugador' | 'Modificar Equipo'): Promise<Locator> {
+  await page.locator('app-toolbar-menu ion-button').click();
+  await page.locator('ion-action-sheet button', { hasText: entry }).click();
+  const modal = page.locator('ion-modal').last();
+  await expect(modal.locator('ion-title')).toBeVisible();
+  return modal;
+}
+
+const input = (modal: Locator, label: string) => modal.locator(`ion-input[label="${label}"] input`);
+
+/** Chooses an entry of one of the form's selects. */
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-action-sheet button', { hasText: option }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Picks the first day of this month in the birth-date picker and confirms it. */
+async function pickFirstOfMonth(modal: Locator): Promise<string> {
+  const today = new Date();
+  await modal.locator('.birth-date').click();
+  const picker = modal.locator('ion-datetime');
+  await picker.locator(`button.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+  await picker.locator('ion-button', { hasText: 'Ok' }).click();
+  await expect(picker).toHaveCount(0);
+  return `${today.toLocaleString('en-US', { month: 'short' })} 1, ${today.getFullYear()}`;
+}
+
+/** The multipart parts of a sent form, a file shown by its name. */
+function sentParts(request: Request): [string, string][] {
+  const body = request.postDataBuffer()?.toString('latin1') ?? '';
+  const parts: [string, string][] = [];
+  for (const match of body.matchAll(/name="([^"]+)"(?:; filename="([^"]*)")?[^\r\n]*\r\n(?:[^\r\n]+\r\n)*\r\n([^]*?)\r\n--/g)) {
+    parts.push([match[1], match[2] !== undefined ? `file:${match[2]}` : Buffer.from(match[3], 'latin1').toString('utf8')]);
+  }
+  return parts;
+}
+
+test.describe('delegate forms', () => {
+  test('creates a player with a photo once, lists the movement and shows him in the roster', async ({ page }) => {
+    const team = await openMyTeam(page);
+    const modal = await openDelegateForm(page, 'Crear Jugador');
+    await expect(modal.locator('ion-title')).toHaveText('Crear Jugador');
+    const save = modal.locator('ion-button.save');
+    await expect(save).toHaveAttribute('disabled', '');
+
+    await input(modal, 'Nombre:').fill('Teodoro');
+    await input(modal, 'Apellido Paterno:').fill('Ibarra');
+    await input(modal, 'Apellido Materno:').fill('Cuevas');
+    await choose(page, modal.locator('ion-select.position'), 'Defensa');
+    await expect(modal.locator('.birth-date-value')).toHaveText(await pickFirstOfMonth(modal));
+    await input(modal, 'Camiseta:').fill('23');
+    await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(save).not.toHaveAttribute('disabled', '');
+
+    // hold the request a moment, so that a second tap lands while it runs
+    const sent: Request[] = [];
+    await page.route('**/delegate/player/create**', async (route) => {
+      sent.push(route.request());
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await save.click();
+    await save.click({ force: true });
+    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    const parts = sentParts(sent[0]);
+    expect(parts.slice(0, 3)).toEqual([
+      ['foto', 'file:retrato.png'],
+      ['orientationPhoto', '1'],
+      ['id_delegado', ana.sub],
+    ]);
+    expect(parts).toEqual(
+      expect.arrayContaining([
+        ['tipo_operacion', '1'],
+        ['posicion', '1'],
+        ['sexo', 'F'],
+        ['appIdEquipo', String(team.appIdEquipo)],
+        ['id_equipo', String(team.appIdEquipo)],
+      ]),
+    );
+
+    await tapMenuEntry(page, 'Mis movimientos');
+    await page.waitForURL(/\/my-moves$/);
+    const movement = currentPage(page).locator('ion-item.movement').first();
+    await expect(movement).toContainText('Crear Jugador');
+    await expect(movement).toContainText('Teodoro Ibarra Cuevas');
+
+    await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
+    const row = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
+    await expect(row).toBeVisible();
+    await expect(row.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.png$/);
+  });
+
+  test('modifies a player of the roster, starting from what is stored', async ({ page }) => {
+    const team = await openMyTeam(page);
+    const row = currentPage(page).locator('ion-item.player').filter({ hasNotText: '(BAJA)' }).first();
+    const fullName = (await row.locator('.player-name').textContent())!.trim();
+    await row.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
+    const modal = page.locator('ion-modal').last();
+    await expect(modal.locator('ion-title')).toHaveText('Modificar Jugador');
+    const nombre = input(modal, 'Nombre:');
+    await expect(nombre).not.toHaveValue('');
+    expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+
+    await input(modal, 'Apellido Materno:').fill('Zamarripa');
+    await input(modal, 'Camiseta:').fill('77');
+    const request = page.waitForRequest('**/delegate/player/modify**');
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Jugador modificado correctamente.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const parts = sentParts(await request);
+    expect(parts.map(([key]) => key)).not.toContain('id_equipo');
+    expect(parts).toEqual(expect.arrayContaining([['tipo_operacion', '2'], ['apellidom', 'Zamarripa'], ['camiseta', '77']]));
+
+    await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
+    await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
+  });
+
+  test('renames the team and changes its logo', async ({ page }) => {
+    const team = await openMyTeam(page, 'tabstats');
+    let modal = await openDelegateForm(page, 'Modificar Equipo');
+    const name = modal.locator('ion-input[label="Nombre del equipo:"] input');
+    await expect(name).not.toHaveValue('');
+    const before = await name.inputValue();
+    await expect(modal.locator('ion-title')).toHaveText(`Modificar Equipo ${before}`);
+    const modificar = modal.locator('ion-button.save');
+    await expect(modificar).toHaveAttribute('disabled', '');
+
+    await name.fill('Nopaleros Unidos');
+    await expect(modal.locator('ion-title')).toHaveText('Modificar Equipo Nopaleros Unidos');
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
+    await modificar.click();
+    await expect(notice(page, 'Equipo modificado correctamente.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    modal = await openDelegateForm(page, 'Modificar Equipo');
+    await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).toHaveValue('Nopaleros Unidos');
+    await expect(modal.locator('.picture img')).toHaveAttribute('src', /equipos\/.+\.png$/);
+    await modal.locator('ion-header ion-button').click();
+
+    await tapMenuEntry(page, 'Mis movimientos');
+    const movement = currentPage(page).locator('ion-item.movement').first();
+    await expect(movement).toContainText('Modificar Equipo');
+    await expect(movement).toContainText('Nopaleros Unidos');
+
+    await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabstats`);
+    await expect(currentPage(page).locator('app-breadcrumb')).toContainText('Nopaleros Unidos');
+  });
+
+  test('a failed request keeps every value of the form, and a second try goes through', async ({ page }) => {
+    await openMyTeam(page);
+    const modal = await openDelegateForm(page, 'Crear Jugador');
+    await input(modal, 'Nombre:').fill('Leonel');
+    await input(modal, 'Apellido Paterno:').fill('Urquidi');
+    await input(modal, 'Apellido Materno:').fill('Becerra');
+    await modal.locator('.type-card').nth(1).click();
+    await choose(page, modal.locator('ion-select.technical'), 'Auxiliar Técnico');
+    const birthDate = await pickFirstOfMonth(modal);
+    await input(modal, 'Camiseta:').fill('5');
+    await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
+
+    await page.route('**/delegate/player/create**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falla"}' }), { times: 1 });
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga.')).toBeVisible();
+
+    await expect(modal).toBeVisible();
+    await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
+    await expect(input(modal, 'Apellido Paterno:')).toHaveValue('Urquidi');
+    await expect(input(modal, 'Apellido Materno:')).toHaveValue('Becerra');
+    await expect(input(modal, 'Camiseta:')).toHaveValue('5');
+    await expect(modal.locator('.type-card').nth(1)).toHaveClass(/selected/);
+    await expect(modal.locator('ion-select.technical')).toHaveJSProperty('value', 4);
+    await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', 1);
+    await expect(modal.locator('.birth-date-value')).toHaveText(birthDate);
+
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {
+    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await openMyTeam(page);
+    const modal = await openDelegateForm(page, 'Modificar Equipo');
+    await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
+    await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
+    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
+    await expect(notice(page, 'Error al modificar el equipo')).toHaveCount(0);
+  });
+});
