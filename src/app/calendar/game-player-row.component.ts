@@ -54,6 +54,11 @@ export type GameSide = 'local' | 'visitor';
     .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
     .mark { flex: 0 0 34px; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 14px; font-weight: 700; color: var(--ion-color-primary); }
     .own { color: var(--ion-color-danger); }
+    /* on wide screens the marks stay near the name: home rows keep to the left, visiting rows to the right */
+    @media (min-width: 768px) {
+      :host { max-width: 520px; }
+      :host(.visitor) { margin-left: auto; }
+    }
   `,
   host: { '[class.visitor]': "side() === 'visitor'" },
 })
