@@ -6,7 +6,7 @@ import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { PageLoader } from '../core/ui/page-loader.service';
+import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
 import { openingState, stateGame } from './game-navigation';
@@ -43,16 +43,20 @@ export class GameInfoPage {
   protected readonly shown = computed(() => (this.segmentModel() === 'local' ? this.local_info() : this.visit_info()) ?? []);
 
   private pending?: Subscription;
+  private indicator?: Promise<LoadingIndicator>;
 
   constructor() {
-    // answers that arrive after the page is gone must not be applied
-    inject(DestroyRef).onDestroy(() => this.pending?.unsubscribe());
+    // answers that arrive after the page is gone must not be applied, nor its spinner cover the next page
+    inject(DestroyRef).onDestroy(() => {
+      this.pending?.unsubscribe();
+      this.indicator?.then((loading) => loading.dismiss());
+    });
     if (this.state) console.log('This from is = ', this.origin.from);
     if (this.game) this.load(this.game);
   }
 
   private load(game: GameRecord): void {
-    const indicator = this.loader.indicator();
+    const indicator = (this.indicator = this.loader.indicator());
     this.pending = forkJoin([
       this.mobileAPI.getGameInfo(game.id_juego, game.id_local),
       this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante),
