@@ -1,6 +1,6 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -18,7 +18,7 @@ async function stored<T>(page: Page, key: string): Promise<T> {
 }
 
 /** Logs in as the demo delegate and opens his first team through My teams, on one of its tabs. */
-async function openMyTeam(page: Page, tab: 'tabstats' | 'tabplantel' = 'tabplantel'): Promise<Assignment> {
+async function openMyTeam(page: Page, tab: 'tabstats' | 'tabjuegosequipo' | 'tabplantel' = 'tabplantel'): Promise<Assignment> {
   await loginAs(page, ana.email);
   await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
   const team = (await stored<{ teams: Assignment[] }>(page, 'metadata')).teams[0];
@@ -54,10 +54,10 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 async function pickFirstOfMonth(modal: Locator): Promise<string> {
   const today = new Date();
   await modal.locator('.birth-date').click();
-  const picker = modal.locator('ion-datetime');
+  const picker = modal.locator('ion-datetime.datetime-ready');
   await picker.locator(`button.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
-  await picker.locator('ion-button', { hasText: 'Ok' }).click();
-  await expect(picker).toHaveCount(0);
+  await picker.locator('ion-button.picker-confirm').click();
+  await expect(modal.locator('ion-datetime')).toHaveCount(0);
   return `${today.toLocaleString('en-US', { month: 'short' })} 1, ${today.getFullYear()}`;
 }
 
@@ -72,6 +72,11 @@ function sentParts(request: Request): [string, string][] {
 }
 
 test.describe('delegate forms', () => {
+  // the advertisement shown on the way back from the login moves on to the calendar five
+  // seconds later, whatever the delegate opened meanwhile
+  test.beforeAll(() => adsEnabled(false));
+  test.afterAll(() => adsEnabled(true));
+
   test('creates a player with a photo once, lists the movement and shows him in the roster', async ({ page }) => {
     const team = await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
@@ -216,6 +221,27 @@ test.describe('delegate forms', () => {
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('opened from a game page of the team, the forms act on no team', async ({ page }) => {
+    await openMyTeam(page, 'tabjuegosequipo');
+    await currentPage(page).locator('ion-item.game').first().click();
+    await page.waitForURL(/\/calendario\/(previo|info)\//);
+    await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
+
+    let modal = await openDelegateForm(page, 'Crear Jugador');
+    await expect(notice(page, 'No se pudo enlazar el equipo al que estás asignado como delegado.')).toBeVisible();
+    await input(modal, 'Nombre:').fill('Leonel');
+    await input(modal, 'Apellido Paterno:').fill('Urquidi');
+    await input(modal, 'Apellido Materno:').fill('Becerra');
+    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
+    await modal.locator('ion-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    modal = await openDelegateForm(page, 'Modificar Equipo');
+    await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
+    await expect(modal.locator('ion-title')).toHaveText('Modificar Equipo Nopaleros del Alba');
+    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {

@@ -71,6 +71,17 @@ describe('create player', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() });
   });
 
+  it('sends the form when it is submitted, without leaving the page', async () => {
+    const { fixture, model, sent } = await openCreate();
+    fill(model);
+    fixture.detectChanges();
+    const submit = new Event('submit', { cancelable: true });
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(submit);
+    await fixture.whenStable();
+    expect(submit.defaultPrevented).toBe(true);
+    expect(sent).toHaveLength(1);
+  });
+
   it.each<[string, string, TeamAssignment[], boolean, string | null]>([
     ['an entry whose appIdEquipo is the path team', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 345, idTeam: 77 })], true, '345'],
     ['an entry whose idTeam is the path team', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 900, idTeam: 345 })], true, '900'],

@@ -118,6 +118,16 @@ describe('modify team', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
   });
 
+  it('sends the form when it is submitted, without leaving the page', async () => {
+    const { fixture, sent } = await openTeam();
+    await typeName(fixture, 'Halcones del Norte');
+    const submit = new Event('submit', { cancelable: true });
+    (fixture.nativeElement as HTMLElement).querySelector('form')!.dispatchEvent(submit);
+    await fixture.whenStable();
+    expect(submit.defaultPrevented).toBe(true);
+    expect(sent.map((body) => body.get('nombre'))).toEqual(['Halcones del Norte']);
+  });
+
   it('only logs a picture whose orientation cannot be read, keeping the previous one', async () => {
     const { fixture, modal, sent, notices } = await openTeam({ orientation: async () => Promise.reject(new Error('not an image')) });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

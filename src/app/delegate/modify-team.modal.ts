@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -54,10 +54,10 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
             <img [src]="picture()" alt="" />
           </div>
           <ion-card-content class="fields">
-            <form (ngSubmit)="submitForm()">
+            <form [formGroup]="teamForm" (ngSubmit)="submitForm()">
               <ion-list lines="full">
                 <ion-item>
-                  <ion-input label="Nombre del equipo:" labelPlacement="stacked" [formControl]="nameControl" (ionInput)="changed.set(true)" />
+                  <ion-input label="Nombre del equipo:" labelPlacement="stacked" formControlName="name" (ionInput)="changed.set(true)" />
                 </ion-item>
                 <ion-item lines="none" class="photo">
                   <label class="photo-label" for="team-picture"> Foto</label>
@@ -95,6 +95,7 @@ export class ModifyTeamModal {
 
   protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
+  protected readonly teamForm = new FormGroup({ name: this.nameControl });
   protected readonly name = signal('');
   /** The name edited or a picture chosen since the details arrived. */
   protected readonly changed = signal(false);
