@@ -9,5 +9,7 @@ export const routes: Routes = [
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
+  { path: 'equipo/:category/:team', loadChildren: () => import('./team/team.routes') },
+  { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
   { path: '**', redirectTo: 'calendario' },
 ];
