@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT, LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, fillLoginPage, notice, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, openMenu, tapMenuEntry } from './support';
 
 const SCREENS = resolve(E2E_OUTPUT, 'screens');
 
@@ -178,18 +178,8 @@ test.describe('delegate roster', () => {
   test.beforeEach(() => adsEnabled(false));
   test.afterEach(() => adsEnabled(true));
 
-  // the menu is gone with the page once the login page opens: no waiting for it to close
-  async function login(page: Page): Promise<void> {
-    await page.goto('/calendario');
-    const menu = await openMenu(page);
-    await menu.locator('ion-item', { hasText: 'Iniciar Sesión' }).click();
-    await fillLoginPage(page, ana.email);
-    await page.waitForURL(/\/calendario$/);
-    await expect(page.locator('ion-menu .delegate-email')).toContainText(ana.email);
-  }
-
   async function openOwnRoster(page: Page): Promise<{ roster: Locator; players: Player[] }> {
-    await login(page);
+    await loginAs(page, ana.email);
     await tapMenuEntry(page, 'Mis equipos');
     await page.waitForURL(/\/my-teams$/);
     await currentPage(page).locator('ion-item').first().click();
