@@ -6,5 +6,11 @@ export const routes: Routes = [
   // a browser returns from the identity service here; the shell reads the URL at start
   { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: '' },
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
+  { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
+  { path: 'torneo/:category', loadChildren: () => import('./league/tournament.routes') },
+  { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
+  { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
+  { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },
+  { path: 'arbitros', loadComponent: () => import('./league/referees.page') },
   { path: '**', redirectTo: 'calendario' },
 ];
