@@ -15,7 +15,14 @@ export const E2E_ENV = {
   RESEED: '1',
   IDENTITY_KEY_FILE: resolve(E2E_OUTPUT, 'identity-signing-key.json'),
   APP_OUTPUT_PATH: resolve(import.meta.dirname, '..', 'dist', 'e2e'),
+  // every protected request renews its token (the client renews what expires within a minute),
+  // and a login ends LOGIN_LIFETIME_S seconds after it began
+  IDENTITY_ACCESS_TTL: '50',
+  IDENTITY_REFRESH_TTL: '45',
+  IDENTITY_SESSION_TTL: '45',
 } as const;
+
+export const LOGIN_LIFETIME_S = Number(E2E_ENV.IDENTITY_REFRESH_TTL);
 
 export const APP_URL = `http://localhost:${E2E_ENV.APP_PORT}`;
 export const LEAGUE_URL = `http://localhost:${E2E_ENV.LEAGUE_PORT}`;

@@ -1,11 +1,14 @@
 import { Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
+import { loginGuard } from './shell/login.guard';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/advertisement.page') },
   // a browser returns from the identity service here; the shell reads the URL at start
   { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: '' },
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
+  { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
+  { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
   { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
   { path: 'torneo/:category', loadChildren: () => import('./league/tournament.routes') },
   { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonCard,
@@ -36,6 +36,8 @@ export class CalendarPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly datesArray = signal<string[]>([]);
   protected readonly games = signal<GameRecord[][]>([]);
@@ -51,11 +53,18 @@ export class CalendarPage implements ViewWillEnter {
     this.pullCalendarData();
   }
 
+  /** Today sits in the middle of the row: bring it into sight on narrow screens. */
+  private scrollToToday(): void {
+    const today = this.host.nativeElement.querySelectorAll('ion-segment-button')[TODAY_INDEX];
+    today?.scrollIntoView({ behavior: 'instant', block: 'nearest', inline: 'center' });
+  }
+
   protected async pullCalendarData(): Promise<void> {
     try {
       this.segmentModel.set(TODAY_INDEX);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
+      afterNextRender(() => requestAnimationFrame(() => this.scrollToToday()), { injector: this.injector });
       const loading = await this.loader.indicator();
       try {
         const response = await firstValueFrom(this.mobileAPI.getGames());

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { IonButton, IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { Advertisement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { SystemBrowser } from '../core/platform/system-browser';
 
 export const AD_DURATION_MS = 5000;
 
@@ -53,6 +53,7 @@ export class AdvertisementPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
+  private readonly browser = inject(SystemBrowser);
 
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   protected readonly ad = signal<Advertisement | null>(null);
@@ -98,7 +99,7 @@ export class AdvertisementPage implements OnInit {
       console.error('Refusing to open an advertisement link that is not a web address ', url);
       return;
     }
-    await Browser.open({ url });
+    await this.browser.open(url);
   }
 }
 

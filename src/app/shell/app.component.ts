@@ -24,15 +24,14 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
-import { DelegateRecords } from '../core/identity/delegate-records';
 import { IdentitySession } from '../core/identity/identity-session';
 import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { LoginCallback } from './login-callback';
+import { Logout } from './logout';
 import { UserHandler } from './user-handler';
 
 /** The root screen: toolbar, side menu and the page of the current route. */
@@ -52,8 +51,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly identity = inject(IdentitySession);
   private readonly userHandler = inject(UserHandler);
   private readonly loginCallback = inject(LoginCallback);
-  private readonly records = inject(DelegateRecords);
-  private readonly mobileAPI = inject(MobileAPI);
+  private readonly logoutFlow = inject(Logout);
   private readonly router = inject(Router);
   private readonly startUrl = inject(START_URL);
   private readonly subscriptions = new Subscription();
@@ -95,17 +93,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected logout(): void {
-    this.identity.logout().subscribe({ error: (error) => console.log('error while trying to logout', error) });
-    this.records.clear();
-    this.mobileAPI.isAdEnabled().subscribe({
-      next: (reply) => {
-        console.log('Ads = ', reply);
-        const enabled = reply?.enabled === true;
-        console.log('isAdEnabled = ', enabled);
-        if (enabled) this.router.navigateByUrl('/calendario');
-      },
-      error: () => undefined,
-    });
+    this.logoutFlow.run();
   }
 
   private colourStatusBar(): void {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { IdentitySession } from '../core/identity/identity-session';
+import { SystemBrowser } from '../core/platform/system-browser';
 
 export type CallbackKind = 'ignore' | 'login' | 'logout';
 
@@ -18,20 +18,21 @@ export function callbackKind(url: string | null | undefined, callbackUrl: string
 export class LoginCallback {
   private readonly identity = inject(IdentitySession);
   private readonly router = inject(Router);
+  private readonly browser = inject(SystemBrowser);
 
   handle(url: string | null | undefined): void {
     switch (callbackKind(url, this.identity.callbackUrl)) {
       case 'login':
         this.identity.handleRedirectCallback(url as string).subscribe({
           complete: () => {
-            if (Capacitor.getPlatform() === 'ios') Browser.close().catch(() => undefined);
+            if (Capacitor.getPlatform() === 'ios') this.browser.close().catch(() => undefined);
             setTimeout(() => this.router.navigateByUrl('/calendario'));
           },
           error: (error) => console.error('Error while handling the login callback ', error),
         });
         break;
       case 'logout':
-        Browser.close().catch(() => undefined);
+        this.browser.close().catch(() => undefined);
         break;
     }
   }

@@ -4,6 +4,7 @@ import { DelegateRecords } from '../identity/delegate-records';
 import { IdentitySession } from '../identity/identity-session';
 
 export const EXPIRED_LOGIN_MESSAGE = 'Tu sesión ha expirado. Vuelve a iniciar sesión';
+const WEB_LOGOUT_DELAY_MS = 4000;
 
 /** The identity service's description of a login that has expired. */
 export function isExpiredLogin(message: string): boolean {
@@ -30,7 +31,8 @@ export class UserNotices {
   }
 
   private forceLogout(): void {
-    this.identity.logout().subscribe({ error: (err) => console.log('error while trying to logout', err) });
+    // in a browser the logout page replaces the app: let the notice be read first
+    this.identity.logout(this.identity.native ? 0 : WEB_LOGOUT_DELAY_MS).subscribe({ error: (err) => console.log('error while trying to logout', err) });
     // the expired delegate's records must not serve the next one who logs in
     this.records.clear();
   }

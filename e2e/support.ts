@@ -1,0 +1,57 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { DEMO_DELEGATES } from '../server/src/demo-delegates';
+import { setAdsEnabled } from '../server/src/league/admin';
+import { E2E_ENV, SCHEMA } from './stack-env';
+
+export { DEMO_DELEGATES };
+
+/** The demo password the e2e stack's identity service accepts (its development default). */
+export const DEMO_PASSWORD = process.env['IDENTITY_DEMO_PASSWORD'] || 'valle-demo';
+
+/** Switches the running league server's advertisements on or off, through its database. */
+export function adsEnabled(enabled: boolean): void {
+  setAdsEnabled(E2E_ENV.LEAGUE_DATA_DIR, SCHEMA, enabled);
+}
+
+/** Opens the side menu and waits until it has slid in. */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await page.locator('ion-menu-button').click();
+  await expect(menu).toHaveClass(/show-menu/);
+  await page.waitForTimeout(350);
+  return menu;
+}
+
+/** Taps a side menu entry by its text. */
+export async function tapMenuEntry(page: Page, text: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: text }).first().click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** The top-of-screen notice with this text. */
+export function notice(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** Logs in through the menu and the identity service's page; ends on the calendar. */
+export async function loginAs(page: Page, email: string, startAt = '/calendario'): Promise<void> {
+  await page.goto(startAt);
+  await tapMenuEntry(page, 'Iniciar Sesión');
+  await fillLoginPage(page, email);
+  await page.waitForURL(/\/calendario$/);
+  await expect(page.locator('ion-menu .delegate-email')).toContainText(email);
+}
+
+/** Fills the identity service's login page the browser is on. */
+export async function fillLoginPage(page: Page, email: string): Promise<void> {
+  await page.waitForURL(/\/authorize|\/login/);
+  await page.locator('#email').fill(email);
+  await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.locator('button[value="login"]').click();
+}
+
+/** The visible page of the router outlet (Ionic keeps earlier pages in the DOM, hidden). */
+export function currentPage(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}

@@ -1,0 +1,107 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { testEnvironment } from '../../../testing/environment';
+import { ENVIRONMENT } from '../config/environment';
+import { MobileAPI, UserApi, apiPath, protectedUrlPattern } from './mobile-api.service';
+
+const API = 'https://liga.example/api/';
+const Q = '?schema=marcador_test';
+
+describe('MobileAPI', () => {
+  let api: MobileAPI;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ENVIRONMENT, useValue: testEnvironment }],
+    });
+    api = TestBed.inject(MobileAPI);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const form = new FormData();
+  const cases: [string, (a: MobileAPI) => Observable<unknown>, string, string, unknown][] = [
+    ['updateAdStats', (a) => a.updateAdStats(9), 'POST', 'mobile/ads/update', { id: 9 }],
+    ['getAds', (a) => a.getAds(), 'GET', 'mobile/ads', null],
+    ['isAdEnabled', (a) => a.isAdEnabled(), 'GET', 'mobile/ads/isenabled', null],
+    ['getGames', (a) => a.getGames(), 'GET', 'mobile/calendar/games', null],
+    ['getGamePreview', (a) => a.getGamePreview('12', '345', '678'), 'GET', 'mobile/preview/12/345/678', null],
+    ['getGameInfo', (a) => a.getGameInfo(41, 345), 'GET', 'mobile/info/41/345', null],
+    ['getCategories', (a) => a.getCategories(), 'GET', 'mobile/categories', null],
+    ['getAllTeamsForCategory', (a) => a.getAllTeamsForCategory('7'), 'GET', 'mobile/categories/teams/7', null],
+    ['getAllJornadasForCategory', (a) => a.getAllJornadasForCategory('7'), 'GET', 'mobile/categories/jornadas/7', null],
+    ['getCategoryPositions', (a) => a.getCategoryPositions('7'), 'GET', 'mobile/categories/positions/7', null],
+    ['getCategoryGoalTable', (a) => a.getCategoryGoalTable('7'), 'GET', 'mobile/categories/goaltable/7', null],
+    ['getCategoryGames', (a) => a.getCategoryGames('7'), 'GET', 'mobile/categories/games/7', null],
+    ['getCategoryGamesByJornada', (a) => a.getCategoryGamesByJornada('7', '0'), 'GET', 'mobile/categories/games/jornada/7/0', null],
+    ['getCategorySuspendedPlayers', (a) => a.getCategorySuspendedPlayers('7'), 'GET', 'mobile/categories/suspended/7', null],
+    ['getTeamStats', (a) => a.getTeamStats('31'), 'GET', 'mobile/team/stats/31', null],
+    ['getTeamPlayers', (a) => a.getTeamPlayers('31'), 'GET', 'mobile/team/players/31', null],
+    ['getTeamGames', (a) => a.getTeamGames('31'), 'GET', 'mobile/team/games/31', null],
+    ['getAllSuspendedPlayers', (a) => a.getAllSuspendedPlayers(), 'GET', 'mobile/suspended', null],
+    ['getReferees', (a) => a.getReferees(), 'GET', 'mobile/referees', null],
+    ['getTeamDetails', (a) => a.getTeamDetails('31'), 'GET', 'mobile/team/info/31', null],
+    ['modifyTeam', (a) => a.modifyTeam(form), 'POST', 'mobile/protected/delegate/team/modify', form],
+    ['getPlayerFields', (a) => a.getPlayerFields(), 'GET', 'mobile/protected/players/fields', null],
+    ['delegateCreatePlayer', (a) => a.delegateCreatePlayer(form), 'POST', 'mobile/protected/delegate/player/create', form],
+    ['delegateModifyPlayer', (a) => a.delegateModifyPlayer(form), 'POST', 'mobile/protected/delegate/player/modify', form],
+    ['delegateDeletePlayer', (a) => a.delegateDeletePlayer(form), 'POST', 'mobile/protected/delegate/player/delete', form],
+    ['getMovements', (a) => a.getMovements(), 'GET', 'mobile/protected/delegate/movements', null],
+    ['delegateReleasePlayer', (a) => a.delegateReleasePlayer(form), 'POST', 'mobile/protected/delegate/player/release', form],
+  ];
+
+  it.each(cases)('%s sends %s to its path with the schema', (_name, call, method, path, body) => {
+    let reply: unknown;
+    call(api).subscribe((r) => (reply = r));
+    const request = http.expectOne(`${API}${path}${Q}`);
+    expect(request.request.method).toBe(method);
+    expect(request.request.body).toEqual(body);
+    if (body instanceof FormData) expect(request.request.body).toBe(body);
+    request.flush({ ok: true });
+    expect(reply).toEqual({ ok: true });
+  });
+
+  it('fails with the HTTP client description naming the URL and status', () => {
+    let message = '';
+    api.getReferees().subscribe({ error: (e) => (message = e.message) });
+    http.expectOne(`${API}mobile/referees${Q}`).flush({}, { status: 500, statusText: 'Internal Server Error' });
+    expect(message).toContain(`${API}mobile/referees${Q}`);
+    expect(message).toContain('500');
+  });
+
+  it.each([
+    ['7/../../ads', 'mobile/team/stats/7%2F..%2F..%2Fads'],
+    ['7?schema=other', 'mobile/team/stats/7%3Fschema%3Dother'],
+  ])('keeps an id %j inside its path segment', (id, path) => {
+    api.getTeamStats(id).subscribe();
+    http.expectOne(`${API}${path}${Q}`).flush({});
+  });
+
+  it('asks for user metadata without a schema, the subject kept in one segment', () => {
+    TestBed.inject(UserApi).getUserMetadata('auth0|65a1/x').subscribe();
+    const request = http.expectOne(`${API}mobile/protected/users/auth0%7C65a1%2Fx/metadata`);
+    expect(request.request.urlWithParams).not.toContain('schema');
+    request.flush({});
+  });
+});
+
+describe('request paths', () => {
+  it.each([
+    [['12', 345, '678'], 'preview/12/345/678'],
+    [['0', '0', '0'], 'preview/0/0/0'],
+  ])('inserts ids %j', (ids, path) => expect(apiPath`preview/${ids[0]}/${ids[1]}/${ids[2]}`).toBe(path));
+
+  it('covers every protected URL, the metadata request included', () => {
+    const pattern = protectedUrlPattern('https://liga.example/');
+    const prefix = pattern.slice(0, -1);
+    expect(pattern.endsWith('*')).toBe(true);
+    for (const url of [`${API}mobile/protected/users/x/metadata`, `${API}mobile/protected/delegate/movements${Q}`]) {
+      expect(url.startsWith(prefix)).toBe(true);
+    }
+    expect(`${API}mobile/ads${Q}`.startsWith(prefix)).toBe(false);
+  });
+});

@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { Preferences } from '@capacitor/preferences';
+import { of, throwError } from 'rxjs';
+import { IdentitySession } from '../identity/identity-session';
+import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage } from './user-notices.service';
+
+describe('user notices', () => {
+  const toasts: { message: string; color: string; duration: number; position: string }[] = [];
+  const logout = vi.fn(() => of(undefined));
+
+  beforeEach(async () => {
+    toasts.length = 0;
+    logout.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastController, useValue: { create: async (o: (typeof toasts)[0]) => (toasts.push(o), { present: async () => undefined }) } },
+        { provide: IdentitySession, useValue: { logout, native: false } },
+      ],
+    });
+    await Preferences.set({ key: 'userInfo', value: '{"sub":"a"}' });
+    await Preferences.set({ key: 'metadata', value: '{"teams":[]}' });
+  });
+
+  it('shows success green for 3 s and errors red for 7 s, at the top', async () => {
+    const notices = TestBed.inject(UserNotices);
+    await notices.present('Listo');
+    await notices.presentError('Falló');
+    expect(toasts).toEqual([
+      { message: 'Listo', color: 'success', duration: 3000, position: 'top' },
+      { message: 'Falló', color: 'danger', duration: 7000, position: 'top' },
+    ]);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([['Login required'], ['Error: Login required (silent check)'], ['xLogin requiredx']])(
+    'turns %j into the expired-login notice, a logout and forgotten delegate records',
+    async (message) => {
+      await TestBed.inject(UserNotices).presentError(message);
+      expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
+      expect(logout).toHaveBeenCalledTimes(1);
+      // in a browser the logout page would replace the app before the notice could be read
+      expect(logout).toHaveBeenCalledWith(4000);
+      await vi.waitFor(async () => {
+        expect((await Preferences.get({ key: 'userInfo' })).value).toBeNull();
+        expect((await Preferences.get({ key: 'metadata' })).value).toBeNull();
+      });
+    },
+  );
+
+  it('still shows the notice when the logout fails, logging the failure', async () => {
+    logout.mockReturnValueOnce(throwError(() => new Error('offline')));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(UserNotices).presentError('Login required');
+    expect(log).toHaveBeenCalledWith('error while trying to logout', expect.any(Error));
+    expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
+    log.mockRestore();
+  });
+
+  it.each([
+    [new Error('Login required'), 'Login required'],
+    [{ message: 'Http failure response for x: 500 Internal Server Error' }, 'Http failure response for x: 500 Internal Server Error'],
+    ['plain', 'plain'],
+  ])('reads the message of a failure %#', (error, message) => expect(failureMessage(error)).toBe(message));
+});

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonCard, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonItem, IonList, IonRow, IonSpinner, ViewWillEnter } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { Movement } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateButton } from '../core/delegate-button.service';
+import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { movementName, operationLabel } from './movements';
+
+/** The operations the server recorded for the logged-in delegate's account. */
+@Component({
+  selector: 'mobile-my-moves',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonSpinner, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonGrid, IonRow, IonCol],
+  templateUrl: './my-moves.page.html',
+  styles: `
+    .loading { display: flex; justify-content: center; padding: 16px; }
+    .caption { font-size: 12px; color: var(--ion-color-medium-shade); }
+    ion-col { font-size: 14px; }
+  `,
+})
+export class MyMovesPage implements ViewWillEnter {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly notificationsHandler = inject(UserNotices);
+
+  protected readonly movements = signal<Movement[]>([]);
+  protected readonly ready = signal(false);
+  protected readonly label = operationLabel;
+  protected readonly name = movementName;
+
+  constructor() {
+    inject(DelegateButton).setShowDelegadoButton(false, []);
+  }
+
+  ionViewWillEnter(): void {
+    this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.movements.set([]);
+    try {
+      const reply = await firstValueFrom(this.mobileAPI.getMovements());
+      this.movements.set(Array.isArray(reply?.movimientos) ? reply.movimientos : []);
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('error while getting the movements ', message);
+      this.notificationsHandler.presentError(message);
+    }
+    this.ready.set(true);
+  }
+}
+
+export default MyMovesPage;

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonItem, IonLabel, IonList, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shieldOutline } from 'ionicons/icons';
+import { TeamAssignment, UserMetadata } from '../core/api/models';
+import { DelegateButton } from '../core/delegate-button.service';
+import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records';
+
+/** The teams the logged-in delegate manages, as the stored metadata names them. */
+@Component({
+  selector: 'mobile-my-teams',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        @if (teams().length === 0) {
+          <span class="empty-text">No hay equipos para esta cuenta de delegado.</span>
+        } @else {
+          <ion-card>
+            <ion-card-header><ion-card-title>Mis Equipos</ion-card-title></ion-card-header>
+            <ion-list lines="full">
+              @for (team of teams(); track $index) {
+                <ion-item button (click)="openTeam(team)">
+                  <ion-icon slot="start" name="shield-outline" color="secondary" aria-hidden="true" />
+                  <ion-label>{{ team.teamName }} ({{ team.name }})</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-card>
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class MyTeamsPage implements ViewWillEnter {
+  private readonly storage = inject(DelegateRecords);
+  private readonly router = inject(Router);
+  protected readonly teams = signal<TeamAssignment[]>([]);
+
+  constructor() {
+    addIcons({ shieldOutline });
+    inject(DelegateButton).setShowDelegadoButton(false, []);
+    this.readTeams();
+  }
+
+  ionViewWillEnter(): void {
+    this.readTeams();
+  }
+
+  protected openTeam(team: TeamAssignment): void {
+    console.log('team ', team);
+    this.router.navigateByUrl(`/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`);
+  }
+
+  private async readTeams(): Promise<void> {
+    try {
+      const stored = await this.storage.read(METADATA_KEY);
+      console.log('metadata stored ', stored);
+      if (stored) {
+        const teams = (JSON.parse(stored) as UserMetadata | null)?.teams;
+        // metadata without a list of teams names none
+        this.teams.set(Array.isArray(teams) ? teams : []);
+      }
+      console.log('my teams ', this.teams());
+    } catch (error) {
+      console.log('error when extracting teams from local storage ', error);
+    }
+  }
+}
+
+export default MyTeamsPage;

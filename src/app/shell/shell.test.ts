@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Preferences } from '@capacitor/preferences';
+import { Observable, firstValueFrom, of } from 'rxjs';
+import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
+import { IdentitySession } from '../core/identity/identity-session';
+import { callbackKind } from './login-callback';
+import { loginGuard } from './login.guard';
+import { Logout } from './logout';
+import { UserHandler } from './user-handler';
+
+const CALLBACK = 'mx.marcador.valle://auth.example/callback/mx.marcador.valle';
+
+describe('login callback URLs', () => {
+  it.each([
+    [undefined, 'ignore'],
+    ['', 'ignore'],
+    ['mx.marcador.valle://otra/cosa?code=1&state=2', 'ignore'],
+    ['https://evil.example/?code=1&state=2&x=' + CALLBACK, 'ignore'],
+    [`${CALLBACK}?code=abc&state=xyz`, 'login'],
+    [`${CALLBACK}?error=access_denied&state=xyz`, 'login'],
+    [`${CALLBACK}?code=abc`, 'logout'],
+    [`${CALLBACK}?state=xyz`, 'logout'],
+    [CALLBACK, 'logout'],
+  ])('%j is a %s', (url, kind) => expect(callbackKind(url, CALLBACK)).toBe(kind));
+});
+
+describe('user handler', () => {
+  const metadataRequests: string[] = [];
+  const ana = { sub: 'auth0|ana', email: 'ana@liga.example', name: 'Ana' };
+
+  beforeEach(async () => {
+    metadataRequests.length = 0;
+    await Preferences.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: UserApi,
+          useValue: {
+            getUserMetadata: (sub: string) => {
+              metadataRequests.push(sub);
+              return of({ data: { user_metadata: { teams: [{ teamName: sub }] } } });
+            },
+          },
+        },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  const stored = async (key: string) => JSON.parse((await Preferences.get({ key })).value ?? 'null');
+
+  it('stores the profile and the metadata when neither is stored', async () => {
+    await TestBed.inject(UserHandler).handle(ana);
+    expect(await stored('userInfo')).toEqual(ana);
+    expect(await stored('metadata')).toEqual({ teams: [{ teamName: 'auth0|ana' }] });
+    expect(metadataRequests).toEqual(['auth0|ana']);
+  });
+
+  it('asks for nothing when both records are already stored for this delegate', async () => {
+    await Preferences.set({ key: 'userInfo', value: JSON.stringify(ana) });
+    await Preferences.set({ key: 'metadata', value: '{"teams":[{"teamName":"kept"}]}' });
+    await TestBed.inject(UserHandler).handle({ ...ana, name: 'Ana R.' });
+    expect(metadataRequests).toEqual([]);
+    expect(await stored('userInfo')).toEqual(ana);
+  });
+
+  it('replaces the records of another delegate instead of acting under them', async () => {
+    await Preferences.set({ key: 'userInfo', value: JSON.stringify(ana) });
+    await Preferences.set({ key: 'metadata', value: '{"teams":[{"teamName":"auth0|ana"}]}' });
+    const bruno = { sub: 'auth0|bruno', email: 'bruno@liga.example' };
+    await TestBed.inject(UserHandler).handle(bruno);
+    expect(await stored('userInfo')).toEqual(bruno);
+    expect(await stored('metadata')).toEqual({ teams: [{ teamName: 'auth0|bruno' }] });
+  });
+
+  it.each([[null], [undefined], [{}]])('does nothing for %j', async (user) => {
+    await TestBed.inject(UserHandler).handle(user);
+    expect(await stored('userInfo')).toBeNull();
+    expect(metadataRequests).toEqual([]);
+  });
+
+  it('stores no metadata from a reply without data, and tries again next time', async () => {
+    TestBed.overrideProvider(UserApi, { useValue: { getUserMetadata: () => of({}) } });
+    await TestBed.inject(UserHandler).handle(ana);
+    expect(await stored('metadata')).toBeNull();
+  });
+});
+
+describe('logout', () => {
+  it('logs out, forgets both records and shows the calendar only when ads are enabled', async () => {
+    for (const enabled of [true, false]) {
+      TestBed.resetTestingModule();
+      await Preferences.set({ key: 'userInfo', value: '{"sub":"a"}' });
+      await Preferences.set({ key: 'metadata', value: '{"teams":[]}' });
+      const calls: string[] = [];
+      const navigate = vi.fn();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: IdentitySession, useValue: { logout: () => (calls.push('identity logout'), of(undefined)) } },
+          { provide: MobileAPI, useValue: { isAdEnabled: () => (calls.push('ads?'), of({ enabled })) } },
+          { provide: Router, useValue: { navigateByUrl: navigate } },
+        ],
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      TestBed.inject(Logout).run();
+      expect(calls).toEqual(['identity logout', 'ads?']);
+      await vi.waitFor(async () => expect((await Preferences.get({ key: 'userInfo' })).value).toBeNull());
+      expect((await Preferences.get({ key: 'metadata' })).value).toBeNull();
+      expect(navigate.mock.calls).toEqual(enabled ? [['/calendario']] : []);
+    }
+  });
+});
+
+describe('login guard', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with the authenticated state %s it yields that state and starts %i logins', async (state, logins) => {
+    const login = vi.fn(() => of(undefined));
+    TestBed.configureTestingModule({
+      providers: [{ provide: IdentitySession, useValue: { isAuthenticated$: of(state), login } }],
+    });
+    const result = TestBed.runInInjectionContext(() => loginGuard({} as never, {} as never)) as Observable<boolean>;
+    expect(await firstValueFrom(result)).toBe(state);
+    expect(login).toHaveBeenCalledTimes(logins);
+  });
+});
