@@ -54,6 +54,7 @@ import { fullName, goalCount } from './league-rules';
     .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
     .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: anywhere; }
     .scorer > .goals { flex: 0 0 25%; font-size: 22px; }
+    @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,
 })
 export class TabGoleoPage implements OnInit {
