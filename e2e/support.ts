@@ -22,11 +22,11 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
-/** Taps a side menu entry by its text. */
+/** Taps a side menu entry by its text; the menu closes, or the app hands over to the identity service. */
 export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.locator('ion-item', { hasText: text }).first().click();
-  await expect(menu).not.toHaveClass(/show-menu/);
+  if (!['Iniciar Sesión', 'Cerrar sesión'].includes(text)) await expect(menu).not.toHaveClass(/show-menu/);
 }
 
 /** The top-of-screen notice with this text. */

@@ -9,7 +9,8 @@ export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
   const app = Fastify();
   await app.register(fastifyStatic, { root: appDir, index: 'index.html', wildcard: false, cacheControl: false });
   app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && !/\.[a-z0-9]+$/i.test(request.url.split('?')[0]);
+    // a page path may end in something like ".valle" (the login callback), so ask what the client wants
+    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) return reply.code(404).send({ message: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
   });

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
@@ -6,6 +7,8 @@ import { join } from 'node:path';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
 import { HttpError } from './errors.js';
+import { FORM_LIMITS } from './form.js';
+import { protectedRoutes } from './routes-protected.js';
 import { publicRoutes } from './routes-public.js';
 import { openTenant, tenantWord, type Tenant } from './tenants.js';
 
@@ -93,6 +96,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Recurso no encontrado.' }));
 
+  await app.register(multipart, { limits: FORM_LIMITS, throwFileSizeLimit: true });
   await app.register(publicRoutes(ctx), { prefix: '/api/mobile' });
+  await app.register(protectedRoutes(ctx), { prefix: '/api/mobile/protected' });
   return app;
 }
