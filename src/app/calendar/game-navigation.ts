@@ -21,3 +21,15 @@ export function showGameDetails(router: Router, game: GameRecord, origin?: GameO
   const state: GameNavigationState = origin ? { game, ...origin } : { game };
   return router.navigateByUrl(gamePagePath(game), { state });
 }
+
+/** The navigation state a game page is being opened with; none after a reload or from an outside link. */
+export function openingState(router: Router): Readonly<Record<string, unknown>> | null {
+  const state = router.currentNavigation()?.extras.state;
+  return typeof state === 'object' && state !== null ? state : null;
+}
+
+/** The game record a navigation state carries, if any. */
+export function stateGame(state: Readonly<Record<string, unknown>> | null): GameRecord | null {
+  const game = state?.['game'];
+  return typeof game === 'object' && game !== null ? (game as GameRecord) : null;
+}

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { LoadingController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import type { MockInstance } from 'vitest';
+import { gameFixture } from '../../testing/fixtures';
+import { testEnvironment } from '../../testing/environment';
+import { GameInfoReply, GamePlayerEntry } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { UserNotices } from '../core/notices/user-notices.service';
+
+const URL = '/calendario/info/12/345/678';
+const game = gameFixture({ id_juego: 41, id_local: 345, id_visitante: 678, equipo_local: 'Halcones', equipo_visitante: 'Coyotes' });
+const player = (nombre: string, more: Partial<GamePlayerEntry> = {}): GamePlayerEntry => ({
+  nombre, foto: 'null', goles: 0, autogoles: 0, amarillas: 0, rojas: 0, ...more,
+});
+const squad = (...names: string[]): GameInfoReply => ({ response: { info_jugadores: names.map((n) => player(n)) } });
+
+describe('game information page', () => {
+  let replies: Map<string, Subject<GameInfoReply>>;
+  let notices: string[];
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  let log: MockInstance<typeof console.log>;
+  let errors: MockInstance<typeof console.error>;
+
+  beforeEach(() => {
+    replies = new Map();
+    notices = [];
+    loading.dismiss.mockClear();
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }]),
+        { provide: ENVIRONMENT, useValue: testEnvironment },
+        {
+          provide: MobileAPI,
+          useValue: {
+            getGameInfo: (id: number, team: number) => {
+              const reply = new Subject<GameInfoReply>();
+              replies.set(`${id}/${team}`, reply);
+              return reply;
+            },
+          },
+        },
+        { provide: LoadingController, useValue: { create: async () => loading } },
+        { provide: UserNotices, useValue: { presentError: async (m: string) => void notices.push(m), present: async (m: string) => void notices.push(m) } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function open(state?: Record<string, unknown>) {
+    const harness = await RouterTestingHarness.create();
+    await TestBed.inject(Router).navigateByUrl(URL, { state });
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      harness.detectChanges();
+    };
+    await settle();
+    const element = harness.routeNativeElement as HTMLElement;
+    const answer = async (team: number, outcome: GameInfoReply | Error) => {
+      const reply = replies.get(`41/${team}`)!;
+      if (outcome instanceof Error) reply.error(outcome);
+      else {
+        reply.next(outcome);
+        reply.complete();
+      }
+      await settle();
+    };
+    const selectTab = async (value: string) => {
+      element.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    };
+    return { harness, element, answer, selectTab };
+  }
+
+  const text = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const shownPlayers = (element: HTMLElement) => Array.from(element.querySelectorAll('app-game-player-row .name')).map((n) => text(n));
+
+  it.each([
+    ['no state at all', undefined],
+    ['a state without a game record', { from: 'jornadas', categoria: '7' }],
+    ['a game that is no record', { game: 'Halcones vs Coyotes' }],
+  ])('with %s shows nothing and asks for nothing', async (_case, state) => {
+    const { element } = await open(state);
+    expect(replies.size).toBe(0);
+    expect(element.querySelector('ion-card')).toBeNull();
+    expect(text(element)).toBe('');
+  });
+
+  it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {
+    const { element, answer } = await open({ game });
+    expect([...replies.keys()]).toEqual(['41/345', '41/678']);
+    expect(log).toHaveBeenCalledWith('This from is = ', 'calendario');
+    await answer(678, squad('Berta Ochoa'));
+    expect(shownPlayers(element)).toEqual([]);
+    expect(loading.dismiss).not.toHaveBeenCalled();
+    await answer(345, squad('Ana Robles', 'Carla Nava'));
+    expect(shownPlayers(element)).toEqual(['Ana Robles', 'Carla Nava']);
+    expect(loading.dismiss).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('Game info: ', squad('Ana Robles', 'Carla Nava'), squad('Berta Ochoa'));
+  });
+
+  it('labels the tabs after the record, opens on the home team and switches lists without asking again', async () => {
+    const { element, answer, selectTab } = await open({ game });
+    await answer(345, squad('Ana Robles'));
+    await answer(678, squad('Berta Ochoa', 'Dora Paz'));
+    const tabs = Array.from(element.querySelectorAll('ion-segment-button'));
+    expect(tabs.map((t) => [text(t), t.getAttribute('value')])).toEqual([['Halcones', 'local'], ['Coyotes', 'visitor']]);
+    expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('local');
+    expect(shownPlayers(element)).toEqual(['Ana Robles']);
+
+    await selectTab('visitor');
+    expect(shownPlayers(element)).toEqual(['Berta Ochoa', 'Dora Paz']);
+    expect(element.querySelector('app-game-player-row')?.classList.contains('visitor')).toBe(true);
+    await selectTab('local');
+    expect(shownPlayers(element)).toEqual(['Ana Robles']);
+    expect(replies.size).toBe(2);
+  });
+
+  it.each([
+    ['without response', {}],
+    ['without info_jugadores', { response: {} }],
+    ['with info_jugadores that is no list', { response: { info_jugadores: 'ninguno' } }],
+  ])('takes a reply %s as a team without players', async (_case, reply) => {
+    const { element, answer, selectTab } = await open({ game });
+    await answer(345, reply as GameInfoReply);
+    await answer(678, squad('Berta Ochoa'));
+    expect(shownPlayers(element)).toEqual([]);
+    expect(element.querySelectorAll('.players ion-item')).toHaveLength(0);
+    await selectTab('visitor');
+    expect(shownPlayers(element)).toEqual(['Berta Ochoa']);
+  });
+
+  it.each([
+    ['the visiting team', 345, 678],
+    ['the home team', 678, 345],
+  ])('when the request of %s fails: no players in either tab, no notice, the console only, the indicator left to its limit', async (_case, ok, failing) => {
+    const { element, answer, selectTab } = await open({ game });
+    await answer(ok, squad('Ana Robles'));
+    await answer(failing, new Error('Http failure response: 500'));
+    expect(shownPlayers(element)).toEqual([]);
+    await selectTab('visitor');
+    expect(shownPlayers(element)).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Http failure response: 500'));
+    expect(loading.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('cancels both requests when it is destroyed before they answer', async () => {
+    const { harness } = await open({ game });
+    expect([...replies.values()].map((r) => r.observed)).toEqual([true, true]);
+    harness.fixture.destroy();
+    expect([...replies.values()].map((r) => r.observed)).toEqual([false, false]);
+  });
+
+  it('shows the breadcrumbs of its origin, ending in "Resultado", and the game card with the result', async () => {
+    const { element } = await open({ game, from: 'equipos', categoria: '7', equipo: '31', nombreCategoria: 'Libre Varonil', nombreEquipo: 'Halcones' });
+    expect(log).toHaveBeenCalledWith('This from is = ', 'equipos');
+    const crumbs = Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current'));
+    expect(crumbs.map((c) => [text(c), c.getAttribute('href')])).toEqual([
+      ['Libre Varonil', '/torneo/7/tabgeneral'],
+      ['Halcones', '/equipo/7/31/tabjuegosequipo'],
+      ['Resultado', null],
+    ]);
+    expect(Array.from(element.querySelectorAll('admin-game-card .score')).map((s) => text(s))).toEqual(['2', '1']);
+    expect(text(element.querySelector('admin-game-card .date'))).toBe('05 de Marzo del 2023');
+  });
+});

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular';
+import { map } from 'rxjs';
+import { PreviewEntry } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { GameCard } from './game-card.component';
+import { openingState, stateGame } from './game-navigation';
+import { gamePageOrigin, gameTrail } from './game-trail';
+import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
+
+/** The page of a game still to be played: both teams' figures and top scorers side by side. */
+@Component({
+  selector: 'mobile-game-preview',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard],
+  templateUrl: './game-preview.page.html',
+  styleUrl: './game-preview.page.scss',
+})
+export class GamePreviewPage {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+
+  // the figures belong to the teams of the path, whatever record the state carries
+  private readonly path = routePath(inject(ActivatedRoute));
+  private readonly id_torneo = pathId(this.path, 0);
+  private readonly id_local = pathId(this.path, 1);
+  private readonly id_visitante = pathId(this.path, 2);
+
+  private readonly state = openingState(inject(Router));
+  protected readonly game = stateGame(this.state);
+  protected readonly crumbs = gameTrail(gamePageOrigin(this.state), 'Previo');
+
+  protected readonly local_info = signal<PreviewEntry | undefined>(undefined);
+  protected readonly visit_info = signal<PreviewEntry | undefined>(undefined);
+  protected readonly teams = computed(() => {
+    const local = this.local_info();
+    const visit = this.visit_info();
+    return local && visit ? { local, visit } : null;
+  });
+  protected readonly figures = computed(() => {
+    const both = this.teams();
+    if (!both) return [];
+    const { local, visit } = both;
+    return [
+      { label: 'Posición', local: local.posicion_local, visit: visit.posicion_visitante },
+      { label: 'Puntos', local: local.puntos, visit: visit.puntos },
+      { label: 'Ganados', local: local.ganados, visit: visit.ganados },
+      { label: 'Empatados', local: local.empatados, visit: visit.empatados },
+      { label: 'Perdidos', local: local.perdidos, visit: visit.perdidos },
+      { label: 'Goles a Favor', local: local.golesfavor, visit: visit.golesfavor },
+      { label: 'Goles en Contra', local: local.golescontra, visit: visit.golescontra },
+    ];
+  });
+
+  protected readonly goals = scorerGoals;
+  protected readonly name = scorerName;
+  protected readonly picture = scorerPicture;
+
+  constructor() {
+    if (this.state) console.log('GGG', this.game);
+    this.load();
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.loader.load(
+      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante).pipe(map(previewEntries)),
+      {
+        log: 'error getting game preview ',
+        notice: 'Error al obtener el preview del juego. Contacta al administrador de la liga',
+        keepIndicatorOnFailure: true,
+      },
+    );
+    if (!result.ok) return;
+    const [local, visit] = result.value;
+    this.local_info.set(local);
+    this.visit_info.set(visit);
+    console.log('local_info = ', local);
+    console.log('visit_info = ', visit);
+  }
+}
+
+export default GamePreviewPage;

@@ -1,0 +1,57 @@
+import { Crumb } from '../core/ui/breadcrumb.component';
+
+/** The last crumb: the game page the user is on. */
+export type GamePageName = 'Previo' | 'Resultado';
+
+/** Where a game page was opened from, each key filled in. */
+export interface GamePageOrigin {
+  from: string;
+  categoria: string;
+  jornada: string;
+  equipo: string;
+  nombreCategoria: string;
+  nombreEquipo: string;
+}
+
+// Openers hand over ids taken from paths (text) or replies (numbers); anything else counts as absent.
+function text(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The origin keys of a game page's navigation state, with the defaults for absent or empty keys. */
+export function gamePageOrigin(state: unknown): GamePageOrigin {
+  const keys = (typeof state === 'object' && state !== null ? state : {}) as Record<string, unknown>;
+  return {
+    from: text(keys['from'], 'calendario'),
+    categoria: text(keys['categoria'], '0'),
+    jornada: text(keys['jornada'], '0'),
+    equipo: text(keys['equipo'], '0'),
+    nombreCategoria: text(keys['nombreCategoria'], '-'),
+    nombreEquipo: text(keys['nombreEquipo'], '-'),
+  };
+}
+
+/** The breadcrumbs back to the list the game was opened from; none for an origin it does not know. */
+export function gameTrail(origin: GamePageOrigin, current: GamePageName): Crumb[] {
+  // ids come from another page's state: kept inside their own path segment
+  const id = encodeURIComponent;
+  switch (origin.from) {
+    case 'calendario':
+      return [{ label: 'Calendario', link: '/calendario' }, { label: current }];
+    case 'jornadas':
+      return [
+        { label: origin.nombreCategoria, link: `/torneo/${id(origin.categoria)}/tabjornadas` },
+        { label: `Jornada ${origin.jornada}`, link: `/juegos/${id(origin.categoria)}/${id(origin.jornada)}` },
+        { label: current },
+      ];
+    case 'equipos':
+      return [
+        { label: origin.nombreCategoria, link: `/torneo/${id(origin.categoria)}/tabgeneral` },
+        { label: origin.nombreEquipo, link: `/equipo/${id(origin.categoria)}/${id(origin.equipo)}/tabjuegosequipo` },
+        { label: current },
+      ];
+    default:
+      return [];
+  }
+}
