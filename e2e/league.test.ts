@@ -55,7 +55,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('a category tournament', () => {
-  test('opens from the categories, shows every tab once and walks into a match day and back', async ({ page }) => {
+  test('opens from the categories, shows every tab once, walks into a match day and a game, and back', async ({ page }) => {
     const [name] = await listedCategories(page);
     const positions = countRequests(page, '/categories/positions/');
     const goals = countRequests(page, '/categories/goaltable/');
@@ -102,7 +102,18 @@ test.describe('a category tournament', () => {
     await expect(games.locator('admin-game-card .date').first()).not.toBeEmpty();
     await noHorizontalScroll(page);
 
-    await games.locator('app-breadcrumb a', { hasText: name }).click();
+    // a game of the match day opens its page, whose trail leads back to this match day
+    await games.locator('ion-item.game').first().click();
+    await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
+    const game = page.locator('mobile-game-preview, mobile-game-info').locator('visible=true');
+    const trail = game.locator('app-breadcrumb a');
+    await expect(trail).toHaveText([name, 'Jornada 1']);
+    await trail.filter({ hasText: 'Jornada 1' }).click();
+    await page.waitForURL(new RegExp(`/juegos/${category}/1$`));
+    await expect(currentPage(page).locator('app-breadcrumb')).toHaveText(`Categorías / ${name} / Jornada 1`);
+    await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
+
+    await currentPage(page).locator('app-breadcrumb a', { hasText: name }).click();
     await page.waitForURL(new RegExp(`/torneo/${category}/tabjornadas$`));
     await expect(page.locator('admin-tabjornadas ion-item.match-day').first()).toBeVisible();
   });
