@@ -9,5 +9,11 @@ export const routes: Routes = [
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
+  { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
+  { path: 'torneo/:category', loadChildren: () => import('./league/tournament.routes') },
+  { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
+  { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
+  { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },
+  { path: 'arbitros', loadComponent: () => import('./league/referees.page') },
   { path: '**', redirectTo: 'calendario' },
 ];
