@@ -11,5 +11,11 @@ export const routes: Routes = [
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
   { path: 'equipo/:category/:team', loadChildren: () => import('./team/team.routes') },
   { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
+  { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
+  { path: 'torneo/:category', loadChildren: () => import('./league/tournament.routes') },
+  { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
+  { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
+  { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },
+  { path: 'arbitros', loadComponent: () => import('./league/referees.page') },
   { path: '**', redirectTo: 'calendario' },
 ];
