@@ -1,11 +1,19 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanMatchFn, Router, Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
 import { loginGuard } from './shell/login.guard';
 
+/**
+ * The advertisement belongs to the start of a run. The identity client goes to "/" after a
+ * login; showing the advertisement again there would let its timer pull the delegate back.
+ */
+export const atStart: CanMatchFn = () => !inject(Router).navigated;
+
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./shell/advertisement.page') },
+  { path: '', pathMatch: 'full', canMatch: [atStart], loadComponent: () => import('./shell/advertisement.page') },
+  { path: '', pathMatch: 'full', redirectTo: 'calendario' },
   // a browser returns from the identity service here; the shell reads the URL at start
-  { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: '' },
+  { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: 'calendario' },
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
