@@ -1,13 +1,29 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { CanMatchFn, Router, Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
 import { loginGuard } from './shell/login.guard';
 
+/**
+ * The advertisement belongs to the start of a run. The identity client goes to "/" after a
+ * login; showing the advertisement again there would let its timer pull the delegate back.
+ */
+export const atStart: CanMatchFn = () => !inject(Router).navigated;
+
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./shell/advertisement.page') },
+  { path: '', pathMatch: 'full', canMatch: [atStart], loadComponent: () => import('./shell/advertisement.page') },
+  { path: '', pathMatch: 'full', redirectTo: 'calendario' },
   // a browser returns from the identity service here; the shell reads the URL at start
-  { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: '' },
+  { path: `${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`, redirectTo: 'calendario' },
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
+  { path: 'equipo/:category/:team', loadChildren: () => import('./team/team.routes') },
+  { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
+  { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
+  { path: 'torneo/:category', loadChildren: () => import('./league/tournament.routes') },
+  { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
+  { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
+  { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },
+  { path: 'arbitros', loadComponent: () => import('./league/referees.page') },
   { path: '**', redirectTo: 'calendario' },
 ];

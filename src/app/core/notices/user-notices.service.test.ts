@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { Preferences } from '@capacitor/preferences';
@@ -57,8 +58,13 @@ describe('user notices', () => {
     log.mockRestore();
   });
 
+  const http = (error: unknown) => new HttpErrorResponse({ url: 'https://liga.example/api/x', status: 409, statusText: 'Conflict', error });
+
   it.each([
     [new Error('Login required'), 'Login required'],
+    [http({ message: 'El jugador ya está dado de baja.' }), 'El jugador ya está dado de baja.'],
+    [http({ message: '  ' }), 'Http failure response for https://liga.example/api/x: 409 Conflict'],
+    [http('<html>proxy error</html>'), 'Http failure response for https://liga.example/api/x: 409 Conflict'],
     [{ message: 'Http failure response for x: 500 Internal Server Error' }, 'Http failure response for x: 500 Internal Server Error'],
     ['plain', 'plain'],
   ])('reads the message of a failure %#', (error, message) => expect(failureMessage(error)).toBe(message));

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { DelegateRecords } from '../identity/delegate-records';
@@ -43,8 +44,16 @@ export class UserNotices {
   }
 }
 
-/** The message of a failed operation: the HTTP client's description, or the identity client's. */
+/**
+ * The message of a failed operation: the league server's own explanation when it sent one,
+ * else the HTTP client's description (URL and status), or the identity client's.
+ */
 export function failureMessage(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    const explained = body !== null && typeof body === 'object' && 'message' in body ? body.message : undefined;
+    return typeof explained === 'string' && explained.trim() ? explained : error.message;
+  }
   if (error instanceof Error) return error.message;
   if (typeof error === 'object' && error !== null && 'message' in error) return String(error.message);
   return String(error);

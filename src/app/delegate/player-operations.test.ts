@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { Observable, of, throwError } from 'rxjs';
+import { playerFixture } from '../../testing/players';
+import { MessageReply } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { UserProfile } from '../core/identity/delegate-records';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
+
+const delegate: UserProfile = { sub: 'auth0|delegada', email: 'delegada@liga.example' };
+
+describe('snapshot body of a listed player', () => {
+  const entries = (body: FormData) => [...body.entries()];
+
+  it('sends every field as text, in order, with the calendar date of the birth and the e-mail of the record', () => {
+    const body = generatePayloadWithDataForAPlayer(playerFixture({ foraneo: true }), delegate);
+    expect(entries(body)).toEqual([
+      ['id_jugador', '901'],
+      ['photo_path', 'jugadores/901.jpg'],
+      ['id_equipo', '345'],
+      ['tipo', '0'],
+      ['nombre', 'Rodrigo'],
+      ['apellidop', 'Valdivia'],
+      ['apellidom', 'Ocampo'],
+      ['posicion', 'Defensa'],
+      ['fecha_nacimiento', '2001-03-05'],
+      ['camiseta', '4'],
+      ['sexo', 'M'],
+      ['curp', 'VAOR010305HJCLCD09'],
+      ['nacimiento', 'Villa Alondra'],
+      ['foraneo', 'true'],
+      ['asociacion', 'Asociación del Norte'],
+      ['email', 'rodrigo.valdivia@correo.example'],
+      ['telefono', '3300112233'],
+      ['id_delegado', 'auth0|delegada'],
+      ['email_delegado', 'delegada@liga.example'],
+    ]);
+  });
+
+  it.each([
+    ['2001-03-05T00:00:00Z', '2001-03-05'],
+    ['1998-12-31T00:00:00.000Z', '1998-12-31'],
+    ['2001-03-05', '2001-03-05'],
+    [null, undefined],
+    [undefined, undefined],
+    ['', undefined],
+    ['sin fecha', undefined],
+  ])('a birth date %j is sent as %j', (birth, sent) => {
+    const body = generatePayloadWithDataForAPlayer(playerFixture({ fecha_nacimiento: birth }), delegate);
+    expect(body.has('fecha_nacimiento')).toBe(sent !== undefined);
+    if (sent) expect(body.get('fecha_nacimiento')).toBe(sent);
+  });
+
+  it('sends a field the record lacks, or holds as null, as empty text', () => {
+    const { foto_path, correo, camiseta, ...rest } = playerFixture();
+    const body = generatePayloadWithDataForAPlayer({ ...rest, curp: null, foraneo: 0 }, null);
+    const sent = Object.fromEntries(entries(body));
+    expect(sent).toMatchObject({ photo_path: '', email: '', camiseta: '', curp: '', foraneo: '0', id_delegado: '', email_delegado: '' });
+    expect(Object.values(sent).filter((value) => value === 'undefined' || value === 'null')).toEqual([]);
+  });
+});
+
+describe('player options', () => {
+  it.each([
+    ['a listed player', {}, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']],
+    ['a released player', { baja: 1 }, ['Eliminar Jugador']],
+    ['a released player (flag as true)', { baja: true }, ['Eliminar Jugador']],
+    ['a suspended player', { suspendido: 1 }, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']],
+  ])('%s is offered %j', (_case, overrides, texts) => {
+    expect(playerOptions(playerFixture(overrides)).map((button) => button.text)).toEqual(texts);
+  });
+
+  it('marks removal as destructive and offers no cancel entry', () => {
+    const buttons = playerOptions(playerFixture());
+    expect(buttons.map((b) => [b.icon, b.role])).toEqual([
+      ['person-outline', undefined],
+      ['remove-circle-outline', undefined],
+      ['trash-outline', 'destructive'],
+    ]);
+  });
+});
+
+describe('release and removal', () => {
+  const sent: { url: string; body: FormData }[] = [];
+  const notices: string[] = [];
+  const alerts: { header?: string; message?: string; buttons?: { text: string; role?: string }[] }[] = [];
+  let role: string | undefined;
+  let reply: () => Observable<MessageReply>;
+
+  beforeEach(() => {
+    sent.length = 0;
+    notices.length = 0;
+    alerts.length = 0;
+    role = 'confirm';
+    reply = () => of({ message: 'Jugador dado de baja correctamente.' });
+    const post = (url: string) => (body: FormData) => (sent.push({ url, body }), reply());
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: (typeof alerts)[0]) => {
+              alerts.push(options);
+              return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+            },
+          },
+        },
+        { provide: MobileAPI, useValue: { delegateReleasePlayer: post('release'), delegateDeletePlayer: post('delete') } },
+        {
+          provide: UserNotices,
+          useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
+        },
+      ],
+    });
+  });
+
+  const operations = () => TestBed.inject(PlayerOperations);
+
+  it.each([
+    ['release', 'Confirmar Operación', '¿Deseas dar de baja al jugador Rodrigo Valdivia Ocampo?', '3'],
+    ['remove', 'Confirmar Eliminación', '¿Deseas eliminar al jugador Rodrigo Valdivia Ocampo?', '4'],
+  ] as const)('%s asks first, then sends the snapshot with its operation type last', async (operation, header, message, code) => {
+    await operations()[operation](playerFixture(), Promise.resolve(delegate));
+    expect(alerts).toEqual([{ header, message, buttons: [{ text: 'No', role: 'cancel' }, { text: 'Si', role: 'confirm' }] }]);
+    expect(sent.map((s) => s.url)).toEqual([operation === 'release' ? 'release' : 'delete']);
+    const body = [...sent[0].body.entries()];
+    expect(body.at(-1)).toEqual(['tipo_operacion', code]);
+    expect(body.at(-2)).toEqual(['email_delegado', 'delegada@liga.example']);
+    expect(body.filter(([key]) => key === 'tipo_operacion')).toHaveLength(1);
+    expect(notices).toEqual(['ok Jugador dado de baja correctamente.']);
+  });
+
+  it.each([['cancel'], ['backdrop'], [undefined]])('sends nothing when the alert closes with role %j', async (closed) => {
+    role = closed;
+    await operations().release(playerFixture(), Promise.resolve(delegate));
+    await operations().remove(playerFixture(), Promise.resolve(delegate));
+    expect(sent).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('waits for the delegate record still being read when he confirms', async () => {
+    let arrive!: (profile: UserProfile) => void;
+    const done = operations().remove(playerFixture(), new Promise((resolve) => (arrive = resolve)));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sent).toEqual([]);
+    arrive(delegate);
+    await done;
+    expect(sent[0].body.get('id_delegado')).toBe('auth0|delegada');
+  });
+
+  it("shows the failure's own message and nothing else", async () => {
+    reply = () => throwError(() => ({ message: 'Http failure response for x: 409 Conflict' }));
+    await operations().release(playerFixture(), Promise.resolve(delegate));
+    expect(sent).toHaveLength(1);
+    expect(notices).toEqual(['error Http failure response for x: 409 Conflict']);
+  });
+});

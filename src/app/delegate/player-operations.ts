@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetButton, AlertController } from '@ionic/angular';
+import { Observable, firstValueFrom } from 'rxjs';
+import { MessageReply, PlayerRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { OperationCode } from '../core/api/operation-codes';
+import { UserProfile } from '../core/identity/delegate-records';
+import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { recordDate } from './player-dates';
+
+export type PlayerOption = 'modify' | 'release' | 'remove';
+
+/** The roster's options for one record: a released player can only be removed. */
+export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOption>[] {
+  const remove: ActionSheetButton<PlayerOption> = { text: 'Eliminar Jugador', icon: 'trash-outline', role: 'destructive', data: 'remove' };
+  if (player.baja) return [remove];
+  return [
+    { text: 'Modificar Jugador', icon: 'person-outline', data: 'modify' },
+    { text: 'Baja Jugador', icon: 'remove-circle-outline', data: 'release' },
+    remove,
+  ];
+}
+
+/** A record's value as form text; a field the record lacks goes out empty. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The player as the roster listed him, for a release or a removal; the operation type
+ * is appended by the caller.
+ */
+export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo: UserProfile | null): FormData {
+  const body = new FormData();
+  body.append('id_jugador', text(player.id_jugador));
+  body.append('photo_path', text(player.foto_path));
+  body.append('id_equipo', text(player.id_equipo));
+  body.append('tipo', text(player.tipo));
+  body.append('nombre', text(player.nombre));
+  body.append('apellidop', text(player.apellidop));
+  body.append('apellidom', text(player.apellidom));
+  body.append('posicion', text(player.posicion));
+  const birthDate = recordDate(player.fecha_nacimiento);
+  if (birthDate) body.append('fecha_nacimiento', birthDate);
+  body.append('camiseta', text(player.camiseta));
+  body.append('sexo', text(player.sexo));
+  body.append('curp', text(player.curp));
+  body.append('nacimiento', text(player.nacimiento));
+  body.append('foraneo', text(player.foraneo));
+  body.append('asociacion', text(player.asociacion));
+  body.append('email', text(player.correo));
+  body.append('telefono', text(player.telefono));
+  body.append('id_delegado', text(userInfo?.sub));
+  body.append('email_delegado', text(userInfo?.email));
+  return body;
+}
+
+interface Operation {
+  header: string;
+  question: string;
+  code: OperationCode;
+  send: (body: FormData) => Observable<MessageReply>;
+}
+
+/** Release and removal of a roster's player, each after the delegate confirms it. */
+@Injectable({ providedIn: 'root' })
+export class PlayerOperations {
+  private readonly alerts = inject(AlertController);
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly notificationHandler = inject(UserNotices);
+
+  private readonly releaseOperation: Operation = {
+    header: 'Confirmar Operación',
+    question: '¿Deseas dar de baja al jugador ',
+    code: OperationCode.ReleasePlayer,
+    send: (body) => this.mobileAPI.delegateReleasePlayer(body),
+  };
+  private readonly removeOperation: Operation = {
+    header: 'Confirmar Eliminación',
+    question: '¿Deseas eliminar al jugador ',
+    code: OperationCode.RemovePlayer,
+    send: (body) => this.mobileAPI.delegateDeletePlayer(body),
+  };
+
+  /** `userInfo` may still be on its way from the device storage when the delegate confirms. */
+  release(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+    return this.confirmAndSend(this.releaseOperation, player, userInfo);
+  }
+
+  remove(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+    return this.confirmAndSend(this.removeOperation, player, userInfo);
+  }
+
+  private async confirmAndSend(operation: Operation, player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+    const alert = await this.alerts.create({
+      header: operation.header,
+      message: `${operation.question}${player.nombre_jugador}?`,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Si', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+
+    const body = generatePayloadWithDataForAPlayer(player, await userInfo);
+    body.append('tipo_operacion', operation.code);
+    try {
+      const reply = await firstValueFrom(operation.send(body));
+      if (reply?.message) this.notificationHandler.present(reply.message);
+    } catch (error) {
+      this.notificationHandler.presentError(failureMessage(error));
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { Preferences } from '@capacitor/preferences';
+import { ActionSheetController } from '@ionic/angular';
+import { ReplaySubject } from 'rxjs';
+import { playerFixture } from '../../testing/players';
+import { teamTabProviders } from '../../testing/team-tabs';
+import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
+import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
+import { PageContext } from '../core/page-context.service';
+import { PlayerForms } from './player-forms.service';
+import { PlayerOperations } from './player-operations';
+import { RosterPage } from './roster.page';
+
+describe('roster tab', () => {
+  const notices: string[] = [];
+  const requested: string[] = [];
+  const calls: string[] = [];
+  const sheets: { header?: string; buttons?: { text?: string }[] }[] = [];
+  let chosen: string | undefined;
+  let replies: ReplaySubject<TeamPlayersReply>;
+
+  beforeEach(async () => {
+    notices.length = requested.length = calls.length = sheets.length = 0;
+    chosen = undefined;
+    replies = new ReplaySubject(1);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await Preferences.set({ key: 'userInfo', value: JSON.stringify({ sub: 'auth0|delegada', email: 'delegada@liga.example' }) });
+  });
+
+  async function open(path: string, players?: PlayerRecord[]) {
+    TestBed.configureTestingModule({
+      providers: [
+        ...teamTabProviders(path, { getTeamPlayers: (team) => (requested.push(String(team)), replies) }, notices),
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (options: (typeof sheets)[0]) => (sheets.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }),
+          },
+        },
+        { provide: PlayerForms, useValue: { openModifyPlayer: async (p: PlayerRecord) => void calls.push(`modify ${p.id_jugador}`) } },
+        {
+          provide: PlayerOperations,
+          useValue: {
+            release: async (p: PlayerRecord, user: Promise<{ sub: string }>) => void calls.push(`release ${p.id_jugador} by ${(await user).sub}`),
+            remove: async (p: PlayerRecord, user: Promise<{ sub: string }>) => void calls.push(`remove ${p.id_jugador} by ${(await user).sub}`),
+          },
+        },
+      ],
+    });
+    const context = TestBed.inject(PageContext);
+    await context.setCategoryName('Libre Varonil');
+    await context.setTeamName('Halcones');
+    const fixture = TestBed.createComponent(RosterPage);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    if (players) await answer(fixture, { data: { players, nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    return fixture;
+  }
+
+  async function answer(fixture: { whenStable(): Promise<unknown> }, value: TeamPlayersReply | Error) {
+    if (value instanceof Error) replies.error(value);
+    else replies.next(value);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  const texts = (element: HTMLElement, selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+  const rowsOf = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement>('ion-item.player')];
+
+  it.each([
+    ['/equipo/12/345/tabplantel', { enabled: false, options: [] }],
+    ['/my-teams/equipo/12/345/tabplantel', { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] }],
+  ])('on %s sets the delegate options button to %j and asks for team 345', async (path, state) => {
+    await open(path);
+    let seen: DelegateButtonState | undefined;
+    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (seen = s));
+    expect(seen).toEqual(state);
+    expect(requested).toEqual(['345']);
+  });
+
+  it('shows the names of the page context until its reply brings its own', async () => {
+    const fixture = await open('/my-teams/equipo/12/345/tabplantel');
+    const element: HTMLElement = fixture.nativeElement;
+    expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
+    expect(element.querySelector('app-breadcrumb a:nth-of-type(2)')?.getAttribute('href')).toBe('/torneo/12');
+    expect(texts(element, '.empty-text')).toEqual(['No hay jugadores registrados en este equipo.']);
+
+    await answer(fixture, { data: { players: [playerFixture()], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil 2da', 'Halcones FC']);
+    expect(element.querySelector('.empty-text')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', { data: { players: [] } }],
+    ['an empty answer', {}],
+    ['a failure', new Error('offline')],
+  ])('keeps the empty text and no heading row on %s', async (_case, value) => {
+    const fixture = await open('/equipo/12/345');
+    await answer(fixture, value as TeamPlayersReply | Error);
+    const element: HTMLElement = fixture.nativeElement;
+    expect(texts(element, '.empty-text')).toEqual(['No hay jugadores registrados en este equipo.']);
+    expect(element.querySelector('ion-item.heading')).toBeNull();
+    expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones']);
+    expect(notices).toEqual(value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga'] : []);
+  });
+
+  it('lists every record in the order received, with its marks and its photo', async () => {
+    const players = [
+      playerFixture({ id_jugador: 1, nombre_jugador: 'Con Foto', foto_path: 'jugadores/1.jpg' }),
+      playerFixture({ id_jugador: 2, nombre_jugador: 'Sin Foto', foto_path: '' }),
+      playerFixture({ id_jugador: 3, nombre_jugador: 'Sin Campo', foto_path: undefined, baja: 1, suspendido: 1 }),
+      playerFixture({ id_jugador: 4, nombre_jugador: 'Castigado', foto_path: null, suspendido: true }),
+      playerFixture({ id_jugador: 5, nombre_jugador: 'Director', tipo: 1, posicion: 'Director Técnico', baja: true }),
+    ];
+    const fixture = await open('/equipo/12/345', players);
+    const rows = rowsOf(fixture.nativeElement);
+    expect(rows.map((row) => row.querySelector('.player-name')?.textContent)).toEqual(['Con Foto', 'Sin Foto', 'Sin Campo', 'Castigado', 'Director']);
+    expect(rows.map((row) => texts(row, '.mark'))).toEqual([[], [], ['(BAJA)', '(SUSPENDIDO)'], ['(SUSPENDIDO)'], ['(BAJA)']]);
+    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://storage.example/project-uploads/test/jugadores/1.jpg',
+      'assets/default_player.png',
+      'assets/default_player.png',
+      'assets/default_player.png',
+      'https://storage.example/project-uploads/test/jugadores/901.jpg',
+    ]);
+  });
+
+  it('shows the position under the name only on narrow screens, and the wide columns only on the widest', async () => {
+    const fixture = await open('/equipo/12/345', [playerFixture({ posicion: 'Medio', goles: 7, amarillas: 1, rojas: 2, asistencias: 9 })]);
+    const element: HTMLElement = fixture.nativeElement;
+    const heading = [...element.querySelectorAll('ion-item.heading .line > *')].map((cell) => [cell.textContent?.trim(), cell.className]);
+    expect(heading).toEqual([
+      ['NOMBRE', 'name'],
+      ['POS', 'pos ion-hide-md-down'],
+      ['GOLES', 'num'],
+      ['TA', 'num'],
+      ['TR', 'num'],
+      ['JJ', 'num'],
+      ['F. Nac', 'date ion-hide-xl-down'],
+      ['Edad', 'num ion-hide-xl-down'],
+      ['Registro', 'date ion-hide-xl-down'],
+    ]);
+    const row = rowsOf(element)[0];
+    expect([...row.querySelectorAll('.line > *')].slice(1).map((cell) => cell.textContent?.trim())).toEqual(['Medio', '7', '1', '2', '9', '2001-03-05T00:00:00Z', '25', '2024-08-01']);
+    expect(row.querySelector('.name .position')?.className).toContain('ion-hide-md-up');
+  });
+
+  it('on the public route a tap does nothing', async () => {
+    const fixture = await open('/equipo/12/345/tabplantel', [playerFixture()]);
+    rowsOf(fixture.nativeElement)[0].click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheets).toEqual([]);
+  });
+
+  it.each([
+    ['modify', 'modify 901'],
+    ['release', 'release 901 by auth0|delegada'],
+    ['remove', 'remove 901 by auth0|delegada'],
+    [undefined, undefined],
+  ])('on the delegate route a tap offers the options, and %j does %j', async (option, call) => {
+    chosen = option;
+    const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
+    rowsOf(fixture.nativeElement)[0].click();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    expect(sheets[0].header).toBe('Opciones del Plantel');
+    expect(sheets[0].buttons?.map((b) => b.text)).toEqual(['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(call ? [call] : []);
+    // nothing reloads the roster afterwards
+    expect(requested).toEqual(['345']);
+  });
+});

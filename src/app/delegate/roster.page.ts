@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController, IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { personOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { PlayerRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
+import { PageContext } from '../core/page-context.service';
+import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { teamCrumbs } from '../team/team-crumbs';
+import { PlayerForms } from './player-forms.service';
+import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
+
+/** The people of one team; on the delegate's own team a tap opens the player's options. */
+@Component({
+  selector: 'admin-tabplantel',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb],
+  templateUrl: './roster.page.html',
+  styleUrl: './roster.page.scss',
+})
+export class RosterPage {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly forms = inject(PlayerForms);
+  private readonly operations = inject(PlayerOperations);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+  private readonly path = routePath(inject(ActivatedRoute));
+  private readonly idCategoria = pathId(this.path, 0);
+  private readonly idEquipo = pathId(this.path, 1);
+  /** Read in the background; a confirmed release or removal waits for it. */
+  private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
+    .userInfo()
+    .catch(() => null);
+
+  protected readonly isAbleToEdit = isDelegatePath(this.path);
+  protected readonly nombreCategoria = signal('');
+  protected readonly nombreEquipo = signal('');
+  protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
+  protected readonly rows = computed(() =>
+    (this.players() ?? []).map((player) => ({
+      player,
+      photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
+    })),
+  );
+  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+
+  constructor() {
+    addIcons({ personOutline, removeCircleOutline, trashOutline });
+    inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
+    this.load();
+  }
+
+  protected async presentActionSheet(player: PlayerRecord): Promise<void> {
+    if (!this.isAbleToEdit) return;
+    const sheet = await this.actionSheets.create({ header: 'Opciones del Plantel', buttons: playerOptions(player) });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PlayerOption>();
+    if (data === 'modify') await this.forms.openModifyPlayer(player);
+    else if (data === 'release') await this.operations.release(player, this.userInfo);
+    else if (data === 'remove') await this.operations.remove(player, this.userInfo);
+  }
+
+  private async load(): Promise<void> {
+    const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
+    this.nombreCategoria.set(categoryName);
+    this.nombreEquipo.set(teamName);
+    const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
+      log: 'Error while retrieving players ',
+      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga',
+    });
+    const data = result.ok ? result.value?.data : undefined;
+    if (!data) return;
+    this.players.set(Array.isArray(data.players) ? data.players : []);
+    this.nombreCategoria.set(data.nombreLiga ?? categoryName);
+    this.nombreEquipo.set(data.nombreEquipo ?? teamName);
+  }
+}
+
+export default RosterPage;

@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { CategoryRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DelegateButton } from '../core/delegate-button.service';
+import { pathId, routePath } from '../core/path-ids';
+import { FavouritesStore } from '../core/storage/favourites.store';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { isPublished } from './league-rules';
+
+/** Browse mode: a tap opens the tournament. */
+const SHOW_TOURNAMENT = 0;
+/** A tap adds a favourite category, then opens its tournament. */
+const ADD_FAVOURITE = 1;
+/** A tap picks the category of a favourite team to be. */
+const PICK_FOR_TEAM = 2;
+
+/** The league's published categories: browse them, add a favourite, or pick one for a team. */
+@Component({
+  selector: 'mobile-categorias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <ion-card>
+          @if (title) {
+            <ion-card-header>
+              <ion-card-title>{{ title }}</ion-card-title>
+            </ion-card-header>
+          }
+          <ion-list lines="full">
+            @for (category of categories(); track $index) {
+              <ion-item button [detail]="false" (click)="select(category)" class="category">
+                @if (mode === ADD_FAVOURITE) {
+                  <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
+                }
+                <ion-label>{{ category.nombre }}</ion-label>
+              </ion-item>
+            } @empty {
+              <ion-item lines="none"><span class="empty-text">No existen categorias.</span></ion-item>
+            }
+          </ion-list>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-item:not(.category) { --padding-start: 0; --inner-padding-end: 0; }
+    .empty-text { width: 100%; }
+  `,
+})
+export class CategoriasPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly storage = inject(FavouritesStore);
+  private readonly router = inject(Router);
+
+  protected readonly ADD_FAVOURITE = ADD_FAVOURITE;
+  protected readonly mode = Number(pathId(routePath(inject(ActivatedRoute)), 0));
+  protected readonly title = this.mode < PICK_FOR_TEAM ? 'Categorías' : this.mode === PICK_FOR_TEAM ? 'Seleccionar la categoría' : '';
+  protected readonly categories = signal<CategoryRecord[]>([]);
+
+  constructor() {
+    addIcons({ addCircleOutline });
+    inject(DelegateButton).setShowDelegadoButton(false, []);
+  }
+
+  async ngOnInit(): Promise<void> {
+    const result = await this.loader.load(this.mobileAPI.getCategories(), {
+      log: 'Error while retrieving categories ',
+      notice: 'Error al obtener las categorias. Contacta al administrador de la liga',
+    });
+    if (!result.ok) return;
+    const records = result.value?.response;
+    this.categories.set(Array.isArray(records) ? records.filter(isPublished) : []);
+  }
+
+  protected async select(category: CategoryRecord): Promise<void> {
+    const id = encodeURIComponent(String(category.id_liga));
+    if (this.mode === SHOW_TOURNAMENT) {
+      this.router.navigateByUrl(`/torneo/${id}`);
+    } else if (this.mode === ADD_FAVOURITE) {
+      // the store tells the user either way; a category already there keeps the user here
+      if (await this.storage.addCategory({ name: category.nombre, id: category.id_liga })) this.router.navigateByUrl(`/torneo/${id}`);
+    } else {
+      this.router.navigateByUrl(`/equipos/${id}`);
+    }
+  }
+}
+
+export default CategoriasPage;

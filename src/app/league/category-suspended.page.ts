@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { CategorySuspension } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { categorySuspensionKind } from './league-rules';
+
+/** The suspended players of a category, with the reason. */
+@Component({
+  selector: 'admin-tabsuspendidos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Suspendidos</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <div class="lines">
+              @for (line of lines(); track $index) {
+                <div class="suspension">
+                  <div class="player">
+                    <img class="avatar photo" [src]="line.picture" alt="" />
+                    <strong class="name">{{ line.record.nombre_jugador }}</strong>
+                    <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+                  </div>
+                  <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
+                  <div class="facts">
+                    <div class="fact"><span class="label">Inicio:</span><span>{{ line.record.fecha2 }}</span></div>
+                    @if (line.kind === 'period') {
+                      <div class="fact"><span class="label">Fin:</span><span>{{ line.record.fecha_fin }}</span></div>
+                    } @else {
+                      <div class="fact"><span class="label">Juegos:</span><span>{{ line.record.numero_juegos }}</span></div>
+                      <div class="fact"><span class="label">Restan:</span><span>{{ line.record.restantes }}</span></div>
+                    }
+                    <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
+                  </div>
+                </div>
+              } @empty {
+                <span class="empty-text">No hay jugadores suspendidos</span>
+              }
+            </div>
+          </ion-card-content>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-card-content { padding: 0 8px 8px; }
+    .suspension { display: flex; gap: 6px; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 6px 0; }
+    .suspension > div { min-width: 0; }
+    .player { flex: 0 0 40%; }
+    .suspension > .team { flex: 0 0 25%; }
+    .facts { flex: 1 1 0; }
+    @media (min-width: 768px) { .player { flex-basis: 33%; } }
+    .player, .team { display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
+    .photo { width: 48px; height: 48px; }
+    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-primary); overflow-wrap: anywhere; }
+    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: anywhere; }
+    .fact { display: flex; gap: 6px; font-size: 13px; line-height: 1.5; color: var(--ion-color-dark); }
+    .fact > span:last-child { min-width: 0; overflow-wrap: anywhere; }
+    .label { flex: 0 0 33.333%; font-weight: 600; color: var(--ion-color-medium-shade); }
+  `,
+})
+export class TabSuspendidosPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+
+  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  private readonly records = signal<CategorySuspension[]>([]);
+  protected readonly name = signal('');
+  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly lines = computed(() =>
+    this.records().flatMap((record) => {
+      const kind = categorySuspensionKind(record.tipo_castigo);
+      if (!kind) return [];
+      return [{ record, kind, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
+    }),
+  );
+
+  async ngOnInit(): Promise<void> {
+    const name = await this.paramService.getCategoryName();
+    this.name.set(name);
+    console.log('Got name as', name);
+    const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(this.category), {
+      log: 'Error while retrieving suspended players',
+      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+    });
+    const reply = result.ok ? result.value?.suspended : undefined;
+    if (!reply) return;
+    this.records.set(Array.isArray(reply.suspended) ? reply.suspended : []);
+    if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
+  }
+}
+
+export default TabSuspendidosPage;

@@ -1,0 +1,47 @@
+import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
+import { EquipoListPage } from './category-teams.page';
+
+const teams = { teams: [{ nombre: 'Halcones', app_id_equipo: 345 }, { nombre: 'Coyotes', app_id_equipo: 678 }] };
+
+async function open(answer: unknown, added = true) {
+  const store = fakeFavourites(added);
+  const requested: unknown[] = [];
+  const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)) };
+  const page = await openPage({ route: 'equipos/:category', page: EquipoListPage, api, providers: [favouritesProvider(store)] }, '/equipos/7');
+  return { ...page, store, requested };
+}
+
+describe('teams of a category', () => {
+  it('lists the teams of the category of the path, each with an add icon', async () => {
+    const page = await open(teams);
+    expect(page.requested).toEqual(['7']);
+    expect(page.texts('ion-card-title')).toEqual(['Seleccionar el equipo']);
+    expect(page.texts('ion-item.team')).toEqual(['Halcones', 'Coyotes']);
+    expect(page.element.querySelectorAll('ion-item.team ion-icon[name="add-circle-outline"]')).toHaveLength(2);
+  });
+
+  it.each([
+    [true, ['/equipo/7/678']],
+    [false, []],
+  ])('a tap stores the team under the category as text; added %s opens %j', async (added, targets) => {
+    const page = await open(teams, added);
+    page.element.querySelectorAll<HTMLElement>('ion-item.team')[1].click();
+    await page.settle();
+    expect(page.store.addTeam).toHaveBeenCalledWith({ name: 'Coyotes', id_category: '7', id: 678 });
+    expect(page.navigateByUrl.mock.calls.map((call) => call[0])).toEqual(targets);
+  });
+
+  it.each([[{ teams: [] }], [{}]])('the reply %j shows "No existen equipos."', async (answer) => {
+    const page = await open(answer);
+    expect(page.texts('.empty-text')).toEqual(['No existen equipos.']);
+    expect(page.notices.presentError).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open(new Error('Http failure response: 500'));
+    expect(error).toHaveBeenCalled();
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos por categoria. Contacta al administrador de la liga');
+    expect(page.texts('.empty-text')).toEqual(['No existen equipos.']);
+  });
+});

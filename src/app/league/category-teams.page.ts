@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { CategoryTeamRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { pathId, routePath } from '../core/path-ids';
+import { FavouritesStore } from '../core/storage/favourites.store';
+import { PageLoader } from '../core/ui/page-loader.service';
+
+/** The teams of a category, to pick one as a favourite. */
+@Component({
+  selector: 'mobile-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Seleccionar el equipo</ion-card-title>
+          </ion-card-header>
+          <ion-list lines="full">
+            @for (team of teams(); track $index) {
+              <ion-item button [detail]="false" (click)="select(team)" class="team">
+                <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
+                <ion-label>{{ team.nombre }}</ion-label>
+              </ion-item>
+            } @empty {
+              <ion-item lines="none"><span class="empty-text">No existen equipos.</span></ion-item>
+            }
+          </ion-list>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .empty-text { width: 100%; }
+  `,
+})
+export class EquipoListPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly storage = inject(FavouritesStore);
+  private readonly router = inject(Router);
+
+  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  protected readonly teams = signal<CategoryTeamRecord[]>([]);
+
+  constructor() {
+    addIcons({ addCircleOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(this.category), {
+      log: 'Error while retrieving teams ',
+      notice: 'Error al obtener los equipos por categoria. Contacta al administrador de la liga',
+    });
+    if (!result.ok) return;
+    const teams = result.value?.teams;
+    this.teams.set(Array.isArray(teams) ? teams : []);
+  }
+
+  protected async select(team: CategoryTeamRecord): Promise<void> {
+    const added = await this.storage.addTeam({ name: team.nombre, id_category: this.category, id: team.app_id_equipo });
+    // the store tells the user either way; a team already there keeps the user here
+    if (added) this.router.navigateByUrl(`/equipo/${this.category}/${encodeURIComponent(String(team.app_id_equipo))}`);
+  }
+}
+
+export default EquipoListPage;

@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
+import { ScorerRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { fullName, goalCount } from './league-rules';
+
+/** The goal scorers of a category in the server's ranking. */
+@Component({
+  selector: 'admin-tabgoleo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Tabla Goleo</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <div class="lines">
+              @for (scorer of scorers(); track $index) {
+                <div class="scorer">
+                  <div class="player">
+                    <img class="avatar photo" [src]="scorer.picture" alt="" />
+                    <strong class="name">{{ scorer.name }}</strong>
+                    <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+                  </div>
+                  <div class="team ion-hide-md-down">{{ scorer.team }}</div>
+                  <div class="goals points">{{ scorer.goals }}</div>
+                </div>
+              } @empty {
+                <span class="empty-text">No hay jugadores registrados en esta liga</span>
+              }
+            </div>
+          </ion-card-content>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-card-content { padding: 0 8px 8px; }
+    .scorer { display: flex; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 6px 0; }
+    .scorer > div { flex: 1 1 0; padding: 0 4px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; min-width: 0; }
+    .photo { width: 48px; height: 48px; }
+    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
+    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: anywhere; }
+    .scorer > .goals { flex: 0 0 25%; font-size: 22px; }
+    @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
+  `,
+})
+export class TabGoleoPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+
+  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  private readonly positions = signal<ScorerRecord[]>([]);
+  protected readonly name = signal('');
+  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly scorers = computed(() =>
+    this.positions().map((scorer) => ({
+      picture: pictureUrl(this.imageURL, scorer.foto_jugador, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
+      name: fullName(scorer),
+      team: scorer.equipo,
+      goals: goalCount(scorer),
+    })),
+  );
+
+  async ngOnInit(): Promise<void> {
+    this.name.set(await this.paramService.getCategoryName());
+    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
+      log: 'Error while retrieving goal table ',
+      notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga',
+    });
+    const goleo = result.ok ? result.value?.goleo : undefined;
+    if (!goleo) return;
+    this.positions.set(Array.isArray(goleo.positions) ? goleo.positions : []);
+    if (typeof goleo.nombreLiga === 'string') this.name.set(goleo.nombreLiga);
+  }
+}
+
+export default TabGoleoPage;

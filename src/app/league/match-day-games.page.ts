@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonContent, IonItem, IonList } from '@ionic/angular';
+import { GameRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { GameCard } from '../calendar/game-card.component';
+import { showGameDetails } from '../calendar/game-navigation';
+import { matchDayTitle } from './league-rules';
+
+/** The games of one match day of a category. */
+@Component({
+  selector: 'admin-tabjuegos',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <ion-card>
+          <ion-list lines="full">
+            @for (game of games(); track $index) {
+              <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+                <admin-game-card [game]="game" [isCalendar]="0" />
+              </ion-item>
+            } @empty {
+              <ion-item lines="none">
+                <span class="empty-text">No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.</span>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    ion-item.game { --padding-start: 12px; --inner-padding-end: 12px; }
+    .empty-text { width: 100%; }
+  `,
+})
+export class TabJuegosPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly router = inject(Router);
+
+  private readonly path = routePath(inject(ActivatedRoute));
+  private readonly category = pathId(this.path, 0);
+  private readonly jornada = pathId(this.path, 1);
+  protected readonly name = signal('');
+  protected readonly games = signal<GameRecord[]>([]);
+  protected readonly crumbs = computed<Crumb[]>(() => [
+    { label: 'Categorías', link: '/categorias/0' },
+    { label: this.name(), link: `/torneo/${this.category}/tabjornadas` },
+    { label: matchDayTitle(this.jornada) },
+  ]);
+
+  async ngOnInit(): Promise<void> {
+    this.name.set(await this.paramService.getCategoryName());
+    const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(this.category, this.jornada), {
+      log: 'Error while retrieving jornadas ',
+      notice: 'Error al obtener los juegos. Contacta al administrador de la liga',
+    });
+    const reply = result.ok ? result.value?.games : undefined;
+    if (!reply) return;
+    this.games.set(Array.isArray(reply.games) ? reply.games : []);
+    if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
+  }
+
+  protected showGameDetails(game: GameRecord): void {
+    showGameDetails(this.router, game, { from: 'jornadas', categoria: this.category, jornada: this.jornada, nombreCategoria: this.name() });
+  }
+}
+
+export default TabJuegosPage;

@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { MatchDay, matchDayTitle, matchDays } from './league-rules';
+
+/** The match days of a category, each leading to its games. */
+@Component({
+  selector: 'admin-tabjornadas',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, Breadcrumb],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <ion-card>
+          <ion-card-header>
+            <ion-card-title>Jornadas</ion-card-title>
+          </ion-card-header>
+          <ion-list lines="full">
+            @for (day of days(); track day.number) {
+              <ion-item button (click)="openMatchDay(day)" class="match-day">
+                <ion-label>{{ title(day) }}</ion-label>
+              </ion-item>
+            } @empty {
+              <ion-item lines="none"><span class="empty-text">No hay jornadas registradas en esta categoría.</span></ion-item>
+            }
+          </ion-list>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .empty-text { width: 100%; }
+  `,
+})
+export class TabJornadasPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly router = inject(Router);
+
+  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  protected readonly name = signal('');
+  protected readonly days = signal<MatchDay[]>([]);
+  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+
+  async ngOnInit(): Promise<void> {
+    this.name.set(await this.paramService.getCategoryName());
+    const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(this.category), {
+      log: 'Error while retrieving jornadas ',
+      notice: 'Error al obtener todas las jornadas por categoria. Contacta al administrador de la liga',
+    });
+    if (!result.ok) return;
+    const summary = Array.isArray(result.value) ? result.value[0] : undefined;
+    console.log('result jornadas = ', summary);
+    if (!summary) return;
+    this.name.set(summary.nombreLiga ?? '');
+    this.days.set(matchDays(summary));
+  }
+
+  protected title(day: MatchDay): string {
+    return matchDayTitle(day.number);
+  }
+
+  protected openMatchDay(day: MatchDay): void {
+    this.router.navigateByUrl(`/juegos/${encodeURIComponent(this.category)}/${day.number}`);
+  }
+}
+
+export default TabJornadasPage;

@@ -1,0 +1,37 @@
+import { StandingsRow } from '../core/api/models';
+
+/** A group as the tables tell them apart: a number and its text form are one group. */
+export type GroupValue = string | null | undefined;
+
+export interface StandingsTable {
+  title: string;
+  rows: StandingsRow[];
+}
+
+function groupOf(row: StandingsRow): GroupValue {
+  const grupo = row.grupo;
+  return grupo === undefined || grupo === null ? grupo : String(grupo);
+}
+
+/**
+ * The distinct groups of the rows, ordered by their text form code unit by code unit
+ * (so "10" before "2" and upper case before lower case); null counts as the text "null",
+ * rows without the member come last.
+ */
+export function extractGroupsFromTablaGeneral(rows: readonly StandingsRow[]): GroupValue[] {
+  const groups = [...new Set(rows.map(groupOf))];
+  return groups.sort((a, b) => {
+    if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
+    const [x, y] = [String(a), String(b)];
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** One table per group in group order, each keeping the rows in the order received. */
+export function standingsTables(rows: readonly StandingsRow[]): StandingsTable[] {
+  const groups = extractGroupsFromTablaGeneral(rows);
+  return groups.map((group) => ({
+    title: groups.length === 1 ? 'Tabla General' : group == null ? 'GRUPO' : `GRUPO ${group}`,
+    rows: rows.filter((row) => groupOf(row) === group),
+  }));
+}

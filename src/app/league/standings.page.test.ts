@@ -1,0 +1,92 @@
+import { TestBed } from '@angular/core/testing';
+import { StandingsRow } from '../core/api/models';
+import { PageContext } from '../core/page-context.service';
+import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
+import { TabGeneralPage } from './standings.page';
+
+const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => ({
+  grupo: null, posicion: 1, clasificado: 0, foto: `equipos/${equipo.toLowerCase()}.png`, equipo, id_equipo: 40,
+  jugados: 5, ganados: 3, empatados: 1, penales: 0, perdidos: 1, golesfavor: 9, golescontra: 4, diferencia: 5, puntos: 10,
+  ...more,
+});
+
+async function open(answer: unknown) {
+  const requested: unknown[] = [];
+  const api = { getCategoryPositions: (category: string) => (requested.push(category), reply(answer)) };
+  const page = await openPage({ route: 'torneo/:category/tabgeneral', page: TabGeneralPage, api }, '/torneo/7/tabgeneral');
+  const context = TestBed.inject(PageContext);
+  return { ...page, requested, storedName: () => context.getCategoryName() };
+}
+
+describe('standings tab', () => {
+  it('shows one table per group in group order, names the category and shares the name', async () => {
+    const rows = [row('Halcones', { grupo: 'B' }), row('Coyotes', { grupo: 'A' }), row('Tejones', { grupo: 'B' })];
+    const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre Varonil' } });
+    expect(page.requested).toEqual(['7']);
+    expect(page.texts('ion-card-title')).toEqual(['GRUPO A', 'GRUPO B']);
+    const cards = [...page.element.querySelectorAll('ion-card.standings')];
+    expect(cards.map((card) => [...card.querySelectorAll('.team-name')].map((n) => n.textContent))).toEqual([['Coyotes'], ['Halcones', 'Tejones']]);
+    expect(page.texts('app-breadcrumb nav')).toEqual(['Categorías / Libre Varonil']);
+    expect(await page.storedName()).toBe('Libre Varonil');
+  });
+
+  it('titles a category without groups "Tabla General" and lays out every column, three of them only from medium width', async () => {
+    const page = await open({ data: { tabla_general: [row('Halcones'), row('Coyotes')], nombreLiga: 'Libre' } });
+    expect(page.texts('ion-card-title')).toEqual(['Tabla General']);
+    expect(page.texts('.header .cell')).toEqual(['POS', 'EQUIPO', 'JJ', 'JG', 'JE', 'PE', 'JP', 'GF', 'GC', 'DIF', 'PTS']);
+    const header = [...page.element.querySelectorAll('.header .cell')];
+    expect(header.filter((col) => col.classList.contains('ion-hide-md-down')).map((col) => col.textContent)).toEqual(['GF', 'GC', 'DIF']);
+    const line = page.element.querySelector('.line')!;
+    expect([...line.querySelectorAll('.cell')].map((col) => col.textContent?.trim())).toEqual(['1', 'Halcones', '5', '3', '1', '0', '1', '9', '4', '5', '10']);
+    expect([...line.querySelectorAll('.cell.ion-hide-md-down')].map((col) => col.textContent)).toEqual(['9', '4', '5']);
+  });
+
+  it.each([
+    [{ foto: 'equipos/halcones.png' }, `${IMAGE_BASE}equipos/halcones.png`],
+    [{ foto: '' }, 'assets/default_team.png'],
+    [{ foto: undefined }, 'assets/default_team.png'],
+  ])('a logo %j is shown from %s', async (foto, src) => {
+    const page = await open({ data: { tabla_general: [row('Halcones', foto)], nombreLiga: 'Libre' } });
+    expect(page.element.querySelector('img.logo')?.getAttribute('src')).toBe(src);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+  ])('clasificado %j sets the position apart: %s', async (clasificado, qualified) => {
+    const page = await open({ data: { tabla_general: [row('Halcones', { clasificado })], nombreLiga: 'Libre' } });
+    expect(page.element.querySelector('.position .qualified') !== null).toBe(qualified);
+  });
+
+  it('opens the team page of a tapped line, under the category of the path', async () => {
+    const page = await open({ data: { tabla_general: [row('Halcones', { id_equipo: 345 })], nombreLiga: 'Libre' } });
+    page.element.querySelector<HTMLElement>('.line')!.click();
+    expect(page.navigateByUrl).toHaveBeenCalledWith('/equipo/7/345');
+  });
+
+  it('shows the card of a category without teams, with no notice', async () => {
+    const page = await open({ data: { tabla_general: [], nombreLiga: 'Libre' } });
+    expect(page.texts('.no-teams .empty-text')).toEqual([
+      'No hay equipos registrados en esta categoría.',
+      'Crea tu primer equipo usando el botón que se encuentra en la esquina inferior derecha.',
+    ]);
+    expect(page.element.querySelector('.no-teams ion-icon[name="add-circle-outline"]')).not.toBeNull();
+    expect(page.notices.presentError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed request', new Error('Http failure response: 500'), '', '0'],
+    ['a reply without data', {}, '', '0'],
+    ['a reply without the general table', { data: { nombreLiga: 'Libre' } }, 'Libre', 'Libre'],
+  ])('%s: console line, notice and the empty card', async (_, answer, shown, stored) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open(answer);
+    expect(error).toHaveBeenCalledWith('Error while retrieving category positions ', expect.anything());
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las posiciones. Contacta al administrador de la liga');
+    expect(page.element.querySelector('.no-teams')).not.toBeNull();
+    expect(page.texts('app-breadcrumb .current')).toEqual([shown]);
+    expect(await page.storedName()).toBe(stored);
+    expect(page.indicator.dismiss).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { PositionsReply, StandingsRow } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { equalsCode } from '../calendar/game-rules';
+import { standingsTables } from './standings-groups';
+
+interface StandingsLine {
+  row: StandingsRow;
+  picture: string;
+  qualified: boolean;
+}
+
+/** The general table of a category, one card per group. */
+@Component({
+  selector: 'admin-tabgeneral',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, Breadcrumb],
+  templateUrl: './standings.page.html',
+  styleUrl: './standings.page.scss',
+})
+export class TabGeneralPage implements OnInit {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly router = inject(Router);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+
+  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  private readonly rows = signal<StandingsRow[]>([]);
+  protected readonly name = signal('');
+  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly tables = computed(() =>
+    standingsTables(this.rows()).map((table) => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
+  );
+
+  constructor() {
+    addIcons({ addCircleOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const request = this.mobileAPI.getCategoryPositions(this.category).pipe(map((reply) => this.takeName(reply)));
+    const result = await this.loader.load(request, {
+      log: 'Error while retrieving category positions ',
+      notice: 'Error al obtener las posiciones. Contacta al administrador de la liga',
+    });
+    if (result.ok) this.rows.set(result.value);
+  }
+
+  protected openTeam(row: StandingsRow): void {
+    this.router.navigateByUrl(`/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`);
+  }
+
+  /** Shows and shares the category's name, then hands on the rows; a reply without them is a failure. */
+  private takeName(reply: PositionsReply): StandingsRow[] {
+    const data = reply?.data;
+    if (!data) throw new Error('The reply holds no standings');
+    if (typeof data.nombreLiga === 'string') {
+      this.name.set(data.nombreLiga);
+      this.paramService.setCategoryName(data.nombreLiga);
+    }
+    if (!Array.isArray(data.tabla_general)) throw new Error('The reply holds no general table');
+    return data.tabla_general;
+  }
+
+  private line(row: StandingsRow): StandingsLine {
+    return {
+      row,
+      picture: pictureUrl(this.imageURL, row.foto, DEFAULT_TEAM_PICTURE, noPicture.whenEmpty),
+      qualified: equalsCode(row.clasificado, 1),
+    };
+  }
+}
+
+export default TabGeneralPage;

@@ -1,0 +1,27 @@
+import { ArcElement, Chart, Legend, PieController } from 'chart.js';
+import { TeamStatsRecord } from '../core/api/models';
+
+// only what a pie needs, so chart.js stays in the team page's lazy chunk
+Chart.register(PieController, ArcElement, Legend);
+
+export const RESULT_COLOURS = { won: '#50D985', drawn: '#FFC409', lost: '#Eb455B' } as const;
+
+/** Won, drawn and lost games as slices sized by their counts; the captions below name the colours. */
+export function drawResultsPie(canvas: HTMLCanvasElement, stats: TeamStatsRecord): Chart<'pie'> {
+  return new Chart(canvas, {
+    type: 'pie',
+    data: {
+      datasets: [
+        {
+          data: [Number(stats.ganados), Number(stats.empatados), Number(stats.perdidos)],
+          backgroundColor: [RESULT_COLOURS.won, RESULT_COLOURS.drawn, RESULT_COLOURS.lost],
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      plugins: { legend: { position: 'left' } },
+    },
+  });
+}

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ReplaySubject } from 'rxjs';
+import { gameFixture } from '../../testing/fixtures';
+import { teamTabProviders } from '../../testing/team-tabs';
+import { TeamGamesReply } from '../core/api/models';
+import { DelegateButton } from '../core/delegate-button.service';
+import { PageContext } from '../core/page-context.service';
+import { TeamGamesPage } from './team-games.page';
+
+const EMPTY = 'No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.';
+
+describe('team games tab', () => {
+  const notices: string[] = [];
+  const navigations: [string, unknown][] = [];
+  let replies: ReplaySubject<TeamGamesReply>;
+
+  async function open(path: string, prepare = () => undefined as void) {
+    TestBed.configureTestingModule({
+      providers: [
+        ...teamTabProviders(path, { getTeamGames: () => replies }, notices),
+        { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
+      ],
+    });
+    prepare();
+    await TestBed.inject(PageContext).setCategoryName('Libre Varonil');
+    await TestBed.inject(PageContext).setTeamName('Halcones');
+    const fixture = TestBed.createComponent(TeamGamesPage);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  async function answer(fixture: { whenStable(): Promise<unknown> }, value: TeamGamesReply | Error) {
+    if (value instanceof Error) replies.error(value);
+    else replies.next(value);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  const texts = (element: HTMLElement, selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
+
+  beforeEach(() => {
+    notices.length = navigations.length = 0;
+    replies = new ReplaySubject(1);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('shows the page-context names and the empty line until the reply, and leaves the options button alone', async () => {
+    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo', () => TestBed.inject(DelegateButton).setShowDelegadoButton(true, ['Crear Jugador']));
+    const element: HTMLElement = fixture.nativeElement;
+    expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
+    expect(texts(element, '.empty-text')).toEqual([EMPTY]);
+    let enabled: boolean | undefined;
+    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (enabled = s.enabled));
+    expect(enabled).toBe(true);
+
+    await answer(fixture, { data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    expect(element.querySelectorAll('admin-game-card')).toHaveLength(2);
+    expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones FC']);
+  });
+
+  it.each([
+    [0, '/calendario/previo/12/345/678'],
+    [1, '/calendario/info/12/345/678'],
+  ])('a game with jugado %j opens %s, carrying the way back to this team', async (jugado, url) => {
+    const fixture = await open('/equipo/12/345/tabjuegosequipo');
+    const game = gameFixture({ jugado });
+    await answer(fixture, { data: { games: [game], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-item.game')!.click();
+    expect(navigations).toEqual([
+      [url, { game, from: 'equipos', categoria: '12', equipo: '345', nombreCategoria: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' }],
+    ]);
+  });
+
+  it('a failure keeps the page-context names and the empty line, with the notice', async () => {
+    const fixture = await open('/equipo/12/345');
+    await answer(fixture, new Error('offline'));
+    expect(texts(fixture.nativeElement, '.empty-text')).toEqual([EMPTY]);
+    expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual(['Halcones']);
+    expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga']);
+  });
+});

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular';
+import { GameRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { PageContext } from '../core/page-context.service';
+import { pathId, routePath } from '../core/path-ids';
+import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { GameCard } from '../calendar/game-card.component';
+import { showGameDetails } from '../calendar/game-navigation';
+import { teamCrumbs } from './team-crumbs';
+
+/** Every game of one team; a tap opens the game, whose page leads back here. */
+@Component({
+  selector: 'mobile-tabjuegosequipo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard],
+  template: `
+    <ion-content>
+      <div class="page-width">
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <ion-card class="games">
+          <ion-card-header>
+            <ion-card-title>Jornadas</ion-card-title>
+          </ion-card-header>
+          @if (games().length > 0) {
+            <ion-list lines="full">
+              @for (game of games(); track $index) {
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+                  <admin-game-card [game]="game" [isCalendar]="0" />
+                </ion-item>
+              }
+            </ion-list>
+          } @else {
+            <span class="empty-text">No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario. </span>
+          }
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .games ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
+  `,
+})
+export class TeamGamesPage {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly router = inject(Router);
+  private readonly path = routePath(inject(ActivatedRoute));
+  private readonly idCategoria = pathId(this.path, 0);
+  private readonly idEquipo = pathId(this.path, 1);
+
+  protected readonly nombreCategoria = signal('');
+  protected readonly nombreEquipo = signal('');
+  protected readonly games = signal<GameRecord[]>([]);
+  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+
+  constructor() {
+    this.load();
+  }
+
+  protected showGameDetails(game: GameRecord): void {
+    showGameDetails(this.router, game, {
+      from: 'equipos',
+      categoria: this.idCategoria,
+      equipo: this.idEquipo,
+      nombreCategoria: this.nombreCategoria(),
+      nombreEquipo: this.nombreEquipo(),
+    });
+  }
+
+  private async load(): Promise<void> {
+    const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
+    this.nombreCategoria.set(categoryName);
+    this.nombreEquipo.set(teamName);
+    const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
+      log: 'Error while retrieving games ',
+      notice: 'Error al obtener los juegos. Contacta al administrador de la liga',
+    });
+    if (!result.ok) return;
+    const data = result.value?.data;
+    this.games.set(Array.isArray(data?.games) ? data.games : []);
+    this.nombreCategoria.set(data?.nombreLiga ?? categoryName);
+    this.nombreEquipo.set(data?.nombreEquipo ?? teamName);
+  }
+}
+
+export default TeamGamesPage;

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonRow } from '@ionic/angular';
+import { TeamStatsRecord } from '../core/api/models';
+import { MobileAPI } from '../core/api/mobile-api.service';
+import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { PageContext } from '../core/page-context.service';
+import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PageLoader } from '../core/ui/page-loader.service';
+import { RESULT_COLOURS, drawResultsPie } from './results-pie';
+import { teamCrumbs } from './team-crumbs';
+import { figureRows, hasPlayedGames, resultPercentages } from './team-stats';
+
+const STATS_NOTICE = 'Error al obtener las estadisticas de equipo. Contacta al administrador de la liga';
+
+/** A team's season: a pie of its results with their shares, and its figures. */
+@Component({
+  selector: 'mobile-tabstats',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, Breadcrumb],
+  templateUrl: './team-stats.page.html',
+  styleUrl: './team-stats.page.scss',
+})
+export class TeamStatsPage {
+  private readonly mobileAPI = inject(MobileAPI);
+  private readonly loader = inject(PageLoader);
+  private readonly paramService = inject(PageContext);
+  private readonly notificationHandler = inject(UserNotices);
+  private readonly path = routePath(inject(ActivatedRoute));
+  private readonly idCategoria = pathId(this.path, 0);
+  private readonly idEquipo = pathId(this.path, 1);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
+
+  protected readonly colours = RESULT_COLOURS;
+  protected readonly nombreCategoria = signal('');
+  protected readonly nombreEquipo = signal('');
+  protected readonly stats = signal<TeamStatsRecord | null>(null);
+  protected readonly percentages = computed(() => resultPercentages(this.stats()));
+  protected readonly rows = computed(() => {
+    const stats = this.stats();
+    return stats ? figureRows(stats) : [];
+  });
+  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+
+  constructor() {
+    const delegate = isDelegatePath(this.path);
+    inject(DelegateButton).setShowDelegadoButton(delegate, delegate ? DELEGATE_TEAM_OPTIONS : []);
+
+    afterRenderEffect((onCleanup) => {
+      const stats = this.stats();
+      if (!stats || !hasPlayedGames(stats)) return;
+      const chart = drawResultsPie(this.canvas().nativeElement, stats);
+      // the old chart goes before a new one is drawn, and with the page
+      onCleanup(() => chart.destroy());
+    });
+
+    this.load();
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.loader.load(this.mobileAPI.getTeamStats(this.idEquipo), { log: 'Error while retrieving stats ', notice: STATS_NOTICE });
+    if (!result.ok) return;
+    const reply = result.value?.stats;
+    const categoryName = reply?.nombreLiga ?? '';
+    const teamName = reply?.nombreEquipo ?? '';
+    this.nombreCategoria.set(categoryName);
+    this.nombreEquipo.set(teamName);
+    this.paramService.setCategoryName(categoryName);
+    this.paramService.setTeamName(teamName);
+    const stats = Array.isArray(reply?.estadisticas_equipo) ? reply.estadisticas_equipo[0] : undefined;
+    if (stats) this.stats.set(stats);
+    else this.notificationHandler.presentError(STATS_NOTICE);
+  }
+}
+
+export default TeamStatsPage;

@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { MobileAPI } from '../app/core/api/mobile-api.service';
+import { ENVIRONMENT } from '../app/core/config/environment';
+import { UserNotices } from '../app/core/notices/user-notices.service';
+import { testEnvironment } from './environment';
+
+/** A routed page's route as the router would hand it over for this path. */
+export function routeAt(path: string): Partial<ActivatedRoute> {
+  const url = path.split('/').filter(Boolean).map((segment) => ({ path: segment }));
+  return { snapshot: { pathFromRoot: [{ url }] } } as unknown as Partial<ActivatedRoute>;
+}
+
+/** What a tab of a team page needs, with notices written to `notices` and requests answered by `api`. */
+export function teamTabProviders(path: string, api: Partial<MobileAPI>, notices: string[]): Provider[] {
+  return [
+    { provide: ENVIRONMENT, useValue: testEnvironment },
+    { provide: ActivatedRoute, useValue: routeAt(path) },
+    { provide: MobileAPI, useValue: api },
+    { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+    {
+      provide: UserNotices,
+      useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
+    },
+  ];
+}
