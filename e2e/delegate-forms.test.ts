@@ -1,6 +1,6 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -72,11 +72,6 @@ function sentParts(request: Request): [string, string][] {
 }
 
 test.describe('delegate forms', () => {
-  // the advertisement shown on the way back from the login moves on to the calendar five
-  // seconds later, whatever the delegate opened meanwhile
-  test.beforeAll(() => adsEnabled(false));
-  test.afterAll(() => adsEnabled(true));
-
   test('creates a player with a photo once, lists the movement and shows him in the roster', async ({ page }) => {
     const team = await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
