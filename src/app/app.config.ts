@@ -21,7 +21,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: ENVIRONMENT, useValue: environment },
       { provide: START_URL, useValue: startUrl },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md' }),
+      // modals hand their props over as inputs, so signal inputs work in them
+      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptors([authHttpInterceptorFn])),
       provideAuth0({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { PlayerRecord } from '../core/api/models';
@@ -26,8 +26,7 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
   `,
 })
 export class ModifyPlayerModal implements OnInit {
-  /** A decorator input: the modal controller assigns its props to the instance, which would replace a signal input. */
-  @Input({ required: true }) currentValues!: PlayerRecord;
+  readonly currentValues = input.required<PlayerRecord>();
   private readonly modals = inject(ModalController);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
@@ -38,7 +37,7 @@ export class ModifyPlayerModal implements OnInit {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   ngOnInit(): void {
-    const model = new PlayerFormModel(modifyPlayerStart(this.currentValues, new Date()));
+    const model = new PlayerFormModel(modifyPlayerStart(this.currentValues(), new Date()));
     this.model.set(model);
     this.getRequieredFields(model);
   }
@@ -60,7 +59,7 @@ export class ModifyPlayerModal implements OnInit {
         delegate: (await this.userInfo) ?? {},
         photo: model.photo(),
         values: model.values(),
-        idJugador: this.currentValues.id_jugador,
+        idJugador: this.currentValues().id_jugador,
         shown: model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
