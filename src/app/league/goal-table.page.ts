@@ -7,7 +7,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
-import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount } from './league-rules';
@@ -67,7 +67,7 @@ export class TabGoleoPage implements OnInit {
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
-  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   protected readonly scorers = computed(() =>
     this.positions().map((scorer) => ({
       picture: pictureUrl(this.imageURL, scorer.foto_jugador, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),

@@ -5,7 +5,7 @@ import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
-import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
@@ -53,7 +53,7 @@ export class TabJuegosPage implements OnInit {
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly crumbs = computed<Crumb[]>(() => [
-    { label: 'Categorías', link: '/categorias/0' },
+    CATEGORIES_CRUMB,
     { label: this.name(), link: `/torneo/${this.category}/tabjornadas` },
     { label: matchDayTitle(this.jornada) },
   ]);

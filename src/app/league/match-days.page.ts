@@ -4,7 +4,7 @@ import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonLabel, Io
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
-import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, matchDayTitle, matchDays } from './league-rules';
 
@@ -47,7 +47,7 @@ export class TabJornadasPage implements OnInit {
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   protected readonly name = signal('');
   protected readonly days = signal<MatchDay[]>([]);
-  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
 
   async ngOnInit(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());

@@ -10,7 +10,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
-import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
+import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { equalsCode } from '../calendar/game-rules';
@@ -41,7 +41,7 @@ export class TabGeneralPage implements OnInit {
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
-  protected readonly crumbs = computed<Crumb[]>(() => [{ label: 'Categorías', link: '/categorias/0' }, { label: this.name() }]);
+  protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   protected readonly tables = computed(() =>
     standingsTables(this.rows()).map((table) => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
   );

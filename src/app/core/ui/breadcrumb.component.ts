@@ -8,6 +8,14 @@ export interface Crumb {
   link?: string;
 }
 
+/** The first step of every trail inside a category: back to the list of categories. */
+export const CATEGORIES_CRUMB: Crumb = { label: 'Categorías', link: '/categorias/0' };
+
+/** The trail of a tournament tab: the categories, then the category's name. */
+export function categoryCrumbs(categoryName: string): Crumb[] {
+  return [CATEGORIES_CRUMB, { label: categoryName }];
+}
+
 /** The trail back to where the user came from, in a card of its own. */
 @Component({
   selector: 'app-breadcrumb',
