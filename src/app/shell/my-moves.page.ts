@@ -1,17 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonCard, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonItem, IonList, IonRow, IonSpinner, ViewWillEnter } from '@ionic/angular';
+import { IonCol, IonContent, IonGrid, IonItem, IonList, IonRow, IonSpinner, ViewWillEnter } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { ListCard } from '../core/ui/list-card.component';
 import { movementName, operationLabel } from './movements';
 
 /** The operations the server recorded for the logged-in delegate's account. */
 @Component({
   selector: 'mobile-my-moves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonGrid, IonRow, IonCol],
+  imports: [IonContent, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol],
   templateUrl: './my-moves.page.html',
   styles: `
     .loading { display: flex; justify-content: center; padding: 16px; }

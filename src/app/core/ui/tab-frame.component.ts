@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+
+export interface TabLink {
+  /** The child route the tab opens. */
+  tab: string;
+  /** A registered ionicons name. */
+  icon: string;
+  label: string;
+}
+
+/** The frame of a page made of tabs: the child pages above, their bar at the bottom. */
+@Component({
+  selector: 'app-tab-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (link of tabs(); track link.tab) {
+          <ion-tab-button [tab]="link.tab">
+            <ion-icon [name]="link.icon" aria-hidden="true" />
+            <ion-label>{{ link.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-tab-bar { --color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12); }
+    ion-tab-button { text-transform: none; }
+  `,
+})
+export class TabFrame {
+  readonly tabs = input.required<TabLink[]>();
+}
