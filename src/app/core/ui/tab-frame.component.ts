@@ -18,7 +18,8 @@ export interface TabLink {
     <ion-tabs>
       <ion-tab-bar slot="bottom">
         @for (link of tabs(); track link.tab) {
-          <ion-tab-button [tab]="link.tab">
+          <!-- the address makes the button reachable with the keyboard; the tabs still route themselves -->
+          <ion-tab-button [attr.tab]="link.tab" [href]="link.tab">
             <ion-icon [name]="link.icon" aria-hidden="true" />
             <ion-label>{{ link.label }}</ion-label>
           </ion-tab-button>
