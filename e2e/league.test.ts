@@ -247,7 +247,7 @@ test.describe('league-wide lists', () => {
     await noHorizontalScroll(page);
   });
 
-  test('the referees, each kind in red under the name', async ({ page }) => {
+  test('the referees, each kind in a neutral label under the name', async ({ page }) => {
     await page.goto('/calendario');
     await tapMenuEntry(page, 'Cuerpo Arbitral');
     await page.waitForURL(/\/arbitros$/);
@@ -255,7 +255,7 @@ test.describe('league-wide lists', () => {
     await expect(list.locator('ion-card-title')).toHaveText('Árbitros');
     const first = list.locator('.referee').first();
     await expect(first.locator('.name')).not.toBeEmpty();
-    await expect(first.locator('.kind')).toHaveCSS('color', 'rgb(214, 69, 69)');
+    await expect(first.locator('.kind')).toHaveCSS('color', 'rgb(87, 88, 92)');
     await expect(first.locator('img.photo')).toHaveJSProperty('complete', true);
     expect(await first.locator('img.photo').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });

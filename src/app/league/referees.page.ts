@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
@@ -15,9 +16,9 @@ import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictu
 @Component({
   selector: 'mobile-referees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, PictureRow],
+  imports: [IonContent, KeyboardScroll, ListCard, PictureRow],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScroll>
       <div class="page-width">
         <app-list-card heading="Árbitros">
           @for (referee of referees(); track $index) {
@@ -34,8 +35,8 @@ import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictu
   `,
   styles: `
     .who { flex: 1 1 0; display: flex; flex-direction: column; justify-content: center; min-width: 0; }
-    .name { font-size: 15px; font-weight: 600; color: var(--ion-color-dark); overflow-wrap: anywhere; }
-    .kind { font-size: 13px; color: var(--ion-color-danger); }
+    .name { font-size: 15px; font-weight: 600; color: var(--ion-color-dark); overflow-wrap: break-word; }
+    .kind { font-size: 13px; color: var(--ion-color-medium-shade); }
   `,
 })
 export class RefereesPage implements OnInit {

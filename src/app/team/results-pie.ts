@@ -6,8 +6,8 @@ Chart.register(PieController, ArcElement, Legend);
 
 export const RESULT_COLOURS = { won: '#50D985', drawn: '#FFC409', lost: '#Eb455B' } as const;
 
-/** Won, drawn and lost games as slices sized by their counts; the captions below name the colours. */
-export function drawResultsPie(canvas: HTMLCanvasElement, stats: TeamStatsRecord): Chart<'pie'> {
+/** Won, drawn and lost games as slices sized by their counts, on a card of colour `surface`; the captions below name the colours. */
+export function drawResultsPie(canvas: HTMLCanvasElement, stats: TeamStatsRecord, surface: string): Chart<'pie'> {
   return new Chart(canvas, {
     type: 'pie',
     data: {
@@ -15,6 +15,8 @@ export function drawResultsPie(canvas: HTMLCanvasElement, stats: TeamStatsRecord
         {
           data: [Number(stats.ganados), Number(stats.empatados), Number(stats.perdidos)],
           backgroundColor: [RESULT_COLOURS.won, RESULT_COLOURS.drawn, RESULT_COLOURS.lost],
+          // slices are parted by the card's own colour, light or dark
+          borderColor: surface,
         },
       ],
     },

@@ -10,6 +10,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
 import { teamCrumbs } from './team-crumbs';
+import { gameCardName } from '../calendar/game-rules';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({
@@ -27,7 +28,7 @@ import { teamCrumbs } from './team-crumbs';
           @if (games().length > 0) {
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game" [attr.aria-label]="cardName(game)">
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               }
@@ -52,6 +53,7 @@ export class TeamGamesPage {
   private readonly idCategoria = pathId(this.path, 0);
   private readonly idEquipo = pathId(this.path, 1);
 
+  protected readonly cardName = gameCardName;
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly games = signal<GameRecord[]>([]);

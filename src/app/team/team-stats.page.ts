@@ -9,7 +9,8 @@ import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { RESULT_COLOURS, drawResultsPie } from './results-pie';
+import { colourScheme, themeColour } from '../core/ui/colour-scheme';
+import { drawResultsPie } from './results-pie';
 import { teamCrumbs } from './team-crumbs';
 import { figureRows, hasPlayedGames, resultPercentages } from './team-stats';
 
@@ -33,7 +34,7 @@ export class TeamStatsPage {
   private readonly idEquipo = pathId(this.path, 1);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected readonly colours = RESULT_COLOURS;
+  private readonly scheme = colourScheme();
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly stats = signal<TeamStatsRecord | null>(null);
@@ -50,8 +51,10 @@ export class TeamStatsPage {
 
     afterRenderEffect((onCleanup) => {
       const stats = this.stats();
+      this.scheme();
       if (!stats || !hasPlayedGames(stats)) return;
-      const chart = drawResultsPie(this.canvas().nativeElement, stats);
+      const canvas = this.canvas().nativeElement;
+      const chart = drawResultsPie(canvas, stats, themeColour(canvas, '--app-surface', '#ffffff'));
       // the old chart goes before a new one is drawn, and with the page
       onCleanup(() => chart.destroy());
     });
