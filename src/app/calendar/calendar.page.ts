@@ -23,6 +23,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
 import { GameCard } from './game-card.component';
 import { showGameDetails } from './game-navigation';
+import { gameCardName } from './game-rules';
 
 /** The games of fifteen days around today, one day at a time. */
 @Component({
@@ -39,6 +40,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
+  protected readonly cardName = gameCardName;
   protected readonly datesArray = signal<string[]>([]);
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);

@@ -51,7 +51,7 @@ export type GameSide = 'local' | 'visitor';
     :host(.visitor) .player { justify-content: flex-end; text-align: end; }
     .player { flex: 1 1 auto; min-width: 0; display: flex; align-items: center; gap: 10px; }
     .photo { width: 42px; height: 42px; flex: 0 0 42px; }
-    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
+    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .mark { flex: 0 0 34px; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 14px; font-weight: 700; color: var(--ion-color-primary); }
     .own { color: var(--ion-color-danger); }
     /* on wide screens the marks stay near the name: home rows keep to the left, visiting rows to the right */

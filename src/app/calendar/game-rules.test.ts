@@ -1,5 +1,6 @@
+import { GameRecord } from '../core/api/models';
 import { gameFixture } from '../../testing/fixtures';
-import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 describe('result markers', () => {
   it.each`
@@ -61,4 +62,18 @@ describe('game kind and rest entries', () => {
     [null, 0, false],
     ['', 0, false],
   ])('%j equals code %i: %s', (value, code, result) => expect(equalsCode(value, code)).toBe(result));
+});
+
+describe('the name a reader gives a game card', () => {
+  const base = { equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio', goles_local: 2, goles_visitante: 1, jornada: 4, hora: '19:00' };
+  it.each([
+    ['a played league game', { jugado: 1, tipojuego: 0 }, 'Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00'],
+    ['a played game sent as text codes', { jugado: '1', tipojuego: '0' }, 'Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00'],
+    ['a game still to be played, its goals not yet counted', { jugado: 0, tipojuego: 0, goles_local: 0, goles_visitante: 0 }, 'Mapaches contra Veteranos del Barrio, Jornada 4, 19:00'],
+    ['a friendly', { jugado: 1, tipojuego: 1 }, 'Mapaches 2, Veteranos del Barrio 1, Amistoso, 19:00'],
+    ['a final without a name and without a time', { jugado: 0, tipojuego: 2, tipofinal: null, hora: '' }, 'Mapaches contra Veteranos del Barrio'],
+    ['a rest entry', { juego_descanso: 1, jugado: 0 }, 'Mapaches, descansa'],
+  ])('%s', (_case, overrides, name) => {
+    expect(gameCardName(gameFixture({ ...base, ...overrides } as Partial<GameRecord>))).toBe(name);
+  });
 });

@@ -62,3 +62,15 @@ export function gameKindLabel(game: GameRecord): string {
 export function isRestEntry(game: GameRecord): boolean {
   return game.juego_descanso === 1;
 }
+
+/**
+ * What a reader announces for a tappable game instead of its whole text: the teams with their goals
+ * once played, the kind of game and the time ("Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00").
+ */
+export function gameCardName(game: GameRecord): string {
+  if (isRestEntry(game)) return `${game.equipo_local ?? ''}, descansa`;
+  const teams = equalsCode(game.jugado, 1)
+    ? `${game.equipo_local} ${game.goles_local}, ${game.equipo_visitante} ${game.goles_visitante}`
+    : `${game.equipo_local} contra ${game.equipo_visitante}`;
+  return [teams, gameKindLabel(game), game.hora].filter((part) => !!part).join(', ');
+}

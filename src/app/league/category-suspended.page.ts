@@ -56,10 +56,10 @@ import { categorySuspensionKind } from './league-rules';
     @media (min-width: 768px) { .player { flex-basis: 33%; } }
     .player, .team { display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
     .photo { width: 48px; height: 48px; }
-    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-primary); overflow-wrap: anywhere; }
-    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: anywhere; }
+    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-primary); overflow-wrap: break-word; }
+    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
     .fact { display: flex; gap: 6px; font-size: 13px; line-height: 1.5; color: var(--ion-color-dark); }
-    .fact > span:last-child { min-width: 0; overflow-wrap: anywhere; }
+    .fact > span:last-child { min-width: 0; overflow-wrap: break-word; }
     .label { flex: 0 0 33.333%; font-weight: 600; color: var(--ion-color-medium-shade); }
   `,
 })

@@ -42,8 +42,8 @@ import { fullName, goalCount } from './league-rules';
     .scorer { display: flex; }
     .scorer > div { flex: 1 1 0; padding: 0 4px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; min-width: 0; }
     .photo { width: 48px; height: 48px; }
-    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
-    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: anywhere; }
+    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
+    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
     .scorer > .goals { flex: 0 0 25%; font-size: 22px; }
     @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,

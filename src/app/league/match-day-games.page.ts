@@ -10,6 +10,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
 import { matchDayTitle } from './league-rules';
+import { gameCardName } from '../calendar/game-rules';
 
 /** The games of one match day of a category. */
 @Component({
@@ -23,7 +24,7 @@ import { matchDayTitle } from './league-rules';
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
-              <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+              <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game" [attr.aria-label]="cardName(game)">
                 <admin-game-card [game]="game" [isCalendar]="0" />
               </ion-item>
             } @empty {
@@ -50,6 +51,7 @@ export class TabJuegosPage implements OnInit {
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly category = pathId(this.path, 0);
   private readonly jornada = pathId(this.path, 1);
+  protected readonly cardName = gameCardName;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly crumbs = computed<Crumb[]>(() => [

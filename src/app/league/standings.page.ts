@@ -16,6 +16,19 @@ import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures
 import { equalsCode } from '../calendar/game-rules';
 import { standingsTables } from './standings-groups';
 
+/** What the abbreviated column names stand for, shown under each table. */
+const LEGEND = [
+  { short: 'JJ', long: 'jugados' },
+  { short: 'JG', long: 'ganados' },
+  { short: 'JE', long: 'empatados' },
+  { short: 'PE', long: 'ganados en penales' },
+  { short: 'JP', long: 'perdidos' },
+  { short: 'GF', long: 'goles a favor', goals: true },
+  { short: 'GC', long: 'goles en contra', goals: true },
+  { short: 'DIF', long: 'diferencia de goles', goals: true },
+  { short: 'PTS', long: 'puntos' },
+];
+
 interface StandingsLine {
   row: StandingsRow;
   picture: string;
@@ -41,6 +54,7 @@ export class TabGeneralPage implements OnInit {
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
+  protected readonly legend = LEGEND;
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   protected readonly tables = computed(() =>
     standingsTables(this.rows()).map((table) => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
@@ -59,8 +73,12 @@ export class TabGeneralPage implements OnInit {
     if (result.ok) this.rows.set(result.value);
   }
 
+  protected teamPath(row: StandingsRow): string {
+    return `/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`;
+  }
+
   protected openTeam(row: StandingsRow): void {
-    this.router.navigateByUrl(`/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`);
+    this.router.navigateByUrl(this.teamPath(row));
   }
 
   /** Shows and shares the category's name, then hands on the rows; a reply without them is a failure. */

@@ -5,6 +5,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
@@ -15,9 +16,9 @@ import { leagueSuspensionKind } from './league-rules';
 @Component({
   selector: 'mobile-suspended',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, PictureRow],
+  imports: [IonContent, KeyboardScroll, ListCard, PictureRow],
   template: `
-    <ion-content>
+    <ion-content appKeyboardScroll>
       <div class="page-width">
         <app-list-card heading="Jugadores Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
@@ -54,7 +55,7 @@ import { leagueSuspensionKind } from './league-rules';
     .who { flex: 0 0 50%; }
     .punishment { flex: 1 1 0; }
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
-    .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
+    .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
     .punishment { text-align: center; }
     .punishment .value { font-weight: 700; color: var(--ion-color-primary); }
