@@ -140,7 +140,10 @@ test.describe('team page', () => {
     await expect(rows).toHaveCount(players.length);
     await expect(rows.locator('.player-name')).toHaveText(players.map((p) => p.nombre_jugador));
     await expect(roster.locator('.mark', { hasText: '(BAJA)' })).toHaveCount(players.filter((p) => p.baja).length);
-    await expect(roster.locator('.mark').first()).toHaveCSS('color', 'rgb(214, 69, 69)');
+    await expect(roster.locator('.mark').first()).toHaveCSS('color', 'rgb(192, 40, 61)');
+    // nothing happens on a tap, so nothing looks tappable: no ripple, no button
+    await expect(rows.first()).not.toHaveClass(/ion-activatable/);
+    await expect(rows.first().locator('button')).toHaveCount(0);
     const photos = await rows.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth));
     expect(photos.every((width) => width > 0)).toBe(true);
 

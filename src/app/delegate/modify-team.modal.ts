@@ -43,7 +43,7 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
       <ion-toolbar color="primary">
         <ion-title>Modificar Equipo {{ name() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" /></ion-button>
+          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" aria-hidden="true" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

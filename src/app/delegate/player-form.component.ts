@@ -35,6 +35,9 @@ import { PlayerFormModel } from './player-form.model';
 export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
 
 /** The player form, the same screen for creating and for modifying a player. */
+// names the gender labels of forms open at the same time apart
+let nextFormId = 0;
+
 @Component({
   selector: 'app-player-form',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,6 +84,7 @@ export class PlayerFormScreen {
   readonly save = output<void>();
   readonly closed = output<void>();
 
+  protected readonly genderLabel = `player-gender-${nextFormId++}`;
   protected readonly PLAYER = PLAYER;
   protected readonly STAFF = STAFF;
   protected readonly playerPositions = PLAYER_POSITIONS;

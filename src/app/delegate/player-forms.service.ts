@@ -9,22 +9,22 @@ export class PlayerForms {
 
   async openCreatePlayer(): Promise<void> {
     const { CreatePlayerModal } = await import('./create-player.modal');
-    await this.open(CreatePlayerModal);
+    await this.open('Crear Jugador', CreatePlayerModal);
   }
 
   async openModifyPlayer(record: PlayerRecord): Promise<void> {
     const { ModifyPlayerModal } = await import('./modify-player.modal');
-    await this.open(ModifyPlayerModal, { currentValues: { ...record } });
+    await this.open('Modificar Jugador', ModifyPlayerModal, { currentValues: { ...record } });
   }
 
   async openModifyTeam(): Promise<void> {
     const { ModifyTeamModal } = await import('./modify-team.modal');
-    await this.open(ModifyTeamModal);
+    await this.open('Modificar Equipo', ModifyTeamModal);
   }
 
-  /** Nothing is reloaded after a form closes: what it returns is not needed. */
-  private async open(component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
+  /** Nothing is reloaded after a form closes: what it returns is not needed. The name is what a reader announces for the dialog. */
+  private async open(name: string, component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps, htmlAttributes: { 'aria-label': name } });
     await modal.present();
     await modal.onWillDismiss();
   }

@@ -14,7 +14,7 @@ import { PlayerForms } from './player-forms.service';
   template: `
     @if (state().enabled) {
       <ion-button class="delegate-options" fill="outline" shape="round" size="small" color="primary" aria-label="Opciones Delegado" (click)="showMenuOptions()">
-        <ion-icon slot="icon-only" name="ellipsis-vertical" />
+        <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
       </ion-button>
     }
   `,

@@ -32,20 +32,24 @@ export function isWebLink(url: unknown): url is string {
     <ion-content class="ion-padding">
       @if (ad(); as ad) {
         <ion-button expand="block" color="secondary" (click)="closeAd()">
-          <ion-icon slot="start" name="close-circle-outline" />
+          <ion-icon slot="start" name="close-circle-outline" aria-hidden="true" />
           Cerrar Anuncio
         </ion-button>
         <ion-card>
           <ion-card-header>
             <ion-card-title>{{ ad.nombre }}</ion-card-title>
           </ion-card-header>
-          <img class="ad-picture" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (click)="openLink(ad.url, ad.id)" />
+          <!-- a button, so that the keyboard and readers reach the advertiser's link too -->
+          <button type="button" class="ad-link" (click)="openLink(ad.url, ad.id)">
+            <img class="ad-picture" [src]="imageURL + ad.imagen" [alt]="ad.nombre" />
+          </button>
         </ion-card>
       }
     </ion-content>
   `,
   styles: `
-    .ad-picture { display: block; width: 100%; cursor: pointer; }
+    .ad-link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
+    .ad-picture { display: block; width: 100%; }
     ion-card { margin: 16px 0 0; }
   `,
 })

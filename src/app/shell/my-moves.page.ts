@@ -5,6 +5,7 @@ import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { ListCard } from '../core/ui/list-card.component';
 import { movementName, operationLabel } from './movements';
 
@@ -12,7 +13,7 @@ import { movementName, operationLabel } from './movements';
 @Component({
   selector: 'mobile-my-moves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol],
+  imports: [IonContent, KeyboardScroll, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol],
   templateUrl: './my-moves.page.html',
   styles: `
     .loading { display: flex; justify-content: center; padding: 16px; }

@@ -38,9 +38,10 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
     </ion-card>
   `,
   styles: `
-    ion-card-content { padding: 10px 14px; font-size: 14px; }
-    a { color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
-    .separator { color: var(--ion-color-medium); }
+    ion-card-content { padding: 0 14px; font-size: 0.875rem; }
+    nav { display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px; }
+    a { display: inline-flex; align-items: center; min-height: 44px; color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
+    .separator { color: var(--ion-color-medium-shade); }
     .current { color: var(--ion-color-primary); font-weight: 600; }
   `,
 })
