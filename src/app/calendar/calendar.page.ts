@@ -19,14 +19,16 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
 import { showGameDetails } from './game-navigation';
 
 /** The games of fifteen days around today, one day at a time. */
 @Component({
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -34,6 +36,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
