@@ -105,3 +105,25 @@ describe('request paths', () => {
     expect(`${API}mobile/ads${Q}`.startsWith(prefix)).toBe(false);
   });
 });
+
+describe('MobileAPI replies', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ENVIRONMENT, useValue: testEnvironment }],
+    });
+  });
+
+  const row = { posicion: 1, clasificado: 0, equipo: 'Halcones', id_equipo: 3, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 2, golescontra: 0, diferencia: 2, puntos: 3 };
+  const referee = { foto: '', nombre: 'Luis Paz', tipo: 'Central' };
+  const team = { idLeague: 7, appIdEquipo: 3, idTeam: 30, teamName: 'Halcones', name: 'Libre' };
+  it.each<[string, (a: MobileAPI, u: UserApi) => Observable<unknown>, string, object, unknown]>([
+    ['standings', (a) => a.getCategoryPositions('7'), 'mobile/categories/positions/7' + Q, { data: { tabla_general: [null, row] } }, { data: { tabla_general: [row] } }],
+    ['referees', (a) => a.getReferees(), 'mobile/referees' + Q, { data: { result: [referee, { nombre: 1 }] } }, { data: { result: [referee] } }],
+    ['user metadata', (_a, u) => u.getUserMetadata('s'), 'mobile/protected/users/s/metadata', { data: { user_metadata: { teams: ['x', team] } } }, { data: { user_metadata: { teams: [team] } } }],
+  ])('hands on the %s without their unreadable records', (_name, call, path, sent, expected) => {
+    let reply: unknown;
+    call(TestBed.inject(MobileAPI), TestBed.inject(UserApi)).subscribe((r) => (reply = r));
+    TestBed.inject(HttpTestingController).expectOne(`${API}${path}`).flush(sent);
+    expect(reply).toEqual(expected);
+  });
+});
