@@ -27,8 +27,9 @@ test.describe('replies with unreadable records', () => {
     await page.goto('/categorias/0');
     await page.locator('mobile-categorias ion-item.category').first().click();
     const standings = page.locator('admin-tabgeneral');
-    await expect(standings.locator('.team-name')).toHaveText(teams);
+    await expect(standings.locator('.team-name').first()).toBeVisible();
     expect(teams).not.toEqual([]);
+    await expect(standings.locator('.team-name')).toHaveText(teams);
     await expect(standings.locator('app-breadcrumb')).toContainText(category);
     await expect(standings.locator('.empty-text')).toHaveCount(0);
     expect(errors).toEqual([]);
