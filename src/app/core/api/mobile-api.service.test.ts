@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
-import { MobileAPI, UserApi, apiPath, protectedUrlPattern } from './mobile-api.service';
+import type { ApiRouteDefinition } from '@auth0/auth0-angular';
+import { MobileAPI, UserApi, apiPath, protectedUrlPattern, tokenRoutes } from './mobile-api.service';
 
 const API = 'https://liga.example/api/';
 const Q = '?schema=marcador_test';
@@ -125,5 +126,29 @@ describe('MobileAPI replies', () => {
     call(TestBed.inject(MobileAPI), TestBed.inject(UserApi)).subscribe((r) => (reply = r));
     TestBed.inject(HttpTestingController).expectOne(`${API}${path}`).flush(sent);
     expect(reply).toEqual(expected);
+  });
+});
+
+describe('requests that carry the access token', () => {
+  const CLIENT = 'Xy12';
+  const storage = (...keys: string[]) => ({ length: keys.length, key: (i: number) => keys[i] ?? null });
+  const kept = storage('CapacitorStorage.userInfo', `@@auth0spajs@@::${CLIENT}::https://api.example::openid profile email offline_access`);
+  const matches = (routes: ApiRouteDefinition[], url: string) =>
+    routes.filter((r) => (typeof r === 'string' ? url.startsWith(r.slice(0, -1)) : r.uriMatcher!(url)));
+
+  it.each([
+    ['a protected request, logged in', kept, `${API}mobile/protected/delegate/movements${Q}`, 'always'],
+    ['a protected request, nobody logged in', storage(), `${API}mobile/protected/delegate/movements${Q}`, 'always'],
+    ['the roster, logged in', kept, `${API}mobile/team/players/31${Q}`, 'anonymous allowed'],
+    ['the roster, nobody logged in', storage(), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the roster, only an anonymous session kept', storage(`@@auth0spajs@@::${CLIENT}::anonymous::session`), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the roster, another client logged in', storage('@@auth0spajs@@::Other::x::openid'), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the team statistics, logged in', kept, `${API}mobile/team/stats/31${Q}`, 'never'],
+    ['the roster of another server', kept, `https://other.example/api/mobile/team/players/31${Q}`, 'never'],
+  ])('%s: token %s', (_what, store, url, expected) => {
+    const found = matches(tokenRoutes('https://liga.example/', CLIENT, store), url);
+    const route = found[0];
+    const kind = !route ? 'never' : typeof route === 'string' ? 'always' : route.allowAnonymous ? 'anonymous allowed' : 'always';
+    expect(kind).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import type { ApiRouteDefinition } from '@auth0/auth0-angular';
 import { Observable, map } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import {
@@ -181,4 +182,28 @@ export class UserApi {
 /** Every URL that must carry the delegate's access token. */
 export function protectedUrlPattern(hostname: string): string {
   return `${hostname}api/mobile/protected/*`;
+}
+
+/** Whether the identity client keeps a login of this client in its cache (`cacheLocation: 'localstorage'`). */
+export function holdsLogin(storage: Pick<Storage, 'length' | 'key'>, clientId: string): boolean {
+  const prefix = `@@auth0spajs@@::${clientId}::`;
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(prefix) && !key.startsWith(`${prefix}anonymous`)) return true;
+  }
+  return false;
+}
+
+/**
+ * The identity client's list of requests that carry the access token: every protected one, and
+ * the roster, whose personal fields the server gives only to the team's delegates. The roster
+ * goes out without a token when nobody is logged in; it asks for one only while a login is kept,
+ * so a visitor's roster never waits on the identity service.
+ */
+export function tokenRoutes(hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): ApiRouteDefinition[] {
+  const roster = `${hostname}api/${apiPath`mobile/team/players/`}`;
+  return [
+    protectedUrlPattern(hostname),
+    { uriMatcher: (url) => url.startsWith(roster) && holdsLogin(storage, clientId), allowAnonymous: true },
+  ];
 }
