@@ -3,13 +3,14 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
 import { Capacitor } from '@capacitor/core';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { protectedUrlPattern } from './core/api/mobile-api.service';
+import { tokenRoutes } from './core/api/mobile-api.service';
 import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
@@ -39,7 +40,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
         useRefreshTokens: true,
         useRefreshTokensFallback: true,
         cacheLocation: 'localstorage',
-        httpInterceptor: { allowedList: [protectedUrlPattern(environment.hostname)] },
+        httpInterceptor: { allowedList: tokenRoutes(environment.hostname, environment.clientId) },
       }),
       importProvidersFrom(
         IonicStorageModule.forRoot({

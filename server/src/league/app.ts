@@ -1,13 +1,16 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
 import { HttpError } from './errors.js';
 import { FORM_LIMITS } from './form.js';
+import { PICTURE_SERVING } from './pictures.js';
 import { protectedRoutes } from './routes-protected.js';
 import { publicRoutes } from './routes-public.js';
 import { openTenant, tenantWord, type Tenant } from './tenants.js';
@@ -35,6 +38,14 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'La solicitud es demasiado grande.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'El cuerpo JSON de la solicitud está vacío.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
+};
+
+// replies are compressed on the fly, so a fast brotli level
+const jsonCompression = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  customTypes: /^application\/json/,
+  threshold: 1024,
 };
 
 function clientMessage(error: FastifyError): string {
@@ -77,6 +88,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
     maxAge: 600,
   });
 
+  await app.register(compress, jsonCompression);
+
   await app.register(fastifyStatic, {
     root: uploadsRoot,
     prefix: '/project-uploads/',
@@ -84,6 +97,7 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
     index: false,
     list: false,
     dotfiles: 'deny',
+    ...PICTURE_SERVING,
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -1,14 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
+import { GameSharing } from '../calendar/game-share';
 import { teamCrumbs } from './team-crumbs';
 import { gameCardName } from '../calendar/game-rules';
 
@@ -16,7 +23,7 @@ import { gameCardName } from '../calendar/game-rules';
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress],
   template: `
     <ion-content>
       <div class="page-width">
@@ -28,7 +35,7 @@ import { gameCardName } from '../calendar/game-rules';
           @if (games().length > 0) {
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game" [attr.aria-label]="cardName(game)">
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               }
@@ -49,6 +56,7 @@ export class TeamGamesPage {
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
   private readonly idEquipo = pathId(this.path, 1);
