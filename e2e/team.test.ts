@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { E2E_OUTPUT, LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, openMenu, tapMenuEntry } from './support';
+import { E2E_OUTPUT } from './stack-env';
+import { DEMO_DELEGATES, adsEnabled, currentPage, league, loginAs, notice, openMenu, tapMenuEntry } from './support';
 
 const SCREENS = resolve(E2E_OUTPUT, 'screens');
 
@@ -24,12 +24,6 @@ interface Player {
   id_jugador: number;
   nombre_jugador: string;
   baja: number;
-}
-
-async function league<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${LEAGUE_URL}/api/mobile/${path}?schema=${SCHEMA}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
 }
 
 /** A published category that plays penalty shoot-outs, and its leading team. */

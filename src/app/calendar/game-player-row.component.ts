@@ -16,29 +16,29 @@ export type GameSide = 'local' | 'visitor';
         <span class="name">{{ p.nombre }}</span>
       </div>
       @if (above0(p.goles)) {
-        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="12" height="12" alt="Gol" /></div>
+        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
       }
       @if (above0(p.rojas)) {
-        <div class="mark red"><img src="assets/redcard.png" width="12" height="12" alt="Tarjeta roja" /></div>
+        <div class="mark red"><img src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
       }
       @if (above0(p.amarillas)) {
-        <div class="mark yellow"><img src="assets/yellowcard.png" width="12" height="12" alt="Tarjeta amarilla" /></div>
+        <div class="mark yellow"><img src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
       }
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="12" height="12" alt="Autogol" /></div>
+        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
       }
     } @else {
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="12" height="12" alt="Autogol" /></div>
+        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
       }
       @if (above0(p.amarillas)) {
-        <div class="mark yellow"><img src="assets/yellowcard.png" width="12" height="12" alt="Tarjeta amarilla" /></div>
+        <div class="mark yellow"><img src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
       }
       @if (above0(p.rojas)) {
-        <div class="mark red"><img src="assets/redcard.png" width="12" height="12" alt="Tarjeta roja" /></div>
+        <div class="mark red"><img src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
       }
       @if (above0(p.goles)) {
-        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="14" height="14" alt="Gol" /></div>
+        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
       }
       <div class="player">
         <img class="avatar photo" [src]="picture()" width="42" height="42" alt="" />
@@ -51,8 +51,10 @@ export type GameSide = 'local' | 'visitor';
     :host(.visitor) .player { justify-content: flex-end; text-align: end; }
     .player { flex: 1 1 auto; min-width: 0; display: flex; align-items: center; gap: 10px; }
     .photo { width: 42px; height: 42px; flex: 0 0 42px; }
-    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .mark { flex: 0 0 34px; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 14px; font-weight: 700; color: var(--ion-color-primary); }
+    .name { font-size: 0.875rem; color: var(--ion-color-dark); overflow-wrap: break-word; }
+    .mark { flex: 0 0 2.75rem; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 0.875rem; font-weight: 700; color: var(--ion-color-primary); }
+    /* the marks read at the size of the text beside them */
+    .mark img { width: 1.25rem; height: 1.25rem; object-fit: contain; }
     .own { color: var(--ion-color-danger); }
     /* on wide screens the marks stay near the name: home rows keep to the left, visiting rows to the right */
     @media (min-width: 768px) {

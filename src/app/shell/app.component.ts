@@ -35,6 +35,7 @@ import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/stora
 import { TeamCrests } from '../core/storage/team-crests';
 import { LongPress } from '../core/ui/long-press.directive';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
+import { MenuFocus } from './menu-focus.directive';
 import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
@@ -46,7 +47,7 @@ import { UserHandler } from './user-handler';
   imports: [
     IonApp, IonMenu, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList,
     IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet,
-    RouterLink, ToolbarMenu, LongPress,
+    RouterLink, ToolbarMenu, LongPress, MenuFocus,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',

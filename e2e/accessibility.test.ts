@@ -1,0 +1,203 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
+import { E2E_OUTPUT } from './stack-env';
+import { DEMO_DELEGATES, adsEnabled, currentPage, league, loginAs, openMenu, tapMenuEntry } from './support';
+
+const OUTPUT = resolve(E2E_OUTPUT, 'accessibility');
+const [ana] = DEMO_DELEGATES;
+
+type Theme = 'light' | 'dark';
+
+interface Category {
+  id_liga: number;
+  publicada: number;
+  penales_enabled: number;
+}
+interface Game {
+  id_torneo: number;
+  id_local: number;
+  id_visitante: number;
+  jugado: number;
+  jornada: number;
+}
+
+/** What the screens are opened with: a category with games, a team of it, a played and an upcoming game. */
+interface League {
+  category: number;
+  team: number;
+  played: Game;
+  upcoming: Game;
+}
+
+async function demoLeague(request: APIRequestContext): Promise<League> {
+  const categories = (await league<{ response: Category[] }>(request, 'categories')).response;
+  const category = categories.find((c) => c.publicada === 1 && c.penales_enabled === 1) ?? categories[0];
+  const teams = (await league<{ teams: { app_id_equipo: number }[] }>(request, `categories/teams/${category.id_liga}`)).teams;
+  const games = (await league<{ games: Game[] }>(request, `categories/games/${category.id_liga}`)).games;
+  const played = games.find((g) => Number(g.jugado) !== 0);
+  const upcoming = games.find((g) => Number(g.jugado) === 0);
+  if (!played || !upcoming) throw new Error('the demo category needs a played and an upcoming game');
+  return { category: category.id_liga, team: teams[0].app_id_equipo, played, upcoming };
+}
+
+const gamePath = (kind: 'previo' | 'info', g: Game) => `/calendario/${kind}/${g.id_torneo}/${g.id_local}/${g.id_visitante}`;
+
+/** The WCAG 2.1 A and AA violations axe finds on what is on screen, only the critical and serious ones. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // let Ionic's transitions settle so that axe sees final colours
+  await page.waitForTimeout(400);
+  // pages Ionic keeps behind the one on show are left out: nobody sees them
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden').analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((node) => `${v.impact} ${v.id}: ${node.target.join(' ')}`));
+}
+
+type Visit = [name: string, open: (page: Page, league: League) => Promise<void>];
+
+const openTab = (tab: string) => async (page: Page) => {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.waitForURL(new RegExp(`/${tab}$`));
+};
+
+const PUBLIC_SCREENS: Visit[] = [
+  ['anuncio', async (page) => {
+    adsEnabled(true);
+    await page.goto('/');
+    await expect(page.getByText('Cerrar Anuncio')).toBeVisible();
+  }],
+  ['calendario', async (page) => {
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
+  }],
+  ['menú lateral', async (page) => {
+    await openMenu(page);
+  }],
+  ['juegos de la jornada', async (page, { category, played }) => {
+    await page.goto(`/juegos/${category}/${played.jornada}`);
+    await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
+  }],
+  ['resultado', async (page) => {
+    await currentPage(page).locator('admin-game-card:has(.score-cell.score)').first().click();
+    await page.waitForURL(/\/calendario\/info\//);
+    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+  }],
+  ['previo', async (page, { category, upcoming }) => {
+    await page.goto(`/juegos/${category}/${upcoming.jornada}`);
+    await currentPage(page).locator('admin-game-card:has(.versus)').first().click();
+    await page.waitForURL(/\/calendario\/previo\//);
+    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+  }],
+  ['categorías', async (page) => {
+    await page.goto('/categorias/0');
+    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+  }],
+  ['posiciones', async (page, { category }) => {
+    await page.goto(`/torneo/${category}/tabgeneral`);
+    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+  }],
+  ['goleo', openTab('tabgoleo')],
+  ['jornadas', openTab('tabjornadas')],
+  ['suspendidos de la categoría', openTab('tabsuspendidos')],
+  ['suspendidos', async (page) => {
+    await page.goto('/suspendidos');
+  }],
+  ['equipos de la categoría', async (page, { category }) => {
+    await page.goto(`/equipos/${category}`);
+    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+  }],
+  ['árbitros', async (page) => {
+    await page.goto('/arbitros');
+  }],
+  ['estadísticas del equipo', async (page, { category, team }) => {
+    await page.goto(`/equipo/${category}/${team}/tabstats`);
+    await expect(currentPage(page).locator('canvas')).toBeVisible();
+  }],
+  ['juegos del equipo', openTab('tabjuegosequipo')],
+  ['plantel', openTab('tabplantel')],
+];
+
+const DELEGATE_SCREENS: Visit[] = [
+  ['mis equipos', async (page) => {
+    await tapMenuEntry(page, 'Mis equipos');
+    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+  }],
+  ['mis movimientos', async (page) => {
+    await tapMenuEntry(page, 'Mis movimientos');
+  }],
+  ['plantel del delegado', async (page) => {
+    await tapMenuEntry(page, 'Mis equipos');
+    await currentPage(page).locator('ion-item').first().click();
+    await openTab('tabplantel')(page);
+    await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
+  }],
+  ['opciones del plantel', async (page) => {
+    await currentPage(page).locator('ion-item.player').first().click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+  }],
+  ['opciones del delegado', async (page) => {
+    // the roster's sheet has no cancel button: it goes with the Escape key
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await page.locator('app-toolbar-menu ion-button').click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+  }],
+  ['formulario de jugador', async (page) => {
+    await page.locator('ion-action-sheet button', { hasText: 'Crear Jugador' }).click();
+    await expect(page.locator('ion-modal ion-title')).toBeVisible();
+  }],
+  ['formulario de equipo', async (page) => {
+    await page.locator('ion-modal ion-toolbar ion-buttons ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.locator('app-toolbar-menu ion-button').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Modificar Equipo' }).click();
+    await expect(page.locator('ion-modal ion-title')).toBeVisible();
+  }],
+];
+
+async function themedPage(browser: Browser, theme: Theme): Promise<Page> {
+  const context = await browser.newContext({ colorScheme: theme, viewport: { width: 360, height: 740 }, locale: 'es-MX' });
+  return context.newPage();
+}
+
+/** Opens each screen in turn in one page and gathers what axe finds on each. */
+async function walk(page: Page, screens: Visit[], data: League, found: Record<string, string[]>): Promise<void> {
+  for (const [name, open] of screens) {
+    await test.step(name, async () => {
+      await open(page, data);
+      found[name] = await violations(page);
+    });
+  }
+}
+
+function report(theme: Theme, found: Record<string, string[]>): void {
+  mkdirSync(OUTPUT, { recursive: true });
+  writeFileSync(resolve(OUTPUT, `axe-${theme}.json`), JSON.stringify(found, null, 2));
+}
+
+const THEMES: Theme[] = ['light', 'dark'];
+
+test.describe('accessibility', () => {
+  for (const theme of THEMES) {
+    test(`no critical or serious axe violation on any screen, ${theme} theme`, async ({ browser, request }) => {
+      // a few seconds for each screen
+      test.setTimeout((PUBLIC_SCREENS.length + DELEGATE_SCREENS.length) * 8_000);
+      const data = await demoLeague(request);
+      const page = await themedPage(browser, theme);
+      const found: Record<string, string[]> = {};
+      try {
+        await walk(page, PUBLIC_SCREENS, data, found);
+        // the login is short-lived on this stack: the delegate's screens come right after it
+        await loginAs(page, ana.email);
+        await walk(page, DELEGATE_SCREENS, data, found);
+      } finally {
+        report(theme, found);
+        await page.context().close();
+      }
+      expect(Object.entries(found).filter(([, list]) => list.length > 0)).toEqual([]);
+    });
+  }
+});

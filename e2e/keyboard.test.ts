@@ -1,0 +1,144 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice } from './support';
+
+const [ana] = DEMO_DELEGATES;
+
+/** The element that has the focus, looked up through open shadow roots, described by a selector it matches. */
+function focusedMatches(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    let active: Element | null = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    if (!active) return false;
+    // an element inside a component's shadow root counts as its host
+    const host = (active.getRootNode() as ShadowRoot).host;
+    return !!active.closest(sel) || !!host?.closest(sel);
+  }, selector);
+}
+
+/** Presses Tab until the focus is on an element matching the selector (and holding `text`); fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, limit = 60, text?: string): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedMatches(page, selector)) && (text === undefined || (await focusedText(page)).includes(text))) return;
+  }
+  throw new Error(`the keyboard never reached ${selector}${text ? ` with "${text}"` : ''}`);
+}
+
+function focusedText(page: Page): Promise<string> {
+  return page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText ?? '');
+}
+
+test.describe('keyboard alone', () => {
+  test('opens and leaves the side menu, with the focus kept inside it and brought back to the menu button', async ({ page }) => {
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
+    await tabTo(page, 'ion-menu-button');
+    await page.keyboard.press('Enter');
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect.poll(() => focusedMatches(page, 'ion-menu')).toBe(true);
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedMatches(page, 'ion-menu'), `focus left the open menu after ${i + 1} presses`).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect.poll(() => focusedMatches(page, 'ion-menu-button')).toBe(true);
+  });
+
+  test('reaches and switches the bottom tabs, then opens a team from the standings', async ({ page }) => {
+    await page.goto('/categorias/0');
+    await currentPage(page).locator('ion-item.category').first().click();
+    await page.waitForURL(/\/torneo\/\d+\/tabgeneral$/);
+    await expect(currentPage(page).locator('.line').first()).toBeVisible();
+
+    await tabTo(page, 'ion-tab-button[tab="tabgoleo"]');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/tabgoleo$/);
+    await expect(page.locator('admin-tabgoleo .scorer').first()).toBeVisible();
+
+    await tabTo(page, 'ion-tab-button[tab="tabgeneral"]');
+    await page.keyboard.press(' ');
+    await page.waitForURL(/\/tabgeneral$/);
+
+    const first = page.locator('admin-tabgeneral .line .team-name').first();
+    const team = (await first.innerText()).trim();
+    await tabTo(page, 'admin-tabgeneral .line .team-name');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/equipo\/\d+\/\d+(\/tabstats)?$/);
+    await expect(page.locator('mobile-tabstats app-breadcrumb .current')).toHaveText(team);
+  });
+
+  test('opens a game card of the calendar, whose name is short', async ({ page }) => {
+    await page.goto('/calendario');
+    const tabs = currentPage(page).locator('ion-segment-button');
+    // the first day with games, from today on
+    for (let day = 7; day < 15; day++) {
+      await tabs.nth(day).click();
+      const card = currentPage(page).locator('ion-item.game');
+      await expect(card.first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
+      if (await card.count()) break;
+    }
+    const card = currentPage(page).locator('ion-item.game').first();
+    // the item hands its name to the button it draws
+    await expect(card.locator('button')).toHaveAttribute('aria-label', /^.+ (contra .+|\d+, .+ \d+), (Jornada \d+|Amistoso|.+), \d{1,2}:\d{2}$/);
+    await tabTo(page, 'ion-item.game');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
+  });
+
+  test('reaches the advertiser\'s link and "Cerrar Anuncio"', async ({ page }) => {
+    adsEnabled(true);
+    await page.goto('/');
+    const link = page.locator('mobile-advertisement button.ad-link');
+    await expect(link).toBeVisible();
+    const name = await link.locator('img').getAttribute('alt');
+    await expect(page.getByRole('button', { name: name! })).toBeVisible();
+    await tabTo(page, 'mobile-advertisement ion-button');
+    await tabTo(page, 'mobile-advertisement button.ad-link', 3);
+    // back to the close button, which leaves for the calendar
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/calendario$/);
+  });
+
+  test('fills and submits the team form, and closing a form gives the focus back to the options button', async ({ page }) => {
+    await loginAs(page, ana.email);
+    await page.goto('/my-teams');
+    await currentPage(page).locator('ion-item').first().click();
+    await page.waitForURL(/\/my-teams\/equipo\/\d+\/\d+\/tabstats$/);
+    await expect(page.locator('mobile-tabstats .share').first()).toBeVisible();
+
+    await tabTo(page, 'app-toolbar-menu ion-button');
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    // the sheet takes the focus once it is in place
+    await expect.poll(() => focusedMatches(page, 'ion-action-sheet')).toBe(true);
+    await tabTo(page, 'ion-action-sheet button', 6, 'Crear Jugador');
+    await page.keyboard.press('Enter');
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('ion-title')).toHaveText('Crear Jugador');
+    await expect(page.getByRole('dialog', { name: 'Crear Jugador' })).toBeVisible();
+    await expect.poll(() => focusedMatches(page, 'ion-modal')).toBe(true);
+    await tabTo(page, 'ion-modal ion-toolbar ion-buttons ion-button', 10);
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(0);
+    await expect.poll(() => focusedMatches(page, 'app-toolbar-menu ion-button')).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => focusedMatches(page, 'ion-action-sheet')).toBe(true);
+    await tabTo(page, 'ion-action-sheet button', 6, 'Modificar Equipo');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Modificar Equipo' })).toBeVisible();
+    await expect.poll(() => focusedMatches(page, 'ion-modal')).toBe(true);
+    await tabTo(page, 'ion-modal ion-input', 10);
+    // the same name again: a change as far as the form knows, the same team for the other tests
+    await page.keyboard.type('x');
+    await page.keyboard.press('Backspace');
+    await tabTo(page, 'ion-modal ion-button.save', 6);
+    await page.keyboard.press('Enter');
+    await expect(notice(page, /.+/).first()).toBeVisible();
+  });
+});
