@@ -1,0 +1,90 @@
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { LEAGUE_URL, SCHEMA } from './stack-env';
+import { currentPage, notice } from './support';
+
+interface Game {
+  id_liga: number;
+  id_local: number;
+  id_visitante: number;
+  equipo_local: string;
+  equipo_visitante: string;
+  dia: string;
+  hora: string;
+  jugado: number;
+  juego_descanso: number;
+  goles_local: number;
+  goles_visitante: number;
+  ganado_default_local: number;
+  ganado_default_visitante: number;
+}
+
+async function league<T>(request: APIRequestContext, path: string): Promise<T> {
+  const reply = await request.get(`${LEAGUE_URL}/api/mobile/${path}?schema=${SCHEMA}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The dates of the fifteen tabs, as this machine (and so the browser) counts them. */
+function windowDates(): string[] {
+  return Array.from({ length: 15 }, (_, offset) => {
+    const day = new Date();
+    day.setDate(day.getDate() - 7 + offset);
+    return ymd(day);
+  });
+}
+
+async function calendarGames(request: APIRequestContext): Promise<Game[]> {
+  return (await league<{ juegos: Game[][] }>(request, 'calendar/games')).juegos.flat();
+}
+
+test.describe('calendar marks', () => {
+  test('marks the days that have games and today, and an empty day leads to the nearest day with games', async ({ page, request }) => {
+    const dates = windowDates();
+    const withGames = new Set((await calendarGames(request)).map((g) => g.dia));
+    const expected = dates.map((date) => withGames.has(date));
+    expect(expected.includes(false), 'an empty day in the demo calendar').toBe(true);
+
+    await page.goto('/calendario');
+    const tabs = currentPage(page).locator('ion-segment-button');
+    await expect(tabs).toHaveCount(15);
+    await expect(currentPage(page).locator('.games-mark.on').first()).toBeVisible();
+    const marked = await tabs.evaluateAll((buttons) => buttons.map((b) => b.querySelector('.games-mark.on') !== null));
+    expect(marked).toEqual(expected);
+    await expect(currentPage(page).locator('ion-segment-button .today')).toHaveCount(1);
+    await expect(tabs.nth(7).locator('.today')).toHaveText('Hoy');
+
+    // the first empty day, and where its button must lead: the nearest day with games, the later of two
+    const emptyDay = expected.indexOf(false);
+    const nearest = [1, -1].flatMap((sign) => Array.from({ length: 14 }, (_, i) => ({ day: emptyDay + sign * (i + 1), distance: i + 1, later: sign > 0 })))
+      .filter(({ day }) => expected[day])
+      .sort((a, b) => a.distance - b.distance || Number(b.later) - Number(a.later))[0].day;
+    await tabs.nth(emptyDay).click();
+    await expect(currentPage(page).getByText('No hay juegos programados para este día.')).toBeVisible();
+    const label = (await tabs.nth(nearest).locator('ion-label').innerText()).split('\n')[0].trim();
+    const button = currentPage(page).getByRole('button', { name: `Ver juegos del ${label.charAt(0).toLowerCase()}${label.slice(1)}` });
+    await button.click();
+    await expect(tabs.nth(nearest)).toHaveClass(/segment-button-checked/);
+    await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
+  });
+
+  test('a favourite team\'s games carry a star, the others none', async ({ page, request }) => {
+    const dates = windowDates();
+    const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && dates.includes(g.dia))!;
+    await page.goto(`/equipos/${game.id_liga}`);
+    await page.locator('mobile-list ion-item.team', { hasText: game.equipo_local }).first().click();
+    await expect(notice(page, `El equipo ${game.equipo_local} ha sido agregado.`)).toBeVisible();
+
+    await page.goto('/calendario');
+    const tabs = currentPage(page).locator('ion-segment-button');
+    await tabs.nth(dates.indexOf(game.dia)).click();
+    const cards = currentPage(page).locator('admin-game-card');
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      const names = await card.locator('.team-name').allInnerTexts();
+      const theirs = names.some((name) => name.replace(/\s*\((D|P)\)/g, '').trim() === game.equipo_local);
+      await expect(card.locator('.favourite-star')).toHaveCount(theirs ? 1 : 0);
+    }
+  });
+});
