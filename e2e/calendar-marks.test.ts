@@ -1,30 +1,6 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
-import { LEAGUE_URL, SCHEMA } from './stack-env';
+import { expect, test } from '@playwright/test';
+import { calendarGames, ymd } from './league-data';
 import { currentPage, notice } from './support';
-
-interface Game {
-  id_liga: number;
-  id_local: number;
-  id_visitante: number;
-  equipo_local: string;
-  equipo_visitante: string;
-  dia: string;
-  hora: string;
-  jugado: number;
-  juego_descanso: number;
-  goles_local: number;
-  goles_visitante: number;
-  ganado_default_local: number;
-  ganado_default_visitante: number;
-}
-
-async function league<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${LEAGUE_URL}/api/mobile/${path}?schema=${SCHEMA}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
-}
-
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** The dates of the fifteen tabs, as this machine (and so the browser) counts them. */
 function windowDates(): string[] {
@@ -33,10 +9,6 @@ function windowDates(): string[] {
     day.setDate(day.getDate() - 7 + offset);
     return ymd(day);
   });
-}
-
-async function calendarGames(request: APIRequestContext): Promise<Game[]> {
-  return (await league<{ juegos: Game[][] }>(request, 'calendar/games')).juegos.flat();
 }
 
 test.describe('calendar marks', () => {
@@ -62,7 +34,7 @@ test.describe('calendar marks', () => {
       .sort((a, b) => a.distance - b.distance || Number(b.later) - Number(a.later))[0].day;
     await tabs.nth(emptyDay).click();
     await expect(currentPage(page).getByText('No hay juegos programados para este día.')).toBeVisible();
-    const label = (await tabs.nth(nearest).locator('ion-label').innerText()).split('\n')[0].trim();
+    const label = (await tabs.nth(nearest).locator('.date-label').innerText()).trim();
     const button = currentPage(page).getByRole('button', { name: `Ver juegos del ${label.charAt(0).toLowerCase()}${label.slice(1)}` });
     await button.click();
     await expect(tabs.nth(nearest)).toHaveClass(/segment-button-checked/);

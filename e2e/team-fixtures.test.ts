@@ -1,39 +1,12 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
-import { LEAGUE_URL, SCHEMA } from './stack-env';
+import { Game, calendarGames, league, ymd } from './league-data';
 import { currentPage } from './support';
-
-interface Game {
-  id_juego: number;
-  id_torneo: number;
-  id_liga: number;
-  id_local: number;
-  id_visitante: number;
-  equipo_local: string;
-  equipo_visitante: string;
-  dia: string;
-  hora: string;
-  jugado: number;
-  juego_descanso: number;
-  goles_local: number;
-  goles_visitante: number;
-  ganado_default_local: number;
-  ganado_default_visitante: number;
-}
-
-async function league<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${LEAGUE_URL}/api/mobile/${path}?schema=${SCHEMA}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
-}
-
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
 /** A team that plays in the calendar window, its category and all its games. */
 async function playingTeam(request: APIRequestContext): Promise<{ team: number; category: number; name: string; games: Game[] }> {
-  const games = (await league<{ juegos: Game[][] }>(request, 'calendar/games')).juegos.flat();
-  const game = games.find((g) => g.juego_descanso === 0 && g.jugado === 0)!;
+  const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && g.jugado === 0)!;
   const list = (await league<{ data: { games: Game[] } }>(request, `team/games/${game.id_local}`)).data.games;
   return { team: game.id_local, category: game.id_liga, name: game.equipo_local, games: list };
 }
