@@ -101,6 +101,10 @@ test.describe('delegate forms', () => {
     await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
+    // the roster it was created from lists him at once, with his photo
+    const listed = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
+    await expect(listed).toBeVisible();
+    await expect(listed.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.png$/);
     const parts = sentParts(sent[0]);
     expect(parts.slice(0, 3)).toEqual([
       ['foto', 'file:retrato.png'],
@@ -151,6 +155,7 @@ test.describe('delegate forms', () => {
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
     expect(parts).toEqual(expect.arrayContaining([['tipo_operacion', '2'], ['apellidom', 'Zamarripa'], ['camiseta', '77']]));
+    await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
     await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
@@ -172,6 +177,14 @@ test.describe('delegate forms', () => {
     await modificar.click();
     await expect(notice(page, 'Equipo modificado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // the team page it was renamed from shows the new name at once, on every tab
+    await expect(currentPage(page).locator('mobile-tabstats app-breadcrumb')).toContainText('Nopaleros Unidos');
+    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await expect(currentPage(page).locator('admin-tabplantel app-breadcrumb')).toContainText('Nopaleros Unidos');
+    await tapMenuEntry(page, 'Mis equipos');
+    await expect(currentPage(page).locator('ion-item').first()).toContainText('Nopaleros Unidos');
+    await currentPage(page).locator('ion-item').first().click();
+    await page.waitForURL(/\/tabstats$/);
 
     modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).toHaveValue('Nopaleros Unidos');
@@ -216,6 +229,22 @@ test.describe('delegate forms', () => {
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a photo the server refuses tells its reason, and the form keeps its values', async ({ page }) => {
+    await openMyTeam(page);
+    const modal = await openDelegateForm(page, 'Crear Jugador');
+    await input(modal, 'Nombre:').fill('Leonel');
+    await input(modal, 'Apellido Paterno:').fill('Urquidi');
+    await input(modal, 'Apellido Materno:').fill('Becerra');
+    await pickFirstOfMonth(modal);
+    // a real JPEG start, then 6 MB of padding
+    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga. La foto excede el tamaño máximo de 5 MB.')).toBeVisible();
+    await expect(modal).toBeVisible();
+    await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
   });
 
   test('opened from a game page of the team, the forms act on no team', async ({ page }) => {

@@ -9,6 +9,7 @@ import { rosterRecord } from '../../testing/delegate-forms';
 import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from './modify-player.modal';
 import { PhotoReader } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
+import { SAVED } from './player-forms.service';
 
 type ModifyReply = MessageDataReply<PlayerRecord>;
 
@@ -120,6 +121,6 @@ describe('modify player', () => {
     pending.complete();
     await first;
     expect(notices.present).toHaveBeenCalledWith('Jugador modificado');
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord({ nombre: 'Ramira' }) });
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord({ nombre: 'Ramira' }) }, SAVED);
   });
 });

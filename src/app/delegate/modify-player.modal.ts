@@ -8,6 +8,7 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
+import { SAVED } from './player-forms.service';
 import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 
@@ -64,14 +65,14 @@ export class ModifyPlayerModal implements OnInit {
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(reply?.data);
+      this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
 
-  dismiss(dataUpdated: unknown): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated });
+  dismiss(dataUpdated: unknown, role?: string): void {
+    this.modals.dismiss({ dismissed: true, dataUpdated }, role);
   }
 }

@@ -22,13 +22,16 @@ import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserMetadata } from '../core/api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { TeamChanges } from '../core/team-changes.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
 import { PhotoReader } from './photo-reader';
+import { SAVED } from './player-forms.service';
 import { failureNotice } from './request-failure';
-import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
+import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
 export const NO_TEAM_INFO_NOTICE = 'No hay info de este equipo en la base de datos';
 export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
@@ -92,6 +95,7 @@ export class ModifyTeamModal {
   private readonly router = inject(Router);
   private readonly photos = inject(PhotoReader);
   private readonly env = inject(ENVIRONMENT);
+  private readonly teamChanges = inject(TeamChanges);
 
   protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -170,14 +174,27 @@ export class ModifyTeamModal {
       });
       const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(true);
+      const name = this.nameControl.value;
+      this.teamChanges.teamChanged(team.idTeam, name);
+      await this.rememberName(team.appIdEquipo, name);
+      this.dismiss(true, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
 
-  dismiss(dismissed: boolean): void {
-    this.modals.dismiss({ dismissed });
+  /** My teams lists the stored names. */
+  private async rememberName(appIdEquipo: string, name: string): Promise<void> {
+    try {
+      const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
+      if (metadata) await this.records.write(METADATA_KEY, renamedAssignments(metadata, appIdEquipo, name));
+    } catch (error) {
+      console.log('Error while storing the new team name ', error);
+    }
+  }
+
+  dismiss(dismissed: boolean, role?: string): void {
+    this.modals.dismiss({ dismissed }, role);
   }
 }

@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { PlayerRecord } from '../core/api/models';
 
+/** The role with which a delegate form closes after the server took its change. */
+export const SAVED = 'saved';
+
 /** Opens the delegate's forms as modals; each is loaded on first use. */
 @Injectable({ providedIn: 'root' })
 export class PlayerForms {
@@ -12,9 +15,10 @@ export class PlayerForms {
     await this.open(CreatePlayerModal);
   }
 
-  async openModifyPlayer(record: PlayerRecord): Promise<void> {
+  /** True when the player was modified. */
+  async openModifyPlayer(record: PlayerRecord): Promise<boolean> {
     const { ModifyPlayerModal } = await import('./modify-player.modal');
-    await this.open(ModifyPlayerModal, { currentValues: { ...record } });
+    return (await this.open(ModifyPlayerModal, { currentValues: { ...record } })) === SAVED;
   }
 
   async openModifyTeam(): Promise<void> {
@@ -22,10 +26,11 @@ export class PlayerForms {
     await this.open(ModifyTeamModal);
   }
 
-  /** Nothing is reloaded after a form closes: what it returns is not needed. */
-  private async open(component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<void> {
+  /** The role the form closed with. */
+  private async open(component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
     const modal = await this.modals.create({ component, componentProps });
     await modal.present();
-    await modal.onWillDismiss();
+    const { role } = await modal.onWillDismiss();
+    return role;
   }
 }
