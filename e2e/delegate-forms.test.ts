@@ -178,9 +178,9 @@ test.describe('delegate forms', () => {
     await expect(notice(page, 'Equipo modificado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // the team page it was renamed from shows the new name at once, on every tab
-    await expect(currentPage(page).locator('mobile-tabstats app-breadcrumb')).toContainText('Nopaleros Unidos');
+    await expect(page.locator('mobile-tabstats:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
     await page.locator('ion-tab-button[tab="tabplantel"]').click();
-    await expect(currentPage(page).locator('admin-tabplantel app-breadcrumb')).toContainText('Nopaleros Unidos');
+    await expect(page.locator('admin-tabplantel:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
     await tapMenuEntry(page, 'Mis equipos');
     await expect(currentPage(page).locator('ion-item').first()).toContainText('Nopaleros Unidos');
     await currentPage(page).locator('ion-item').first().click();

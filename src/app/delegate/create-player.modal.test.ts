@@ -49,6 +49,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
 
 function fill(model: PlayerFormModel): void {
   model.form.patchValue({ nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' });
+  model.dateChanged('2001-03-05');
 }
 
 function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {

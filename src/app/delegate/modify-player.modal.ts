@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
@@ -22,7 +25,14 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
   imports: [PlayerFormScreen],
   template: `
     @if (model(); as m) {
-      <app-player-form heading="Modificar Jugador" [model]="m" [saving]="sending()" (save)="submitForm()" (closed)="dismiss(false)" />
+      <app-player-form
+        heading="Modificar Jugador"
+        [model]="m"
+        [saving]="sending()"
+        [currentPhoto]="currentPhoto()"
+        (save)="submitForm()"
+        (closed)="dismiss(false)"
+      />
     }
   `,
 })
@@ -33,7 +43,12 @@ export class ModifyPlayerModal implements OnInit {
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
 
+  private readonly env = inject(ENVIRONMENT);
   protected readonly model = signal<PlayerFormModel | null>(null);
+  protected readonly currentPhoto = computed(() => {
+    const path = this.currentValues().foto_path;
+    return noPicture.whenEmpty(path) ? null : imageBaseFor(this.env.schema, this.env.imageStorageBase) + path;
+  });
   protected readonly sending = signal(false);
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
