@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonCard,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSegment,
-  IonSegmentButton,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -21,14 +19,16 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
 import { showGameDetails } from './game-navigation';
 
 /** The games of fifteen days around today, one day at a time. */
 @Component({
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -36,6 +36,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 

@@ -1,14 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonCard, IonContent, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
-import { Subscription, forkJoin } from 'rxjs';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { EMPTY, Observable, Subscription, forkJoin, of, switchMap, tap } from 'rxjs';
 import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { pathId, routePath } from '../core/path-ids';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
+import { GamePathIds, lookUpPathGame } from './game-lookup';
 import { openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
 import { gamePageOrigin, gameTrail } from './game-trail';
@@ -22,18 +35,21 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
 @Component({
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
 export class GameInfoPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
+  protected readonly sharing = inject(GameSharing);
   private readonly env = inject(ENVIRONMENT);
+  private readonly route = inject(ActivatedRoute);
 
   private readonly state = openingState(inject(Router));
   private readonly origin = gamePageOrigin(this.state);
-  protected readonly game = stateGame(this.state);
+  // without a record in the state (a reload, a shared link) the page finds it from the path
+  protected readonly game = signal<GameRecord | null>(stateGame(this.state));
   protected readonly crumbs = gameTrail(this.origin, 'Resultado');
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -46,21 +62,35 @@ export class GameInfoPage {
   private indicator?: Promise<LoadingIndicator>;
 
   constructor() {
+    addIcons({ shareSocialOutline });
     // answers that arrive after the page is gone must not be applied, nor its spinner cover the next page
     inject(DestroyRef).onDestroy(() => {
       this.pending?.unsubscribe();
       this.indicator?.then((loading) => loading.dismiss());
     });
     if (this.state) console.log('This from is = ', this.origin.from);
-    if (this.game) this.load(this.game);
+    const game = this.game();
+    if (game) this.load(of(game));
+    else this.load(lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found))));
   }
 
-  private load(game: GameRecord): void {
+  private pathIds(): GamePathIds {
+    const path = routePath(this.route);
+    return { torneo: pathId(path, 0), local: pathId(path, 1), visitante: pathId(path, 2) };
+  }
+
+  private load(record: Observable<GameRecord | null>): void {
     const indicator = (this.indicator = this.loader.indicator());
-    this.pending = forkJoin([
-      this.mobileAPI.getGameInfo(game.id_juego, game.id_local),
-      this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante),
-    ]).subscribe({
+    this.pending = record
+      .pipe(
+        switchMap((game) => {
+          if (game) return forkJoin([this.mobileAPI.getGameInfo(game.id_juego, game.id_local), this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)]);
+          // no game on this path: the page stays empty
+          indicator.then((loading) => loading.dismiss());
+          return EMPTY;
+        }),
+      )
+      .subscribe({
       next: ([local, visit]) => {
         console.log('Game info: ', local, visit);
         this.local_info.set(players(local));
@@ -75,6 +105,7 @@ export class GameInfoPage {
   protected selectTeam(value: unknown): void {
     if (value === 'local' || value === 'visitor') this.segmentModel.set(value);
   }
+
 }
 
 export default GameInfoPage;

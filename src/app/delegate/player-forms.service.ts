@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PlayerRecord } from '../core/api/models';
 
 /** The role with which a delegate form closes after the server took its change. */

@@ -1,21 +1,26 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard, IonContent, IonItem, IonList } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
+import { GameSharing } from '../calendar/game-share';
 import { matchDayTitle } from './league-rules';
 
 /** The games of one match day of a category. */
 @Component({
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb],
+  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress],
   template: `
     <ion-content>
       <div class="page-width">
@@ -23,7 +28,7 @@ import { matchDayTitle } from './league-rules';
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
-              <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+              <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game">
                 <admin-game-card [game]="game" [isCalendar]="0" />
               </ion-item>
             } @empty {
@@ -46,6 +51,7 @@ export class TabJuegosPage implements OnInit {
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
 
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly category = pathId(this.path, 0);

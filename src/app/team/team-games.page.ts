@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard, IonCardHeader, IonCardTitle, IonContent, IonItem, IonList } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
@@ -9,15 +14,17 @@ import { pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
+import { GameSharing } from '../calendar/game-share';
 import { teamCrumbs } from './team-crumbs';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress],
   template: `
     <ion-content>
       <div class="page-width">
@@ -29,7 +36,7 @@ import { teamCrumbs } from './team-crumbs';
           @if (games().length > 0) {
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game">
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               }
@@ -50,6 +57,7 @@ export class TeamGamesPage {
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
   private readonly idEquipo = pathId(this.path, 1);
