@@ -9,7 +9,7 @@ import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
 import { PlayerFormScreen } from './player-form.component';
-import { SAVED } from './player-forms.service';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { PlayerFormModel, createPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
@@ -47,6 +47,7 @@ export class CreatePlayerModal {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
+    inject(PlayerForms).trackChanges(() => this.model.hasChanges());
     this.getRequieredFields();
     this.linkTeam();
   }

@@ -11,7 +11,7 @@ import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
-import { SAVED } from './player-forms.service';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 
@@ -51,6 +51,10 @@ export class ModifyPlayerModal implements OnInit {
   });
   protected readonly sending = signal(false);
   private readonly userInfo = this.records.userInfo().catch(() => null);
+
+  constructor() {
+    inject(PlayerForms).trackChanges(() => this.model()?.hasChanges() ?? false);
+  }
 
   ngOnInit(): void {
     const model = new PlayerFormModel(modifyPlayerStart(this.currentValues(), new Date()));

@@ -116,10 +116,18 @@ describe('modify team', () => {
     expect(screen(fixture).modificar).toBe(true);
   });
 
-  it('enables "Modificar" by a chosen picture, still showing the stored one', async () => {
+  it('enables "Modificar" by a chosen picture, showing it in place of the stored one until the chooser is emptied', async () => {
     const { fixture } = await openTeam();
     await choosePicture(fixture, picture);
-    expect(screen(fixture)).toMatchObject({ modificar: true, picture: IMAGE_BASE + 'equipos/halcones.png' });
+    expect(screen(fixture)).toMatchObject({ modificar: true, picture: expect.stringMatching(/^blob:/) });
+    const chosen = screen(fixture).picture;
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    expect(screen(fixture).picture).toBe(IMAGE_BASE + 'equipos/halcones.png');
+    expect(revoke).toHaveBeenCalledWith(chosen);
   });
 
   it('renames the team and sends the picture first, then closes', async () => {

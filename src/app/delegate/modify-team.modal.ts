@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -26,8 +26,8 @@ import { UserNotices, failureMessage } from '../core/notices/user-notices.servic
 import { TeamChanges } from '../core/team-changes.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
-import { PhotoReader } from './photo-reader';
-import { SAVED } from './player-forms.service';
+import { PhotoReader, chosenPictureUrl } from './photo-reader';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
@@ -51,8 +51,8 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
     <ion-content>
       <div class="form-width">
         <ion-card>
-          <div class="picture" [class.default-picture]="picture() === defaultPicture">
-            <img [src]="picture()" alt="" />
+          <div class="picture" [class.default-picture]="shownPicture() === defaultPicture">
+            <img [src]="shownPicture()" [alt]="chosenPicture() ? 'Foto elegida' : ''" />
           </div>
           <ion-card-content class="fields">
             <form [formGroup]="teamForm" (ngSubmit)="submitForm()">
@@ -102,6 +102,10 @@ export class ModifyTeamModal {
   /** The name edited or a picture chosen since the details arrived. */
   protected readonly changed = signal(false);
   protected readonly picture = signal(DEFAULT_TEAM_PICTURE);
+  /** The chosen picture shown before saving. */
+  protected readonly chosenPicture = signal<string | null>(null);
+  protected readonly shownPicture = computed(() => this.chosenPicture() ?? this.picture());
+  private revokeChosen: () => void = () => undefined;
   protected readonly sending = signal(false);
   protected readonly team = signal<DelegateTeam | null>(null);
   private readonly status = signal(this.nameControl.status);
@@ -116,6 +120,8 @@ export class ModifyTeamModal {
 
   constructor() {
     addIcons({ closeOutline });
+    inject(PlayerForms).trackChanges(() => this.changed());
+    inject(DestroyRef).onDestroy(() => this.revokeChosen());
     this.nameControl.valueChanges.subscribe((name) => this.name.set(name));
     this.nameControl.statusChanges.subscribe((status) => this.status.set(status));
     this.open();
@@ -148,6 +154,10 @@ export class ModifyTeamModal {
   protected async processFile(event: Event): Promise<void> {
     const file = (event.target as HTMLInputElement).files?.[0] ?? null;
     this.pictureData = file;
+    this.revokeChosen();
+    const url = chosenPictureUrl(file);
+    this.chosenPicture.set(url?.href ?? null);
+    this.revokeChosen = url?.revoke ?? (() => undefined);
     if (!file) return;
     this.changed.set(true);
     try {
