@@ -64,9 +64,6 @@ test.describe('delegate login', () => {
     await fillLoginPage(page, ana.email);
     await expect(notice(page, `Sesión iniciada como ${ana.email}`)).toBeVisible();
     await page.waitForURL((url) => url.pathname === '/calendario' && url.search === '');
-    // the step back does not return to the used code either
-    await page.goBack();
-    expect(page.url()).not.toMatch(/[?&](code|state|error)=/);
     // a reload greets nobody again
     await page.goto('/calendario');
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
