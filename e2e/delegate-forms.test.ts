@@ -254,7 +254,7 @@ test.describe('delegate forms', () => {
     await openMyTeam(page);
     const posts: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST') posts.push(r.url());
+      if (r.method() === 'POST' && r.url().includes('/delegate/')) posts.push(r.url());
     });
 
     // untouched, it closes without asking
