@@ -11,7 +11,7 @@ import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { rosterRecord, teamAssignment } from '../../testing/delegate-forms';
 import { CREATE_FAILED_NOTICE, CreatePlayerModal } from './create-player.modal';
 import { PhotoReader } from './photo-reader';
-import { PHOTO_NOTICE } from './player-form.component';
+import { PHOTO_NOTICE, saveHint } from './player-form.component';
 import { PlayerFormModel } from './player-form.model';
 import { TEAM_LINK_NOTICE } from './team-link';
 import { SAVED } from './player-forms.service';
@@ -154,6 +154,15 @@ describe('create player', () => {
     ((fixture.nativeElement as HTMLElement).querySelector('ion-header ion-buttons ion-button') as HTMLElement).click();
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: false }, undefined);
   });
+});
+
+describe('the line under a disabled "Guardar"', () => {
+  it.each<[string, boolean, boolean, string[], string | null]>([
+    ['nothing missing', false, false, [], null],
+    ['values missing', false, false, ['Nombre', 'Fecha de Nacimiento'], 'Para guardar falta: Nombre, Fecha de Nacimiento.'],
+    ['a request running', false, true, ['Nombre'], null],
+    ['opened away from his team', true, false, ['Nombre'], 'Abre este formulario desde tu equipo, en Mis equipos, para guardar.'],
+  ])('with %s', (_case, blocked, saving, missing, hint) => expect(saveHint(blocked, saving, missing)).toBe(hint));
 });
 
 describe('player form screen', () => {
