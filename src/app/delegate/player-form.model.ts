@@ -230,7 +230,7 @@ export class PlayerFormModel {
     this.form.statusChanges.subscribe((status) => this.status.set(status));
   }
 
-  /** Marked on the screen; blanks do not fill it. */
+  /** Marked on the screen with its asterisk. */
   isRequired(key: PlayerFormField): boolean {
     return this.form.controls[key].hasValidator(Validators.required);
   }
