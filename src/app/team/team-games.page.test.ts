@@ -1,13 +1,14 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { signal } from '@angular/core';
-import { ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, of } from 'rxjs';
 import { gameFixture } from '../../testing/fixtures';
 import { teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
 import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
+import { TeamChanges } from '../core/team-changes.service';
 import { TeamReminders } from './team-reminders.service';
 import { TeamGamesPage } from './team-games.page';
 
@@ -19,11 +20,14 @@ describe('team games tab', () => {
   let replies: ReplaySubject<TeamGamesReply>;
   const favourites = signal<FavouriteTeam[]>([]);
   const reminders = { on: false, isOn: () => reminders.on, turnOn: vi.fn(async () => reminders.on), turnOff: vi.fn(async () => undefined) };
+  let requested: number;
+  /** Answers to the requests after the first. */
+  let later: Observable<TeamGamesReply>[];
 
   async function open(path: string, prepare = () => undefined as void) {
     TestBed.configureTestingModule({
       providers: [
-        ...teamTabProviders(path, { getTeamGames: () => replies }, notices),
+        ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
         { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
         { provide: FavouritesStore, useValue: { getTeams: () => favourites } },
         { provide: TeamReminders, useValue: reminders },
@@ -54,6 +58,8 @@ describe('team games tab', () => {
     favourites.set([]);
     reminders.on = false;
     reminders.turnOn.mockClear();
+    requested = 0;
+    later = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -82,6 +88,21 @@ describe('team games tab', () => {
     expect(navigations).toEqual([
       [url, { game, from: 'equipos', categoria: '12', equipo: '345', nombreCategoria: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' }],
     ]);
+  });
+
+  it.each([
+    ['its own team renamed shows the new name and loads the games again, which carry name and logo', '345', 2],
+    ['another team renamed changes nothing', '31', 1],
+  ])('%s', async (_case, team, requests) => {
+    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo');
+    await answer(fixture, { data: { games: [gameFixture()], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    later.push(of({ data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Nopaleros' } }));
+    TestBed.inject(TeamChanges).teamChanged(team, 'Nopaleros');
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(requested).toBe(requests);
+    expect(fixture.nativeElement.querySelectorAll('admin-game-card')).toHaveLength(requests);
+    expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual([requests === 2 ? 'Nopaleros' : 'Halcones FC']);
   });
 
   it('a failure keeps the page-context names and the empty line, with the notice', async () => {
