@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, league, loginAs, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, openMenu, tapMenuEntry } from './support';
+import { league } from './league-data';
 
 const OUTPUT = resolve(E2E_OUTPUT, 'accessibility');
 const [ana] = DEMO_DELEGATES;

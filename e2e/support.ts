@@ -1,7 +1,7 @@
-import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
 import { DEMO_DELEGATES } from '../server/src/demo-delegates';
 import { setAdsEnabled } from '../server/src/league/admin';
-import { E2E_ENV, LEAGUE_URL, SCHEMA } from './stack-env';
+import { E2E_ENV, SCHEMA } from './stack-env';
 
 export { DEMO_DELEGATES };
 
@@ -54,11 +54,4 @@ export async function fillLoginPage(page: Page, email: string): Promise<void> {
 /** The visible page of the router outlet (Ionic keeps earlier pages in the DOM, hidden). */
 export function currentPage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-}
-
-/** A reply of the league server's public API, read directly. */
-export async function league<T>(request: APIRequestContext, path: string): Promise<T> {
-  const reply = await request.get(`${LEAGUE_URL}/api/mobile/${path}?schema=${SCHEMA}`);
-  expect(reply.ok()).toBe(true);
-  return (await reply.json()) as T;
 }

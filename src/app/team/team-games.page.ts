@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -6,24 +7,28 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { format } from 'date-fns';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
+import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
 import { GameSharing } from '../calendar/game-share';
+import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
 import { gameCardName } from '../calendar/game-rules';
+import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcomes';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, TeamFixtureActions],
   template: `
     <ion-content>
       <div class="page-width">
@@ -33,10 +38,19 @@ import { gameCardName } from '../calendar/game-rules';
             <ion-card-title>Jornadas</ion-card-title>
           </ion-card-header>
           @if (games().length > 0) {
+            <app-team-fixture-actions [games]="games()" [teamId]="idEquipo" [teamName]="nombreEquipo()" />
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
-                  <admin-game-card [game]="game" [isCalendar]="0" />
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
+                  <div class="entry">
+                    @let outcome = outcomeOf(game);
+                    @if (outcome) {
+                      <span class="mark outcome-{{ outcome }}" [attr.aria-label]="outcomeNames[outcome]" [title]="outcomeNames[outcome]">{{ outcome }}</span>
+                    } @else if (game === next()) {
+                      <span class="mark next">Próximo</span>
+                    }
+                    <admin-game-card [game]="game" [isCalendar]="0" />
+                  </div>
                 </ion-item>
               }
             </ion-list>
@@ -49,6 +63,13 @@ import { gameCardName } from '../calendar/game-rules';
   `,
   styles: `
     .games ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
+    .entry { width: 100%; padding-top: 6px; }
+    /* the letter says it, the colour only helps: white on each of these is above 4.5:1 */
+    .mark { display: inline-block; min-width: 24px; padding: 2px 8px; border-radius: 12px; font-size: 12px; font-weight: 700; text-align: center; color: #ffffff; }
+    .outcome-G { background: #1e7b34; }
+    .outcome-E { background: #5c6670; }
+    .outcome-P { background: #b3261e; }
+    .next { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
   `,
 })
 export class TeamGamesPage {
@@ -59,16 +80,36 @@ export class TeamGamesPage {
   protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
-  private readonly idEquipo = pathId(this.path, 1);
+  protected readonly idEquipo = pathId(this.path, 1);
 
-  protected readonly cardName = gameCardName;
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly games = signal<GameRecord[]>([]);
+  protected readonly outcomeNames = OUTCOME_NAMES;
+  protected readonly next = computed(() => nextGame(this.games(), format(new Date(), 'yyyy-MM-dd')));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
+    // the games carry the team's name and logo
+    inject(TeamChanges)
+      .changes$.pipe(takeUntilDestroyed())
+      .subscribe((change) => {
+        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo)) return;
+        this.nombreEquipo.set(change.name);
+        this.loadGames();
+      });
     this.load();
+  }
+
+  protected outcomeOf(game: GameRecord): TeamOutcome | null {
+    return teamOutcome(game, this.idEquipo);
+  }
+
+  /** The card's short name, after the outcome or "Próximo" shown beside it. */
+  protected entryName(game: GameRecord): string {
+    const outcome = this.outcomeOf(game);
+    const mark = outcome ? OUTCOME_NAMES[outcome] : game === this.next() ? 'Próximo' : '';
+    return mark ? `${mark}, ${gameCardName(game)}` : gameCardName(game);
   }
 
   protected showGameDetails(game: GameRecord): void {
@@ -85,6 +126,12 @@ export class TeamGamesPage {
     const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
     this.nombreCategoria.set(categoryName);
     this.nombreEquipo.set(teamName);
+    await this.loadGames();
+  }
+
+  private async loadGames(): Promise<void> {
+    const categoryName = this.nombreCategoria();
+    const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga',
