@@ -32,6 +32,8 @@ test.describe('keyboard alone', () => {
   test('opens and leaves the side menu, with the focus kept inside it and brought back to the menu button', async ({ page }) => {
     await page.goto('/calendario');
     await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
+    // the loading indicator holds the focus while it is up
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await tabTo(page, 'ion-menu-button');
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
@@ -121,7 +123,8 @@ test.describe('keyboard alone', () => {
     await expect(modal.locator('ion-title')).toHaveText('Crear Jugador');
     await expect(page.getByRole('dialog', { name: 'Crear Jugador' })).toBeVisible();
     await expect.poll(() => focusedMatches(page, 'ion-modal')).toBe(true);
-    await tabTo(page, 'ion-modal ion-toolbar ion-buttons ion-button', 10);
+    // the modal keeps the focus inside: going round its fields comes back to the close button
+    await tabTo(page, 'ion-modal ion-toolbar ion-buttons ion-button', 40);
     await page.keyboard.press('Enter');
     await expect(modal).toHaveCount(0);
     await expect.poll(() => focusedMatches(page, 'app-toolbar-menu ion-button')).toBe(true);

@@ -26,7 +26,8 @@ function textFaults(page: Page, root: string): Promise<string[]> {
         const parent = (node.parentElement ?? (node.parentNode as ShadowRoot).host) as HTMLElement;
         const style = getComputedStyle(parent);
         const box = parent.getBoundingClientRect();
-        if (box.width === 0 || style.visibility === 'hidden') return;
+        // text kept for readers only (a 1 px clipped box) has no box to fit
+        if (box.width <= 1 || box.height <= 1 || style.visibility === 'hidden') return;
         const text = node.textContent!;
         const range = document.createRange();
         for (const match of text.matchAll(/\S+/g)) {

@@ -16,29 +16,29 @@ export type GameSide = 'local' | 'visitor';
         <span class="name">{{ p.nombre }}</span>
       </div>
       @if (above0(p.goles)) {
-        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
+        <div class="mark goals">{{ p.goles }} <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
       }
       @if (above0(p.rojas)) {
-        <div class="mark red"><img src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
+        <div class="mark red"><img class="on-plate" src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
       }
       @if (above0(p.amarillas)) {
-        <div class="mark yellow"><img src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
+        <div class="mark yellow"><img class="on-plate" src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
       }
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
+        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
       }
     } @else {
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
+        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
       }
       @if (above0(p.amarillas)) {
-        <div class="mark yellow"><img src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
+        <div class="mark yellow"><img class="on-plate" src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
       }
       @if (above0(p.rojas)) {
-        <div class="mark red"><img src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
+        <div class="mark red"><img class="on-plate" src="assets/redcard.png" width="20" height="20" alt="Tarjeta roja" /></div>
       }
       @if (above0(p.goles)) {
-        <div class="mark goals">{{ p.goles }} <img src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
+        <div class="mark goals">{{ p.goles }} <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Gol" /></div>
       }
       <div class="player">
         <img class="avatar photo" [src]="picture()" width="42" height="42" alt="" />

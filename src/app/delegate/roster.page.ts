@@ -25,6 +25,7 @@ import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictur
 import { teamCrumbs } from '../team/team-crumbs';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
+import { returningFocus } from '../core/ui/focus';
 
 /** The people of one team; on the delegate's own team a tap opens the player's options. */
 @Component({
@@ -77,8 +78,12 @@ export class RosterPage {
     this.load();
   }
 
-  protected async presentActionSheet(player: PlayerRecord): Promise<void> {
-    if (!this.isAbleToEdit) return;
+  protected presentActionSheet(player: PlayerRecord): Promise<void> {
+    if (!this.isAbleToEdit) return Promise.resolve();
+    return returningFocus(() => this.choosePlayerOption(player));
+  }
+
+  private async choosePlayerOption(player: PlayerRecord): Promise<void> {
     const sheet = await this.actionSheets.create({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { DelegateButton } from '../core/delegate-button.service';
+import { returningFocus } from '../core/ui/focus';
 import { PlayerForms } from './player-forms.service';
 
 /** The toolbar's delegate options button and its menu. */
@@ -36,7 +37,11 @@ export class ToolbarMenu {
     addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, closeOutline });
   }
 
-  async showMenuOptions(): Promise<void> {
+  showMenuOptions(): Promise<void> {
+    return returningFocus(() => this.chooseOption());
+  }
+
+  private async chooseOption(): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: 'Opciones Delegado',
       buttons: [
