@@ -137,9 +137,8 @@ test.describe('keyboard alone', () => {
     await expect(page.getByRole('dialog', { name: 'Modificar Equipo' })).toBeVisible();
     await expect.poll(() => focusedMatches(page, 'ion-modal')).toBe(true);
     await tabTo(page, 'ion-modal ion-input', 10);
-    // the same name again: a change as far as the form knows, the same team for the other tests
-    await page.keyboard.type('x');
-    await page.keyboard.press('Backspace');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' B');
     await tabTo(page, 'ion-modal ion-button.save', 6);
     await page.keyboard.press('Enter');
     await expect(notice(page, /.+/).first()).toBeVisible();

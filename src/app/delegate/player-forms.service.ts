@@ -50,7 +50,8 @@ export class PlayerForms {
     const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.hasChanges(), () => this.confirmDiscard());
     const modal = await this.modals.create({ component, componentProps, canDismiss, htmlAttributes: { 'aria-label': name } });
     await modal.present();
-    const { role } = await modal.onWillDismiss();
+    // once it is gone: Ionic moves the focus while it closes, and the caller may move it after
+    const { role } = await modal.onDidDismiss();
     return role;
   }
 
