@@ -35,7 +35,9 @@ export async function startStack(settings: StackSettings, appDir?: string): Prom
       }),
       settings.league.port,
     );
-    const app = appDir ? await listen(await buildAppHost(appDir), settings.appPort) : undefined;
+    // the app is compiled with the league server as its image base
+    const sources = { league, images: league, identity: settings.identity.issuer };
+    const app = appDir ? await listen(await buildAppHost(appDir, sources), settings.appPort) : undefined;
     return {
       urls: { app, league, identity },
       close: async () => {
