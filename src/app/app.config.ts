@@ -13,6 +13,7 @@ import { protectedUrlPattern } from './core/api/mobile-api.service';
 import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -24,7 +25,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
-      provideHttpClient(withInterceptors([authHttpInterceptorFn])),
+      // the offline copy sees only public reads; the identity client adds tokens to the rest
+      provideHttpClient(withInterceptors([offlineCopyInterceptor, authHttpInterceptorFn])),
       provideAuth0({
         domain: environment.identityServiceUrl,
         clientId: environment.clientId,

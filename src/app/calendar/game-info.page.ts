@@ -6,6 +6,7 @@ import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
@@ -22,7 +23,8 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
 @Component({
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, ...PAGE_LOAD_PARTS],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
@@ -52,23 +54,33 @@ export class GameInfoPage {
       this.indicator?.then((loading) => loading.dismiss());
     });
     if (this.state) console.log('This from is = ', this.origin.from);
-    if (this.game) this.load(this.game);
+    const game = this.game;
+    if (game) this.loader.run(() => this.load(game));
   }
 
-  private load(game: GameRecord): void {
+  private load(game: GameRecord): Promise<void> {
+    this.pending?.unsubscribe();
     const indicator = (this.indicator = this.loader.indicator());
-    this.pending = forkJoin([
-      this.mobileAPI.getGameInfo(game.id_juego, game.id_local),
-      this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante),
-    ]).subscribe({
-      next: ([local, visit]) => {
-        console.log('Game info: ', local, visit);
-        this.local_info.set(players(local));
-        this.visit_info.set(players(visit));
-        indicator.then((loading) => loading.dismiss());
-      },
-      // no notice here: the tabs simply stay without players, and the indicator runs out by itself
-      error: (error) => console.error('Error while retrieving game info ', error),
+    return new Promise((done) => {
+      this.pending = forkJoin([
+        this.mobileAPI.getGameInfo(game.id_juego, game.id_local),
+        this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante),
+      ]).subscribe({
+        next: ([local, visit]) => {
+          console.log('Game info: ', local, visit);
+          this.local_info.set(players(local));
+          this.visit_info.set(players(visit));
+          this.loader.settle([local, visit]);
+          indicator.then((loading) => loading.dismiss());
+          done();
+        },
+        // no notice here: the tabs simply stay without players, and the indicator runs out by itself
+        error: (error) => {
+          console.error('Error while retrieving game info ', error);
+          this.loader.settle(undefined, error);
+          done();
+        },
+      });
     });
   }
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular';
-import { map } from 'rxjs';
 import { PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from './game-card.component';
 import { openingState, stateGame } from './game-navigation';
@@ -16,7 +16,8 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
 @Component({
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
@@ -62,17 +63,18 @@ export class GamePreviewPage {
 
   constructor() {
     if (this.state) console.log('GGG', this.game);
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
     const result = await this.loader.load(
-      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante).pipe(map(previewEntries)),
+      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante),
       {
         log: 'error getting game preview ',
         notice: 'Error al obtener el preview del juego. Contacta al administrador de la liga',
         keepIndicatorOnFailure: true,
       },
+      previewEntries,
     );
     if (!result.ok) return;
     const [local, visit] = result.value;

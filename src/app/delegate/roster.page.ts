@@ -12,6 +12,7 @@ import { DelegateRecords, UserProfile } from '../core/identity/delegate-records'
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -22,7 +23,8 @@ import { PlayerOperations, PlayerOption, playerOptions } from './player-operatio
 @Component({
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -58,7 +60,7 @@ export class RosterPage {
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline });
     inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   protected async presentActionSheet(player: PlayerRecord): Promise<void> {

@@ -7,16 +7,20 @@ import { CategoryTeamRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 
 /** The teams of a category, to pick one as a favourite. */
 @Component({
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <ion-card>
           <ion-card-header>
             <ion-card-title>Seleccionar el equipo</ion-card-title>
@@ -52,7 +56,11 @@ export class EquipoListPage implements OnInit {
     addIcons({ addCircleOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(this.category), {
       log: 'Error while retrieving teams ',
       notice: 'Error al obtener los equipos por categoria. Contacta al administrador de la liga',

@@ -8,6 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount } from './league-rules';
@@ -16,11 +17,14 @@ import { fullName, goalCount } from './league-rules';
 @Component({
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <ion-card>
           <ion-card-header>
             <ion-card-title>Tabla Goleo</ion-card-title>
@@ -77,7 +81,11 @@ export class TabGoleoPage implements OnInit {
     })),
   );
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
       log: 'Error while retrieving goal table ',

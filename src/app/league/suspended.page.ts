@@ -5,6 +5,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { leagueSuspensionKind } from './league-rules';
@@ -13,10 +14,13 @@ import { leagueSuspensionKind } from './league-rules';
 @Component({
   selector: 'mobile-suspended',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <ion-card>
           <ion-card-header>
             <ion-card-title>Jugadores Suspendidos</ion-card-title>
@@ -95,7 +99,11 @@ export class SuspendedPage implements OnInit {
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
       log: 'Error while retrieving suspended players ',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',

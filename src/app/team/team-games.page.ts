@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
@@ -15,11 +16,14 @@ import { teamCrumbs } from './team-crumbs';
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <ion-card class="games">
           <ion-card-header>
             <ion-card-title>Jornadas</ion-card-title>
@@ -58,7 +62,7 @@ export class TeamGamesPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   protected showGameDetails(game: GameRecord): void {

@@ -8,6 +8,7 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { RESULT_COLOURS, drawResultsPie } from './results-pie';
 import { teamCrumbs } from './team-crumbs';
@@ -19,7 +20,8 @@ const STATS_NOTICE = 'Error al obtener las estadisticas de equipo. Contacta al a
 @Component({
   selector: 'mobile-tabstats',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './team-stats.page.html',
   styleUrl: './team-stats.page.scss',
 })
@@ -56,7 +58,7 @@ export class TeamStatsPage {
       onCleanup(() => chart.destroy());
     });
 
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
