@@ -95,8 +95,9 @@ test.describe('game preview', () => {
     await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
   });
 
-  test('opened from an outside link it goes back to the calendar, shows no game, and still loads the figures', async ({ page }) => {
+  test('opened from an outside link it finds its game, goes back to the calendar, and loads the figures', async ({ page }) => {
     const card = await findGame(page, 'upcoming');
+    const [home, visitors] = await teamNames(card);
     await card.click();
     await page.waitForURL(/\/calendario\/previo\/\d+\/\d+\/\d+$/);
     const path = new URL(page.url()).pathname;
@@ -106,7 +107,7 @@ test.describe('game preview', () => {
     const preview = currentPage(fresh);
     await expect(preview.locator('.statistics .figure')).toHaveCount(7);
     expect(await crumbTexts(fresh)).toEqual(['Calendario', 'Previo']);
-    await expect(preview.locator('admin-game-card')).toBeEmpty();
+    await expect(preview.locator('admin-game-card .team-name')).toHaveText([home, visitors]);
     await screens(fresh, 'preview-from-a-link');
   });
 });

@@ -14,6 +14,7 @@ const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
 const defines = [
   '--define', `DEV_LEAGUE_URL='http://${settings.host}:${settings.league.port}/'`,
   '--define', `DEV_IDENTITY_URL='http://${settings.host}:${settings.identity.port}'`,
+  '--define', `DEV_APP_URL='http://${settings.host}:${settings.appPort}/'`,
 ];
 
 if (!live) {

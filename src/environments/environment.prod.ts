@@ -10,6 +10,8 @@ export const environment: Environment = {
   orgId: 'org_Valle7mK2pQ9xW4z',
   audience: 'https://api.marcador.example/liga',
   appName: 'Liga de Fútbol Amateur del Valle',
+  webAddress: 'https://valle.marcador.example/',
+  timeZone: 'America/Mexico_City',
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: 'https://storage.marcador.example/',

@@ -4,9 +4,11 @@ import type { Environment } from '../app/core/config/environment';
 // at build time (see README) without touching this file.
 declare const DEV_LEAGUE_URL: string | undefined;
 declare const DEV_IDENTITY_URL: string | undefined;
+declare const DEV_APP_URL: string | undefined;
 
 const leagueUrl = typeof DEV_LEAGUE_URL === 'string' ? DEV_LEAGUE_URL : 'http://localhost:3000/';
 const identityUrl = typeof DEV_IDENTITY_URL === 'string' ? DEV_IDENTITY_URL : 'http://localhost:3001';
+const appUrl = typeof DEV_APP_URL === 'string' ? DEV_APP_URL : 'http://localhost:8100/';
 
 export const environment: Environment = {
   production: false,
@@ -18,6 +20,8 @@ export const environment: Environment = {
   orgId: 'org_Valle7mK2pQ9xW4z',
   audience: 'https://api.marcador.example/liga',
   appName: 'Liga de Fútbol Amateur del Valle',
+  webAddress: appUrl,
+  timeZone: 'America/Mexico_City',
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: leagueUrl,

@@ -10,6 +10,8 @@ export const testEnvironment: Environment = {
   orgId: 'org_test',
   audience: 'https://api.example/liga',
   appName: 'Liga de Prueba',
+  webAddress: 'https://app.liga.example/',
+  timeZone: 'America/Mexico_City',
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: 'https://storage.example/',

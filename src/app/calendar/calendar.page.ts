@@ -21,7 +21,9 @@ import { DelegateButton } from '../core/delegate-button.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
 import { showGameDetails } from './game-navigation';
 
 /** The games of fifteen days around today, one day at a time. */
@@ -29,7 +31,7 @@ import { showGameDetails } from './game-navigation';
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -37,6 +39,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 

@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { LoadingController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
-import { GameInfoReply, GamePlayerEntry } from '../core/api/models';
+import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
@@ -20,6 +20,7 @@ const squad = (...names: string[]): GameInfoReply => ({ response: { info_jugador
 
 describe('game information page', () => {
   let replies: Map<string, Subject<GameInfoReply>>;
+  let teamGames: { team: string; games: GameRecord[] | Error }[];
   let notices: string[];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   let log: MockInstance<typeof console.log>;
@@ -27,6 +28,7 @@ describe('game information page', () => {
 
   beforeEach(() => {
     replies = new Map();
+    teamGames = [];
     notices = [];
     loading.dismiss.mockClear();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -38,6 +40,10 @@ describe('game information page', () => {
         {
           provide: MobileAPI,
           useValue: {
+            getTeamGames: (team: string) => {
+              const games = teamGames.find((entry) => entry.team === team)?.games ?? [];
+              return games instanceof Error ? throwError(() => games) : of({ data: { games } });
+            },
             getGameInfo: (id: number, team: number) => {
               const reply = new Subject<GameInfoReply>();
               replies.set(`${id}/${team}`, reply);
@@ -85,11 +91,34 @@ describe('game information page', () => {
     ['no state at all', undefined],
     ['a state without a game record', { from: 'jornadas', categoria: '7' }],
     ['a game that is no record', { game: 'Halcones vs Coyotes' }],
-  ])('with %s shows nothing and asks for nothing', async (_case, state) => {
+  ])('with %s and no game of the path among the home team\'s shows nothing and asks for no players', async (_case, state) => {
+    teamGames = [{ team: '345', games: [gameFixture({ id_juego: 40, id_torneo: 12, id_local: 345, id_visitante: 999 })] }];
     const { element } = await open(state);
     expect(replies.size).toBe(0);
     expect(element.querySelector('ion-card')).toBeNull();
     expect(text(element)).toBe('');
+  });
+
+  it.each([
+    ['a single played game', [game], 41],
+    ['a rematch: the latest played one', [{ ...game, id_juego: 39, dia: '2022-10-01' }, game, { ...game, id_juego: 44, jugado: 0, dia: '2023-04-01' }], 41],
+  ])('opened from its path alone finds %s among the home team\'s games and shows the whole page', async (_case, games, found) => {
+    teamGames = [{ team: '345', games }];
+    const { element, answer } = await open();
+    expect([...replies.keys()]).toEqual([`${found}/345`, `${found}/678`]);
+    await answer(345, squad('Ana Robles'));
+    await answer(678, squad('Berta Ochoa'));
+    expect(text(element.querySelector('admin-game-card'))).toContain('Halcones');
+    expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(['Calendario', 'Resultado']);
+    expect(shownPlayers(element)).toEqual(['Ana Robles']);
+  });
+
+  it('opened from its path alone when the home team\'s games cannot be had: empty, with the spinner closed', async () => {
+    teamGames = [{ team: '345', games: new Error('offline') }];
+    const { element } = await open();
+    expect(replies.size).toBe(0);
+    expect(text(element)).toBe('');
+    expect(loading.dismiss).toHaveBeenCalled();
   });
 
   it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {

@@ -1,15 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { IonCard, IonContent, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
-import { Subscription, forkJoin } from 'rxjs';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { EMPTY, Observable, Subscription, forkJoin, of, switchMap, tap } from 'rxjs';
 import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { pathId, routePath } from '../core/path-ids';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
+import { GamePathIds, lookUpPathGame } from './game-lookup';
 import { openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
 import { gamePageOrigin, gameTrail } from './game-trail';
@@ -24,18 +29,21 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, ...PAGE_LOAD_PARTS],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
 export class GameInfoPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
+  protected readonly sharing = inject(GameSharing);
   private readonly env = inject(ENVIRONMENT);
+  private readonly route = inject(ActivatedRoute);
 
   private readonly state = openingState(inject(Router));
   private readonly origin = gamePageOrigin(this.state);
-  protected readonly game = stateGame(this.state);
+  // without a record in the state (a reload, a shared link) the page finds it from the path
+  protected readonly game = signal<GameRecord | null>(stateGame(this.state));
   protected readonly crumbs = gameTrail(this.origin, 'Resultado');
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -48,45 +56,60 @@ export class GameInfoPage {
   private indicator?: Promise<LoadingIndicator>;
 
   constructor() {
+    addIcons({ shareSocialOutline });
     // answers that arrive after the page is gone must not be applied, nor its spinner cover the next page
     inject(DestroyRef).onDestroy(() => {
       this.pending?.unsubscribe();
       this.indicator?.then((loading) => loading.dismiss());
     });
     if (this.state) console.log('This from is = ', this.origin.from);
-    const game = this.game;
-    if (game) this.loader.run(() => this.load(game));
+    this.loader.run(() => this.load());
   }
 
-  private load(game: GameRecord): Promise<void> {
+  private pathIds(): GamePathIds {
+    const path = routePath(this.route);
+    return { torneo: pathId(path, 0), local: pathId(path, 1), visitante: pathId(path, 2) };
+  }
+
+  /** Both teams' players; settles when they are shown or the load has failed. */
+  private load(): Promise<void> {
+    const known = this.game();
+    const record = known ? of(known) : lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found)));
     this.pending?.unsubscribe();
     const indicator = (this.indicator = this.loader.indicator());
     return new Promise((done) => {
-      this.pending = forkJoin([
-        this.mobileAPI.getGameInfo(game.id_juego, game.id_local),
-        this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante),
-      ]).subscribe({
-        next: ([local, visit]) => {
-          console.log('Game info: ', local, visit);
-          this.local_info.set(players(local));
-          this.visit_info.set(players(visit));
-          this.loader.settle([local, visit]);
-          indicator.then((loading) => loading.dismiss());
-          done();
-        },
-        // no notice here: the tabs simply stay without players, and the indicator runs out by itself
-        error: (error) => {
-          console.error('Error while retrieving game info ', error);
-          this.loader.settle(undefined, error);
-          done();
-        },
-      });
+      this.pending = record
+        .pipe(
+          switchMap((game) => {
+            if (game) return forkJoin([this.mobileAPI.getGameInfo(game.id_juego, game.id_local), this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)]);
+            // no game on this path: the page stays empty
+            indicator.then((loading) => loading.dismiss());
+            return EMPTY;
+          }),
+        )
+        .subscribe({
+          next: ([local, visit]) => {
+            console.log('Game info: ', local, visit);
+            this.local_info.set(players(local));
+            this.visit_info.set(players(visit));
+            this.loader.settle([local, visit]);
+            indicator.then((loading) => loading.dismiss());
+          },
+          // no notice here: the tabs simply stay without players, and the indicator runs out by itself
+          error: (error) => {
+            console.error('Error while retrieving game info ', error);
+            this.loader.settle(undefined, error);
+            done();
+          },
+          complete: done,
+        });
     });
   }
 
   protected selectTeam(value: unknown): void {
     if (value === 'local' || value === 'visitor') this.segmentModel.set(value);
   }
+
 }
 
 export default GameInfoPage;

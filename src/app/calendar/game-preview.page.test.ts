@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { LoadingController } from '@ionic/angular';
-import { ReplaySubject } from 'rxjs';
+import { ReplaySubject, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
-import { PreviewEntry, PreviewReply } from '../core/api/models';
+import { GameRecord, PreviewEntry, PreviewReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
@@ -29,6 +29,7 @@ const twoTeams = (local: Partial<PreviewEntry> = {}, visit: Partial<PreviewEntry
 describe('game preview page', () => {
   let replies: ReplaySubject<PreviewReply>;
   let requests: string[][];
+  let teamGames: GameRecord[];
   let notices: string[];
   const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   let log: MockInstance<typeof console.log>;
@@ -37,6 +38,7 @@ describe('game preview page', () => {
   beforeEach(() => {
     replies = new ReplaySubject<PreviewReply>(1);
     requests = [];
+    teamGames = [];
     notices = [];
     loading.dismiss.mockClear();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -45,7 +47,13 @@ describe('game preview page', () => {
       providers: [
         provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }]),
         { provide: ENVIRONMENT, useValue: testEnvironment },
-        { provide: MobileAPI, useValue: { getGamePreview: (...ids: string[]) => (requests.push(ids), replies) } },
+        {
+          provide: MobileAPI,
+          useValue: {
+            getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
+            getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
+          },
+        },
         { provide: LoadingController, useValue: { create: async () => loading } },
         { provide: UserNotices, useValue: { presentError: async (message: string) => void notices.push(message) } },
       ],
@@ -93,7 +101,8 @@ describe('game preview page', () => {
       expect(log).toHaveBeenCalledWith('GGG', game);
     });
 
-    it('without a state: back to the calendar, an empty game card, and the figures still load', async () => {
+    it('without a state and no game of the path among the home team\'s: back to the calendar, an empty game card, and the figures still load', async () => {
+      teamGames = [gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 })];
       const { element, settle } = await open('/calendario/previo/12/345/678');
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/calendario');
@@ -102,6 +111,19 @@ describe('game preview page', () => {
       replies.next(twoTeams());
       await settle();
       expect(figures(element)).toHaveLength(7);
+    });
+  });
+
+  describe('opened from its path alone', () => {
+    it('finds the next unplayed game of the path among the home team\'s and shows its card', async () => {
+      teamGames = [
+        gameFixture({ id_juego: 50, jugado: 0, dia: '2027-02-07', equipo_local: 'Halcones', equipo_visitante: 'Coyotes' }),
+        gameFixture({ id_juego: 49, jugado: 0, dia: '2027-01-10', equipo_local: 'Halcones', equipo_visitante: 'Coyotes' }),
+      ];
+      const { element } = await open('/calendario/previo/12/345/678');
+      expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
+      expect(text(element.querySelector('admin-game-card'))).toContain('10 de Enero del 2027');
+      expect(requests).toEqual([['12', '345', '678']]);
     });
   });
 

@@ -1,13 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonItem, IonList, IonRow } from '@ionic/angular';
-import { PreviewEntry } from '../core/api/models';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonList, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { GameRecord, PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from './game-card.component';
+import { GameSharing } from './game-share';
+import { lookUpPathGame } from './game-lookup';
 import { openingState, stateGame } from './game-navigation';
 import { gamePageOrigin, gameTrail } from './game-trail';
 import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
@@ -17,13 +21,15 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
 export class GamePreviewPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
+  protected readonly sharing = inject(GameSharing);
+  private readonly destroyRef = inject(DestroyRef);
 
   // the figures belong to the teams of the path, whatever record the state carries
   private readonly path = routePath(inject(ActivatedRoute));
@@ -32,7 +38,8 @@ export class GamePreviewPage {
   private readonly id_visitante = pathId(this.path, 2);
 
   private readonly state = openingState(inject(Router));
-  protected readonly game = stateGame(this.state);
+  // without a record in the state (a reload, a shared link) the page finds it from the path
+  protected readonly game = signal<GameRecord | null>(stateGame(this.state));
   protected readonly crumbs = gameTrail(gamePageOrigin(this.state), 'Previo');
 
   protected readonly local_info = signal<PreviewEntry | undefined>(undefined);
@@ -62,8 +69,16 @@ export class GamePreviewPage {
   protected readonly picture = scorerPicture;
 
   constructor() {
-    if (this.state) console.log('GGG', this.game);
+    addIcons({ shareSocialOutline });
+    if (this.state) console.log('GGG', this.game());
+    if (!this.game()) this.lookUp();
     this.loader.run(() => this.load());
+  }
+
+  private lookUp(): void {
+    const ids = { torneo: this.id_torneo, local: this.id_local, visitante: this.id_visitante };
+    const lookup = lookUpPathGame(this.mobileAPI, ids, 'previo').subscribe((game) => this.game.set(game));
+    this.destroyRef.onDestroy(() => lookup.unsubscribe());
   }
 
   private async load(): Promise<void> {
@@ -83,6 +98,7 @@ export class GamePreviewPage {
     console.log('local_info = ', local);
     console.log('visit_info = ', visit);
   }
+
 }
 
 export default GamePreviewPage;

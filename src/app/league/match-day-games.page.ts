@@ -8,8 +8,10 @@ import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
+import { GameSharing } from '../calendar/game-share';
 import { matchDayTitle } from './league-rules';
 
 /** The games of one match day of a category. */
@@ -17,7 +19,7 @@ import { matchDayTitle } from './league-rules';
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
@@ -27,7 +29,7 @@ import { matchDayTitle } from './league-rules';
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
-              <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+              <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game">
                 <admin-game-card [game]="game" [isCalendar]="0" />
               </ion-item>
             } @empty {
@@ -50,6 +52,7 @@ export class TabJuegosPage implements OnInit {
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
 
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly category = pathId(this.path, 0);

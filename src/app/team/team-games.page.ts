@@ -8,8 +8,10 @@ import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
+import { GameSharing } from '../calendar/game-share';
 import { teamCrumbs } from './team-crumbs';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
@@ -17,7 +19,7 @@ import { teamCrumbs } from './team-crumbs';
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
@@ -31,7 +33,7 @@ import { teamCrumbs } from './team-crumbs';
           @if (games().length > 0) {
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" class="game">
+                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game">
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               }
@@ -52,6 +54,7 @@ export class TeamGamesPage {
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
   private readonly idEquipo = pathId(this.path, 1);

@@ -16,6 +16,10 @@ export interface Environment {
   /** Identifier of the league API at the identity service, asked for in access tokens. */
   audience: string;
   appName: string;
+  /** The app's public web address, ending in "/": the origin of the links to a game that people share. */
+  webAddress: string;
+  /** The league's time zone (IANA name): games' dates and hours are its wall-clock times. */
+  timeZone: string;
   databaseName: string;
   databaseLocation: string;
   /** Base URL of the image storage; the tenant folders lie under it. */

@@ -1,0 +1,32 @@
+import { gameFixture } from '../../testing/fixtures';
+import { GameRecord } from '../core/api/models';
+import { GamePageKind, pathGame } from './game-lookup';
+
+const ids = { torneo: '12', local: '345', visitante: '678' };
+const first = gameFixture({ id_juego: 1, dia: '2026-10-04', jugado: 1 });
+const rematchPlayed = gameFixture({ id_juego: 2, dia: '2026-11-22', jugado: '1' });
+const rematchNext = gameFixture({ id_juego: 3, dia: '2026-12-27', hora: '10:00', jugado: 0 });
+const rematchLater = gameFixture({ id_juego: 4, dia: '2027-01-10', jugado: '0' });
+const sameDayEarlier = gameFixture({ id_juego: 5, dia: '2026-12-27', hora: '08:30', jugado: 0 });
+const otherTournament = gameFixture({ id_juego: 6, id_torneo: 13, jugado: 0, dia: '2026-12-01' });
+const reversed = gameFixture({ id_juego: 7, id_local: 678, id_visitante: 345, jugado: 0, dia: '2026-12-02' });
+
+describe('the game a path stands for', () => {
+  it.each<[string, GameRecord[] | undefined, GamePageKind, number | null]>([
+    ['a single played game, for its result', [first], 'info', 1],
+    ['a single played game, for a preview: none', [first], 'previo', null],
+    ['a rematch: the latest played one for the result', [rematchNext, first, rematchPlayed], 'info', 2],
+    ['a rematch: the next unplayed one for the preview', [rematchLater, rematchNext, first], 'previo', 3],
+    ['two unplayed on one day: the earlier hour', [rematchNext, sameDayEarlier], 'previo', 5],
+    ['only another tournament or the reversed fixture: none', [otherTournament, reversed], 'previo', null],
+    ['no games at all', [], 'info', null],
+    ['a reply without games', undefined, 'info', null],
+  ])('%s', (_case, games, kind, expected) => {
+    expect(pathGame(games, ids, kind)?.id_juego ?? null).toBe(expected);
+  });
+
+  it('compares ids as text, whatever form the server sends them in', () => {
+    const game = { ...gameFixture({ jugado: 1 }), id_torneo: '12' as unknown as number };
+    expect(pathGame([game], ids, 'info')).toBe(game);
+  });
+});

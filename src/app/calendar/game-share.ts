@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { GameRecord } from '../core/api/models';
+import { ENVIRONMENT } from '../core/config/environment';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { ShareSheet } from '../core/platform/share-sheet';
+import { gamePagePath } from './game-navigation';
+import { equalsCode, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+
+const join = (parts: (string | undefined)[]) => parts.filter((part) => !!part).join(' · ');
+
+/** "mié 23 dic" from "2026-12-23"; nothing for a date it cannot read. */
+function shortDay(dia: string | null | undefined): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
+  if (!match) return '';
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(day.getTime()) ? '' : format(day, 'EEE d MMM', { locale: es }).replace(/\./g, '');
+}
+
+/** The text that goes with a shared game: its result once played, else when and where it is. */
+export function shareText(game: GameRecord): string {
+  if (isRestEntry(game)) return join([`${game.equipo_local} descansa`, gameKindLabel(game), game.nombre_liga]);
+  if (!equalsCode(game.jugado, 0)) {
+    const markers = resultMarkers(game);
+    const mark = (won: 0 | 1, penal: 0 | 1) => (won ? ' (D)' : penal ? ' (P)' : '');
+    const local = `${game.equipo_local}${mark(markers.defaultLocal, markers.penalLocal)}`;
+    const visit = `${game.equipo_visitante}${mark(markers.defaultVisitante, markers.penalVisitante)}`;
+    return join([`${local} ${game.goles_local} - ${game.goles_visitante} ${visit}`, gameKindLabel(game), game.nombre_liga]);
+  }
+  const when = [shortDay(game.dia), game.hora].filter((part) => !!part).join(', ');
+  return join([`${game.equipo_local} vs ${game.equipo_visitante}`, when, game.nombre_cancha]);
+}
+
+/** The link that opens a game's page, at the app's public web address. */
+export function gameLink(webAddress: string, game: GameRecord): string {
+  return new URL(gamePagePath(game).slice(1), webAddress).href;
+}
+
+/** "Compartir" of a game, from its pages and from a long press on its card. */
+@Injectable({ providedIn: 'root' })
+export class GameSharing {
+  private readonly sheet = inject(ShareSheet);
+  private readonly notices = inject(UserNotices);
+  private readonly env = inject(ENVIRONMENT);
+
+  async share(game: GameRecord): Promise<void> {
+    try {
+      const outcome = await this.sheet.share({ title: this.env.appName, text: shareText(game), url: gameLink(this.env.webAddress, game) });
+      if (outcome === 'copied') this.notices.present('Enlace copiado. Pégalo donde quieras compartirlo.');
+    } catch (error) {
+      console.error('Error while sharing a game ', error);
+      this.notices.presentError('No se pudo compartir el juego.');
+    }
+  }
+}
