@@ -1,6 +1,7 @@
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
@@ -43,6 +44,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
         cacheLocation: 'localstorage',
         httpInterceptor: { allowedList: [protectedUrlPattern(environment.hostname)] },
       }),
+      // the optimised web build keeps its shell for opening without network; native shells carry theirs
+      provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
       importProvidersFrom(
         IonicStorageModule.forRoot({
           name: environment.databaseName,

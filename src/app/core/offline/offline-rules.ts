@@ -15,9 +15,13 @@ export function isCopyable(request: Pick<HttpRequest<unknown>, 'method' | 'url'>
   return request.method === 'GET' && request.url.startsWith(apiBase) && !request.url.startsWith(`${apiBase}mobile/protected/`);
 }
 
-/** A failure without an answer from the server: no network, or a request that timed out. */
+/**
+ * A failure without an answer from the league server: no network, or a request that timed out,
+ * including a gateway's time-out (504), which is also how the app's service worker answers for a
+ * network that failed.
+ */
 export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof HttpErrorResponse) return error.status === 0;
+  if (error instanceof HttpErrorResponse) return error.status === 0 || error.status === 504;
   return error instanceof Error && error.name === 'TimeoutError';
 }
 

@@ -60,7 +60,7 @@ describe('page loader', () => {
     await loader.load(request, { log: 'Error while loading ', notice });
     expect(loader.source()).toEqual(source);
     expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
-    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
     expect(await text()).toBe(line);
   });
 
@@ -78,7 +78,7 @@ describe('page loader', () => {
     });
     expect(result.ok).toBe(false);
     expect(notices.presentError).toHaveBeenCalledWith('Sin datos');
-    expect(indicator.dismiss).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
   });
 
   it('"Reintentar" runs the page load again, and a success there clears the line', async () => {
@@ -90,6 +90,17 @@ describe('page loader', () => {
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.retry')!.click();
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await vi.waitFor(async () => expect(await text()).toBe(''));
+  });
+
+  it('closes an indicator that a quick reply beat to the screen once it is there, not before', async () => {
+    let onScreen!: () => void;
+    indicator.present.mockImplementationOnce(() => new Promise<undefined>((resolve) => (onScreen = () => resolve(undefined))));
+    const { loader } = open();
+    await loader.load(of(fromCopy), { log: 'x' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+    onScreen();
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
   });
 
   it.each<[string, unknown[] | undefined, unknown, PageSource]>([

@@ -59,11 +59,15 @@ export class PageLoader {
     await this.reloader();
   }
 
-  /** A dotted spinner, shown without waiting, that hides itself after 5 s in any case. */
+  /**
+   * A dotted spinner, shown without waiting, that hides itself after 5 s in any case. Closing it
+   * waits for it to be on screen: a reply from the device's copy can come before that, and an
+   * overlay closed before it shows would stay up until its cap.
+   */
   async indicator(): Promise<LoadingIndicator> {
     const loading = await this.loadingController.create({ spinner: 'dots', duration: 5000 });
-    loading.present();
-    return loading;
+    const shown = loading.present().catch(() => undefined);
+    return { dismiss: () => shown.then(() => loading.dismiss()) };
   }
 
   /**
