@@ -1,13 +1,22 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 
 /** Serves a built app, answering every page path with its index so deep links work. */
 export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
+  precompress(appDir);
   const app = Fastify();
-  await app.register(fastifyStatic, { root: appDir, index: 'index.html', wildcard: false, cacheControl: false });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    index: 'index.html',
+    wildcard: false,
+    cacheControl: false,
+    preCompressed: true,
+    setHeaders: setCachingHeaders,
+  });
   app.setNotFoundHandler((request, reply) => {
     // a page path may end in something like ".valle" (the login callback), so ask what the client wants
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
@@ -15,4 +24,48 @@ export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
     return reply.type('text/html').sendFile('index.html');
   });
   return app;
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest|map)$/;
+// below this the compressed copy saves less than a packet
+const MIN_COMPRESS_BYTES = 1024;
+
+/** Writes `.br` and `.gz` copies beside every text file of the build, as a production host would serve them. */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const stat = statSync(path);
+    if (stat.size < MIN_COMPRESS_BYTES) continue;
+    const fresh = (copy: string) => existsSync(copy) && statSync(copy).mtimeMs >= stat.mtimeMs;
+    if (fresh(`${path}.br`) && fresh(`${path}.gz`)) continue;
+    const content = readFileSync(path);
+    writeFileSync(`${path}.br`, brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }));
+    writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+  }
+}
+
+export type CachePolicy = 'immutable' | 'no-cache';
+
+// the build names its scripts, styles and media `name-HASH.ext`; a changed file gets a new name
+const HASHED_NAME = /-[A-Z0-9]{8,}\.(js|mjs|css|woff2?|png|jpe?g|svg|webp)$/;
+
+/** How long a browser may keep a file of the build without asking again. */
+export function cachePolicy(path: string): CachePolicy {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? 'immutable' : 'no-cache';
+}
+
+const CACHE_CONTROL: Record<CachePolicy, string> = {
+  immutable: 'public, max-age=31536000, immutable',
+  'no-cache': 'no-cache',
+};
+
+function setCachingHeaders(res: SetHeadersResponse, path: string): void {
+  res.setHeader('Cache-Control', CACHE_CONTROL[cachePolicy(path)]);
+  res.setHeader('Vary', 'Accept-Encoding');
 }

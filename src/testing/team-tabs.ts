@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { MobileAPI } from '../app/core/api/mobile-api.service';
 import { ENVIRONMENT } from '../app/core/config/environment';
 import { UserNotices } from '../app/core/notices/user-notices.service';

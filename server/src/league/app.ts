@@ -1,9 +1,11 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
 import { HttpError } from './errors.js';
@@ -35,6 +37,14 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'La solicitud es demasiado grande.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'El cuerpo JSON de la solicitud está vacío.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
+};
+
+// replies are compressed on the fly, so a fast brotli level
+const jsonCompression = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  customTypes: /^application\/json/,
+  threshold: 1024,
 };
 
 function clientMessage(error: FastifyError): string {
@@ -76,6 +86,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  await app.register(compress, jsonCompression);
 
   await app.register(fastifyStatic, {
     root: uploadsRoot,

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageDataReply, PlayerFieldsReply, PlayerRecord, TeamAssignment } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageDataReply, PlayerFieldsReply, PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PlayerRecord } from '../core/api/models';
 
 /** Opens the delegate's forms as modals; each is loaded on first use. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetButton, AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, firstValueFrom } from 'rxjs';
 import { MessageReply, PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ReplaySubject } from 'rxjs';
 import { playerFixture } from '../../testing/players';
 import { teamTabProviders } from '../../testing/team-tabs';

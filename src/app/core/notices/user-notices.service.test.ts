@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Preferences } from '@capacitor/preferences';
 import { of, throwError } from 'rxjs';
 import { IdentitySession } from '../identity/identity-session';

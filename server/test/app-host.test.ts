@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildAppHost, cachePolicy } from '../src/app-host.js';
+
+describe('cache policy of a built file', () => {
+  it.each([
+    ['main-7EIE25AM.js', 'immutable'],
+    ['chunk-KVXLLL74.js', 'immutable'],
+    ['/srv/app/chunk-KVXLLL74.js.br', 'immutable'],
+    ['styles-5INURTSO.css', 'immutable'],
+    ['media/ionicons-QKFQ2MA6.woff2', 'immutable'],
+    ['index.html', 'no-cache'],
+    ['index.html.gz', 'no-cache'],
+    ['ngsw-worker.js', 'no-cache'],
+    ['ngsw.json', 'no-cache'],
+    ['assets/nav_background.jpg', 'no-cache'],
+    ['favicon.png', 'no-cache'],
+    ['safety-worker.js', 'no-cache'],
+  ])('%s is %s', (path, policy) => {
+    expect(cachePolicy(path)).toBe(policy);
+  });
+});
+
+describe('the app host', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'app-host-'));
+  const script = `console.log(${JSON.stringify('marcador '.repeat(400))});`;
+  const page = `<!doctype html><html><body>${'<p>Liga del Valle</p>'.repeat(100)}</body></html>`;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'main-ABCD1234.js'), script);
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: {}, padding: 'x'.repeat(2000) }));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'tiny.svg'), '<svg/>');
+    app = await buildAppHost(dir);
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a script as %s with an immutable cache, the same bytes inside', async (encoding, decode) => {
+    const res = await app.inject({ url: '/main-ABCD1234.js', headers: { 'accept-encoding': `gzip, ${encoding}` } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers['vary']).toMatch(/accept-encoding/i);
+    expect(decode(res.rawPayload).toString('utf8')).toBe(script);
+  });
+
+  it.each([
+    ['the start page', '/'],
+    ['a deep link', '/calendario'],
+    ['the login return', '/callback/mx.marcador.valle'],
+  ])('answers %s with the compressed index, never cached unchecked', async (_what, url) => {
+    const res = await app.inject({ url, headers: { accept: 'text/html', 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(brotliDecompressSync(res.rawPayload).toString('utf8')).toBe(page);
+  });
+
+  it.each([
+    ['the service worker list', '/ngsw.json', 'gzip'],
+    ['an unhashed asset', '/assets/tiny.svg', 'br'],
+  ])('makes browsers check %s again', async (_what, url, encoding) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('sends the plain file to a client that accepts no encoding', async () => {
+    const res = await app.inject({ url: '/main-ABCD1234.js' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
+
+  it('refuses a missing script instead of answering it with the page', async () => {
+    const res = await app.inject({ url: '/chunk-MISSING1.js', headers: { accept: '*/*', 'accept-encoding': 'br' } });
+    expect(res.statusCode).toBe(404);
+  });
+});
