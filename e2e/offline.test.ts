@@ -102,7 +102,7 @@ test.describe('at the field with no signal', () => {
     await startLeague(true);
     await startHost();
     browser = shared;
-    context = await browser.newContext({ baseURL: APP, viewport: { width: 360, height: 740 }, locale: 'es-MX' });
+    context = await browser.newContext({ baseURL: APP, viewport: { width: 360, height: 740 }, locale: 'es-MX', serviceWorkers: 'allow' });
     page = await context.newPage();
   });
 
@@ -197,7 +197,11 @@ test.describe('at the field with no signal', () => {
     await page.goto(seen.standings!);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
     await expect(page.locator('admin-tabgeneral:not(.ion-page-hidden) .line').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: resolve(SCREENS, 'offline-standings-360.png') });
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.screenshot({ path: resolve(SCREENS, 'offline-standings-820.png') });
+    await page.setViewportSize({ width: 360, height: 740 });
     await startHost();
   });
 

@@ -15,13 +15,17 @@ import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { OFFLINE_NOTICE, PageLoader } from '../core/ui/page-loader.service';
+import { isNetworkFailure } from '../core/offline/offline-rules';
 import { movementName, operationLabel } from './movements';
 
 /** The operations the server recorded for the logged-in delegate's account. */
 @Component({
   selector: 'mobile-my-moves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonGrid, IonRow, IonCol],
+  providers: [PageLoader],
+  imports: [IonContent, IonSpinner, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonGrid, IonRow, IonCol, ...PAGE_LOAD_PARTS],
   templateUrl: './my-moves.page.html',
   styles: `
     .loading { display: flex; justify-content: center; padding: 16px; }
@@ -32,6 +36,7 @@ import { movementName, operationLabel } from './movements';
 export class MyMovesPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationsHandler = inject(UserNotices);
+  private readonly loader = inject(PageLoader);
 
   protected readonly movements = signal<Movement[]>([]);
   protected readonly ready = signal(false);
@@ -43,7 +48,7 @@ export class MyMovesPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
@@ -51,10 +56,12 @@ export class MyMovesPage implements ViewWillEnter {
     try {
       const reply = await firstValueFrom(this.mobileAPI.getMovements());
       this.movements.set(Array.isArray(reply?.movimientos) ? reply.movimientos : []);
+      this.loader.settle([reply]);
     } catch (error) {
+      this.loader.settle(undefined, error);
       const message = failureMessage(error);
       console.log('error while getting the movements ', message);
-      this.notificationsHandler.presentError(message);
+      this.notificationsHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
     }
     this.ready.set(true);
   }
