@@ -11,7 +11,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { protectedUrlPattern } from './core/api/mobile-api.service';
+import { tokenRoutes } from './core/api/mobile-api.service';
 import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
@@ -43,7 +43,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
         useRefreshTokens: true,
         useRefreshTokensFallback: true,
         cacheLocation: 'localstorage',
-        httpInterceptor: { allowedList: [protectedUrlPattern(environment.hostname)] },
+        httpInterceptor: { allowedList: tokenRoutes(environment.hostname, environment.clientId) },
       }),
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
       provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +12,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 
 /** The teams of a category, to pick one as a favourite. */
@@ -22,32 +20,24 @@ import { PageLoader } from '../core/ui/page-loader.service';
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-load-status />
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Seleccionar el equipo</ion-card-title>
-          </ion-card-header>
+        <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
           <ion-list lines="full">
             @for (team of teams(); track $index) {
               <ion-item button [detail]="false" (click)="select(team)" class="team">
                 <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
                 <ion-label>{{ team.nombre }}</ion-label>
               </ion-item>
-            } @empty {
-              <ion-item lines="none"><span class="empty-text">No existen equipos.</span></ion-item>
             }
           </ion-list>
-        </ion-card>
+        </app-list-card>
       </div>
     </ion-content>
-  `,
-  styles: `
-    .empty-text { width: 100%; }
   `,
 })
 export class EquipoListPage implements OnInit {

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,6 +9,7 @@ import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, matchDayTitle, matchDays } from './league-rules';
 
@@ -20,32 +18,24 @@ import { MatchDay, matchDayTitle, matchDays } from './league-rules';
   selector: 'admin-tabjornadas',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Jornadas</ion-card-title>
-          </ion-card-header>
+        <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
           <ion-list lines="full">
             @for (day of days(); track day.number) {
               <ion-item button (click)="openMatchDay(day)" class="match-day">
                 <ion-label>{{ title(day) }}</ion-label>
               </ion-item>
-            } @empty {
-              <ion-item lines="none"><span class="empty-text">No hay jornadas registradas en esta categoría.</span></ion-item>
             }
           </ion-list>
-        </ion-card>
+        </app-list-card>
       </div>
     </ion-content>
-  `,
-  styles: `
-    .empty-text { width: 100%; }
   `,
 })
 export class TabJornadasPage implements OnInit {
