@@ -85,11 +85,17 @@ export class GameInfoPage {
     const record = known ? of(known) : lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found)));
     this.pending?.unsubscribe();
     const indicator = (this.indicator = this.loader.indicator());
+    const gathered = this.loader.gather();
     return new Promise((done) => {
       this.pending = record
         .pipe(
           switchMap((game) => {
-            if (game) return forkJoin([this.mobileAPI.getGameInfo(game.id_juego, game.id_local), this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)]);
+            if (game) {
+              return forkJoin([
+                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_local)),
+                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
+              ]);
+            }
             // no game on this path: the page stays empty
             indicator.then((loading) => loading.dismiss());
             return EMPTY;
@@ -100,13 +106,13 @@ export class GameInfoPage {
             console.log('Game info: ', local, visit);
             this.local_info.set(players(local));
             this.visit_info.set(players(visit));
-            this.loader.settle([local, visit]);
+            gathered.done();
             indicator.then((loading) => loading.dismiss());
           },
           // no notice here: the tabs simply stay without players, and the indicator runs out by itself
           error: (error) => {
             console.error('Error while retrieving game info ', error);
-            this.loader.settle(undefined, error);
+            gathered.done(error);
             done();
           },
           complete: done,

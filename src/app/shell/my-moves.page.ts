@@ -51,12 +51,13 @@ export class MyMovesPage implements ViewWillEnter {
 
   private async load(): Promise<void> {
     this.movements.set([]);
+    const gathered = this.loader.gather();
     try {
-      const reply = await firstValueFrom(this.mobileAPI.getMovements());
+      const reply = await firstValueFrom(gathered.wrap(this.mobileAPI.getMovements()));
       this.movements.set(Array.isArray(reply?.movimientos) ? reply.movimientos : []);
-      this.loader.settle([reply]);
+      gathered.done();
     } catch (error) {
-      this.loader.settle(undefined, error);
+      gathered.done(error);
       const message = failureMessage(error);
       console.log('error while getting the movements ', message);
       this.notificationsHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);

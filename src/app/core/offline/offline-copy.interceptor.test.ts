@@ -6,7 +6,7 @@ import { testEnvironment } from '../../../testing/environment';
 import { MobileAPI } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { offlineCopyInterceptor } from './offline-copy.interceptor';
-import { CopyDatabase, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
+import { CopyDatabase, CopyTrace, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
 import { COPY_LIMITS } from './offline-rules';
 
 /** The device database, kept between two app starts. */
@@ -78,14 +78,28 @@ describe('offline copy', () => {
 
   it('answers a network failure with the last good reply, marked with when it arrived, even after a restart', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 23, 18, 40));
-    const fresh = await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    const freshTrace: CopyTrace = { receivedAt: [] };
+    const fresh = await exchange(() => firstValueFrom(store.traced(api.getCategories(), freshTrace)), CATEGORIES, { body: REPLY });
     expect(fresh).toEqual({ value: REPLY });
-    expect(store.receivedAt((fresh as { value: unknown }).value)).toBeUndefined();
+    expect(freshTrace.receivedAt).toEqual([]);
 
     start();
-    const copied = await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error: offline });
+    // the mark holds through what the client's guards make of the reply
+    const copyTrace: CopyTrace = { receivedAt: [] };
+    const copied = await exchange(() => firstValueFrom(store.traced(api.getCategories(), copyTrace)), CATEGORIES, { error: offline });
     expect(copied).toEqual({ value: REPLY });
-    expect(store.receivedAt((copied as { value: unknown }).value)).toBe(Date.UTC(2026, 11, 23, 18, 40));
+    expect(copyTrace.receivedAt).toEqual([Date.UTC(2026, 11, 23, 18, 40)]);
+  });
+
+  it('notes a copy only in the trace of the request it answered', async () => {
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    const trace: CopyTrace = { receivedAt: [] };
+    const traced = firstValueFrom(store.traced(api.getReferees(), trace)).catch(() => undefined);
+    const untraced = firstValueFrom(api.getCategories());
+    http.expectOne(CATEGORIES).flush(null, offline);
+    http.expectOne('https://liga.example/api/mobile/referees?schema=marcador_test').flush({ data: { result: [] } });
+    await Promise.all([untraced, traced]);
+    expect(trace.receivedAt).toEqual([]);
   });
 
   it('replaces the copy with a newer good reply', async () => {

@@ -10,6 +10,7 @@ export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
   const store = inject(OfflineCopyStore);
   if (!isCopyable(request, `${inject(ENVIRONMENT).hostname}api/`)) return next(request);
   const url = request.urlWithParams;
+  const trace = store.currentTrace();
   return next(request).pipe(
     tap((event) => {
       if (event instanceof HttpResponse && event.ok) store.keep(url, event.body);
@@ -17,7 +18,11 @@ export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
     catchError((error: unknown) => {
       if (!isNetworkFailure(error)) return throwError(() => error);
       return from(store.find(url)).pipe(
-        switchMap((copy) => (copy ? of(new HttpResponse({ body: copy.body, status: 200, url })) : throwError(() => error))),
+        switchMap((copy) => {
+          if (!copy) return throwError(() => error);
+          trace?.receivedAt.push(copy.receivedAt);
+          return of(new HttpResponse({ body: copy.body, status: 200, url }));
+        }),
       );
     }),
   );

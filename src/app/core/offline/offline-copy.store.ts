@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { CopyEntry, evictions } from './offline-rules';
 
@@ -23,6 +24,11 @@ export const OFFLINE_COPY_DATABASE = new InjectionToken<CopyDatabase>('OFFLINE_C
   },
 });
 
+/** What a load learns of its requests: the arrival times of the copies that answered them. */
+export interface CopyTrace {
+  receivedAt: number[];
+}
+
 export interface CopiedReply {
   body: unknown;
   receivedAt: number;
@@ -32,7 +38,7 @@ export interface CopiedReply {
 @Injectable({ providedIn: 'root' })
 export class OfflineCopyStore {
   private readonly database = inject(OFFLINE_COPY_DATABASE);
-  private readonly marks = new WeakMap<object, number>();
+  private current?: CopyTrace;
   private ready?: Promise<{ storage: CopyDatabase; index: CopyEntry[] }>;
   // one write at a time, so the index always names what is stored
   private writes: Promise<unknown> = Promise.resolve();
@@ -61,18 +67,33 @@ export class OfflineCopyStore {
       const entry = index.find((e) => e.url === url);
       const text: unknown = entry ? await storage.get(REPLY_PREFIX + url) : undefined;
       if (!entry || typeof text !== 'string') return undefined;
-      const body: unknown = JSON.parse(text);
-      if (body !== null && typeof body === 'object') this.marks.set(body, entry.receivedAt);
-      return { body, receivedAt: entry.receivedAt };
+      return { body: JSON.parse(text), receivedAt: entry.receivedAt };
     } catch (error) {
       console.warn('Could not read the offline copy ', error);
       return undefined;
     }
   }
 
-  /** When a reply came from the copy: the time it was first received; undefined for a fresh one. */
-  receivedAt(reply: unknown): number | undefined {
-    return reply !== null && typeof reply === 'object' ? this.marks.get(reply) : undefined;
+  /**
+   * The request, with every copy that answers it noted in the trace. The trace is bound while the
+   * request is subscribed, when the interceptor first sees it, so that it holds whatever guards or
+   * pages make of the reply afterwards.
+   */
+  traced<T>(request: Observable<T>, trace: CopyTrace): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      const outer = this.current;
+      this.current = trace;
+      try {
+        return request.subscribe(subscriber);
+      } finally {
+        this.current = outer;
+      }
+    });
+  }
+
+  /** The trace of the load whose request is being sent right now, if any. */
+  currentTrace(): CopyTrace | undefined {
+    return this.current;
   }
 
   private open(): Promise<{ storage: CopyDatabase; index: CopyEntry[] }> {

@@ -2,9 +2,9 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
-import { OfflineCopyStore } from '../offline/offline-copy.store';
+import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { copyLine } from './copy-line';
 import { LoadStatus } from './load-status.component';
 import { OFFLINE_NOTICE, PageLoader, PageSource } from './page-loader.service';
@@ -21,6 +21,12 @@ class TestPage {
   readonly loader = inject(PageLoader);
 }
 
+/** Stands for the copy: a request for `fromCopy` is answered by it, as the interceptor notes in the trace. */
+const copies = {
+  traced: <T>(request: Observable<T>, trace: CopyTrace) =>
+    request.pipe(tap((reply) => (reply === fromCopy ? trace.receivedAt.push(RECEIVED) : undefined))),
+};
+
 describe('page loader', () => {
   const notices = { presentError: vi.fn() };
   const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
@@ -33,7 +39,7 @@ describe('page loader', () => {
       providers: [
         { provide: UserNotices, useValue: notices },
         { provide: LoadingController, useValue: { create: async () => indicator } },
-        { provide: OfflineCopyStore, useValue: { receivedAt: (reply: unknown) => (reply === fromCopy ? RECEIVED : undefined) } },
+        { provide: OfflineCopyStore, useValue: copies },
       ],
     });
   });
@@ -103,13 +109,15 @@ describe('page loader', () => {
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
   });
 
-  it.each<[string, unknown[] | undefined, unknown, PageSource]>([
-    ['all fresh', [fresh, fresh], undefined, { kind: 'server' }],
-    ['one from the copy', [fresh, fromCopy], undefined, { kind: 'copy', receivedAt: RECEIVED }],
-    ['failed offline', undefined, offline, { kind: 'failed', offline: true }],
-  ])('marks a page that gathers several replies itself: %s', (_, replies, error, source) => {
+  it.each<[string, Observable<unknown>[], unknown, PageSource]>([
+    ['all fresh', [of(fresh), of(fresh)], undefined, { kind: 'server' }],
+    ['one from the copy', [of(fresh), of(fromCopy)], undefined, { kind: 'copy', receivedAt: RECEIVED }],
+    ['failed offline', [throwError(() => offline)], offline, { kind: 'failed', offline: true }],
+  ])('marks a page that gathers several replies itself: %s', async (_, requests, error, source) => {
     const { loader } = open();
-    loader.settle(replies, error);
+    const gathered = loader.gather();
+    await Promise.all(requests.map((request) => firstValueFrom(gathered.wrap(request)).catch(() => undefined)));
+    gathered.done(error);
     expect(loader.source()).toEqual(source);
   });
 });

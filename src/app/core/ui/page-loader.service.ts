@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
-import { OfflineCopyStore } from '../offline/offline-copy.store';
+import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { isNetworkFailure } from '../offline/offline-rules';
 
 export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -76,12 +76,12 @@ export class PageLoader {
    */
   async load<R, T = R>(request: Observable<R>, failure: LoadFailure, take?: (reply: R) => T): Promise<LoadResult<T>> {
     const loading = await this.indicator();
+    const trace: CopyTrace = { receivedAt: [] };
     try {
-      const reply = await firstValueFrom(request);
+      const reply = await firstValueFrom(this.copies.traced(request, trace));
       const value = take ? take(reply) : (reply as unknown as T);
       loading.dismiss();
-      const receivedAt = this.copies.receivedAt(reply);
-      this.state.set(receivedAt === undefined ? { kind: 'server' } : { kind: 'copy', receivedAt });
+      this.mark(trace);
       return { ok: true, value };
     } catch (error) {
       if (!failure.keepIndicatorOnFailure) loading.dismiss();
@@ -93,13 +93,20 @@ export class PageLoader {
     }
   }
 
-  /** For a page that gathers several replies itself: marks it by the oldest copy among them. */
-  settle(replies: readonly unknown[] | undefined, error?: unknown): void {
-    if (replies === undefined) {
-      this.state.set({ kind: 'failed', offline: isNetworkFailure(error) });
-      return;
-    }
-    const times = replies.map((reply) => this.copies.receivedAt(reply)).filter((t): t is number => t !== undefined);
-    this.state.set(times.length ? { kind: 'copy', receivedAt: Math.min(...times) } : { kind: 'server' });
+  /**
+   * For a page that gathers several replies itself: `wrap` each of its requests, then say `done`,
+   * with the error when the load failed.
+   */
+  gather(): { wrap<R>(request: Observable<R>): Observable<R>; done(error?: unknown): void } {
+    const trace: CopyTrace = { receivedAt: [] };
+    return {
+      wrap: (request) => this.copies.traced(request, trace),
+      done: (error?: unknown) => (error === undefined ? this.mark(trace) : this.state.set({ kind: 'failed', offline: isNetworkFailure(error) })),
+    };
+  }
+
+  /** The page shows the copy's time when any of its replies came from it: the oldest one. */
+  private mark(trace: CopyTrace): void {
+    this.state.set(trace.receivedAt.length ? { kind: 'copy', receivedAt: Math.min(...trace.receivedAt) } : { kind: 'server' });
   }
 }
