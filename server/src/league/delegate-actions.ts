@@ -1,4 +1,4 @@
-import { isRealDate, localDate, localDateTime } from './dates.js';
+import { addDays, isRealDate, localDate, localDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
@@ -154,7 +154,8 @@ function playerChanges(form: DelegateForm, today: string, creating: boolean): Pl
   } else {
     const date = birth!.trim();
     if (!isRealDate(date) || date < '1900-01-01') throw badRequest('La fecha de nacimiento no es válida (aaaa-mm-dd).');
-    if (date > today) throw badRequest('La fecha de nacimiento no puede ser futura.');
+    // a device east of the server may already be on the next day
+    if (date > addDays(today, 1)) throw badRequest('La fecha de nacimiento no puede ser futura.');
     changes.fecha_nacimiento = date;
   }
 

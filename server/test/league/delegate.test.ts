@@ -6,6 +6,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
+import { addDays, localDate } from '../../src/league/dates.js';
 import { renderJpeg, renderPng } from '../../src/pictures/render.js';
 import { apiJson, createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
 
@@ -172,6 +173,7 @@ describe('delegate operations', () => {
       ['an impossible date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '2001-02-30' }))]],
       ['a date in another format', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '05/03/2001' }))]],
       ['a birth date in the future', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: `${new Date().getFullYear() + 1}-01-01` }))]],
+      ['a birth date two days after the server\'s date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: addDays(localDate(new Date()), 2) }))]],
       ['no birth date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '' }))]],
       ['a fractional shirt number', 400, async () => ['player/create', parts(createFields(anaTeam, { camiseta: '7.5' }))]],
       ['a negative shirt number', 400, async () => ['player/create', parts(createFields(anaTeam, { camiseta: '-3' }))]],
@@ -362,6 +364,40 @@ describe('delegate operations', () => {
       const recent = (await movements(ANA.sub)).slice(0, 8).map((m) => m.tipo_operacion);
       expect(recent).toEqual([0, 0, 4, 3, 2, 2, 1, 1]);
       expect((await movements(BRUNO.sub)).some((m) => m.nombre_jugador === 'Quirino Balderas Ortuño')).toBe(false);
+    });
+  });
+
+  describe('what the forms send is accepted on each of her teams', () => {
+    // the forms send the path's team, which My teams takes from `appIdEquipo`, in both keys
+    const team = (which: 'same numbers' | 'differing numbers') => (which === 'same numbers' ? anaTeam : anaOtherTeam);
+
+    it.each(['same numbers', 'differing numbers'] as const)('creates and renames on the team with %s', async (which) => {
+      const id = team(which);
+      const created = await send('player/create', parts(createFields(id, { nombre: `Quirino ${which}` })));
+      expect(created.statusCode, created.body).toBe(200);
+      expect(created.json().data.id_equipo).toBe(id);
+      const renamed = await send('team/modify', parts(teamFields(id, { nombre: `Garzas ${which}` })));
+      expect(renamed.statusCode, renamed.body).toBe(200);
+      expect((await apiJson(app, `mobile/team/info/${id}`)).data[0].nombre).toBe(`Garzas ${which}`);
+    });
+
+    it.each([
+      ['the server\'s date', 0],
+      ['the day after it, the date of a device further east', 1],
+    ])('takes a birth date on %s', async (_case, days) => {
+      const birth = addDays(localDate(new Date()), days);
+      const res = await send('player/create', parts(createFields(anaTeam, { fecha_nacimiento: birth })));
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json().data.fecha_nacimiento).toBe(birth);
+    });
+
+    it.each([
+      ['nombre', 'El nombre no puede contener solo espacios.'],
+      ['apellidop', 'El apellido paterno no puede contener solo espacios.'],
+      ['apellidom', 'El apellido materno no puede contener solo espacios.'],
+    ])('refuses a %s of blanks with a reason the app can show', async (key, message) => {
+      const res = await send('player/create', parts(createFields(anaTeam, { [key]: '   ' })));
+      expect([res.statusCode, res.json().message]).toEqual([400, message]);
     });
   });
 
