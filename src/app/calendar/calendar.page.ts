@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,9 +17,10 @@ import { calendarOutline } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
+import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
@@ -29,7 +31,7 @@ import { showGameDetails } from './game-navigation';
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -40,11 +42,19 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly favourites = inject(FavouritesStore);
 
   protected readonly datesArray = signal<string[]>([]);
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+  protected readonly todayIndex = TODAY_INDEX;
+  protected readonly nearestDay = computed(() => nearestGameDay(this.games(), this.segmentModel()));
+  protected readonly nearestLabel = computed(() => {
+    const day = this.nearestDay();
+    return day === null ? '' : dayInSentence(this.datesArray()[day] ?? '');
+  });
+  private readonly favouriteTeams = computed(() => new Set(this.favourites.getTeams()().map((team) => String(team.id))));
 
   constructor() {
     addIcons({ calendarOutline });
@@ -57,9 +67,23 @@ export class CalendarPage implements ViewWillEnter {
   }
 
   /** Today sits in the middle of the row: bring it into sight on narrow screens. */
-  private scrollToToday(): void {
-    const today = this.host.nativeElement.querySelectorAll('ion-segment-button')[TODAY_INDEX];
-    today?.scrollIntoView({ behavior: 'instant', block: 'nearest', inline: 'center' });
+  private scrollToDay(index: number, behavior: ScrollBehavior = 'instant'): void {
+    const tab = this.host.nativeElement.querySelectorAll('ion-segment-button')[index];
+    tab?.scrollIntoView({ behavior, block: 'nearest', inline: 'center' });
+  }
+
+  protected hasGames(index: number): boolean {
+    return (this.games()[index]?.length ?? 0) > 0;
+  }
+
+  protected isFavourite(game: GameRecord): boolean {
+    const teams = this.favouriteTeams();
+    return teams.has(String(game.id_local)) || teams.has(String(game.id_visitante));
+  }
+
+  protected goToDay(index: number): void {
+    this.segmentModel.set(index);
+    this.scrollToDay(index, 'smooth');
   }
 
   /** Loads the fifteen days; a retry or a refresh keeps the day the user is looking at. */
@@ -68,7 +92,7 @@ export class CalendarPage implements ViewWillEnter {
       if (backToToday) this.segmentModel.set(TODAY_INDEX);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
-      if (backToToday) afterNextRender(() => requestAnimationFrame(() => this.scrollToToday()), { injector: this.injector });
+      if (backToToday) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
       // no notice: the calendar fails quietly and the days keep what they showed
       const result = await this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' });
       if (!result.ok) return;
