@@ -11,7 +11,8 @@ import { PageLoader } from './page-loader.service';
 
 /**
  * The page's line about its data: from the offline copy (with its time), or not loaded;
- * either way with "Reintentar", which runs the page's own load again.
+ * either way with "Reintentar", which runs the page's own load again, as does the network
+ * coming back.
  */
 @Component({
   selector: 'app-load-status',
@@ -26,6 +27,7 @@ import { PageLoader } from './page-loader.service';
       </div>
     }
   `,
+  host: { '(window:online)': 'backOnline()' },
   styles: `
     :host { display: block; }
     .load-status {
@@ -55,6 +57,11 @@ export class LoadStatus {
 
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
+  }
+
+  /** The device says the network is back: a page left without fresh data tries again by itself. */
+  protected backOnline(): void {
+    if (this.offline() && !this.busy()) this.retry();
   }
 
   protected async retry(): Promise<void> {
