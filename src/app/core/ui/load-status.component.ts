@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,6 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { NetworkStatus } from '../platform/network-status';
 import { copyLine } from './copy-line';
 import { PageLoader } from './page-loader.service';
 
@@ -27,7 +28,6 @@ import { PageLoader } from './page-loader.service';
       </div>
     }
   `,
-  host: { '(window:online)': 'backOnline()' },
   styles: `
     :host { display: block; }
     .load-status {
@@ -57,6 +57,7 @@ export class LoadStatus {
 
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
+    inject(DestroyRef).onDestroy(inject(NetworkStatus).onBackOnline(() => this.backOnline()));
   }
 
   /** The device says the network is back: a page left without fresh data tries again by itself. */
