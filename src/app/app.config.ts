@@ -1,6 +1,7 @@
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -14,6 +15,7 @@ import { tokenRoutes } from './core/api/mobile-api.service';
 import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -25,7 +27,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
-      provideHttpClient(withInterceptors([authHttpInterceptorFn])),
+      // the offline copy sees only public reads; the identity client adds tokens to the rest
+      provideHttpClient(withInterceptors([offlineCopyInterceptor, authHttpInterceptorFn])),
       provideAuth0({
         domain: environment.identityServiceUrl,
         clientId: environment.clientId,
@@ -42,6 +45,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
         cacheLocation: 'localstorage',
         httpInterceptor: { allowedList: tokenRoutes(environment.hostname, environment.clientId) },
       }),
+      // the optimised web build keeps its shell for opening without network; native shells carry theirs
+      provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
       importProvidersFrom(
         IonicStorageModule.forRoot({
           name: environment.databaseName,

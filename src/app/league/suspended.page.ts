@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
@@ -16,10 +17,13 @@ import { leagueSuspensionKind } from './league-rules';
 @Component({
   selector: 'mobile-suspended',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, KeyboardScroll, ListCard, PictureRow],
+  providers: [PageLoader],
+  imports: [IonContent, KeyboardScroll, ListCard, PictureRow, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content appKeyboardScroll>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <app-list-card heading="Jugadores Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
             <app-picture-row class="suspension top" [picture]="line.picture">
@@ -81,7 +85,11 @@ export class SuspendedPage implements OnInit {
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
       log: 'Error while retrieving suspended players ',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
