@@ -1,8 +1,6 @@
 import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
@@ -11,9 +9,10 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { protectedUrlPattern } from './core/api/mobile-api.service';
-import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
+import { identityInterceptor } from './core/identity/identity.interceptor';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -25,23 +24,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
-      provideHttpClient(withInterceptors([authHttpInterceptorFn])),
-      provideAuth0({
-        domain: environment.identityServiceUrl,
-        clientId: environment.clientId,
-        authorizationParams: {
-          redirect_uri: loginCallbackUrl(environment.domain, Capacitor.isNativePlatform() ? null : window.location),
-          audience: environment.audience,
-          organization: environment.orgId,
-          scope: 'openid profile email',
-        },
-        // the app hands callback URLs over itself: deep links on devices, the start URL on the web
-        skipRedirectCallback: true,
-        useRefreshTokens: true,
-        useRefreshTokensFallback: true,
-        cacheLocation: 'localstorage',
-        httpInterceptor: { allowedList: [protectedUrlPattern(environment.hostname)] },
-      }),
+      provideHttpClient(withInterceptors([identityInterceptor])),
+      { provide: IDENTITY_ALLOWED_LIST, useValue: [protectedUrlPattern(environment.hostname)] },
       importProvidersFrom(
         IonicStorageModule.forRoot({
           name: environment.databaseName,
