@@ -1,5 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { HttpInterceptorRouteConfig, AuthHttpInterceptor, AuthService, provideAuth0 } from '@auth0/auth0-angular';
+import {
+  AbstractNavigator, AuthClientConfig, AuthHttpInterceptor, AuthService, AuthState, HttpInterceptorRouteConfig, provideAuth0,
+} from '@auth0/auth0-angular';
 import { Environment } from '../config/environment';
 
 export interface IdentityClient {
@@ -32,6 +34,10 @@ export function createIdentityClient(
         cacheLocation: 'localstorage',
         httpInterceptor: { allowedList },
       }),
+      // the SDK's own root services, created here so that they see this injector's configuration
+      AuthClientConfig,
+      AuthState,
+      AbstractNavigator,
     ],
     parent,
   );
