@@ -37,7 +37,8 @@ function appToolbar(page: Page): Promise<{ bar: Box; title: Box; text: string }>
   return page.evaluate(() => {
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
     const toolbar = document.querySelector('#main-content ion-toolbar')!;
-    const text = document.querySelector('#main-content ion-title')!.shadowRoot!.querySelector('.toolbar-title')!;
+    // the title's text lives in the light DOM, drawn through the component's slot
+    const text = document.querySelector('#main-content ion-title')!;
     const range = document.createRange();
     range.selectNodeContents(text);
     return { bar: box(toolbar.getBoundingClientRect()), title: box(range.getBoundingClientRect()), text: text.textContent?.trim() ?? '' };
