@@ -1,4 +1,6 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
+import { format, subYears } from 'date-fns';
+import { es } from 'date-fns/locale';
 import { LOGIN_LIFETIME_S } from './stack-env';
 import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
 
@@ -50,15 +52,16 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** Picks the first day of this month in the birth-date picker and confirms it. */
-async function pickFirstOfMonth(modal: Locator): Promise<string> {
-  const today = new Date();
+/** Picks the first day of the month the birth-date picker opens at (this month, 18 years back) and confirms it. */
+async function pickBirthDay(modal: Locator): Promise<string> {
+  const start = subYears(new Date(), 18);
   await modal.locator('.birth-date').click();
   const picker = modal.locator('ion-datetime.datetime-ready');
-  await picker.locator(`button.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`).click();
+  await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  return `${today.toLocaleString('en-US', { month: 'short' })} 1, ${today.getFullYear()}`;
+  // shown in Spanish, like the picker
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), 'd MMM yyyy', { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -83,7 +86,7 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Paterno:').fill('Ibarra');
     await input(modal, 'Apellido Materno:').fill('Cuevas');
     await choose(page, modal.locator('ion-select.position'), 'Defensa');
-    await expect(modal.locator('.birth-date-value')).toHaveText(await pickFirstOfMonth(modal));
+    await expect(modal.locator('.birth-date-value')).toHaveText(await pickBirthDay(modal));
     await input(modal, 'Camiseta:').fill('23');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
     await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
@@ -101,6 +104,10 @@ test.describe('delegate forms', () => {
     await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
+    // the roster it was created from lists him at once, with his photo
+    const listed = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
+    await expect(listed).toBeVisible();
+    await expect(listed.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.png$/);
     const parts = sentParts(sent[0]);
     expect(parts.slice(0, 3)).toEqual([
       ['foto', 'file:retrato.png'],
@@ -140,7 +147,7 @@ test.describe('delegate forms', () => {
     const nombre = input(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
-    await expect(modal.locator('.birth-date-value')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} [a-z]{3,4} \d{4}$/);
 
     await input(modal, 'Apellido Materno:').fill('Zamarripa');
     await input(modal, 'Camiseta:').fill('77');
@@ -151,6 +158,7 @@ test.describe('delegate forms', () => {
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
     expect(parts).toEqual(expect.arrayContaining([['tipo_operacion', '2'], ['apellidom', 'Zamarripa'], ['camiseta', '77']]));
+    await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
     await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
@@ -172,6 +180,14 @@ test.describe('delegate forms', () => {
     await modificar.click();
     await expect(notice(page, 'Equipo modificado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    // the team page it was renamed from shows the new name at once, on every tab
+    await expect(page.locator('mobile-tabstats:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
+    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await expect(page.locator('admin-tabplantel:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
+    await tapMenuEntry(page, 'Mis equipos');
+    await expect(currentPage(page).locator('ion-item').first()).toContainText('Nopaleros Unidos');
+    await currentPage(page).locator('ion-item').first().click();
+    await page.waitForURL(/\/tabstats$/);
 
     modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).toHaveValue('Nopaleros Unidos');
@@ -195,7 +211,7 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Materno:').fill('Becerra');
     await modal.locator('.type-card').nth(1).click();
     await choose(page, modal.locator('ion-select.technical'), 'Auxiliar Técnico');
-    const birthDate = await pickFirstOfMonth(modal);
+    const birthDate = await pickBirthDay(modal);
     await input(modal, 'Camiseta:').fill('5');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
 
@@ -218,6 +234,96 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('a photo the server refuses tells its reason, and the form keeps its values', async ({ page }) => {
+    await openMyTeam(page);
+    const modal = await openDelegateForm(page, 'Crear Jugador');
+    await input(modal, 'Nombre:').fill('Leonel');
+    await input(modal, 'Apellido Paterno:').fill('Urquidi');
+    await input(modal, 'Apellido Materno:').fill('Becerra');
+    await pickBirthDay(modal);
+    // a real JPEG start, then 6 MB of padding
+    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga. La foto excede el tamaño máximo de 5 MB.')).toBeVisible();
+    await expect(modal).toBeVisible();
+    await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
+  });
+
+  test('a new player\'s form says what it still needs, shows the chosen photo and asks before losing typed work', async ({ page }) => {
+    await openMyTeam(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/delegate/')) posts.push(r.url());
+    });
+
+    // untouched, it closes without asking
+    let modal = await openDelegateForm(page, 'Crear Jugador');
+    await modal.locator('ion-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    modal = await openDelegateForm(page, 'Crear Jugador');
+    const save = modal.locator('ion-button.save');
+    await expect(save).toHaveAttribute('disabled', '');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Fecha de Nacimiento.');
+    await expect(modal.locator('.birth-date-value')).toHaveText('Seleccionar...');
+    await expect(modal.locator('ion-input[label="Nombre:"]')).toHaveAttribute('required', '');
+
+    // a name of blanks names nobody
+    await input(modal, 'Nombre:').fill('   ');
+    await input(modal, 'Apellido Paterno:').focus();
+    await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('Escribe el nombre.');
+    await input(modal, 'Nombre:').fill('Teodoro');
+    await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('');
+    await input(modal, 'Apellido Paterno:').fill('Ibarra');
+    await input(modal, 'Apellido Materno:').fill('Cuevas');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Fecha de Nacimiento.');
+    await pickBirthDay(modal);
+    await expect(modal.locator('.save-hint')).toHaveCount(0);
+    await expect(save).not.toHaveAttribute('disabled', '');
+
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.photo-preview img')).toHaveAttribute('src', /^blob:/);
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
+    await page.screenshot({ path: 'e2e/.output/screens/player-form-filled.png', fullPage: true });
+
+    await modal.locator('ion-header ion-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('¿Descartar los cambios?');
+    await expect(alert.locator('button')).toHaveText(['Seguir editando', 'Descartar']);
+    await alert.getByRole('button', { name: 'Seguir editando' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(input(modal, 'Nombre:')).toHaveValue('Teodoro');
+
+    await page.keyboard.press('Escape');
+    await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(posts).toEqual([]);
+  });
+
+  test('the modify form shows the stored photo, and a touched team form asks before closing', async ({ page }) => {
+    await openMyTeam(page);
+    const row = currentPage(page).locator('ion-item.player').filter({ hasNotText: '(BAJA)' }).filter({ has: page.locator('img.photo[src*="jugadores/"]') }).first();
+    const stored = await row.locator('img.photo').getAttribute('src');
+    await row.click();
+    await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
+    let modal = page.locator('ion-modal').last();
+    await expect(modal.locator('.photo-preview img')).toHaveAttribute('src', stored!);
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto actual');
+    await modal.locator('ion-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    modal = await openDelegateForm(page, 'Modificar Equipo');
+    await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
+    await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
+    await modal.locator('input[type="file"]').setInputFiles({ name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.picture img')).toHaveAttribute('src', /^blob:/);
+    await modal.locator('ion-header ion-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('opened from a game page of the team, the forms act on no team', async ({ page }) => {
     await openMyTeam(page, 'tabjuegosequipo');
     await currentPage(page).locator('ion-item.game').first().click();
@@ -230,7 +336,9 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
     await input(modal, 'Apellido Materno:').fill('Becerra');
     await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
+    await expect(modal.locator('.save-hint')).toHaveText('Abre este formulario desde tu equipo, en Mis equipos, para guardar.');
     await modal.locator('ion-header ion-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     modal = await openDelegateForm(page, 'Modificar Equipo');

@@ -50,6 +50,26 @@ test.describe('delegate login', () => {
     expect(await stored(page, 'metadata')).toBeNull();
   });
 
+  test('the login returns to a clean address with a greeting; a cancelled one says so', async ({ page }) => {
+    await page.goto('/calendario');
+    await tapMenuEntry(page, 'Iniciar Sesión');
+    await page.waitForURL(/\/authorize|\/login/);
+    await page.locator('button[value="cancel"]').click();
+    await expect(notice(page, 'Se canceló el inicio de sesión.')).toBeVisible();
+    await page.waitForURL((url) => url.pathname === '/calendario' && url.search === '');
+    await expect((await openMenu(page)).getByText('Iniciar Sesión')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await tapMenuEntry(page, 'Iniciar Sesión');
+    await fillLoginPage(page, ana.email);
+    await expect(notice(page, `Sesión iniciada como ${ana.email}`)).toBeVisible();
+    await page.waitForURL((url) => url.pathname === '/calendario' && url.search === '');
+    // a reload greets nobody again
+    await page.goto('/calendario');
+    await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
+    await expect(notice(page, 'Sesión iniciada como')).toHaveCount(0);
+  });
+
   test('a second delegate after a logout gets his own records', async ({ page }) => {
     await loginAs(page, ana.email);
     await expect.poll(() => stored(page, 'metadata')).not.toBeNull();

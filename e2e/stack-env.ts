@@ -14,6 +14,7 @@ export const E2E_ENV = {
   LEAGUE_DATA_DIR: resolve(E2E_OUTPUT, 'data'),
   RESEED: '1',
   IDENTITY_KEY_FILE: resolve(E2E_OUTPUT, 'identity-signing-key.json'),
+  IDENTITY_DEV_MODE: '1',
   APP_OUTPUT_PATH: resolve(import.meta.dirname, '..', 'dist', 'e2e'),
   // every protected request renews its token (the client renews what expires within a minute),
   // and a login ends LOGIN_LIFETIME_S seconds after it began

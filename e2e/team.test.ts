@@ -196,37 +196,48 @@ test.describe('delegate roster', () => {
 
   const sheetButtons = (page: Page) => page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)');
 
-  test('releases and removes a player after confirming, without reloading the roster', async ({ page }) => {
+  test('releases and removes a player after confirming, the roster following each operation', async ({ page }) => {
     const { roster, players } = await openOwnRoster(page);
     const active = players.filter((p) => !p.baja);
     const released = active.at(-1)!;
     const removed = active.at(-2)!;
     const row = (player: Player) => roster.locator('ion-item.player', { has: page.getByText(player.nombre_jugador, { exact: true }) });
     const posts: string[] = [];
+    const rosterRequests: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/delegate/player/')) posts.push(r.url().replace(/\?.*/, '').split('/').at(-1)!);
+      if (r.url().includes('/team/players/')) rosterRequests.push(r.url());
     });
 
     await row(released).click();
-    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Opciones del Plantel');
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toContainText('Opciones del Plantel');
+    await expect(page.locator('ion-action-sheet .action-sheet-sub-title')).toHaveText(released.nombre_jugador);
     await expect(sheetButtons(page)).toHaveText(['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']);
+    await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText('Cancelar');
     await sheetButtons(page).filter({ hasText: 'Baja Jugador' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirmar Operación');
     await expect(alert.locator('.alert-message')).toHaveText(`¿Deseas dar de baja al jugador ${released.nombre_jugador}?`);
     await expect(alert.locator('button')).toHaveText(['No', 'Si']);
+    // shown as written, not in capitals
+    await expect(alert.locator('button').last()).toHaveCSS('text-transform', 'none');
     await alert.getByRole('button', { name: 'No' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(posts).toEqual([]);
+    expect(rosterRequests).toEqual([]);
 
     await row(released).click();
     await sheetButtons(page).filter({ hasText: 'Baja Jugador' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
     await expect(notice(page, 'Jugador dado de baja correctamente.')).toBeVisible();
     expect(posts).toEqual(['release']);
-    // the list keeps what it showed until the tab is opened anew
-    await expect(row(released).locator('.mark')).toHaveCount(0);
+    await expect(row(released).locator('.mark')).toHaveText(['(BAJA)']);
+    expect(rosterRequests).toHaveLength(1);
+    await row(released).click();
+    await expect(sheetButtons(page)).toHaveText(['Eliminar Jugador']);
+    await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
     await row(removed).click();
     await sheetButtons(page).filter({ hasText: 'Eliminar Jugador' }).click();
@@ -235,16 +246,15 @@ test.describe('delegate roster', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
     await expect(notice(page, 'Jugador eliminado correctamente.')).toBeVisible();
     expect(posts).toEqual(['release', 'delete']);
+    await expect(roster.getByText(removed.nombre_jugador, { exact: true })).toHaveCount(0);
+    await expect(roster.locator('ion-item.player')).toHaveCount(players.length - 1);
 
-    // opened anew, the roster shows the released player marked and the removed one gone; releasing again is refused by the server
+    // what the server now holds, opened anew
     await page.reload();
     const fresh = tab(page, 'admin-tabplantel');
     await expect(fresh.locator('ion-item.player')).toHaveCount(players.length - 1);
     await expect(fresh.getByText(removed.nombre_jugador, { exact: true })).toHaveCount(0);
-    const releasedRow = fresh.locator('ion-item.player', { has: page.getByText(released.nombre_jugador, { exact: true }) });
-    await expect(releasedRow.locator('.mark')).toHaveText(['(BAJA)']);
-    await releasedRow.click();
-    await expect(sheetButtons(page)).toHaveText(['Eliminar Jugador']);
+    await expect(fresh.locator('ion-item.player', { has: page.getByText(released.nombre_jugador, { exact: true }) }).locator('.mark')).toHaveText(['(BAJA)']);
   });
 });
 

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { loadSettings } from '../server/src/settings.js';
 import { startStack } from '../server/src/stack.js';
 
-const settings = loadSettings();
+// the stack started here is the development one: its identity service shows the demo password
+const settings = loadSettings({ IDENTITY_DEV_MODE: '1', ...process.env });
 const live = process.argv.includes('--live');
 const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
 

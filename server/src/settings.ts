@@ -23,6 +23,8 @@ export interface IdentitySettings {
   sessionTtl: number;
   demoPassword: string;
   showDemoPasswords: boolean;
+  /** Seconds in which a refresh token just rotated still works, for refreshes sent at once. */
+  refreshReuseInterval: number;
 }
 
 export interface LeagueSettings {
@@ -102,7 +104,9 @@ export function loadSettings(env: Env = process.env): StackSettings {
       refreshTokenTtl: int(env, 'IDENTITY_REFRESH_TTL', 30 * 24 * 3600),
       sessionTtl: int(env, 'IDENTITY_SESSION_TTL', 7 * 24 * 3600),
       demoPassword: env['IDENTITY_DEMO_PASSWORD'] || 'valle-demo',
-      showDemoPasswords: env['NODE_ENV'] !== 'production',
+      // only a service started in its development mode prints the password on its login page
+      showDemoPasswords: env['IDENTITY_DEV_MODE'] === '1',
+      refreshReuseInterval: int(env, 'IDENTITY_REFRESH_REUSE', 5),
     },
   };
 }

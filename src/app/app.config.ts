@@ -8,7 +8,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { protectedUrlPattern } from './core/api/mobile-api.service';
+import { tokenRoutes } from './core/api/mobile-api.service';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
@@ -25,7 +25,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
       provideHttpClient(withInterceptors([identityInterceptor])),
-      { provide: IDENTITY_ALLOWED_LIST, useValue: [protectedUrlPattern(environment.hostname)] },
+      { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       importProvidersFrom(
         IonicStorageModule.forRoot({
           name: environment.databaseName,

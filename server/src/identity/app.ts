@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DEMO_DELEGATES, type DemoDelegate } from '../demo-delegates.js';
 import type { IdentitySettings } from '../settings.js';
+import { LoginAttempts } from './attempts.js';
 import { errorPage, loginPage, webMessagePage, type Page } from './pages.js';
 import { digest, newSecret, s256, sameSecret } from './secrets.js';
 import { loadOrCreateSigningKey } from './signing-key.js';
@@ -72,14 +73,17 @@ type AuthorizeCheck =
 
 export async function buildIdentityServer(
   settings: IdentitySettings,
-  options: { now?: () => number; logger?: boolean } = {},
+  options: { now?: () => number; logger?: boolean; sleep?: (ms: number) => Promise<void> } = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const attempts = new LoginAttempts(now);
   const key = await loadOrCreateSigningKey(settings.keyFile);
   const signer = new TokenSigner(key, settings, now);
   const store = new IdentityStore(now, {
     sessionMs: settings.sessionTtl * 1000,
     refreshMs: settings.refreshTokenTtl * 1000,
+    refreshReuseMs: settings.refreshReuseInterval * 1000,
   });
   const base = settings.issuer.replace(/\/+$/, '');
   const secureCookies = settings.issuer.startsWith('https:');
@@ -197,6 +201,7 @@ export async function buildIdentityServer(
     formToken: string,
     email: string,
     failed: boolean,
+    refusal?: string,
   ): FastifyReply {
     return sendPage(
       reply,
@@ -207,6 +212,7 @@ export async function buildIdentityServer(
         formToken,
         email,
         failed,
+        refusal,
         delegates: DEMO_DELEGATES,
         demoPassword: settings.showDemoPasswords ? settings.demoPassword : undefined,
       }),
@@ -267,12 +273,23 @@ export async function buildIdentityServer(
       return answer(reply, login.request, { error: 'access_denied', error_description: 'The user cancelled the login.' });
     }
     const email = (str(body, 'email') ?? '').trim();
-    const delegate = DEMO_DELEGATES.find((d) => d.email.toLowerCase() === email.toLowerCase());
+    const account = email.toLowerCase();
+    const verdict = attempts.check(account, req.ip);
+    if (!verdict.allowed) {
+      const minutes = Math.max(1, Math.ceil(verdict.retryAfterMs / 60_000));
+      reply.header('retry-after', String(Math.ceil(verdict.retryAfterMs / 1000)));
+      const refusal = `Demasiados intentos fallidos. Espera ${minutes === 1 ? '1 minuto' : `${minutes} minutos`} e inténtalo de nuevo.`;
+      return showLogin(reply, 429, login.id, store.renewFormToken(login), email, true, refusal);
+    }
+    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
+    const delegate = DEMO_DELEGATES.find((d) => d.email.toLowerCase() === account);
     // compared even for an unknown e-mail, so the timing does not tell which e-mails exist
     const passwordMatches = sameSecret(str(body, 'password') ?? '', settings.demoPassword);
     if (!delegate || !passwordMatches) {
+      attempts.fail(account, req.ip);
       return showLogin(reply, 401, login.id, store.renewFormToken(login), email, true);
     }
+    attempts.succeed(account);
     store.finishLogin(login);
     store.endSession(readCookie(req, SESSION_COOKIE));
     const { secret, session } = store.createSession(delegate.sub);

@@ -69,6 +69,8 @@ export interface LoginPageInput {
   formToken: string;
   email: string;
   failed: boolean;
+  /** Why logins are refused for now; shown instead of the wrong-password line. */
+  refusal?: string;
   delegates: readonly DemoDelegate[];
   /** Shown only when the development settings allow it. */
   demoPassword?: string;
@@ -98,7 +100,7 @@ export function loginPage(input: LoginPageInput): Page {
   const body = `<div class="card">
 <h1>Iniciar sesión</h1>
 <p class="muted">Acceso para delegados de equipo.</p>
-${input.failed ? '<p class="error" role="alert">Correo o contraseña incorrectos.</p>' : ''}
+${input.refusal ? `<p class="error" role="alert">${escapeHtml(input.refusal)}</p>` : input.failed ? '<p class="error" role="alert">Correo o contraseña incorrectos.</p>' : ''}
 <form method="post" action="/login" autocomplete="on">
 <input type="hidden" name="login" value="${escapeHtml(input.loginId)}">
 <input type="hidden" name="form_token" value="${escapeHtml(input.formToken)}">

@@ -52,7 +52,10 @@ interface RefreshFamily {
   id: string;
   grant: Grant;
   expiresAt: number;
-  currentDigest: string;
+  /** Tokens not used yet: one, or a few when refreshes came at once. */
+  live: Set<string>;
+  /** Tokens already exchanged, with when, for the reuse interval. */
+  used: Map<string, number>;
   revoked: boolean;
 }
 
@@ -81,7 +84,7 @@ export class IdentityStore {
 
   constructor(
     private readonly now: () => number,
-    private readonly lifetimes: { sessionMs: number; refreshMs: number },
+    private readonly lifetimes: { sessionMs: number; refreshMs: number; refreshReuseMs: number },
   ) {}
 
   private sweep(): void {
@@ -189,11 +192,12 @@ export class IdentityStore {
       id: newSecret(18),
       grant,
       expiresAt: grant.authTime + this.lifetimes.refreshMs,
-      currentDigest: digest(refreshToken),
+      live: new Set([digest(refreshToken)]),
+      used: new Map(),
       revoked: false,
     };
     this.families.set(family.id, family);
-    this.refreshTokens.set(family.currentDigest, family.id);
+    this.refreshTokens.set(digest(refreshToken), family.id);
     return { familyId: family.id, refreshToken };
   }
 
@@ -202,7 +206,10 @@ export class IdentityStore {
     const family = this.families.get(this.refreshTokens.get(tokenDigest) ?? '');
     if (!family || family.grant.clientId !== clientId) return undefined;
     if (family.revoked || family.expiresAt <= this.now()) return undefined;
-    if (family.currentDigest !== tokenDigest) {
+    const usedAt = family.used.get(tokenDigest);
+    // a token exchanged moments ago comes back from a refresh sent at the same time
+    if (usedAt !== undefined && this.now() - usedAt <= this.lifetimes.refreshReuseMs) return family;
+    if (!family.live.has(tokenDigest)) {
       // an already rotated token came back: whoever holds the family may have stolen it
       family.revoked = true;
       return undefined;
@@ -213,9 +220,11 @@ export class IdentityStore {
   rotateRefreshToken(refreshToken: string, clientId: string): RefreshRotation {
     const family = this.liveFamilyOf(refreshToken, clientId);
     if (!family) return { ok: false };
+    const used = digest(refreshToken);
+    if (family.live.delete(used)) family.used.set(used, this.now());
     const next = newSecret();
-    family.currentDigest = digest(next);
-    this.refreshTokens.set(family.currentDigest, family.id);
+    family.live.add(digest(next));
+    this.refreshTokens.set(digest(next), family.id);
     return { ok: true, grant: family.grant, refreshToken: next };
   }
 

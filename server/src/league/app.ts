@@ -10,6 +10,7 @@ import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
 import { HttpError } from './errors.js';
 import { FORM_LIMITS } from './form.js';
+import { PICTURE_SERVING } from './pictures.js';
 import { protectedRoutes } from './routes-protected.js';
 import { publicRoutes } from './routes-public.js';
 import { openTenant, tenantWord, type Tenant } from './tenants.js';
@@ -96,6 +97,7 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
     index: false,
     list: false,
     dotfiles: 'deny',
+    ...PICTURE_SERVING,
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

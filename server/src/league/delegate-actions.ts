@@ -1,6 +1,7 @@
-import { isRealDate, localDate, localDateTime } from './dates.js';
+import { addDays, isRealDate, localDate, localDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
-import { field, orientationOf, storePhoto, type DelegateForm, type StoredPhoto } from './form.js';
+import { field, orientationOf, type DelegateForm } from './form.js';
+import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
 import type { PlayerRecord, Team } from './read-model.js';
 import type { Tenant } from './tenants.js';
 
@@ -27,6 +28,7 @@ interface StoredPlayer {
   apellidop: string;
   apellidom: string;
   baja: number;
+  foto: string | null;
 }
 
 /** The form must name this route's operation and, if it names a delegate, the one of the token. */
@@ -67,7 +69,7 @@ function formPlayer(actor: Actor, form: DelegateForm): { player: StoredPlayer; t
   const id = idField(form, 'id_jugador', 'jugador');
   if (id === undefined) throw badRequest('Falta el jugador.');
   const player = actor.tenant.db
-    .prepare('SELECT id_jugador, id_equipo, tipo, nombre, apellidop, apellidom, baja FROM jugadores WHERE id_jugador = ? AND eliminado = 0')
+    .prepare('SELECT id_jugador, id_equipo, tipo, nombre, apellidop, apellidom, baja, foto FROM jugadores WHERE id_jugador = ? AND eliminado = 0')
     .get(id) as StoredPlayer | undefined;
   if (!player) throw notFound('El jugador no existe.');
   const named = idField(form, 'id_equipo', 'equipo');
@@ -152,7 +154,8 @@ function playerChanges(form: DelegateForm, today: string, creating: boolean): Pl
   } else {
     const date = birth!.trim();
     if (!isRealDate(date) || date < '1900-01-01') throw badRequest('La fecha de nacimiento no es válida (aaaa-mm-dd).');
-    if (date > today) throw badRequest('La fecha de nacimiento no puede ser futura.');
+    // a device east of the server may already be on the next day
+    if (date > addDays(today, 1)) throw badRequest('La fecha de nacimiento no puede ser futura.');
     changes.fecha_nacimiento = date;
   }
 
@@ -188,7 +191,7 @@ const fullName = (p: { nombre: string; apellidop: string; apellidom?: string }) 
   [p.nombre, p.apellidop, p.apellidom].filter(Boolean).join(' ');
 
 /** Writes the photo first, then the database; a failed transaction takes the photo away again. */
-function commit<T>(actor: Actor, photo: StoredPhoto | undefined, change: () => T): T {
+function commit<T>(actor: Actor, photo: StoredPicture | undefined, change: () => T): T {
   try {
     return actor.tenant.db.transaction(change)();
   } catch (err) {
@@ -216,7 +219,7 @@ export function createPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, true);
   const orientation = form.photo ? orientationOf(form) : 1;
-  const photo = form.photo ? storePhoto(actor.tenant.uploadsDir, 'jugadores', form.photo) : undefined;
+  const photo = form.photo ? storePicture(actor.tenant.uploadsDir, 'jugadores', form.photo) : undefined;
   const id = commit(actor, photo, () => {
     const row = {
       ...Object.fromEntries(PLAYER_COLUMNS.map((c) => [c, ''])),
@@ -245,7 +248,7 @@ export function modifyPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, false);
   const orientation = form.photo ? orientationOf(form) : undefined;
-  const photo = form.photo ? storePhoto(actor.tenant.uploadsDir, 'jugadores', form.photo) : undefined;
+  const photo = form.photo ? storePicture(actor.tenant.uploadsDir, 'jugadores', form.photo) : undefined;
   commit(actor, photo, () => {
     const given = Object.entries(changes).filter(([, v]) => v !== undefined);
     const columns = given.map(([c]) => c).filter((c) => (PLAYER_COLUMNS as readonly string[]).includes(c));
@@ -257,6 +260,7 @@ export function modifyPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
     const names = { nombre: changes.nombre, apellidop: changes.apellidop, apellidom: changes.apellidom ?? player.apellidom };
     recordMovement(actor, OPERATION.modifyPlayer, team, team.nombre, { id: player.id_jugador, name: fullName(names) });
   });
+  if (photo) deletePicture(actor.tenant.uploadsDir, player.foto);
   return actor.tenant.read.player(player.id_jugador, today)!;
 }
 
@@ -270,14 +274,15 @@ export function releasePlayer(actor: Actor, form: DelegateForm): void {
   });
 }
 
-/** Takes the player off the roster; the games he played keep their events. */
+/** Takes the player off the roster with his picture; the games he played keep their events. */
 export function removePlayer(actor: Actor, form: DelegateForm): void {
   checkEnvelope(actor, form, OPERATION.removePlayer);
   const { player, team } = formPlayer(actor, form);
   commit(actor, undefined, () => {
-    actor.tenant.db.prepare('UPDATE jugadores SET eliminado = 1 WHERE id_jugador = ?').run(player.id_jugador);
+    actor.tenant.db.prepare('UPDATE jugadores SET eliminado = 1, foto = NULL WHERE id_jugador = ?').run(player.id_jugador);
     recordMovement(actor, OPERATION.removePlayer, team, team.nombre, { id: player.id_jugador, name: fullName(player) });
   });
+  deletePicture(actor.tenant.uploadsDir, player.foto);
 }
 
 export function modifyTeam(actor: Actor, form: DelegateForm): void {
@@ -285,11 +290,12 @@ export function modifyTeam(actor: Actor, form: DelegateForm): void {
   const team = formTeam(actor, form);
   const nombre = name(form, 'nombre', 'El nombre del equipo', true)!;
   const orientation = form.photo ? orientationOf(form) : undefined;
-  const photo = form.photo ? storePhoto(actor.tenant.uploadsDir, 'equipos', form.photo) : undefined;
+  const photo = form.photo ? storePicture(actor.tenant.uploadsDir, 'equipos', form.photo) : undefined;
   commit(actor, photo, () => {
     const db = actor.tenant.db;
     db.prepare('UPDATE equipos SET nombre = ? WHERE id_equipo = ?').run(nombre, team.id_equipo);
     if (photo) db.prepare('UPDATE equipos SET foto = ?, foto_orientacion = ? WHERE id_equipo = ?').run(photo.path, orientation, team.id_equipo);
     recordMovement(actor, OPERATION.modifyTeam, team, nombre);
   });
+  if (photo) deletePicture(actor.tenant.uploadsDir, team.foto);
 }

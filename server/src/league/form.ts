@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyError, FastifyRequest } from 'fastify';
 import { badRequest, HttpError } from './errors.js';
+import { checkPicture, type CheckedPicture } from './pictures.js';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -19,7 +17,16 @@ export const FORM_LIMITS = {
 
 export interface DelegateForm {
   fields: Map<string, string[]>;
-  photo?: Buffer;
+  /** Already judged by decoding it. */
+  photo?: CheckedPicture;
+}
+
+// C0 and C1 control characters (NUL, escapes, line breaks): no field of a delegate form holds one
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/** What a text field may hold; its length is bounded by FORM_LIMITS.fieldSize before this. */
+export function textProblem(name: string, value: string): HttpError | undefined {
+  return CONTROL.test(value) ? badRequest(`El campo ${name} contiene caracteres no permitidos.`) : undefined;
 }
 
 /** Reads the whole multipart body within the limits; only the part named `foto` may be a file. */
@@ -38,6 +45,7 @@ export async function readForm(request: FastifyRequest): Promise<DelegateForm> {
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         problem ??= new HttpError(413, `El campo ${part.fieldname} es demasiado largo.`);
       } else {
+        problem ??= textProblem(part.fieldname, String(part.value));
         const values = fields.get(part.fieldname) ?? [];
         values.push(String(part.value));
         fields.set(part.fieldname, values);
@@ -48,23 +56,12 @@ export async function readForm(request: FastifyRequest): Promise<DelegateForm> {
     throw badRequest('El formulario enviado no es válido.');
   }
   if (problem) throw problem;
-  return { fields, photo };
+  return { fields, photo: photo && (await checkPicture(photo)) };
 }
 
 /** The first value of a field, or undefined when the form does not carry it. */
 export function field(form: DelegateForm, name: string): string | undefined {
   return form.fields.get(name)?.[0];
-}
-
-export type PhotoKind = 'png' | 'jpg';
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** The picture's format judged by its first bytes, whatever its name or declared type. */
-export function photoKind(data: Buffer): PhotoKind | undefined {
-  if (data.length > PNG_SIGNATURE.length && data.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) return 'png';
-  if (data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  return undefined;
 }
 
 /** EXIF orientation sent beside a photo: 1 to 8, 1 when the client could not read one. */
@@ -73,21 +70,4 @@ export function orientationOf(form: DelegateForm): number {
   if (raw === '' || raw === 'undefined' || raw === 'null') return 1;
   if (!/^[1-8]$/.test(raw)) throw badRequest('La orientación de la foto no es válida.');
   return Number(raw);
-}
-
-export interface StoredPhoto {
-  /** Path under the tenant's picture folder, as replies carry it. */
-  path: string;
-  remove: () => void;
-}
-
-/** Checks the photo's content and writes it under a name of our own. */
-export function storePhoto(uploadsDir: string, folder: 'jugadores' | 'equipos', data: Buffer): StoredPhoto {
-  const kind = photoKind(data);
-  if (!kind) throw badRequest('La foto debe ser una imagen PNG o JPEG.');
-  const path = `${folder}/${randomBytes(12).toString('hex')}.${kind}`;
-  const file = join(uploadsDir, path);
-  mkdirSync(join(uploadsDir, folder), { recursive: true });
-  writeFileSync(file, data, { flag: 'wx' });
-  return { path, remove: () => rmSync(file, { force: true }) };
 }

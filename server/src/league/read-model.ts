@@ -90,6 +90,19 @@ export interface PlayerRecord {
   identification: string;
 }
 
+/** What only the team's own delegates may read of a roster record: the public roster shows none of it. */
+export const PERSONAL_PLAYER_FIELDS = [
+  'fecha_nacimiento', 'sexo', 'curp', 'nacimiento', 'foraneo', 'asociacion', 'correo', 'telefono', 'acta', 'comprobante', 'identification',
+] as const satisfies readonly (keyof PlayerRecord)[];
+
+export type PublicPlayerRecord = Omit<PlayerRecord, (typeof PERSONAL_PLAYER_FIELDS)[number]>;
+
+export function publicPlayer(record: PlayerRecord): PublicPlayerRecord {
+  const copy: Partial<PlayerRecord> = { ...record };
+  for (const key of PERSONAL_PLAYER_FIELDS) delete copy[key];
+  return copy as PublicPlayerRecord;
+}
+
 const GAME_SELECT = `
 SELECT j.id_juego, j.id_torneo, c.id_liga, c.nombre AS nombre_liga, j.tipojuego, j.jornada, j.tipofinal, j.dia, j.hora,
   j.id_local, COALESCE(j.id_visitante, 0) AS id_visitante, el.nombre AS equipo_local, COALESCE(ev.nombre, '') AS equipo_visitante,
@@ -387,6 +400,10 @@ export class ReadModel {
         e.nombre AS teamName, c.nombre AS name
       FROM asignaciones a JOIN equipos e ON e.id_equipo = a.id_equipo JOIN categorias c ON c.id_liga = e.id_liga
       WHERE a.sub = ? ORDER BY a.rowid`, sub);
+  }
+
+  managesTeam(sub: string, idEquipo: number): boolean {
+    return this.one('SELECT 1 FROM asignaciones WHERE sub = ? AND id_equipo = ?', sub, idEquipo) !== undefined;
   }
 
   isDelegate(sub: string): boolean {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addDays } from './dates.js';
 import { badRequest, notFound } from './errors.js';
 import { countParam, idParam, type LeagueContext, tenantOf, today } from './context.js';
-import type { Category, Team } from './read-model.js';
+import { publicPlayer, type Category, type Team } from './read-model.js';
 import type { Tenant } from './tenants.js';
 
 // The calendar answers this many days on each side of today.
@@ -18,6 +18,16 @@ function teamOf(tenant: Tenant, request: FastifyRequest): { team: Team; category
   const team = tenant.read.team(idParam(request, 'team', 'equipo'));
   if (!team) throw notFound('El equipo no existe.');
   return { team, category: tenant.read.category(team.id_liga)! };
+}
+
+/** Whether the request carries a valid token of one of the team's delegates; any other token counts as none. */
+async function isTeamDelegate(ctx: LeagueContext, tenant: Tenant, team: Team, authorization: string | undefined): Promise<boolean> {
+  if (authorization === undefined) return false;
+  try {
+    return tenant.read.managesTeam(await ctx.verifyToken(authorization), team.id_equipo);
+  } catch {
+    return false;
+  }
 }
 
 export function publicRoutes(ctx: LeagueContext) {
@@ -133,7 +143,9 @@ export function publicRoutes(ctx: LeagueContext) {
     app.get('/team/players/:team', async (request) => {
       const tenant = tenantOf(ctx, request);
       const { team, category } = teamOf(tenant, request);
-      return { data: { players: tenant.read.roster(team.id_equipo, today(ctx)), nombreLiga: category.nombre, nombreEquipo: team.nombre } };
+      const roster = tenant.read.roster(team.id_equipo, today(ctx));
+      const own = await isTeamDelegate(ctx, tenant, team, request.headers.authorization);
+      return { data: { players: own ? roster : roster.map(publicPlayer), nombreLiga: category.nombre, nombreEquipo: team.nombre } };
     });
 
     app.get('/team/info/:team', async (request) => {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { localDate } from './dates.js';
 import { isCurrentSchema, keepScheduleCurrent, openDatabase, type Db } from './db.js';
+import { deleteOrphanPictures } from './pictures.js';
 import { ReadModel } from './read-model.js';
 import { seedTenant } from './seed.js';
 
@@ -37,6 +38,7 @@ export function openTenantDb(dataDir: string, schema: string, now: Date, reseed 
   const db = openDatabase(databaseFile(dataDir, schema));
   try {
     if (reseed || !isCurrentSchema(db)) seedTenant(db, uploadsDirOf(dataDir, schema), now);
+    else deleteOrphanPictures(db, uploadsDirOf(dataDir, schema));
     keepScheduleCurrent(db, localDate(now));
   } catch (err) {
     db.close();

@@ -15,7 +15,7 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string, options: { runScripts: 'dangerously'; beforeParse(window: object): void }) => unknown;
 };
 
-export const settingsDefaults = loadSettings({}).identity;
+export const settingsDefaults = loadSettings({ IDENTITY_DEV_MODE: '1' }).identity;
 export const WEB_CALLBACK = 'http://localhost:8100/callback/mx.marcador.valle';
 export const DEVICE_CALLBACK = 'mx.marcador.valle://localhost:3001/callback/mx.marcador.valle';
 export const [ANA, BRUNO] = DEMO_DELEGATES as [DemoDelegate, DemoDelegate];
@@ -42,6 +42,8 @@ export interface Harness {
   app: FastifyInstance;
   settings: IdentitySettings;
   clock: Clock;
+  /** How long each answer waited before it was given, in ms; the wait itself is skipped. */
+  waits: number[];
 }
 
 // one key per test file: making an RSA key takes a good part of a second
@@ -55,9 +57,10 @@ export async function startIdentity(overrides: Partial<IdentitySettings> = {}): 
   const keyFile = join(await sharedKeyFolder, 'signing.json');
   const settings = { ...settingsDefaults, keyFile, ...overrides };
   const clock = new Clock();
-  const app = await buildIdentityServer(settings, { now: clock.now });
+  const waits: number[] = [];
+  const app = await buildIdentityServer(settings, { now: clock.now, sleep: async (ms) => void waits.push(ms) });
   onTestFinished(() => app.close());
-  return { app, settings, clock };
+  return { app, settings, clock, waits };
 }
 
 export function pkcePair(): { verifier: string; challenge: string } {
@@ -89,7 +92,11 @@ export function authorizeQuery(challenge: string, changes: Record<string, string
 /** Keeps cookies between requests, as one browser does. */
 export class Browser {
   readonly cookies = new Map<string, string>();
-  constructor(private readonly app: FastifyInstance) {}
+  /** `address` is the one the requests come from. */
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly address = '127.0.0.1',
+  ) {}
 
   private cookieHeader(): Record<string, string> {
     if (this.cookies.size === 0) return {};
@@ -105,7 +112,7 @@ export class Browser {
   }
 
   async get(url: string): Promise<LightMyRequestResponse> {
-    return this.keep(await this.app.inject({ method: 'GET', url, headers: this.cookieHeader() }));
+    return this.keep(await this.app.inject({ method: 'GET', url, headers: this.cookieHeader(), remoteAddress: this.address }));
   }
 
   async postForm(url: string, fields: Record<string, string>): Promise<LightMyRequestResponse> {
@@ -113,6 +120,7 @@ export class Browser {
       await this.app.inject({
         method: 'POST',
         url,
+        remoteAddress: this.address,
         headers: { ...this.cookieHeader(), 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams(fields).toString(),
       }),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ANA, authorizeQuery, Browser, BRUNO, formOf, pkcePair, redirectParams, startIdentity } from './fixture.js';
+import { LOGIN_LIMITS } from '../../src/identity/attempts.js';
+import { loadSettings } from '../../src/settings.js';
+import { ANA, authorizeQuery, Browser, BRUNO, formOf, pkcePair, redirectParams, startIdentity, type Harness } from './fixture.js';
 
 async function openLogin(overrides: Parameters<typeof startIdentity>[0] = {}) {
   const h = await startIdentity(overrides);
@@ -137,5 +139,63 @@ describe('the login form is bound to its attempt and its browser', () => {
     h.clock.advance(11 * 60);
     const res = await browser.postForm('/login', { ...form, email: ANA.email, password: 'valle-demo', action: 'login' });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('login attempts', () => {
+  const WINDOW_S = LOGIN_LIMITS.windowMs / 1000;
+  const HOME = '192.0.2.10';
+
+  /** One try on the login page of a browser without a session, from this address; the page's answer. */
+  async function attempt(h: Harness, address: string, email: string, password: string) {
+    const browser = new Browser(h.app, address);
+    const form = formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body);
+    return browser.postForm('/login', { ...form, email, password, action: 'login' });
+  }
+
+  it('slow down after a few failures, then refuse the account even with the right password, and reopen after the window', async () => {
+    const h = await startIdentity();
+    const statuses = [];
+    for (let i = 0; i < LOGIN_LIMITS.perAccount; i++) statuses.push((await attempt(h, HOME, ANA.email, 'no-es-la-clave')).statusCode);
+    expect(statuses).toEqual([401, 401, 401, 401, 401]);
+    expect(h.waits).toEqual([500, 1000, 1500]);
+
+    const refused = await attempt(h, HOME, ANA.email, h.settings.demoPassword);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.body).toContain('Demasiados intentos fallidos. Espera 15 minutos e inténtalo de nuevo.');
+    expect(Number(refused.headers['retry-after'])).toBe(WINDOW_S);
+    expect((await attempt(h, '203.0.113.9', ANA.email.toUpperCase(), h.settings.demoPassword)).statusCode).toBe(429);
+    expect((await attempt(h, HOME, BRUNO.email, h.settings.demoPassword)).statusCode).toBe(302);
+
+    h.clock.advance(WINDOW_S - 60);
+    expect((await attempt(h, HOME, ANA.email, h.settings.demoPassword)).body).toContain('Espera 1 minuto e');
+    h.clock.advance(60);
+    expect(redirectParams(await attempt(h, HOME, ANA.email, h.settings.demoPassword)).get('code')).toBeTruthy();
+  });
+
+  it('refuse an address that fails over many accounts, and only that address', async () => {
+    const h = await startIdentity();
+    for (let i = 0; i < LOGIN_LIMITS.perAddress; i++) await attempt(h, '198.51.100.7', `nadie${i}@correo.example`, 'x');
+    expect((await attempt(h, '198.51.100.7', ANA.email, h.settings.demoPassword)).statusCode).toBe(429);
+    expect((await attempt(h, '198.51.100.8', ANA.email, h.settings.demoPassword)).statusCode).toBe(302);
+  });
+
+  it('forgets an account\'s failures after its right password', async () => {
+    const h = await startIdentity();
+    for (let i = 0; i < LOGIN_LIMITS.perAccount - 1; i++) await attempt(h, HOME, ANA.email, 'x');
+    expect((await attempt(h, HOME, ANA.email, h.settings.demoPassword)).statusCode).toBe(302);
+    expect((await attempt(h, HOME, ANA.email, 'x')).statusCode).toBe(401);
+    expect((await attempt(h, HOME, ANA.email, h.settings.demoPassword)).statusCode).toBe(302);
+  });
+});
+
+describe('development mode', () => {
+  it.each([
+    [{}, false],
+    [{ NODE_ENV: 'development' }, false],
+    [{ IDENTITY_DEV_MODE: '0' }, false],
+    [{ IDENTITY_DEV_MODE: '1' }, true],
+  ])('with %j the login page shows the demo password: %s', (env, shown) => {
+    expect(loadSettings(env).identity.showDemoPasswords).toBe(shown);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadSettings } from '../../src/settings.js';
 import { ANA, INVALID_REFRESH, loginTokens, postToken, refresh, startIdentity, verifyServed } from './fixture.js';
 
 describe('refresh tokens', () => {
@@ -28,6 +29,7 @@ describe('refresh tokens', () => {
     const first = String((await loginTokens(h))['refresh_token']);
     const second = (await refresh(h, first)).json().refresh_token;
 
+    h.clock.advance(h.settings.refreshReuseInterval + 1);
     const replay = await refresh(h, first);
     expect(replay.statusCode).toBe(403);
     expect(replay.json()).toEqual(INVALID_REFRESH);
@@ -39,7 +41,8 @@ describe('refresh tokens', () => {
     const mine = String((await loginTokens(h))['refresh_token']);
     const other = String((await loginTokens(h))['refresh_token']);
     await refresh(h, mine);
-    await refresh(h, mine);
+    h.clock.advance(h.settings.refreshReuseInterval + 1);
+    expect((await refresh(h, mine)).statusCode).toBe(403);
     expect((await refresh(h, other)).statusCode).toBe(200);
   });
 
@@ -104,5 +107,36 @@ describe('revoking at /oauth/revoke', () => {
   ])('%s', async (_case, fields, status) => {
     const h = await startIdentity();
     expect((await revoke(h, fields)).statusCode).toBe(status);
+  });
+});
+
+describe('the reuse interval of a rotated refresh token', () => {
+  it('lets two refreshes sent together with one token both succeed, and each new token work', async () => {
+    const h = await startIdentity();
+    const token = String((await loginTokens(h))['refresh_token']);
+    const replies = await Promise.all([refresh(h, token), refresh(h, token)]);
+    expect(replies.map((r) => r.statusCode)).toEqual([200, 200]);
+    const next = replies.map((r) => r.json().refresh_token);
+    expect([next[0] === next[1], next.includes(token)]).toEqual([false, false]);
+    for (const t of next) expect((await refresh(h, t)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['at once', 0, 200],
+    ['at the end of the interval', 5, 200],
+    ['a second after it', 6, 403],
+  ])('answers a token used again %s with %i, and a refusal revokes the family', async (_when, seconds, status) => {
+    const h = await startIdentity({ refreshReuseInterval: 5 });
+    const token = String((await loginTokens(h))['refresh_token']);
+    const first = (await refresh(h, token)).json().refresh_token;
+    h.clock.advance(seconds);
+    const again = await refresh(h, token);
+    expect(again.statusCode).toBe(status);
+    expect((await refresh(h, first)).statusCode).toBe(status);
+    if (status !== 200) expect(again.json()).toEqual(INVALID_REFRESH);
+  });
+
+  it('takes its length from IDENTITY_REFRESH_REUSE, a few seconds unless told', () => {
+    expect([loadSettings({}).identity.refreshReuseInterval, loadSettings({ IDENTITY_REFRESH_REUSE: '2' }).identity.refreshReuseInterval]).toEqual([5, 2]);
   });
 });

@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { readdirSync } from 'node:fs';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
+import { addDays, localDate } from '../../src/league/dates.js';
 import { renderJpeg, renderPng } from '../../src/pictures/render.js';
 import { apiJson, createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
 
@@ -13,6 +16,34 @@ const [ANA, BRUNO, CARLA] = DEMO_DELEGATES;
 const SQUARE = (fill: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><rect width="24" height="24" fill="${fill}"/></svg>`;
 const PNG = renderPng(SQUARE('#123456'));
 const JPEG = renderJpeg(SQUARE('#abcdef'));
+const HTML = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A well-formed PNG whose header claims a size far beyond what it holds. */
+function declaredPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([PNG.subarray(0, 8), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(Buffer.alloc(64))), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+/** The server stores what it re-encoded: the same picture, not the same bytes. */
+async function expectServedAs(res: LightMyRequestResponse, sent: Buffer, type: string): Promise<void> {
+  expect(res.statusCode).toBe(200);
+  expect([res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([type, 'nosniff']);
+  const [served, original] = await Promise.all([sharp(res.rawPayload).metadata(), sharp(sent).metadata()]);
+  expect([served.format, served.width, served.height]).toEqual([original.format, original.width, original.height]);
+  if (type === 'image/png') expect((await sharp(res.rawPayload).raw().toBuffer()).equals(await sharp(sent).raw().toBuffer())).toBe(true);
+}
 
 interface FilePart { data: Buffer; filename: string; type?: string }
 type Part = [string, string | FilePart];
@@ -88,7 +119,10 @@ describe('delegate operations', () => {
       headers: { ...body.headers, authorization: `Bearer ${tokens.get(sub)}` },
     });
   };
-  const roster = async (team: number): Promise<Body[]> => (await apiJson(app, `mobile/team/players/${team}`)).data.players;
+  // read as the team's own delegate, who sees every field
+  const roster = async (team: number): Promise<Body[]> => (await app.inject({
+    url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`, headers: { authorization: `Bearer ${tokens.get(team === brunoTeam ? BRUNO.sub : ANA.sub)}` },
+  })).json().data.players;
   const movements = async (sub: string): Promise<Body[]> => (await app.inject({
     url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`, headers: { authorization: `Bearer ${tokens.get(sub)}` },
   })).json().movimientos;
@@ -139,6 +173,7 @@ describe('delegate operations', () => {
       ['an impossible date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '2001-02-30' }))]],
       ['a date in another format', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '05/03/2001' }))]],
       ['a birth date in the future', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: `${new Date().getFullYear() + 1}-01-01` }))]],
+      ['a birth date two days after the server\'s date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: addDays(localDate(new Date()), 2) }))]],
       ['no birth date', 400, async () => ['player/create', parts(createFields(anaTeam, { fecha_nacimiento: '' }))]],
       ['a fractional shirt number', 400, async () => ['player/create', parts(createFields(anaTeam, { camiseta: '7.5' }))]],
       ['a negative shirt number', 400, async () => ['player/create', parts(createFields(anaTeam, { camiseta: '-3' }))]],
@@ -153,6 +188,27 @@ describe('delegate operations', () => {
       ['a text file named .png', 400, async () => ['player/create', parts({ foto: { data: Buffer.from('no soy una imagen'), filename: 'foto.png', type: 'image/png' }, ...createFields(anaTeam) })]],
       ['a GIF named .jpg', 400, async () => ['team/modify', parts({ foto: { data: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), filename: 'logo.jpg', type: 'image/jpeg' }, ...teamFields(anaTeam) })]],
       ['an empty photo file', 400, async () => ['player/create', parts({ foto: { data: Buffer.alloc(0), filename: 'vacia.png', type: 'image/png' }, ...createFields(anaTeam) })]],
+      ...([
+        ['a PNG signature followed by HTML', Buffer.concat([PNG.subarray(0, 8), HTML])],
+        ['a PNG with HTML after its end', Buffer.concat([PNG, HTML])],
+        ['a JPEG with HTML after its end', Buffer.concat([JPEG, HTML])],
+        ['a PNG declaring 100000 x 100000 pixels', declaredPng(100_000, 100_000)],
+        ['a PNG one pixel wider than allowed', declaredPng(4097, 16)],
+        ['a truncated PNG', PNG.subarray(0, PNG.length - 20)],
+        ['a truncated JPEG', JPEG.subarray(0, Math.floor(JPEG.length * 0.6))],
+        ['an SVG', Buffer.from(SQUARE('#123456'))],
+        ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;')],
+      ] as const).flatMap(([what, data]): [string, number, () => Promise<[string, Part[]]>][] => [
+        [`a player photo that is ${what}`, 400, async () => ['player/create', parts({ foto: { data, filename: 'foto.png', type: 'image/png' }, ...createFields(anaTeam) })]],
+        [`a team logo that is ${what}`, 400, async () => ['team/modify', parts({ foto: { data, filename: 'logo.jpg', type: 'image/jpeg' }, ...teamFields(anaTeam) })]],
+      ]),
+      ['a NUL in a name', 400, async () => ['player/create', parts(createFields(anaTeam, { nombre: 'Quiri\u0000no' }))]],
+      ['an escape sequence in a surname', 400, async () => ['player/create', parts(createFields(anaTeam, { apellidop: 'Balderas\u001b[31m' }))]],
+      ['a line break in a team name', 400, async () => ['team/modify', parts(teamFields(anaTeam, { nombre: 'Halcones\r\nSet-Cookie: x' }))]],
+      ['a C1 control in the CURP', 400, async () => ['player/create', parts(createFields(anaTeam, { curp: 'BAOQ010305\u0085HJCLRR07' }))]],
+      ['a name over 60 characters', 400, async () => ['player/create', parts(createFields(anaTeam, { nombre: 'Q'.repeat(61) }))]],
+      ['a team name over 60 characters', 400, async () => ['team/modify', parts(teamFields(anaTeam, { nombre: 'H'.repeat(61) }))]],
+      ['a phone over 120 characters', 400, async () => ['player/create', parts(createFields(anaTeam, { telefono: '3'.repeat(121) }))]],
       ['an orientation out of range', 400, async () => ['player/create', parts({ foto: { data: PNG, filename: 'a.png' }, orientationPhoto: '9', ...createFields(anaTeam) })]],
       ['a photo over 5 MB', 413, async () => ['player/create', parts({ foto: { data: Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), filename: 'grande.jpg' }, ...createFields(anaTeam) })]],
       ['two photos', 413, async () => ['player/create', parts({ foto: [{ data: PNG, filename: 'a.png' }, { data: PNG, filename: 'b.png' }], ...createFields(anaTeam) })]],
@@ -215,8 +271,7 @@ describe('delegate operations', () => {
       expect(created.foto_path).toMatch(/^jugadores\/[0-9a-f]+\.jpg$/);
       expect(created.foto_path).not.toContain('IMG_0001');
       expect((await roster(anaTeam)).find((p) => p.id_jugador === created.id_jugador)).toEqual(created);
-      const picture = await app.inject({ url: `/project-uploads/dev/${created.foto_path}` });
-      expect(picture.rawPayload.equals(JPEG)).toBe(true);
+      await expectServedAs(await app.inject({ url: `/project-uploads/dev/${created.foto_path}` }), JPEG, 'image/jpeg');
       expect((await movements(ANA.sub))[0]).toMatchObject({ tipo_operacion: 1, nombre_jugador: 'Quirino Balderas Ortuño' });
     });
 
@@ -287,7 +342,7 @@ describe('delegate operations', () => {
       const [info] = (await apiJson(app, `mobile/team/info/${anaTeam}`)).data;
       expect(info.nombre).toBe('Halcones Renovados');
       expect(info.foto).toMatch(/^equipos\/[0-9a-f]+\.png$/);
-      expect((await app.inject({ url: `/project-uploads/dev/${info.foto}` })).rawPayload.equals(PNG)).toBe(true);
+      await expectServedAs(await app.inject({ url: `/project-uploads/dev/${info.foto}` }), PNG, 'image/png');
       const row = (await apiJson(app, `mobile/categories/positions/${info.id_liga}`)).data.tabla_general.find((r: Body) => r.id_equipo === anaTeam);
       expect([row.equipo, row.foto]).toEqual([info.nombre, info.foto]);
       const games = (await apiJson(app, `mobile/team/games/${anaTeam}`)).data.games;
@@ -309,6 +364,64 @@ describe('delegate operations', () => {
       const recent = (await movements(ANA.sub)).slice(0, 8).map((m) => m.tipo_operacion);
       expect(recent).toEqual([0, 0, 4, 3, 2, 2, 1, 1]);
       expect((await movements(BRUNO.sub)).some((m) => m.nombre_jugador === 'Quirino Balderas Ortuño')).toBe(false);
+    });
+  });
+
+  describe('what the forms send is accepted on each of her teams', () => {
+    // the forms send the path's team, which My teams takes from `appIdEquipo`, in both keys
+    const team = (which: 'same numbers' | 'differing numbers') => (which === 'same numbers' ? anaTeam : anaOtherTeam);
+
+    it.each(['same numbers', 'differing numbers'] as const)('creates and renames on the team with %s', async (which) => {
+      const id = team(which);
+      const created = await send('player/create', parts(createFields(id, { nombre: `Quirino ${which}` })));
+      expect(created.statusCode, created.body).toBe(200);
+      expect(created.json().data.id_equipo).toBe(id);
+      const renamed = await send('team/modify', parts(teamFields(id, { nombre: `Garzas ${which}` })));
+      expect(renamed.statusCode, renamed.body).toBe(200);
+      expect((await apiJson(app, `mobile/team/info/${id}`)).data[0].nombre).toBe(`Garzas ${which}`);
+    });
+
+    it.each([
+      ['the server\'s date', 0],
+      ['the day after it, the date of a device further east', 1],
+    ])('takes a birth date on %s', async (_case, days) => {
+      const birth = addDays(localDate(new Date()), days);
+      const res = await send('player/create', parts(createFields(anaTeam, { fecha_nacimiento: birth })));
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json().data.fecha_nacimiento).toBe(birth);
+    });
+
+    it.each([
+      ['nombre', 'El nombre no puede contener solo espacios.'],
+      ['apellidop', 'El apellido paterno no puede contener solo espacios.'],
+      ['apellidom', 'El apellido materno no puede contener solo espacios.'],
+    ])('refuses a %s of blanks with a reason the app can show', async (key, message) => {
+      const res = await send('player/create', parts(createFields(anaTeam, { [key]: '   ' })));
+      expect([res.statusCode, res.json().message]).toEqual([400, message]);
+    });
+  });
+
+  describe('pictures nothing shows any more are deleted', () => {
+    const stored = (path: string) => existsSync(join(data.dir, 'uploads', 'dev', path));
+
+    it('a player\'s new photo deletes the one it replaces, and his removal the last one', async () => {
+      const created = (await send('player/create', parts({ foto: { data: PNG, filename: 'a.png' }, ...createFields(anaTeam, { nombre: 'Saturnino' }) }))).json().data;
+      const modified = (await send('player/modify', parts({ foto: { data: JPEG, filename: 'b.jpg' }, ...modifyFields(created) }))).json().data;
+      expect([stored(created.foto_path), stored(modified.foto_path)]).toEqual([false, true]);
+      const res = await send('player/delete', parts(snapshotFields(modified, '4')));
+      expect(res.statusCode, res.body).toBe(200);
+      expect(stored(modified.foto_path)).toBe(false);
+    });
+
+    it('a team\'s new logo deletes the uploaded one it replaces, never a seeded picture', async () => {
+      const [seeded] = (await apiJson(app, `mobile/team/info/${anaOtherTeam}`)).data;
+      const logo = async (data: Buffer) => {
+        expect((await send('team/modify', parts({ foto: { data, filename: 'l.png' }, ...teamFields(anaOtherTeam) }))).statusCode).toBe(200);
+        return (await apiJson(app, `mobile/team/info/${anaOtherTeam}`)).data[0].foto as string;
+      };
+      const first = await logo(PNG);
+      const second = await logo(JPEG);
+      expect([stored(seeded.foto), stored(first), stored(second)]).toEqual([true, false, true]);
     });
   });
 });

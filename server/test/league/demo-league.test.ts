@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildDemoLeague } from '../../src/league/demo-league.js';
-import { apiJson, createSigner, startLeague, tempDataDir } from './fixture.js';
+import { localDate } from '../../src/league/dates.js';
+import { openDatabase } from '../../src/league/db.js';
+import { ReadModel } from '../../src/league/read-model.js';
+import { databaseFile } from '../../src/league/tenants.js';
+import { apiJson, createSigner, SCHEMA, startLeague, tempDataDir } from './fixture.js';
 
 type Body = any;
 interface Snapshot {
@@ -114,6 +118,8 @@ describe('demo league', () => {
 
   beforeAll(async () => {
     app = await startLeague(data.dir, await createSigner());
+    const db = openDatabase(databaseFile(data.dir, SCHEMA));
+    const read = new ReadModel(db, 'http://localhost:3000/project-uploads/dev/');
     snapshot.categories = (await apiJson(app, 'mobile/categories')).response;
     snapshot.matchDays = new Map();
     snapshot.teams = new Map();
@@ -126,8 +132,10 @@ describe('demo league', () => {
       snapshot.suspended.push(...(await apiJson(app, `mobile/categories/suspended/${c.id_liga}`)).suspended.suspended);
       const teams = (await apiJson(app, `mobile/categories/teams/${c.id_liga}`)).teams;
       snapshot.teams.set(c.id_liga, teams);
-      for (const t of teams) snapshot.rosters.push(...(await apiJson(app, `mobile/team/players/${t.app_id_equipo}`)).data.players);
+      // the rosters with their personal fields, as the teams' delegates read them
+      for (const t of teams) snapshot.rosters.push(...read.roster(t.app_id_equipo, localDate(new Date())));
     }
+    db.close();
     snapshot.referees = (await apiJson(app, 'mobile/referees')).data.result;
     snapshot.ads = (await apiJson(app, 'mobile/ads')).ads;
   });

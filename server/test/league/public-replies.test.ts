@@ -13,11 +13,10 @@ const STANDING_KEYS = [
   'grupo', 'posicion', 'clasificado', 'foto', 'equipo', 'id_equipo', 'jugados', 'ganados', 'empatados', 'penales',
   'perdidos', 'golesfavor', 'golescontra', 'diferencia', 'puntos',
 ];
+// what the public roster screen shows; the rest goes to the team's delegates only
 const PLAYER_KEYS = [
   'id_jugador', 'id_equipo', 'nombre_jugador', 'nombre', 'apellidop', 'apellidom', 'tipo', 'posicion', 'tecnico', 'camiseta',
-  'fecha_nacimiento', 'edad', 'fecha_registro', 'goles', 'amarillas', 'rojas', 'asistencias', 'foto_path', 'baja',
-  'suspendido', 'sexo', 'curp', 'nacimiento', 'foraneo', 'asociacion', 'correo', 'telefono', 'acta', 'comprobante',
-  'identification',
+  'edad', 'fecha_registro', 'goles', 'amarillas', 'rojas', 'asistencias', 'foto_path', 'baja', 'suspendido',
 ];
 const PREVIEW_KEYS = ['puntos', 'ganados', 'empatados', 'perdidos', 'golesfavor', 'golescontra', 'goleador_nombre', 'goleador_goles', 'goleador_foto'];
 

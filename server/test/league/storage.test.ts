@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { reseedTenant, setAdsEnabled } from '../../src/league/admin.js';
@@ -41,6 +41,18 @@ describe('tenant databases', () => {
     expect(await adsOn(app)).toBe(true);
     expect(existsSync(stray)).toBe(false);
     expect(existsSync(join(data.dir, 'uploads', 'dev', 'anuncios'))).toBe(true);
+  });
+
+  it('deletes at start the uploaded pictures that nothing names, and keeps the seeded ones', async () => {
+    app = await startLeague(data.dir, signer);
+    await app.close();
+    const folder = join(data.dir, 'uploads', 'dev', 'jugadores');
+    const orphan = join(folder, `${'ab'.repeat(12)}.png`);
+    writeFileSync(orphan, 'x');
+    const seeded = readdirSync(folder).filter((name) => name !== `${'ab'.repeat(12)}.png`);
+    app = await startLeague(data.dir, signer);
+    expect(existsSync(orphan)).toBe(false);
+    expect(readdirSync(folder)).toEqual(seeded);
   });
 
   it('reseeds a database written by an older version of the server', async () => {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -6,12 +7,14 @@ import { MessageDataReply, PlayerFieldsReply, PlayerRecord, TeamAssignment } fro
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { rosterRecord, teamAssignment } from '../../testing/delegate-forms';
 import { CREATE_FAILED_NOTICE, CreatePlayerModal } from './create-player.modal';
 import { PhotoReader } from './photo-reader';
-import { PHOTO_NOTICE } from './player-form.component';
+import { PHOTO_NOTICE, saveHint } from './player-form.component';
 import { PlayerFormModel } from './player-form.model';
 import { TEAM_LINK_NOTICE } from './team-link';
+import { SAVED } from './player-forms.service';
 
 type CreateReply = MessageDataReply<PlayerRecord>;
 
@@ -35,15 +38,18 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
       { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 6) } },
     ],
   });
+  const changes: TeamChange[] = [];
+  TestBed.inject(TeamChanges).changes$.subscribe((change) => changes.push(change));
   const fixture = TestBed.createComponent(CreatePlayerModal);
   const modal = fixture.componentInstance;
   await fixture.whenStable();
   const model = (modal as unknown as { model: PlayerFormModel }).model;
-  return { fixture, modal, model, api, sent, replies, notices, modals };
+  return { fixture, modal, model, api, sent, replies, notices, modals, changes };
 }
 
 function fill(model: PlayerFormModel): void {
   model.form.patchValue({ nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' });
+  model.dateChanged('2001-03-05');
 }
 
 function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {
@@ -52,8 +58,8 @@ function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {
 }
 
 describe('create player', () => {
-  it('creates the player on the delegate team, tells the server message and closes with the new record', async () => {
-    const { fixture, modal, model, sent, notices, modals } = await openCreate();
+  it('creates the player on the delegate team, tells the server message and closes with the new record, whom the roster of the team will list', async () => {
+    const { fixture, modal, model, sent, notices, modals, changes } = await openCreate();
     expect(saveButton(fixture).disabled).toBe(true);
     fill(model);
     expect(saveButton(fixture).disabled).toBe(false);
@@ -68,7 +74,8 @@ describe('create player', () => {
     ]);
     expect(notices.present).toHaveBeenCalledWith('Jugador creado');
     expect(notices.presentError).not.toHaveBeenCalled();
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() });
+    expect(changes).toEqual([{ kind: 'players', team: '345' }]);
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() }, SAVED);
   });
 
   it('sends the form when it is submitted, without leaving the page', async () => {
@@ -121,8 +128,13 @@ describe('create player', () => {
   it.each([
     ['an expired login', new Error('Login required'), 'Login required'],
     ['a server failure', new Error('Http failure response for https://liga.example/api/x: 500 Internal Server Error'), CREATE_FAILED_NOTICE],
-  ])('after %s tells the right notice and keeps every value', async (_, error, notice) => {
-    const { modal, model, replies, notices, modals } = await openCreate();
+    [
+      'a refusal with its reason',
+      new HttpErrorResponse({ status: 413, error: { message: 'La foto excede el tamaño máximo de 5 MB.' } }),
+      `${CREATE_FAILED_NOTICE}La foto excede el tamaño máximo de 5 MB.`,
+    ],
+  ])('after %s tells the right notice, keeps every value and changes no roster', async (_, error, notice) => {
+    const { modal, model, replies, notices, modals, changes } = await openCreate();
     replies.push(throwError(() => error));
     fill(model);
     model.showPlayerType(1);
@@ -133,14 +145,24 @@ describe('create player', () => {
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(model.form.getRawValue()).toEqual(before);
     expect([model.type(), model.posicionDT(), model.genderRadio()]).toEqual([1, 'Director Técnico', 1]);
+    expect(changes).toEqual([]);
   });
 
   it('closes with no new record from its close button', async () => {
     const { fixture, modals } = await openCreate();
     fixture.detectChanges();
     ((fixture.nativeElement as HTMLElement).querySelector('ion-header ion-buttons ion-button') as HTMLElement).click();
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: false });
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: false }, undefined);
   });
+});
+
+describe('the line under a disabled "Guardar"', () => {
+  it.each<[string, boolean, boolean, string[], string | null]>([
+    ['nothing missing', false, false, [], null],
+    ['values missing', false, false, ['Nombre', 'Fecha de Nacimiento'], 'Para guardar falta: Nombre, Fecha de Nacimiento.'],
+    ['a request running', false, true, ['Nombre'], null],
+    ['opened away from his team', true, false, ['Nombre'], 'Abre este formulario desde tu equipo, en Mis equipos, para guardar.'],
+  ])('with %s', (_case, blocked, saving, missing, hint) => expect(saveHint(blocked, saving, missing)).toBe(hint));
 });
 
 describe('player form screen', () => {

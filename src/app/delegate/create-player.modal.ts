@@ -7,7 +7,9 @@ import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
+import { TeamChanges } from '../core/team-changes.service';
 import { PlayerFormScreen } from './player-form.component';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { PlayerFormModel, createPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
@@ -36,6 +38,7 @@ export class CreatePlayerModal {
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
   private readonly router = inject(Router);
+  private readonly teamChanges = inject(TeamChanges);
 
   protected readonly model = new PlayerFormModel(createPlayerStart(new Date()));
   protected readonly sending = signal(false);
@@ -44,6 +47,7 @@ export class CreatePlayerModal {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
+    inject(PlayerForms).trackChanges(() => this.model.hasChanges());
     this.getRequieredFields();
     this.linkTeam();
   }
@@ -78,14 +82,15 @@ export class CreatePlayerModal {
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateCreatePlayer(body));
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(reply?.data);
+      this.teamChanges.playersChanged(team.idTeam);
+      this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
 
-  dismiss(dataUpdated: unknown): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated });
+  dismiss(dataUpdated: unknown, role?: string): void {
+    this.modals.dismiss({ dismissed: true, dataUpdated }, role);
   }
 }

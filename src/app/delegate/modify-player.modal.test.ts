@@ -3,12 +3,15 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageDataReply, PlayerFieldsReply, PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { rosterRecord } from '../../testing/delegate-forms';
+import { testEnvironment } from '../../testing/environment';
 import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from './modify-player.modal';
 import { PhotoReader } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
+import { SAVED } from './player-forms.service';
 
 type ModifyReply = MessageDataReply<PlayerRecord>;
 
@@ -28,6 +31,7 @@ async function openModify(record: PlayerRecord, fields: Observable<PlayerFieldsR
       { provide: ModalController, useValue: modals },
       { provide: DelegateRecords, useValue: { teams: async () => [], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
       { provide: PhotoReader, useValue: { orientation: async () => 1 } },
+      { provide: ENVIRONMENT, useValue: testEnvironment },
     ],
   });
   const fixture = TestBed.createComponent(ModifyPlayerModal);
@@ -75,7 +79,7 @@ describe('modify player', () => {
     expect([...el.querySelectorAll('.type-card')].map((card) => card.classList.contains('selected'))).toEqual([true, false]);
     expect((el.querySelector('ion-select') as unknown as { selectedText: string }).selectedText).toBe('Medio');
     expect((el.querySelector('ion-radio-group') as unknown as { value: unknown }).value).toBe(1);
-    expect(el.querySelector('.birth-date-value')?.textContent).toBe('Mar 5, 2001');
+    expect(el.querySelector('.birth-date-value')?.textContent).toBe('5 mar 2001');
   });
 
   it('asks for a birth date before saving a record without one', async () => {
@@ -120,6 +124,6 @@ describe('modify player', () => {
     pending.complete();
     await first;
     expect(notices.present).toHaveBeenCalledWith('Jugador modificado');
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord({ nombre: 'Ramira' }) });
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord({ nombre: 'Ramira' }) }, SAVED);
   });
 });

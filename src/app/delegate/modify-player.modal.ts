@@ -1,13 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 
@@ -21,7 +25,14 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
   imports: [PlayerFormScreen],
   template: `
     @if (model(); as m) {
-      <app-player-form heading="Modificar Jugador" [model]="m" [saving]="sending()" (save)="submitForm()" (closed)="dismiss(false)" />
+      <app-player-form
+        heading="Modificar Jugador"
+        [model]="m"
+        [saving]="sending()"
+        [currentPhoto]="currentPhoto()"
+        (save)="submitForm()"
+        (closed)="dismiss(false)"
+      />
     }
   `,
 })
@@ -32,9 +43,18 @@ export class ModifyPlayerModal implements OnInit {
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
 
+  private readonly env = inject(ENVIRONMENT);
   protected readonly model = signal<PlayerFormModel | null>(null);
+  protected readonly currentPhoto = computed(() => {
+    const path = this.currentValues().foto_path;
+    return noPicture.whenEmpty(path) ? null : imageBaseFor(this.env.schema, this.env.imageStorageBase) + path;
+  });
   protected readonly sending = signal(false);
   private readonly userInfo = this.records.userInfo().catch(() => null);
+
+  constructor() {
+    inject(PlayerForms).trackChanges(() => this.model()?.hasChanges() ?? false);
+  }
 
   ngOnInit(): void {
     const model = new PlayerFormModel(modifyPlayerStart(this.currentValues(), new Date()));
@@ -64,14 +84,14 @@ export class ModifyPlayerModal implements OnInit {
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(reply?.data);
+      this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
 
-  dismiss(dataUpdated: unknown): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated });
+  dismiss(dataUpdated: unknown, role?: string): void {
+    this.modals.dismiss({ dismissed: true, dataUpdated }, role);
   }
 }

@@ -1,21 +1,34 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { MessageReply, TeamAssignment, TeamDetailsReply } from '../core/api/models';
+import { MessageReply, TeamAssignment, TeamDetailsReply, UserMetadata } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { PageContext } from '../core/page-context.service';
+import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { teamAssignment } from '../../testing/delegate-forms';
 import { testEnvironment } from '../../testing/environment';
 import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from './modify-team.modal';
 import { PhotoReader } from './photo-reader';
 import { TEAM_LINK_NOTICE } from './team-link';
+import { SAVED } from './player-forms.service';
 
 const IMAGE_BASE = 'https://storage.example/project-uploads/test/';
 
-async function openTeam(options: { url?: string; teams?: TeamAssignment[]; details?: Observable<TeamDetailsReply>; orientation?: () => Promise<number> } = {}) {
+interface TeamOptions {
+  url?: string;
+  teams?: TeamAssignment[];
+  metadata?: UserMetadata;
+  details?: Observable<TeamDetailsReply>;
+  orientation?: () => Promise<number>;
+}
+
+async function openTeam(options: TeamOptions = {}) {
+  const stored = new Map<string, string>(options.metadata ? [['metadata', JSON.stringify(options.metadata)]] : []);
   const sent: FormData[] = [];
   const replies: Observable<MessageReply>[] = [];
   const api = {
@@ -31,14 +44,24 @@ async function openTeam(options: { url?: string; teams?: TeamAssignment[]; detai
       { provide: ModalController, useValue: modals },
       { provide: ENVIRONMENT, useValue: testEnvironment },
       { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabstats' } },
-      { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
+      {
+        provide: DelegateRecords,
+        useValue: {
+          teams: async () => options.teams ?? [teamAssignment()],
+          userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }),
+          read: async (key: string) => stored.get(key) ?? null,
+          write: async (key: string, value: unknown) => void stored.set(key, JSON.stringify(value)),
+        },
+      },
       { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 3) } },
     ],
   });
+  const changes: TeamChange[] = [];
+  TestBed.inject(TeamChanges).changes$.subscribe((change) => changes.push(change));
   const fixture = TestBed.createComponent(ModifyTeamModal);
   await fixture.whenStable();
   fixture.detectChanges();
-  return { fixture, modal: fixture.componentInstance, api, sent, replies, notices, modals };
+  return { fixture, modal: fixture.componentInstance, api, sent, replies, notices, modals, changes, stored };
 }
 
 function screen(fixture: ComponentFixture<ModifyTeamModal>) {
@@ -93,10 +116,18 @@ describe('modify team', () => {
     expect(screen(fixture).modificar).toBe(true);
   });
 
-  it('enables "Modificar" by a chosen picture, still showing the stored one', async () => {
+  it('enables "Modificar" by a chosen picture, showing it in place of the stored one until the chooser is emptied', async () => {
     const { fixture } = await openTeam();
     await choosePicture(fixture, picture);
-    expect(screen(fixture)).toMatchObject({ modificar: true, picture: IMAGE_BASE + 'equipos/halcones.png' });
+    expect(screen(fixture)).toMatchObject({ modificar: true, picture: expect.stringMatching(/^blob:/) });
+    const chosen = screen(fixture).picture;
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
+    Object.defineProperty(input, 'files', { value: [], configurable: true });
+    input.dispatchEvent(new Event('change'));
+    await fixture.whenStable();
+    expect(screen(fixture).picture).toBe(IMAGE_BASE + 'equipos/halcones.png');
+    expect(revoke).toHaveBeenCalledWith(chosen);
   });
 
   it('renames the team and sends the picture first, then closes', async () => {
@@ -115,7 +146,17 @@ describe('modify team', () => {
       ['foto_name', 'os_name'],
     ]);
     expect(notices.present).toHaveBeenCalledWith('Equipo modificado');
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true }, SAVED);
+  });
+
+  it('after a rename tells the team page, the page context and the stored list of his teams', async () => {
+    const teams = [teamAssignment({ appIdEquipo: 31, idTeam: 9001, teamName: 'Garzas' }), teamAssignment()];
+    const { fixture, modal, changes, stored } = await openTeam({ teams, metadata: { teams } });
+    await typeName(fixture, 'Halcones del Norte');
+    await modal.submitForm();
+    expect(changes).toEqual([{ kind: 'team', team: '345', name: 'Halcones del Norte' }]);
+    expect(await TestBed.inject(PageContext).getTeamName()).toBe('Halcones del Norte');
+    expect(JSON.parse(stored.get('metadata')!).teams.map((t: TeamAssignment) => t.teamName)).toEqual(['Garzas', 'Halcones del Norte']);
   });
 
   it('sends the form when it is submitted, without leaving the page', async () => {
@@ -172,13 +213,16 @@ describe('modify team', () => {
   it.each([
     ['an expired login', new Error('Login required'), 'Login required'],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_TEAM_FAILED_NOTICE],
+    ['a refusal with its reason', new HttpErrorResponse({ status: 400, error: { message: 'El nombre del equipo es demasiado largo.' } }), `${MODIFY_TEAM_FAILED_NOTICE}El nombre del equipo es demasiado largo.`],
   ])('after %s tells the right notice and stays open with the typed name', async (_, error, notice) => {
-    const { fixture, modal, replies, notices, modals } = await openTeam();
+    const { fixture, modal, replies, notices, modals, changes, stored } = await openTeam({ metadata: { teams: [teamAssignment()] } });
     replies.push(throwError(() => error));
     await typeName(fixture, 'Halcones del Norte');
     await modal.submitForm();
     expect(notices.presentError).toHaveBeenCalledWith(notice);
     expect(modals.dismiss).not.toHaveBeenCalled();
+    expect(changes).toEqual([]);
+    expect(JSON.parse(stored.get('metadata')!).teams[0].teamName).toBe('Halcones');
     expect(screen(fixture)).toMatchObject({ title: 'Modificar Equipo Halcones del Norte', modificar: true });
   });
 
@@ -200,6 +244,6 @@ describe('modify team', () => {
   it('closes as not changed from its close button', async () => {
     const { fixture, modals } = await openTeam();
     ((fixture.nativeElement as HTMLElement).querySelector('ion-header ion-buttons ion-button') as HTMLElement).click();
-    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: false });
+    expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: false }, undefined);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,13 +20,16 @@ import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateRecords } from '../core/identity/delegate-records';
+import { UserMetadata } from '../core/api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { TeamChanges } from '../core/team-changes.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
-import { PhotoReader } from './photo-reader';
+import { PhotoReader, chosenPictureUrl } from './photo-reader';
+import { PlayerForms, SAVED } from './player-forms.service';
 import { failureNotice } from './request-failure';
-import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
+import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
 export const NO_TEAM_INFO_NOTICE = 'No hay info de este equipo en la base de datos';
 export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
@@ -48,8 +51,8 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
     <ion-content>
       <div class="form-width">
         <ion-card>
-          <div class="picture" [class.default-picture]="picture() === defaultPicture">
-            <img [src]="picture()" alt="" />
+          <div class="picture" [class.default-picture]="shownPicture() === defaultPicture">
+            <img [src]="shownPicture()" [alt]="chosenPicture() ? 'Foto elegida' : ''" />
           </div>
           <ion-card-content class="fields">
             <form [formGroup]="teamForm" (ngSubmit)="submitForm()">
@@ -90,6 +93,7 @@ export class ModifyTeamModal {
   private readonly router = inject(Router);
   private readonly photos = inject(PhotoReader);
   private readonly env = inject(ENVIRONMENT);
+  private readonly teamChanges = inject(TeamChanges);
 
   protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -98,6 +102,10 @@ export class ModifyTeamModal {
   /** The name edited or a picture chosen since the details arrived. */
   protected readonly changed = signal(false);
   protected readonly picture = signal(DEFAULT_TEAM_PICTURE);
+  /** The chosen picture shown before saving. */
+  protected readonly chosenPicture = signal<string | null>(null);
+  protected readonly shownPicture = computed(() => this.chosenPicture() ?? this.picture());
+  private revokeChosen: () => void = () => undefined;
   protected readonly sending = signal(false);
   protected readonly team = signal<DelegateTeam | null>(null);
   private readonly status = signal(this.nameControl.status);
@@ -112,6 +120,8 @@ export class ModifyTeamModal {
 
   constructor() {
     addIcons({ closeOutline });
+    inject(PlayerForms).trackChanges(() => this.changed());
+    inject(DestroyRef).onDestroy(() => this.revokeChosen());
     this.nameControl.valueChanges.subscribe((name) => this.name.set(name));
     this.nameControl.statusChanges.subscribe((status) => this.status.set(status));
     this.open();
@@ -144,6 +154,10 @@ export class ModifyTeamModal {
   protected async processFile(event: Event): Promise<void> {
     const file = (event.target as HTMLInputElement).files?.[0] ?? null;
     this.pictureData = file;
+    this.revokeChosen();
+    const url = chosenPictureUrl(file);
+    this.chosenPicture.set(url?.href ?? null);
+    this.revokeChosen = url?.revoke ?? (() => undefined);
     if (!file) return;
     this.changed.set(true);
     try {
@@ -168,14 +182,27 @@ export class ModifyTeamModal {
       });
       const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(true);
+      const name = this.nameControl.value;
+      this.teamChanges.teamChanged(team.idTeam, name);
+      await this.rememberName(team.appIdEquipo, name);
+      this.dismiss(true, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
 
-  dismiss(dismissed: boolean): void {
-    this.modals.dismiss({ dismissed });
+  /** My teams lists the stored names. */
+  private async rememberName(appIdEquipo: string, name: string): Promise<void> {
+    try {
+      const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
+      if (metadata) await this.records.write(METADATA_KEY, renamedAssignments(metadata, appIdEquipo, name));
+    } catch (error) {
+      console.log('Error while storing the new team name ', error);
+    }
+  }
+
+  dismiss(dismissed: boolean, role?: string): void {
+    this.modals.dismiss({ dismissed }, role);
   }
 }

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO, subYears } from 'date-fns';
+import { es } from 'date-fns/locale';
 
 /**
  * The calendar date a record's date text names ("2001-03-05T00:00:00Z" → "2001-03-05"),
@@ -18,10 +19,10 @@ export function pickedDate(iso: string | null | undefined): string {
   return isValid(date) ? format(date, 'yyyy-MM-dd') : '';
 }
 
-/** How a birth date is shown: "Mar 5, 2001" (English month abbreviations). */
+/** How a birth date is shown: "5 mar 2001", in Spanish like the picker. */
 export function displayDate(iso: string | null | undefined): string {
   const date = parseISO(iso ?? '');
-  return isValid(date) ? format(date, 'MMM d, yyyy') : '';
+  return isValid(date) ? format(date, 'd MMM yyyy', { locale: es }) : '';
 }
 
 /** A record's birth date shown as the calendar date it names. */
@@ -33,6 +34,16 @@ export function displayRecordDate(value: string | null | undefined): string {
 /** A day of the device's calendar, "yyyy-MM-dd". */
 export function calendarDay(date: Date): string {
   return format(date, 'yyyy-MM-dd');
+}
+
+/** Where the picker opens for a new player: the same day of a plausible birth year. */
+export function pickerStart(now: Date): string {
+  return calendarDay(subYears(now, 18));
+}
+
+/** A day someone on a roster may be born: a real day before today ("yyyy-MM-dd" texts compare as dates). */
+export function isPlausibleBirthDay(day: string, today: string): boolean {
+  return recordDate(day) === day && day >= '1900-01-01' && day < today;
 }
 
 /** The form's start birth date: today's date at 09:00 UTC. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,15 +22,24 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { subDays } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PhotoReader } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
 import { calendarDay } from './player-dates';
+import { chosenPictureUrl } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
 
 export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
+
+/** The line under a disabled "Guardar"; none while it can be pressed or a request runs. */
+export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[]): string | null {
+  if (saving) return null;
+  if (blocked) return 'Abre este formulario desde tu equipo, en Mis equipos, para guardar.';
+  return missing.length > 0 ? `Para guardar falta: ${missing.join(', ')}.` : null;
+}
 
 /** The player form, the same screen for creating and for modifying a player. */
 @Component({
@@ -76,6 +85,8 @@ export class PlayerFormScreen {
   readonly saving = input(false);
   /** The form may not be sent from where it was opened. */
   readonly blocked = input(false);
+  /** The stored photo of the player being modified. */
+  readonly currentPhoto = input<string | null>(null);
   readonly save = output<void>();
   readonly closed = output<void>();
 
@@ -83,12 +94,27 @@ export class PlayerFormScreen {
   protected readonly STAFF = STAFF;
   protected readonly playerPositions = PLAYER_POSITIONS;
   protected readonly technicalPositions = TECHNICAL_POSITIONS;
-  /** Nobody is born after today. */
-  protected readonly today = calendarDay(new Date());
+  /** Nobody on a roster is born today or later. */
+  protected readonly latestBirthDay = calendarDay(subDays(new Date(), 1));
   protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
+  /** Why "Guardar" is disabled. */
+  protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing()));
+  private readonly chosenPhoto = signal<string | null>(null);
+  protected readonly shownPhoto = computed(() => {
+    const chosen = this.chosenPhoto();
+    if (chosen) return { url: chosen, caption: 'Foto elegida' };
+    const current = this.currentPhoto();
+    return current ? { url: current, caption: 'Foto actual' } : null;
+  });
 
   constructor() {
     addIcons({ closeOutline });
+    // the chosen file shown before saving, its address freed when it goes
+    effect((onCleanup) => {
+      const url = chosenPictureUrl(this.model().foto());
+      this.chosenPhoto.set(url?.href ?? null);
+      if (url) onCleanup(url.revoke);
+    });
   }
 
   protected submit(): void {

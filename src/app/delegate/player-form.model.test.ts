@@ -21,13 +21,15 @@ function view(model: PlayerFormModel) {
 }
 
 describe('player form start', () => {
-  it('creates an empty player with the default position, gender and birth date', () => {
+  it('creates an empty player with the default position and gender, asking for a birth date, the picker on a birth year', () => {
     const model = createForm();
     expect(view(model)).toEqual({ type: 0, posicion: 0, tecnico: 0, posicionPlayer: 'Portero', posicionDT: '', sexo: 'M', radio: 0 });
     expect(model.values()).toMatchObject({ nombre: '', paterno: '', materno: '', camiseta: '', foraneo: '', correo: '', birthDate: '2026-12-22' });
-    expect(model.formatedString()).toBe('Dec 22, 2026');
-    expect(model.dateValue()).toBe('2026-12-22');
+    // today's default names no player: nothing is shown and nothing can be saved
+    expect([model.formatedString(), model.birthDateChosen()]).toEqual(['', false]);
+    expect(model.dateValue()).toBe('2008-12-22');
     expect(model.complete()).toBe(false);
+    expect(model.missing()).toEqual(['Nombre', 'Apellido Paterno', 'Apellido Materno', 'Fecha de Nacimiento']);
   });
 
   it.each<[string, Partial<PlayerRecord>, Partial<ReturnType<typeof view>>]>([
@@ -72,8 +74,8 @@ describe('player form start', () => {
   });
 
   it.each([
-    ['2001-03-05T00:00:00.000Z', '2001-03-05', 'Mar 5, 2001', true],
-    ['2001-03-05', '2001-03-05', 'Mar 5, 2001', true],
+    ['2001-03-05T00:00:00.000Z', '2001-03-05', '5 mar 2001', true],
+    ['2001-03-05', '2001-03-05', '5 mar 2001', true],
     [null, '', '', false],
     ['', '', '', false],
   ])('modifies a birth date %j: sends %j, shows %j, can be saved: %j', (fecha, sent, shown, complete) => {
@@ -87,7 +89,9 @@ describe('player form required values', () => {
 
   it.each<[string, Partial<PlayerFormValues>, boolean]>([
     ['names filled', filled, true],
-    ['names of blanks', { nombre: ' ', paterno: '  ', materno: '   ' }, true],
+    ['names of blanks', { nombre: ' ', paterno: '  ', materno: '   ' }, false],
+    ['a name of blanks', { ...filled, nombre: ' \t ' }, false],
+    ['names with blanks around them', { nombre: ' Ramiro ', paterno: 'Olvera ', materno: ' Quintana' }, true],
     ['no mother surname', { ...filled, materno: '' }, false],
     ['no name', { ...filled, nombre: '' }, false],
     ['no father surname', { ...filled, paterno: '' }, false],
@@ -97,8 +101,25 @@ describe('player form required values', () => {
     ['an empty shirt and hidden fields', { ...filled, camiseta: '', curp: '', correo: '' }, true],
   ])('create: %s → can be saved: %j', (_, values, complete) => {
     const model = createForm();
+    model.dateChanged('2001-03-05');
     model.form.patchValue(values);
     expect(model.complete()).toBe(complete);
+  });
+
+  it.each<[string, Partial<PlayerFormValues>, string | null, string[]]>([
+    ['names filled and a date picked', filled, '2001-03-05', []],
+    ['blank names', { nombre: '  ', paterno: '', materno: 'Quintana' }, '2001-03-05', ['Nombre', 'Apellido Paterno']],
+    ['no position and no gender', { ...filled, posicion: '', sexo: '' }, '2001-03-05', ['Posición', 'Género']],
+    ['a birth today', filled, '2026-12-22', ['Fecha de Nacimiento']],
+    ['a birth tomorrow', filled, '2026-12-23T08:00:00', ['Fecha de Nacimiento']],
+    ['a birth yesterday', filled, '2026-12-21', []],
+    ['no date picked', filled, null, ['Fecha de Nacimiento']],
+  ])('create with %s still needs %j', (_, values, picked, missing) => {
+    const model = createForm();
+    if (picked) model.dateChanged(picked);
+    model.form.patchValue(values);
+    expect(model.missing()).toEqual(missing);
+    expect(model.complete()).toBe(missing.length === 0);
   });
 
   it.each<[string, Partial<PlayerFormValues>, boolean]>([
@@ -148,7 +169,24 @@ describe('player form choices', () => {
     model.togglePicker();
     expect(model.showPicker()).toBe(true);
     model.dateChanged('2001-03-05T10:15:00');
-    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, 'Mar 5, 2001', '2001-03-05', '2001-03-05T10:15:00']);
+    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 mar 2001', '2001-03-05', '2001-03-05T10:15:00']);
+    expect(model.datePickerUsed()).toBe(true);
+  });
+
+  it.each<[string, (m: PlayerFormModel) => void, boolean]>([
+    ['nothing done', () => undefined, false],
+    ['the picker opened and closed', (m) => (m.togglePicker(), m.closePicker()), false],
+    ['the player card tapped again', (m) => m.showPlayerType(0), false],
+    ['a name typed', (m) => m.form.controls.nombre.setValue('R'), true],
+    ['a name typed and erased', (m) => (m.form.controls.nombre.setValue('R'), m.form.controls.nombre.setValue('')), false],
+    ['the staff card', (m) => m.showPlayerType(1), true],
+    ['a date picked', (m) => m.dateChanged('2001-03-05'), true],
+    ['"Femenino"', (m) => m.updateGender(1), true],
+    ['a photo chosen', (m) => m.foto.set(new File(['x'], 'retrato.png')), true],
+  ])('after %s has changes to lose: %j', (_, act, changed) => {
+    const model = createForm();
+    act(model);
+    expect(model.hasChanges()).toBe(changed);
   });
 
   it.each([[undefined], [null], ['']])('closes the picker and keeps the date for a confirmation without a day (%j)', (value) => {

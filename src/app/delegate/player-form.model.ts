@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { PlayerRecord } from '../core/api/models';
 import { ChosenPhoto, PlayerValues } from './delegate-bodies';
 import { FieldSwitches, NO_FIELDS } from './field-switches';
@@ -20,7 +20,7 @@ import {
   recordType,
   technicalLabel,
 } from './player-codes';
-import { BirthDate, calendarDay, defaultBirthDate, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
 
 /** The values the player form holds. */
 export interface PlayerFormValues {
@@ -60,7 +60,27 @@ export interface PlayerFormStart {
   birthDateFromRecord: boolean;
   /** Where the birth-date picker opens; '' for today. */
   dateValue: string;
+  /** The device's date, "yyyy-MM-dd": nobody on a roster is born on it or later. */
+  today: string;
 }
+
+/** How the form names a required value the delegate still has to give. */
+export const REQUIRED_LABELS = {
+  nombre: 'Nombre',
+  paterno: 'Apellido Paterno',
+  materno: 'Apellido Materno',
+  posicion: 'Posición',
+  tecnico: 'Cuerpo Técnico',
+  sexo: 'Género',
+} as const;
+export const BIRTH_DATE_LABEL = 'Fecha de Nacimiento';
+
+/** A name of blanks names nobody. */
+export function notBlank(control: AbstractControl): ValidationErrors | null {
+  return typeof control.value === 'string' && control.value !== '' && control.value.trim() === '' ? { blank: true } : null;
+}
+
+const NAMES: readonly PlayerFormField[] = ['nombre', 'paterno', 'materno'];
 
 const EMPTY_VALUES: Omit<PlayerFormValues, 'fecha' | 'fecha_nacimiento'> = {
   nombre: '',
@@ -97,8 +117,9 @@ export function createPlayerStart(now: Date): PlayerFormStart {
     posicionPlayer: DEFAULT_PLAYER_POSITION.label,
     posicionDT: '',
     birthDateFromRecord: false,
-    // the picker reads no two-digit fractions of a second, and opens at today anyway
-    dateValue: calendarDay(now),
+    // a plain day: the picker reads no two-digit fractions of a second
+    dateValue: pickerStart(now),
+    today: calendarDay(now),
   };
 }
 
@@ -135,6 +156,7 @@ export function modifyPlayerStart(record: PlayerRecord, now: Date): PlayerFormSt
     posicionDT: type === STAFF ? technicalLabel(tecnico) : '',
     birthDateFromRecord: true,
     dateValue: recordDate(record.fecha_nacimiento),
+    today: calendarDay(now),
   };
 }
 
@@ -151,6 +173,8 @@ export class PlayerFormModel {
   /** The radio button that shows the gender. */
   readonly genderRadio = computed(() => radioOfGender(this.gender()));
   readonly showPicker = signal(false);
+  /** The picker was opened and closed: a date still missing is worth a word. */
+  readonly datePickerUsed = signal(false);
   /** Where the birth-date picker opens. */
   readonly dateValue = signal('');
   readonly foto = signal<File | null>(null);
@@ -161,22 +185,41 @@ export class PlayerFormModel {
   });
 
   private readonly birthDate = signal<BirthDate>({ value: '', fromRecord: false });
-  readonly formatedString = computed(() => shownBirthDate(this.birthDate()));
   private readonly birthDay = computed(() => sentBirthDate(this.birthDate()));
+  /** A birth date the form can send: a real day before today. */
+  readonly birthDateChosen = computed(() => isPlausibleBirthDay(this.birthDay(), this.start.today));
+  /** Shown only once it is one the form can send; the default of a new player is today, which is none. */
+  readonly formatedString = computed(() => (this.birthDateChosen() ? shownBirthDate(this.birthDate()) : ''));
 
   private readonly status = signal('');
-  /** Every required value filled, and a birth date that names a day. */
-  readonly complete = computed(() => this.status() === 'VALID' && this.birthDay() !== '');
+  private readonly raw = signal<PlayerFormValues | null>(null);
+  /** Every required value filled, and a birth date that can be a player's. */
+  readonly complete = computed(() => this.status() === 'VALID' && this.birthDateChosen());
+  /** What "Guardar" still waits for, in the order of the screen. */
+  readonly missing = computed(() => {
+    this.status();
+    const invalid = (key: keyof typeof REQUIRED_LABELS) => this.form.controls[key].invalid;
+    return [
+      ...(['nombre', 'paterno', 'materno', 'posicion', 'tecnico'] as const).filter(invalid).map((key) => REQUIRED_LABELS[key]),
+      ...(this.birthDateChosen() ? [] : [BIRTH_DATE_LABEL]),
+      ...(invalid('sexo') ? [REQUIRED_LABELS.sexo] : []),
+    ];
+  });
+  /** Something typed, chosen or picked since the form opened. */
+  readonly hasChanges = computed(() => this.foto() !== null || JSON.stringify(this.raw()) !== this.startValues);
+  private readonly startValues: string;
 
-  constructor(start: PlayerFormStart) {
+  constructor(private readonly start: PlayerFormStart) {
     const required = new Set<PlayerFormField>(start.required);
+    const validators = (key: PlayerFormField) =>
+      required.has(key) ? (NAMES.includes(key) ? [Validators.required, notBlank] : [Validators.required]) : [];
     const controls = Object.fromEntries(
-      (Object.keys(start.values) as PlayerFormField[]).map((key) => [
-        key,
-        new FormControl(start.values[key], { nonNullable: true, validators: required.has(key) ? Validators.required : [] }),
-      ]),
+      (Object.keys(start.values) as PlayerFormField[]).map((key) => [key, new FormControl(start.values[key], { nonNullable: true, validators: validators(key) })]),
     ) as unknown as Controls;
     this.form = new FormGroup(controls);
+    this.startValues = JSON.stringify(this.form.getRawValue());
+    this.raw.set(this.form.getRawValue());
+    this.form.valueChanges.subscribe(() => this.raw.set(this.form.getRawValue()));
     this.type.set(start.values.type);
     this.posicionPlayer.set(start.posicionPlayer);
     this.posicionDT.set(start.posicionDT);
@@ -185,6 +228,11 @@ export class PlayerFormModel {
     this.dateValue.set(start.dateValue);
     this.status.set(this.form.status);
     this.form.statusChanges.subscribe((status) => this.status.set(status));
+  }
+
+  /** Marked on the screen with its asterisk. */
+  isRequired(key: PlayerFormField): boolean {
+    return this.form.controls[key].hasValidator(Validators.required);
   }
 
   /** A type card: the type with its default position, also when it was already chosen. */
@@ -215,12 +263,18 @@ export class PlayerFormModel {
   }
 
   togglePicker(): void {
-    this.showPicker.update((open) => !open);
+    if (this.showPicker()) this.closePicker();
+    else this.showPicker.set(true);
+  }
+
+  closePicker(): void {
+    this.showPicker.set(false);
+    this.datePickerUsed.set(true);
   }
 
   /** A date confirmed in the picker: an ISO 8601 text in the device's time zone. */
   dateChanged(value: unknown): void {
-    this.showPicker.set(false);
+    this.closePicker();
     if (typeof value !== 'string' || value === '') return;
     this.form.controls.fecha.setValue(value);
     this.form.controls.fecha_nacimiento.setValue(value);

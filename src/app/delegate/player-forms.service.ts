@@ -1,20 +1,41 @@
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PlayerRecord } from '../core/api/models';
+import { AS_WRITTEN } from './player-operations';
+
+/** The role with which a delegate form closes after the server took its change. */
+export const SAVED = 'saved';
+const DISCARD = 'discard';
+
+/** Whether a form may close: after a save, when nothing would be lost, or when the delegate says so. */
+export async function mayClose(role: string | undefined, hasChanges: boolean, confirmDiscard: () => Promise<boolean>): Promise<boolean> {
+  if (role === SAVED || !hasChanges) return true;
+  return confirmDiscard();
+}
 
 /** Opens the delegate's forms as modals; each is loaded on first use. */
 @Injectable({ providedIn: 'root' })
 export class PlayerForms {
   private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  /** The open form's unsaved work; one form is open at a time. */
+  private hasChanges: () => boolean = () => false;
+
+  /** Called by each form as it opens. */
+  trackChanges(hasChanges: () => boolean): void {
+    this.hasChanges = hasChanges;
+  }
 
   async openCreatePlayer(): Promise<void> {
     const { CreatePlayerModal } = await import('./create-player.modal');
     await this.open(CreatePlayerModal);
   }
 
-  async openModifyPlayer(record: PlayerRecord): Promise<void> {
+  /** True when the player was modified. */
+  async openModifyPlayer(record: PlayerRecord): Promise<boolean> {
     const { ModifyPlayerModal } = await import('./modify-player.modal');
-    await this.open(ModifyPlayerModal, { currentValues: { ...record } });
+    return (await this.open(ModifyPlayerModal, { currentValues: { ...record } })) === SAVED;
   }
 
   async openModifyTeam(): Promise<void> {
@@ -22,10 +43,29 @@ export class PlayerForms {
     await this.open(ModifyTeamModal);
   }
 
-  /** Nothing is reloaded after a form closes: what it returns is not needed. */
-  private async open(component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
+  /** The role the form closed with. */
+  private async open(component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
+    this.hasChanges = () => false;
+    // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
+    const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.hasChanges(), () => this.confirmDiscard());
+    const modal = await this.modals.create({ component, componentProps, canDismiss });
     await modal.present();
-    await modal.onWillDismiss();
+    const { role } = await modal.onWillDismiss();
+    return role;
+  }
+
+  private async confirmDiscard(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: '¿Descartar los cambios?',
+      message: 'Lo que escribiste en este formulario no se ha guardado.',
+      cssClass: AS_WRITTEN,
+      buttons: [
+        { text: 'Seguir editando', role: 'cancel' },
+        { text: 'Descartar', role: DISCARD },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === DISCARD;
   }
 }

@@ -6,7 +6,7 @@ import { MessageReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
+import { AS_WRITTEN, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
 
 const delegate: UserProfile = { sub: 'auth0|delegada', email: 'delegada@liga.example' };
 
@@ -63,20 +63,21 @@ describe('snapshot body of a listed player', () => {
 
 describe('player options', () => {
   it.each([
-    ['a listed player', {}, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']],
-    ['a released player', { baja: 1 }, ['Eliminar Jugador']],
-    ['a released player (flag as true)', { baja: true }, ['Eliminar Jugador']],
-    ['a suspended player', { suspendido: 1 }, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']],
+    ['a listed player', {}, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador', 'Cancelar']],
+    ['a released player', { baja: 1 }, ['Eliminar Jugador', 'Cancelar']],
+    ['a released player (flag as true)', { baja: true }, ['Eliminar Jugador', 'Cancelar']],
+    ['a suspended player', { suspendido: 1 }, ['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador', 'Cancelar']],
   ])('%s is offered %j', (_case, overrides, texts) => {
     expect(playerOptions(playerFixture(overrides)).map((button) => button.text)).toEqual(texts);
   });
 
-  it('marks removal as destructive and offers no cancel entry', () => {
+  it('marks removal as destructive and ends with a cancel entry that chooses nothing', () => {
     const buttons = playerOptions(playerFixture());
-    expect(buttons.map((b) => [b.icon, b.role])).toEqual([
-      ['person-outline', undefined],
-      ['remove-circle-outline', undefined],
-      ['trash-outline', 'destructive'],
+    expect(buttons.map((b) => [b.icon, b.role, b.data])).toEqual([
+      ['person-outline', undefined, 'modify'],
+      ['remove-circle-outline', undefined, 'release'],
+      ['trash-outline', 'destructive', 'remove'],
+      ['close-outline', 'cancel', undefined],
     ]);
   });
 });
@@ -84,7 +85,7 @@ describe('player options', () => {
 describe('release and removal', () => {
   const sent: { url: string; body: FormData }[] = [];
   const notices: string[] = [];
-  const alerts: { header?: string; message?: string; buttons?: { text: string; role?: string }[] }[] = [];
+  const alerts: { header?: string; message?: string; cssClass?: string; buttons?: { text: string; role?: string }[] }[] = [];
   let role: string | undefined;
   let reply: () => Observable<MessageReply>;
 
@@ -121,8 +122,8 @@ describe('release and removal', () => {
     ['release', 'Confirmar Operación', '¿Deseas dar de baja al jugador Rodrigo Valdivia Ocampo?', '3'],
     ['remove', 'Confirmar Eliminación', '¿Deseas eliminar al jugador Rodrigo Valdivia Ocampo?', '4'],
   ] as const)('%s asks first, then sends the snapshot with its operation type last', async (operation, header, message, code) => {
-    await operations()[operation](playerFixture(), Promise.resolve(delegate));
-    expect(alerts).toEqual([{ header, message, buttons: [{ text: 'No', role: 'cancel' }, { text: 'Si', role: 'confirm' }] }]);
+    expect(await operations()[operation](playerFixture(), Promise.resolve(delegate))).toBe(true);
+    expect(alerts).toEqual([{ header, message, cssClass: AS_WRITTEN, buttons: [{ text: 'No', role: 'cancel' }, { text: 'Si', role: 'confirm' }] }]);
     expect(sent.map((s) => s.url)).toEqual([operation === 'release' ? 'release' : 'delete']);
     const body = [...sent[0].body.entries()];
     expect(body.at(-1)).toEqual(['tipo_operacion', code]);
@@ -133,8 +134,8 @@ describe('release and removal', () => {
 
   it.each([['cancel'], ['backdrop'], [undefined]])('sends nothing when the alert closes with role %j', async (closed) => {
     role = closed;
-    await operations().release(playerFixture(), Promise.resolve(delegate));
-    await operations().remove(playerFixture(), Promise.resolve(delegate));
+    expect(await operations().release(playerFixture(), Promise.resolve(delegate))).toBe(false);
+    expect(await operations().remove(playerFixture(), Promise.resolve(delegate))).toBe(false);
     expect(sent).toEqual([]);
     expect(notices).toEqual([]);
   });
@@ -151,7 +152,7 @@ describe('release and removal', () => {
 
   it("shows the failure's own message and nothing else", async () => {
     reply = () => throwError(() => ({ message: 'Http failure response for x: 409 Conflict' }));
-    await operations().release(playerFixture(), Promise.resolve(delegate));
+    expect(await operations().release(playerFixture(), Promise.resolve(delegate))).toBe(false);
     expect(sent).toHaveLength(1);
     expect(notices).toEqual(['error Http failure response for x: 409 Conflict']);
   });

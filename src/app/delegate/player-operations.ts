@@ -11,16 +11,21 @@ import { recordDate } from './player-dates';
 
 export type PlayerOption = 'modify' | 'release' | 'remove';
 
-/** The roster's options for one record: a released player can only be removed. */
+/** The roster's options for one record: a released player can only be removed; "Cancelar" closes. */
 export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOption>[] {
   const remove: ActionSheetButton<PlayerOption> = { text: 'Eliminar Jugador', icon: 'trash-outline', role: 'destructive', data: 'remove' };
-  if (player.baja) return [remove];
+  const cancel: ActionSheetButton<PlayerOption> = { text: 'Cancelar', icon: 'close-outline', role: 'cancel' };
+  if (player.baja) return [remove, cancel];
   return [
     { text: 'Modificar Jugador', icon: 'person-outline', data: 'modify' },
     { text: 'Baja Jugador', icon: 'remove-circle-outline', data: 'release' },
     remove,
+    cancel,
   ];
 }
+
+/** Dialog buttons keep their case ("Si", not "SI"): see the global styles. */
+export const AS_WRITTEN = 'as-written';
 
 /** A record's value as form text; a field the record lacks goes out empty. */
 function text(value: unknown): string {
@@ -83,19 +88,24 @@ export class PlayerOperations {
     send: (body) => this.mobileAPI.delegateDeletePlayer(body),
   };
 
-  /** `userInfo` may still be on its way from the device storage when the delegate confirms. */
-  release(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+  /**
+   * `userInfo` may still be on its way from the device storage when the delegate confirms.
+   * True once the server has released the player.
+   */
+  release(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<boolean> {
     return this.confirmAndSend(this.releaseOperation, player, userInfo);
   }
 
-  remove(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+  /** True once the server has removed the player. */
+  remove(player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<boolean> {
     return this.confirmAndSend(this.removeOperation, player, userInfo);
   }
 
-  private async confirmAndSend(operation: Operation, player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<void> {
+  private async confirmAndSend(operation: Operation, player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<boolean> {
     const alert = await this.alerts.create({
       header: operation.header,
       message: `${operation.question}${player.nombre_jugador}?`,
+      cssClass: AS_WRITTEN,
       buttons: [
         { text: 'No', role: 'cancel' },
         { text: 'Si', role: 'confirm' },
@@ -103,15 +113,17 @@ export class PlayerOperations {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (role !== 'confirm') return false;
 
     const body = generatePayloadWithDataForAPlayer(player, await userInfo);
     body.append('tipo_operacion', operation.code);
     try {
       const reply = await firstValueFrom(operation.send(body));
       if (reply?.message) this.notificationHandler.present(reply.message);
+      return true;
     } catch (error) {
       this.notificationHandler.presentError(failureMessage(error));
+      return false;
     }
   }
 }

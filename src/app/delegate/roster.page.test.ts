@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { playerFixture } from '../../testing/players';
 import { teamTabProviders } from '../../testing/team-tabs';
 import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
 import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
+import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations } from './player-operations';
 import { RosterPage } from './roster.page';
@@ -17,12 +18,18 @@ describe('roster tab', () => {
   const calls: string[] = [];
   const sheets: { header?: string; buttons?: { text?: string }[] }[] = [];
   let chosen: string | undefined;
+  /** Whether the chosen operation went through. */
+  let outcome: boolean;
   let replies: ReplaySubject<TeamPlayersReply>;
+  /** Answers to the requests after the first. */
+  let later: Observable<TeamPlayersReply>[];
 
   beforeEach(async () => {
     notices.length = requested.length = calls.length = sheets.length = 0;
     chosen = undefined;
+    outcome = true;
     replies = new ReplaySubject(1);
+    later = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await Preferences.set({ key: 'userInfo', value: JSON.stringify({ sub: 'auth0|delegada', email: 'delegada@liga.example' }) });
   });
@@ -30,19 +37,19 @@ describe('roster tab', () => {
   async function open(path: string, players?: PlayerRecord[]) {
     TestBed.configureTestingModule({
       providers: [
-        ...teamTabProviders(path, { getTeamPlayers: (team) => (requested.push(String(team)), replies) }, notices),
+        ...teamTabProviders(path, { getTeamPlayers: (team) => (requested.push(String(team)), requested.length > 1 ? later.shift()! : replies) }, notices),
         {
           provide: ActionSheetController,
           useValue: {
             create: async (options: (typeof sheets)[0]) => (sheets.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }),
           },
         },
-        { provide: PlayerForms, useValue: { openModifyPlayer: async (p: PlayerRecord) => void calls.push(`modify ${p.id_jugador}`) } },
+        { provide: PlayerForms, useValue: { openModifyPlayer: async (p: PlayerRecord) => (calls.push(`modify ${p.id_jugador}`), outcome) } },
         {
           provide: PlayerOperations,
           useValue: {
-            release: async (p: PlayerRecord, user: Promise<{ sub: string }>) => void calls.push(`release ${p.id_jugador} by ${(await user).sub}`),
-            remove: async (p: PlayerRecord, user: Promise<{ sub: string }>) => void calls.push(`remove ${p.id_jugador} by ${(await user).sub}`),
+            release: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (calls.push(`release ${p.id_jugador} by ${(await user).sub}`), outcome),
+            remove: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (calls.push(`remove ${p.id_jugador} by ${(await user).sub}`), outcome),
           },
         },
       ],
@@ -153,21 +160,66 @@ describe('roster tab', () => {
     expect(sheets).toEqual([]);
   });
 
-  it.each([
-    ['modify', 'modify 901'],
-    ['release', 'release 901 by auth0|delegada'],
-    ['remove', 'remove 901 by auth0|delegada'],
-    [undefined, undefined],
-  ])('on the delegate route a tap offers the options, and %j does %j', async (option, call) => {
-    chosen = option;
+  it('on the delegate route a tap offers the options of that player, under his name', async () => {
     const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
     rowsOf(fixture.nativeElement)[0].click();
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
-    expect(sheets[0].header).toBe('Opciones del Plantel');
-    expect(sheets[0].buttons?.map((b) => b.text)).toEqual(['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador']);
+    expect(sheets[0]).toMatchObject({ header: 'Opciones del Plantel', subHeader: 'Rodrigo Valdivia Ocampo' });
+    expect(sheets[0].buttons?.map((b) => b.text)).toEqual(['Modificar Jugador', 'Baja Jugador', 'Eliminar Jugador', 'Cancelar']);
+  });
+
+  it.each([
+    ['modify', true, 'modify 901'],
+    ['release', true, 'release 901 by auth0|delegada'],
+    ['remove', true, 'remove 901 by auth0|delegada'],
+    ['modify', false, 'modify 901'],
+    ['release', false, 'release 901 by auth0|delegada'],
+    ['remove', false, 'remove 901 by auth0|delegada'],
+    [undefined, false, undefined],
+  ])('after %j (done: %j) does %j, and loads the list again only when done', async (option, done, call) => {
+    chosen = option;
+    outcome = done;
+    const released = playerFixture({ baja: 1 });
+    later.push(of({ data: { players: [released, playerFixture({ id_jugador: 902, nombre_jugador: 'Nuevo Ingreso' })], nombreEquipo: 'Halcones FC' } }));
+    const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
+    rowsOf(fixture.nativeElement)[0].click();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     expect(calls).toEqual(call ? [call] : []);
-    // nothing reloads the roster afterwards
-    expect(requested).toEqual(['345']);
+    expect(requested).toEqual(done ? ['345', '345'] : ['345']);
+    const rows = rowsOf(fixture.nativeElement);
+    expect(rows.map((row) => [row.querySelector('.player-name')?.textContent, texts(row, '.mark')])).toEqual(
+      done ? [['Rodrigo Valdivia Ocampo', ['(BAJA)']], ['Nuevo Ingreso', []]] : [['Rodrigo Valdivia Ocampo', []]],
+    );
+  });
+
+  it('keeps the rows it shows when loading them again fails', async () => {
+    chosen = 'release';
+    later.push(throwError(() => new Error('offline')));
+    const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
+    rowsOf(fixture.nativeElement)[0].click();
+    await vi.waitFor(() => expect(requested).toHaveLength(2));
+    await fixture.whenStable();
+    expect(rowsOf(fixture.nativeElement).map((row) => row.querySelector('.player-name')?.textContent)).toEqual(['Rodrigo Valdivia Ocampo']);
+    expect(notices).toEqual(['error Error al obtener la lista de jugadores. Contacta al administrador de la liga']);
+  });
+
+  it.each<[string, TeamChange, string[], string]>([
+    ['a player created on this team loads the list again', { kind: 'players', team: '345' }, ['345', '345'], 'Halcones FC'],
+    ['a player created on another team changes nothing', { kind: 'players', team: '31' }, ['345'], 'Halcones FC'],
+    ['this team renamed shows the new name', { kind: 'team', team: '345', name: 'Nopaleros' }, ['345'], 'Nopaleros'],
+    ['another team renamed changes nothing', { kind: 'team', team: '31', name: 'Nopaleros' }, ['345'], 'Halcones FC'],
+  ])('%s', async (_case, change, requests, teamName) => {
+    later.push(of({ data: { players: [playerFixture(), playerFixture({ id_jugador: 902, nombre_jugador: 'Nuevo Ingreso' })] } }));
+    const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
+    const teamChanges = TestBed.inject(TeamChanges);
+    if (change.kind === 'players') teamChanges.playersChanged(change.team);
+    else teamChanges.teamChanged(change.team, change.name);
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(requested).toEqual(requests);
+    expect(rowsOf(fixture.nativeElement)).toHaveLength(requests.length);
+    expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual([teamName]);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,7 +9,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { personOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { closeOutline, personOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -17,6 +18,7 @@ import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.s
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
@@ -62,25 +64,42 @@ export class RosterPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
-    addIcons({ personOutline, removeCircleOutline, trashOutline });
+    addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
     inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
+    // what the toolbar's forms changed on this team
+    inject(TeamChanges)
+      .changes$.pipe(takeUntilDestroyed())
+      .subscribe((change) => {
+        if (!concernsTeam(change, this.idEquipo)) return;
+        if (change.kind === 'players') this.reload();
+        else this.nombreEquipo.set(change.name);
+      });
     this.load();
   }
 
   protected async presentActionSheet(player: PlayerRecord): Promise<void> {
     if (!this.isAbleToEdit) return;
-    const sheet = await this.actionSheets.create({ header: 'Opciones del Plantel', buttons: playerOptions(player) });
+    const sheet = await this.actionSheets.create({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();
-    if (data === 'modify') await this.forms.openModifyPlayer(player);
-    else if (data === 'release') await this.operations.release(player, this.userInfo);
-    else if (data === 'remove') await this.operations.remove(player, this.userInfo);
+    let changed = false;
+    if (data === 'modify') changed = await this.forms.openModifyPlayer(player);
+    else if (data === 'release') changed = await this.operations.release(player, this.userInfo);
+    else if (data === 'remove') changed = await this.operations.remove(player, this.userInfo);
+    if (changed) await this.reload();
   }
 
   private async load(): Promise<void> {
     const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
     this.nombreCategoria.set(categoryName);
     this.nombreEquipo.set(teamName);
+    await this.reload();
+  }
+
+  /** The list as the server now has it; a failed reload keeps the rows shown. */
+  private async reload(): Promise<void> {
+    const categoryName = this.nombreCategoria();
+    const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga',

@@ -1,5 +1,5 @@
 import { TeamAssignment } from '../core/api/models';
-import { assignmentFor, delegateTeam, isDelegateTeamPath } from './team-link';
+import { assignmentFor, delegateTeam, isDelegateTeamPath, renamedAssignments } from './team-link';
 
 const assignment = (appIdEquipo: TeamAssignment['appIdEquipo'], idTeam: TeamAssignment['idTeam']): TeamAssignment => ({
   idLeague: 12,
@@ -55,5 +55,24 @@ describe('team link', () => {
   it('links nothing on another screen, even when its numbers match an entry', () => {
     const team = delegateTeam('/info/41/345', [assignment(345, 41)]);
     expect(team).toMatchObject({ onTeamPath: false, linked: false, appIdEquipo: '' });
+  });
+});
+
+describe('stored assignments after a rename', () => {
+  const teams = [assignment(345, 345), assignment(31, 9001), { ...assignment('0345', 7), name: 'Femenil' }];
+
+  it.each([
+    ['the team of that number, written either way', '345', ['Nopaleros', 'Halcones', 'Nopaleros']],
+    ['a team whose assignment number differs', '31', ['Halcones', 'Nopaleros', 'Halcones']],
+    ['no team for a number that is none of his', '77', ['Halcones', 'Halcones', 'Halcones']],
+    ['no team when the form found no assignment', '', ['Halcones', 'Halcones', 'Halcones']],
+  ])('renames %s', (_case, appIdEquipo, names) => {
+    const renamed = renamedAssignments({ teams }, appIdEquipo, 'Nopaleros');
+    expect(renamed.teams?.map((t) => t.teamName)).toEqual(names);
+    expect(renamed.teams?.map((t) => t.name)).toEqual(['Libre', 'Libre', 'Femenil']);
+  });
+
+  it('keeps metadata without a list of teams as it is', () => {
+    expect(renamedAssignments({}, '345', 'Nopaleros')).toEqual({});
   });
 });

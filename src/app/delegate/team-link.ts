@@ -1,4 +1,4 @@
-import { TeamAssignment } from '../core/api/models';
+import { TeamAssignment, UserMetadata } from '../core/api/models';
 import { pathId } from '../core/path-ids';
 
 export const TEAM_LINK_NOTICE = 'No se pudo enlazar el equipo al que estás asignado como delegado. Contacta al administrador de la liga.';
@@ -41,4 +41,11 @@ export function delegateTeam(url: string, teams: readonly TeamAssignment[]): Del
     appIdEquipo: String(assignment?.appIdEquipo ?? ''),
     linked: assignment !== undefined,
   };
+}
+
+/** The stored assignments after the delegate renamed the team `appIdEquipo` names. */
+export function renamedAssignments(metadata: UserMetadata, appIdEquipo: string, teamName: string): UserMetadata {
+  if (!Array.isArray(metadata.teams) || appIdEquipo === '') return metadata;
+  const renamed = Number(appIdEquipo);
+  return { ...metadata, teams: metadata.teams.map((team) => (Number(team.appIdEquipo) === renamed ? { ...team, teamName } : team)) };
 }

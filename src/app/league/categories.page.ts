@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,6 +12,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { isPublished } from './league-rules';
 
@@ -29,16 +27,11 @@ const PICK_FOR_TEAM = 2;
 @Component({
   selector: 'mobile-categorias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel],
   template: `
     <ion-content>
       <div class="page-width">
-        <ion-card>
-          @if (title) {
-            <ion-card-header>
-              <ion-card-title>{{ title }}</ion-card-title>
-            </ion-card-header>
-          }
+        <app-list-card [heading]="title" layout="items" [empty]="categories().length === 0" emptyText="No existen categorias.">
           <ion-list lines="full">
             @for (category of categories(); track $index) {
               <ion-item button [detail]="false" (click)="select(category)" class="category">
@@ -47,17 +40,11 @@ const PICK_FOR_TEAM = 2;
                 }
                 <ion-label>{{ category.nombre }}</ion-label>
               </ion-item>
-            } @empty {
-              <ion-item lines="none"><span class="empty-text">No existen categorias.</span></ion-item>
             }
           </ion-list>
-        </ion-card>
+        </app-list-card>
       </div>
     </ion-content>
-  `,
-  styles: `
-    ion-item:not(.category) { --padding-start: 0; --inner-padding-end: 0; }
-    .empty-text { width: 100%; }
   `,
 })
 export class CategoriasPage implements OnInit {

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CategorySuspension } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -12,6 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { categorySuspensionKind } from './league-rules';
@@ -20,48 +17,38 @@ import { categorySuspensionKind } from './league-rules';
 @Component({
   selector: 'admin-tabsuspendidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb],
+  imports: [IonContent, ListCard, Breadcrumb],
   template: `
     <ion-content>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Suspendidos</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <div class="lines">
-              @for (line of lines(); track $index) {
-                <div class="suspension">
-                  <div class="player">
-                    <img class="avatar photo" [src]="line.picture" alt="" />
-                    <strong class="name">{{ line.record.nombre_jugador }}</strong>
-                    <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
-                  </div>
-                  <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
-                  <div class="facts">
-                    <div class="fact"><span class="label">Inicio:</span><span>{{ line.record.fecha2 }}</span></div>
-                    @if (line.kind === 'period') {
-                      <div class="fact"><span class="label">Fin:</span><span>{{ line.record.fecha_fin }}</span></div>
-                    } @else {
-                      <div class="fact"><span class="label">Juegos:</span><span>{{ line.record.numero_juegos }}</span></div>
-                      <div class="fact"><span class="label">Restan:</span><span>{{ line.record.restantes }}</span></div>
-                    }
-                    <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
-                  </div>
-                </div>
-              } @empty {
-                <span class="empty-text">No hay jugadores suspendidos</span>
-              }
+        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos">
+          @for (line of lines(); track $index) {
+            <div class="suspension list-row" role="listitem">
+              <div class="player">
+                <img class="avatar photo" [src]="line.picture" alt="" />
+                <strong class="name">{{ line.record.nombre_jugador }}</strong>
+                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+              </div>
+              <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
+              <div class="facts">
+                <div class="fact"><span class="label">Inicio:</span><span>{{ line.record.fecha2 }}</span></div>
+                @if (line.kind === 'period') {
+                  <div class="fact"><span class="label">Fin:</span><span>{{ line.record.fecha_fin }}</span></div>
+                } @else {
+                  <div class="fact"><span class="label">Juegos:</span><span>{{ line.record.numero_juegos }}</span></div>
+                  <div class="fact"><span class="label">Restan:</span><span>{{ line.record.restantes }}</span></div>
+                }
+                <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
+              </div>
             </div>
-          </ion-card-content>
-        </ion-card>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
   styles: `
-    ion-card-content { padding: 0 8px 8px; }
-    .suspension { display: flex; gap: 6px; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 6px 0; }
+    .suspension { display: flex; gap: 6px; }
     .suspension > div { min-width: 0; }
     .player { flex: 0 0 40%; }
     .suspension > .team { flex: 0 0 25%; }

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,36 +11,29 @@ import { CategoryTeamRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 
 /** The teams of a category, to pick one as a favourite. */
 @Component({
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel],
   template: `
     <ion-content>
       <div class="page-width">
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Seleccionar el equipo</ion-card-title>
-          </ion-card-header>
+        <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
           <ion-list lines="full">
             @for (team of teams(); track $index) {
               <ion-item button [detail]="false" (click)="select(team)" class="team">
                 <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
                 <ion-label>{{ team.nombre }}</ion-label>
               </ion-item>
-            } @empty {
-              <ion-item lines="none"><span class="empty-text">No existen equipos.</span></ion-item>
             }
           </ion-list>
-        </ion-card>
+        </app-list-card>
       </div>
     </ion-content>
-  `,
-  styles: `
-    .empty-text { width: 100%; }
   `,
 })
 export class EquipoListPage implements OnInit {

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScorerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -12,6 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount } from './league-rules';
@@ -20,39 +17,29 @@ import { fullName, goalCount } from './league-rules';
 @Component({
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb],
+  imports: [IonContent, ListCard, Breadcrumb],
   template: `
     <ion-content>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Tabla Goleo</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <div class="lines">
-              @for (scorer of scorers(); track $index) {
-                <div class="scorer">
-                  <div class="player">
-                    <img class="avatar photo" [src]="scorer.picture" alt="" />
-                    <strong class="name">{{ scorer.name }}</strong>
-                    <span class="team ion-hide-md-up">{{ scorer.team }}</span>
-                  </div>
-                  <div class="team ion-hide-md-down">{{ scorer.team }}</div>
-                  <div class="goals points">{{ scorer.goals }}</div>
-                </div>
-              } @empty {
-                <span class="empty-text">No hay jugadores registrados en esta liga</span>
-              }
+        <app-list-card heading="Tabla Goleo" [empty]="scorers().length === 0" emptyText="No hay jugadores registrados en esta liga">
+          @for (scorer of scorers(); track $index) {
+            <div class="scorer list-row" role="listitem">
+              <div class="player">
+                <img class="avatar photo" [src]="scorer.picture" alt="" />
+                <strong class="name">{{ scorer.name }}</strong>
+                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+              </div>
+              <div class="team ion-hide-md-down">{{ scorer.team }}</div>
+              <div class="goals points">{{ scorer.goals }}</div>
             </div>
-          </ion-card-content>
-        </ion-card>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
   styles: `
-    ion-card-content { padding: 0 8px 8px; }
-    .scorer { display: flex; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 6px 0; }
+    .scorer { display: flex; }
     .scorer > div { flex: 1 1 0; padding: 0 4px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; min-width: 0; }
     .photo { width: 48px; height: 48px; }
     .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,6 +8,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, matchDayTitle, matchDays } from './league-rules';
 
@@ -18,30 +16,22 @@ import { MatchDay, matchDayTitle, matchDays } from './league-rules';
 @Component({
   selector: 'admin-tabjornadas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, Breadcrumb],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb],
   template: `
     <ion-content>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Jornadas</ion-card-title>
-          </ion-card-header>
+        <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
           <ion-list lines="full">
             @for (day of days(); track day.number) {
               <ion-item button (click)="openMatchDay(day)" class="match-day">
                 <ion-label>{{ title(day) }}</ion-label>
               </ion-item>
-            } @empty {
-              <ion-item lines="none"><span class="empty-text">No hay jornadas registradas en esta categoría.</span></ion-item>
             }
           </ion-list>
-        </ion-card>
+        </app-list-card>
       </div>
     </ion-content>
-  `,
-  styles: `
-    .empty-text { width: 100%; }
   `,
 })
 export class TabJornadasPage implements OnInit {

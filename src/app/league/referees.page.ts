@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { RefereeRecord, RefereesReply } from '../core/api/models';
@@ -10,45 +6,33 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { PictureRow } from '../core/ui/picture-row.component';
 import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 
 /** The league's referees with their picture and kind. */
 @Component({
   selector: 'mobile-referees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonContent, ListCard, PictureRow],
   template: `
     <ion-content>
       <div class="page-width">
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Árbitros</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <div class="lines">
-              @for (referee of referees(); track $index) {
-                <div class="referee">
-                  <div class="picture">
-                    <img class="avatar photo" [src]="referee.picture" alt="" />
-                  </div>
-                  <div class="who">
-                    <div class="name">{{ referee.record.nombre }}</div>
-                    <div class="kind">{{ referee.record.tipo }}</div>
-                  </div>
-                </div>
-              }
-            </div>
-          </ion-card-content>
-        </ion-card>
+        <app-list-card heading="Árbitros">
+          @for (referee of referees(); track $index) {
+            <app-picture-row class="referee" [picture]="referee.picture">
+              <div class="who">
+                <div class="name">{{ referee.record.nombre }}</div>
+                <div class="kind">{{ referee.record.tipo }}</div>
+              </div>
+            </app-picture-row>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
   styles: `
-    ion-card-content { padding: 0 8px 8px; }
-    .referee { display: flex; gap: 8px; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 6px 0; }
-    .picture { flex: 0 0 16.667%; display: flex; justify-content: center; align-items: center; }
-    .photo { width: 100%; max-width: 56px; aspect-ratio: 1; height: auto; }
     .who { flex: 1 1 0; display: flex; flex-direction: column; justify-content: center; min-width: 0; }
     .name { font-size: 15px; font-weight: 600; color: var(--ion-color-dark); overflow-wrap: anywhere; }
     .kind { font-size: 13px; color: var(--ion-color-danger); }

@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LeagueSuspension } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { PictureRow } from '../core/ui/picture-row.component';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { leagueSuspensionKind } from './league-rules';
 
@@ -17,61 +15,44 @@ import { leagueSuspensionKind } from './league-rules';
 @Component({
   selector: 'mobile-suspended',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonContent, ListCard, PictureRow],
   template: `
     <ion-content>
       <div class="page-width">
-        <ion-card>
-          <ion-card-header>
-            <ion-card-title>Jugadores Suspendidos</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <div class="lines">
-              @for (line of lines(); track $index) {
-                <div class="suspension">
-                  <div class="picture">
-                    <img class="avatar photo" [src]="line.picture" alt="" />
-                  </div>
-                  <div class="who">
-                    <div class="label">Nombre:</div>
-                    <div class="value">{{ line.record.nombre_jugador }}</div>
-                    <div class="label">Equipo:</div>
-                    <div class="value">{{ line.record.nombre_equipo }}</div>
-                    <div class="label">Categoría:</div>
-                    <div class="value">{{ line.record.nombre_liga }}</div>
-                  </div>
-                  <div class="punishment">
-                    @if (line.kind === 'period') {
-                      <div class="label">Inicio Castigo:</div>
-                      <div class="value">{{ line.record.fecha }}</div>
-                      <div class="label">Fin Castigo:</div>
-                      <div class="value">{{ line.record.fecha_fin }}</div>
-                    } @else {
-                      <div class="label">J. Castigo:</div>
-                      <div class="value">{{ line.record.numero_juegos }}</div>
-                      <div class="label">J. Restantes:</div>
-                      <div class="value">{{ line.record.restantes }}</div>
-                    }
-                  </div>
-                </div>
-              } @empty {
-                <span class="empty-text">No hay jugadores suspendidos.</span>
-              }
-            </div>
-          </ion-card-content>
-        </ion-card>
+        <app-list-card heading="Jugadores Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
+          @for (line of lines(); track $index) {
+            <app-picture-row class="suspension top" [picture]="line.picture">
+              <div class="who">
+                <div class="label">Nombre:</div>
+                <div class="value">{{ line.record.nombre_jugador }}</div>
+                <div class="label">Equipo:</div>
+                <div class="value">{{ line.record.nombre_equipo }}</div>
+                <div class="label">Categoría:</div>
+                <div class="value">{{ line.record.nombre_liga }}</div>
+              </div>
+              <div class="punishment">
+                @if (line.kind === 'period') {
+                  <div class="label">Inicio Castigo:</div>
+                  <div class="value">{{ line.record.fecha }}</div>
+                  <div class="label">Fin Castigo:</div>
+                  <div class="value">{{ line.record.fecha_fin }}</div>
+                } @else {
+                  <div class="label">J. Castigo:</div>
+                  <div class="value">{{ line.record.numero_juegos }}</div>
+                  <div class="label">J. Restantes:</div>
+                  <div class="value">{{ line.record.restantes }}</div>
+                }
+              </div>
+            </app-picture-row>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
   styles: `
-    ion-card-content { padding: 0 8px 8px; }
-    .suspension { display: flex; gap: 6px; border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.08); padding: 8px 0; }
-    .suspension > div { min-width: 0; }
-    .picture { flex: 0 0 16.667%; }
+    .suspension { gap: 6px; }
     .who { flex: 0 0 50%; }
     .punishment { flex: 1 1 0; }
-    .picture { display: flex; justify-content: center; align-items: flex-start; }
-    .photo { width: 100%; max-width: 56px; aspect-ratio: 1; height: auto; }
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
     .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: anywhere; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }

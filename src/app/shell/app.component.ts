@@ -4,12 +4,16 @@ import { Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -26,7 +30,10 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
 import { IdentitySession } from '../core/identity/identity-session';
-import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
+import { TeamCrests } from '../core/storage/team-crests';
+import { LongPress } from '../core/ui/long-press.directive';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
@@ -38,7 +45,8 @@ import { UserHandler } from './user-handler';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp, IonMenu, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList,
-    IonListHeader, IonItem, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet, RouterLink, ToolbarMenu,
+    IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet,
+    RouterLink, ToolbarMenu, LongPress,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -52,6 +60,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly logoutFlow = inject(Logout);
   private readonly router = inject(Router);
   private readonly startUrl = inject(START_URL);
+  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(UserNotices);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
 
@@ -62,6 +72,7 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly menuWanted = signal(false);
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
+  protected readonly crests = inject(TeamCrests);
 
   constructor() {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
@@ -90,6 +101,33 @@ export class AppComponent implements OnInit, OnDestroy {
 
   protected openTeam(team: FavouriteTeam): void {
     this.router.navigateByUrl(`/equipo/${team.id_category}/${team.id}`);
+  }
+
+  protected async removeCategory(category: FavouriteCategory, sliding: IonItemSliding): Promise<void> {
+    if (await this.confirmRemoval(`la categoría ${category.name}`, sliding)) {
+      if (await this.storage.removeCategory(category.id)) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
+    }
+  }
+
+  protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
+    if (await this.confirmRemoval(`el equipo ${team.name}`, sliding)) {
+      if (await this.storage.removeTeam(team.id)) this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
+    }
+  }
+
+  private async confirmRemoval(what: string, sliding: IonItemSliding): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: 'Quitar de favoritos',
+      message: `¿Quitar ${what} de tus favoritos?`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Quitar', role: 'destructive' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onWillDismiss();
+    sliding.close();
+    return role === 'destructive';
   }
 
   protected login(): void {

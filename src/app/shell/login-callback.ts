@@ -1,10 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { filter, firstValueFrom } from 'rxjs';
 import { IdentitySession } from '../core/identity/identity-session';
+import { UserProfile } from '../core/identity/delegate-records';
+import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
 
 export type CallbackKind = 'ignore' | 'login' | 'logout';
+
+export const LOGIN_CANCELLED_NOTICE = 'Se canceló el inicio de sesión.';
+export const LOGIN_FAILED_NOTICE = 'No se pudo iniciar sesión. Intenta de nuevo.';
 
 /** What a URL that opened the app means for the login. */
 export function callbackKind(url: string | null | undefined, callbackUrl: string): CallbackKind {
@@ -13,12 +19,25 @@ export function callbackKind(url: string | null | undefined, callbackUrl: string
   return 'logout';
 }
 
+/** The notice for a login return the identity client refused: the delegate's own "Cancelar", or anything else. */
+export function loginFailureNotice(error: unknown): string {
+  const code = typeof error === 'object' && error !== null && 'error' in error ? error.error : undefined;
+  return code === 'access_denied' ? LOGIN_CANCELLED_NOTICE : LOGIN_FAILED_NOTICE;
+}
+
+/** Told once, when the login returns. */
+export function loginGreeting(profile: UserProfile | null | undefined): string {
+  const email = typeof profile?.email === 'string' ? profile.email.trim() : '';
+  return email ? `Sesión iniciada como ${email}` : 'Sesión iniciada';
+}
+
 /** Hands the identity service's return to the identity client. */
 @Injectable({ providedIn: 'root' })
 export class LoginCallback {
   private readonly identity = inject(IdentitySession);
   private readonly router = inject(Router);
   private readonly browser = inject(SystemBrowser);
+  private readonly notificationHandler = inject(UserNotices);
 
   handle(url: string | null | undefined): void {
     switch (callbackKind(url, this.identity.callbackUrl)) {
@@ -26,14 +45,26 @@ export class LoginCallback {
         this.identity.handleRedirectCallback(url as string).subscribe({
           complete: () => {
             if (Capacitor.getPlatform() === 'ios') this.browser.close().catch(() => undefined);
-            setTimeout(() => this.router.navigateByUrl('/calendario'));
+            // the address must not keep the used code, nor the history step back to it
+            setTimeout(() => this.router.navigateByUrl('/calendario', { replaceUrl: true }));
+            this.greet();
           },
-          error: (error) => console.error('Error while handling the login callback ', error),
+          error: (error) => {
+            console.error('Error while handling the login callback ', error);
+            this.notificationHandler.presentError(loginFailureNotice(error));
+            // a browser came back to the app's own address, which still carries the refusal
+            if (!this.identity.native) this.router.navigateByUrl('/calendario', { replaceUrl: true });
+          },
         });
         break;
       case 'logout':
         this.browser.close().catch(() => undefined);
         break;
     }
+  }
+
+  private async greet(): Promise<void> {
+    const profile = await firstValueFrom(this.identity.user$.pipe(filter((user) => !!user)));
+    this.notificationHandler.present(loginGreeting(profile));
   }
 }

@@ -1,8 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -10,18 +6,20 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { ListCard } from '../core/ui/list-card.component';
 import { movementName, operationLabel } from './movements';
 
 /** The operations the server recorded for the logged-in delegate's account. */
 @Component({
   selector: 'mobile-my-moves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonGrid, IonRow, IonCol],
+  imports: [IonContent, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol],
   templateUrl: './my-moves.page.html',
   styles: `
     .loading { display: flex; justify-content: center; padding: 16px; }

@@ -1,33 +1,30 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import type { ViewWillEnter } from '@ionic/angular/common';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { shieldOutline } from 'ionicons/icons';
 import { TeamAssignment, UserMetadata } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records';
+import { ListCard } from '../core/ui/list-card.component';
 
 /** The teams the logged-in delegate manages, as the stored metadata names them. */
 @Component({
   selector: 'mobile-my-teams',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, IonIcon],
   template: `
     <ion-content>
       <div class="page-width">
         @if (teams().length === 0) {
           <span class="empty-text">No hay equipos para esta cuenta de delegado.</span>
         } @else {
-          <ion-card>
-            <ion-card-header><ion-card-title>Mis Equipos</ion-card-title></ion-card-header>
+          <app-list-card heading="Mis Equipos" layout="items">
             <ion-list lines="full">
               @for (team of teams(); track $index) {
                 <ion-item button (click)="openTeam(team)">
@@ -36,7 +33,7 @@ import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records
                 </ion-item>
               }
             </ion-list>
-          </ion-card>
+          </app-list-card>
         }
       </div>
     </ion-content>

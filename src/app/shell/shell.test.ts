@@ -4,7 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
 import { IdentitySession } from '../core/identity/identity-session';
-import { callbackKind } from './login-callback';
+import { LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, callbackKind, loginFailureNotice, loginGreeting } from './login-callback';
 import { loginGuard } from './login.guard';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
@@ -23,6 +23,23 @@ describe('login callback URLs', () => {
     [`${CALLBACK}?state=xyz`, 'logout'],
     [CALLBACK, 'logout'],
   ])('%j is a %s', (url, kind) => expect(callbackKind(url, CALLBACK)).toBe(kind));
+});
+
+describe('login return', () => {
+  it.each([
+    ['the delegate\'s "Cancelar"', { error: 'access_denied', error_description: 'The user cancelled the login.' }, LOGIN_CANCELLED_NOTICE],
+    ['a state of no login in progress', { error: 'state_mismatch', error_description: 'Invalid state' }, LOGIN_FAILED_NOTICE],
+    ['a code the service no longer knows', { error: 'invalid_grant', error_description: 'Invalid authorization code' }, LOGIN_FAILED_NOTICE],
+    ['something without a code', new Error('Network error'), LOGIN_FAILED_NOTICE],
+    ['nothing', undefined, LOGIN_FAILED_NOTICE],
+  ])('after %s tells %j', (_case, error, notice) => expect(loginFailureNotice(error)).toBe(notice));
+
+  it.each([
+    [{ sub: 'auth0|ana', email: 'ana.robles@liga.example' }, 'Sesión iniciada como ana.robles@liga.example'],
+    [{ sub: 'auth0|ana', email: '  ' }, 'Sesión iniciada'],
+    [{ sub: 'auth0|ana' }, 'Sesión iniciada'],
+    [null, 'Sesión iniciada'],
+  ])('greets %j with %j', (profile, greeting) => expect(loginGreeting(profile)).toBe(greeting));
 });
 
 describe('user handler', () => {

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, of } from 'rxjs';
 import { gameFixture } from '../../testing/fixtures';
 import { teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
+import { TeamChanges } from '../core/team-changes.service';
 import { TeamGamesPage } from './team-games.page';
 
 const EMPTY = 'No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.';
@@ -14,11 +15,14 @@ describe('team games tab', () => {
   const notices: string[] = [];
   const navigations: [string, unknown][] = [];
   let replies: ReplaySubject<TeamGamesReply>;
+  let requested: number;
+  /** Answers to the requests after the first. */
+  let later: Observable<TeamGamesReply>[];
 
   async function open(path: string, prepare = () => undefined as void) {
     TestBed.configureTestingModule({
       providers: [
-        ...teamTabProviders(path, { getTeamGames: () => replies }, notices),
+        ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
         { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
       ],
     });
@@ -44,6 +48,8 @@ describe('team games tab', () => {
   beforeEach(() => {
     notices.length = navigations.length = 0;
     replies = new ReplaySubject(1);
+    requested = 0;
+    later = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
@@ -72,6 +78,21 @@ describe('team games tab', () => {
     expect(navigations).toEqual([
       [url, { game, from: 'equipos', categoria: '12', equipo: '345', nombreCategoria: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' }],
     ]);
+  });
+
+  it.each([
+    ['its own team renamed shows the new name and loads the games again, which carry name and logo', '345', 2],
+    ['another team renamed changes nothing', '31', 1],
+  ])('%s', async (_case, team, requests) => {
+    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo');
+    await answer(fixture, { data: { games: [gameFixture()], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    later.push(of({ data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Nopaleros' } }));
+    TestBed.inject(TeamChanges).teamChanged(team, 'Nopaleros');
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(requested).toBe(requests);
+    expect(fixture.nativeElement.querySelectorAll('admin-game-card')).toHaveLength(requests);
+    expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual([requests === 2 ? 'Nopaleros' : 'Halcones FC']);
   });
 
   it('a failure keeps the page-context names and the empty line, with the notice', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,6 +11,7 @@ import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
+import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
@@ -66,6 +68,14 @@ export class TeamGamesPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
+    // the games carry the team's name and logo
+    inject(TeamChanges)
+      .changes$.pipe(takeUntilDestroyed())
+      .subscribe((change) => {
+        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo)) return;
+        this.nombreEquipo.set(change.name);
+        this.loadGames();
+      });
     this.load();
   }
 
@@ -83,6 +93,12 @@ export class TeamGamesPage {
     const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
     this.nombreCategoria.set(categoryName);
     this.nombreEquipo.set(teamName);
+    await this.loadGames();
+  }
+
+  private async loadGames(): Promise<void> {
+    const categoryName = this.nombreCategoria();
+    const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga',

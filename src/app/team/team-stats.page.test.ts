@@ -4,6 +4,7 @@ import { teamTabProviders } from '../../testing/team-tabs';
 import { TeamStatsRecord, TeamStatsReply } from '../core/api/models';
 import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
+import { TeamChanges } from '../core/team-changes.service';
 import { TeamStatsPage } from './team-stats.page';
 
 const record = (overrides: Partial<TeamStatsRecord> = {}): TeamStatsRecord => ({
@@ -70,6 +71,19 @@ describe('team statistics tab', () => {
     expect(element.querySelector('app-breadcrumb a:nth-of-type(2)')?.getAttribute('href')).toBe('/torneo/12');
     const context = TestBed.inject(PageContext);
     expect([await context.getCategoryName(), await context.getTeamName()]).toEqual(['Libre Varonil', 'Halcones']);
+  });
+
+  it.each([
+    ['its own team renamed shows the new name', '345', 'Nopaleros'],
+    ['another team renamed changes nothing', '31', 'Halcones'],
+  ])('%s, without asking again', async (_case, team, shown) => {
+    const fixture = open('/my-teams/equipo/12/345/tabstats');
+    await reply(fixture, { stats: { estadisticas_equipo: [record()], nombreLiga: 'Libre Varonil', nombreEquipo: 'Halcones' } });
+    TestBed.inject(TeamChanges).teamChanged(team, 'Nopaleros');
+    TestBed.inject(TeamChanges).playersChanged('345');
+    await fixture.whenStable();
+    expect(text(fixture.nativeElement, 'app-breadcrumb .current')).toEqual([shown]);
+    expect(requested).toEqual(['345']);
   });
 
   it('a team without games shows 0% for every share, never NaN', async () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,6 +15,7 @@ import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.s
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { RESULT_COLOURS, drawResultsPie } from './results-pie';
@@ -62,6 +64,12 @@ export class TeamStatsPage {
       // the old chart goes before a new one is drawn, and with the page
       onCleanup(() => chart.destroy());
     });
+
+    inject(TeamChanges)
+      .changes$.pipe(takeUntilDestroyed())
+      .subscribe((change) => {
+        if (change.kind === 'team' && concernsTeam(change, this.idEquipo)) this.nombreEquipo.set(change.name);
+      });
 
     this.load();
   }

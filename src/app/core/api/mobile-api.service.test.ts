@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
-import { MobileAPI, UserApi, apiPath, protectedUrlPattern } from './mobile-api.service';
+import type { ApiRouteDefinition } from '@auth0/auth0-angular';
+import { MobileAPI, UserApi, apiPath, protectedUrlPattern, tokenRoutes } from './mobile-api.service';
 
 const API = 'https://liga.example/api/';
 const Q = '?schema=marcador_test';
@@ -103,5 +104,51 @@ describe('request paths', () => {
       expect(url.startsWith(prefix)).toBe(true);
     }
     expect(`${API}mobile/ads${Q}`.startsWith(prefix)).toBe(false);
+  });
+});
+
+describe('MobileAPI replies', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: ENVIRONMENT, useValue: testEnvironment }],
+    });
+  });
+
+  const row = { posicion: 1, clasificado: 0, equipo: 'Halcones', id_equipo: 3, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 2, golescontra: 0, diferencia: 2, puntos: 3 };
+  const referee = { foto: '', nombre: 'Luis Paz', tipo: 'Central' };
+  const team = { idLeague: 7, appIdEquipo: 3, idTeam: 30, teamName: 'Halcones', name: 'Libre' };
+  it.each<[string, (a: MobileAPI, u: UserApi) => Observable<unknown>, string, object, unknown]>([
+    ['standings', (a) => a.getCategoryPositions('7'), 'mobile/categories/positions/7' + Q, { data: { tabla_general: [null, row] } }, { data: { tabla_general: [row] } }],
+    ['referees', (a) => a.getReferees(), 'mobile/referees' + Q, { data: { result: [referee, { nombre: 1 }] } }, { data: { result: [referee] } }],
+    ['user metadata', (_a, u) => u.getUserMetadata('s'), 'mobile/protected/users/s/metadata', { data: { user_metadata: { teams: ['x', team] } } }, { data: { user_metadata: { teams: [team] } } }],
+  ])('hands on the %s without their unreadable records', (_name, call, path, sent, expected) => {
+    let reply: unknown;
+    call(TestBed.inject(MobileAPI), TestBed.inject(UserApi)).subscribe((r) => (reply = r));
+    TestBed.inject(HttpTestingController).expectOne(`${API}${path}`).flush(sent);
+    expect(reply).toEqual(expected);
+  });
+});
+
+describe('requests that carry the access token', () => {
+  const CLIENT = 'Xy12';
+  const storage = (...keys: string[]) => ({ length: keys.length, key: (i: number) => keys[i] ?? null });
+  const kept = storage('CapacitorStorage.userInfo', `@@auth0spajs@@::${CLIENT}::https://api.example::openid profile email offline_access`);
+  const matches = (routes: ApiRouteDefinition[], url: string) =>
+    routes.filter((r) => (typeof r === 'string' ? url.startsWith(r.slice(0, -1)) : r.uriMatcher!(url)));
+
+  it.each([
+    ['a protected request, logged in', kept, `${API}mobile/protected/delegate/movements${Q}`, 'always'],
+    ['a protected request, nobody logged in', storage(), `${API}mobile/protected/delegate/movements${Q}`, 'always'],
+    ['the roster, logged in', kept, `${API}mobile/team/players/31${Q}`, 'anonymous allowed'],
+    ['the roster, nobody logged in', storage(), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the roster, only an anonymous session kept', storage(`@@auth0spajs@@::${CLIENT}::anonymous::session`), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the roster, another client logged in', storage('@@auth0spajs@@::Other::x::openid'), `${API}mobile/team/players/31${Q}`, 'never'],
+    ['the team statistics, logged in', kept, `${API}mobile/team/stats/31${Q}`, 'never'],
+    ['the roster of another server', kept, `https://other.example/api/mobile/team/players/31${Q}`, 'never'],
+  ])('%s: token %s', (_what, store, url, expected) => {
+    const found = matches(tokenRoutes('https://liga.example/', CLIENT, store), url);
+    const route = found[0];
+    const kind = !route ? 'never' : typeof route === 'string' ? 'always' : route.allowAnonymous ? 'anonymous allowed' : 'always';
+    expect(kind).toBe(expected);
   });
 });

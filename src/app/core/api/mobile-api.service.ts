@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import type { ApiRouteDefinition } from '@auth0/auth0-angular';
+import { Observable, map } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import {
   AdsEnabledReply,
@@ -29,6 +30,29 @@ import {
   TeamStatsReply,
   UserMetadataReply,
 } from './models';
+import {
+  guardAds,
+  guardAllSuspended,
+  guardCalendar,
+  guardCategories,
+  guardCategoryGames,
+  guardCategorySuspended,
+  guardCategoryTeams,
+  guardGameInfo,
+  guardGoalTable,
+  guardJornadas,
+  guardMatchDayGames,
+  guardMovements,
+  guardPlayerFields,
+  guardPositions,
+  guardPreview,
+  guardReferees,
+  guardTeamDetails,
+  guardTeamGames,
+  guardTeamPlayers,
+  guardTeamStats,
+  guardUserMetadata,
+} from './reply-guards';
 
 export type PathId = string | number;
 
@@ -40,7 +64,7 @@ export function apiPath(strings: TemplateStringsArray, ...ids: PathId[]): string
   return strings.reduce((path, part, i) => path + part + (i < ids.length ? encodeURIComponent(String(ids[i])) : ''), '');
 }
 
-/** The one client of the league server. */
+/** The one client of the league server; every reply passes its model's guard (reply-guards.ts). */
 @Injectable({ providedIn: 'root' })
 export class MobileAPI {
   private readonly http = inject(HttpClient);
@@ -63,67 +87,67 @@ export class MobileAPI {
     return this.post('mobile/ads/update', { id });
   }
   getAds(): Observable<AdsReply> {
-    return this.get('mobile/ads');
+    return this.get<AdsReply>('mobile/ads').pipe(map(guardAds));
   }
   isAdEnabled(): Observable<AdsEnabledReply> {
     return this.get('mobile/ads/isenabled');
   }
   getGames(): Observable<CalendarReply> {
-    return this.get('mobile/calendar/games');
+    return this.get<CalendarReply>('mobile/calendar/games').pipe(map(guardCalendar));
   }
   getGamePreview(torneo: PathId, local: PathId, visitante: PathId): Observable<PreviewReply> {
-    return this.get(apiPath`mobile/preview/${torneo}/${local}/${visitante}`);
+    return this.get<PreviewReply>(apiPath`mobile/preview/${torneo}/${local}/${visitante}`).pipe(map(guardPreview));
   }
   getGameInfo(game: PathId, team: PathId): Observable<GameInfoReply> {
-    return this.get(apiPath`mobile/info/${game}/${team}`);
+    return this.get<GameInfoReply>(apiPath`mobile/info/${game}/${team}`).pipe(map(guardGameInfo));
   }
   getCategories(): Observable<CategoriesReply> {
-    return this.get('mobile/categories');
+    return this.get<CategoriesReply>('mobile/categories').pipe(map(guardCategories));
   }
   getAllTeamsForCategory(category: PathId): Observable<CategoryTeamsReply> {
-    return this.get(apiPath`mobile/categories/teams/${category}`);
+    return this.get<CategoryTeamsReply>(apiPath`mobile/categories/teams/${category}`).pipe(map(guardCategoryTeams));
   }
   getAllJornadasForCategory(category: PathId): Observable<JornadasReply> {
-    return this.get(apiPath`mobile/categories/jornadas/${category}`);
+    return this.get<JornadasReply>(apiPath`mobile/categories/jornadas/${category}`).pipe(map(guardJornadas));
   }
   getCategoryPositions(category: PathId): Observable<PositionsReply> {
-    return this.get(apiPath`mobile/categories/positions/${category}`);
+    return this.get<PositionsReply>(apiPath`mobile/categories/positions/${category}`).pipe(map(guardPositions));
   }
   getCategoryGoalTable(category: PathId): Observable<GoalTableReply> {
-    return this.get(apiPath`mobile/categories/goaltable/${category}`);
+    return this.get<GoalTableReply>(apiPath`mobile/categories/goaltable/${category}`).pipe(map(guardGoalTable));
   }
   getCategoryGames(category: PathId): Observable<CategoryGamesReply> {
-    return this.get(apiPath`mobile/categories/games/${category}`);
+    return this.get<CategoryGamesReply>(apiPath`mobile/categories/games/${category}`).pipe(map(guardCategoryGames));
   }
   getCategoryGamesByJornada(category: PathId, jornada: PathId): Observable<MatchDayGamesReply> {
-    return this.get(apiPath`mobile/categories/games/jornada/${category}/${jornada}`);
+    return this.get<MatchDayGamesReply>(apiPath`mobile/categories/games/jornada/${category}/${jornada}`).pipe(map(guardMatchDayGames));
   }
   getCategorySuspendedPlayers(category: PathId): Observable<CategorySuspendedReply> {
-    return this.get(apiPath`mobile/categories/suspended/${category}`);
+    return this.get<CategorySuspendedReply>(apiPath`mobile/categories/suspended/${category}`).pipe(map(guardCategorySuspended));
   }
   getTeamStats(team: PathId): Observable<TeamStatsReply> {
-    return this.get(apiPath`mobile/team/stats/${team}`);
+    return this.get<TeamStatsReply>(apiPath`mobile/team/stats/${team}`).pipe(map(guardTeamStats));
   }
   getTeamPlayers(team: PathId): Observable<TeamPlayersReply> {
-    return this.get(apiPath`mobile/team/players/${team}`);
+    return this.get<TeamPlayersReply>(apiPath`mobile/team/players/${team}`).pipe(map(guardTeamPlayers));
   }
   getTeamGames(team: PathId): Observable<TeamGamesReply> {
-    return this.get(apiPath`mobile/team/games/${team}`);
+    return this.get<TeamGamesReply>(apiPath`mobile/team/games/${team}`).pipe(map(guardTeamGames));
   }
   getAllSuspendedPlayers(): Observable<AllSuspendedReply> {
-    return this.get('mobile/suspended');
+    return this.get<AllSuspendedReply>('mobile/suspended').pipe(map(guardAllSuspended));
   }
   getReferees(): Observable<RefereesReply> {
-    return this.get('mobile/referees');
+    return this.get<RefereesReply>('mobile/referees').pipe(map(guardReferees));
   }
   getTeamDetails(team: PathId): Observable<TeamDetailsReply> {
-    return this.get(apiPath`mobile/team/info/${team}`);
+    return this.get<TeamDetailsReply>(apiPath`mobile/team/info/${team}`).pipe(map(guardTeamDetails));
   }
   modifyTeam(body: FormData): Observable<MessageReply> {
     return this.post('mobile/protected/delegate/team/modify', body);
   }
   getPlayerFields(): Observable<PlayerFieldsReply> {
-    return this.get('mobile/protected/players/fields');
+    return this.get<PlayerFieldsReply>('mobile/protected/players/fields').pipe(map(guardPlayerFields));
   }
   delegateCreatePlayer(body: FormData): Observable<MessageDataReply<PlayerRecord>> {
     return this.post('mobile/protected/delegate/player/create', body);
@@ -135,7 +159,7 @@ export class MobileAPI {
     return this.post('mobile/protected/delegate/player/delete', body);
   }
   getMovements(): Observable<MovementsReply> {
-    return this.get('mobile/protected/delegate/movements');
+    return this.get<MovementsReply>('mobile/protected/delegate/movements').pipe(map(guardMovements));
   }
   delegateReleasePlayer(body: FormData): Observable<MessageReply> {
     return this.post('mobile/protected/delegate/player/release', body);
@@ -149,11 +173,37 @@ export class UserApi {
   private readonly env = inject(ENVIRONMENT);
 
   getUserMetadata(sub: string): Observable<UserMetadataReply> {
-    return this.http.get<UserMetadataReply>(`${this.env.hostname}api/${apiPath`mobile/protected/users/${sub}/metadata`}`);
+    return this.http
+      .get<UserMetadataReply>(`${this.env.hostname}api/${apiPath`mobile/protected/users/${sub}/metadata`}`)
+      .pipe(map(guardUserMetadata));
   }
 }
 
 /** Every URL that must carry the delegate's access token. */
 export function protectedUrlPattern(hostname: string): string {
   return `${hostname}api/mobile/protected/*`;
+}
+
+/** Whether the identity client keeps a login of this client in its cache (`cacheLocation: 'localstorage'`). */
+export function holdsLogin(storage: Pick<Storage, 'length' | 'key'>, clientId: string): boolean {
+  const prefix = `@@auth0spajs@@::${clientId}::`;
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(prefix) && !key.startsWith(`${prefix}anonymous`)) return true;
+  }
+  return false;
+}
+
+/**
+ * The identity client's list of requests that carry the access token: every protected one, and
+ * the roster, whose personal fields the server gives only to the team's delegates. The roster
+ * goes out without a token when nobody is logged in; it asks for one only while a login is kept,
+ * so a visitor's roster never waits on the identity service.
+ */
+export function tokenRoutes(hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): ApiRouteDefinition[] {
+  const roster = `${hostname}api/${apiPath`mobile/team/players/`}`;
+  return [
+    protectedUrlPattern(hostname),
+    { uriMatcher: (url) => url.startsWith(roster) && holdsLogin(storage, clientId), allowAnonymous: true },
+  ];
 }

@@ -1,5 +1,7 @@
 // Replies of the league server, as far as the app reads them. Members the app does
-// not read are left out; every member is optional where a server may omit it.
+// not read are left out; every member is optional where a server may omit it. The client
+// hands them on through reply-guards.ts: lists hold only records with their required
+// members; lists read by position may hold holes.
 
 /** A JSON value the server may send as a number or as the same digits in a string. */
 export type NumberLike = number | string;
@@ -64,7 +66,7 @@ export interface PreviewEntry {
   goleador_foto: string;
 }
 export interface PreviewReply {
-  response?: { previo_info?: PreviewEntry[] };
+  response?: { previo_info?: (PreviewEntry | undefined)[] };
 }
 
 export interface GamePlayerEntry {
@@ -101,7 +103,7 @@ export interface JornadasSummary {
   max_jornada?: NumberLike;
   min_jornada?: NumberLike;
 }
-export type JornadasReply = JornadasSummary[];
+export type JornadasReply = (JornadasSummary | undefined)[];
 
 export interface StandingsRow {
   grupo?: string | number | null;
@@ -198,7 +200,7 @@ export interface TeamStatsRecord {
   penales: number;
 }
 export interface TeamStatsReply {
-  stats?: { estadisticas_equipo?: TeamStatsRecord[]; nombreLiga?: string; nombreEquipo?: string };
+  stats?: { estadisticas_equipo?: (TeamStatsRecord | undefined)[]; nombreLiga?: string; nombreEquipo?: string };
 }
 
 export interface TeamGamesReply {
@@ -247,7 +249,7 @@ export interface TeamDetails {
   foto?: string | null;
 }
 export interface TeamDetailsReply {
-  data?: TeamDetails[];
+  data?: (TeamDetails | undefined)[];
 }
 
 /** Which optional fields the league asks for when a player is registered. */
@@ -265,7 +267,7 @@ export interface PlayerFieldSwitches {
   comprobante?: unknown;
   identificacion?: unknown;
 }
-export type PlayerFieldsReply = PlayerFieldSwitches[];
+export type PlayerFieldsReply = (PlayerFieldSwitches | undefined)[];
 
 export interface MessageReply {
   message?: string;

@@ -39,9 +39,8 @@ export class IdentitySession {
 
   /** Loads the client at start when this device keeps a login, so it is checked as before. */
   async resumeStoredLogin(): Promise<void> {
-    const storageKeys = Object.keys(window.localStorage);
     const delegateRecord = (await this.records.read(USER_INFO_KEY).catch(() => null)) !== null;
-    if (hasStoredLogin(this.env.clientId, storageKeys, document.cookie, delegateRecord)) await this.client();
+    if (hasStoredLogin(this.env.clientId, window.localStorage, document.cookie, delegateRecord)) await this.client();
   }
 
   client(): Promise<IdentityClient> {

@@ -15,7 +15,8 @@ describe('hasStoredLogin', () => {
     ['a cookie whose value only mentions the name', [], `note=auth0.${CLIENT}.is.authenticated`, false, false],
     ['the delegate\'s stored records', [], '', true, true],
   ])('%s: %s', (_what, keys, cookies, record, expected) => {
-    expect(hasStoredLogin(CLIENT, keys, cookies, record)).toBe(expected);
+    const storage = { length: keys.length, key: (i: number) => keys[i] ?? null };
+    expect(hasStoredLogin(CLIENT, storage, cookies, record)).toBe(expected);
   });
 });
 

@@ -1,12 +1,12 @@
 import type { HttpInterceptorRouteConfig } from '@auth0/auth0-angular';
+import { holdsLogin } from '../api/mobile-api.service';
 
 /**
  * Whether this device keeps a login the identity client must pick up at start: the client's
  * own token cache or its "is authenticated" cookie, or the delegate's records kept by the app.
  */
-export function hasStoredLogin(clientId: string, storageKeys: readonly string[], cookies: string, delegateRecord: boolean): boolean {
-  if (delegateRecord) return true;
-  if (storageKeys.some((key) => key.startsWith('@@auth0spajs@@::') && key.includes(`::${clientId}::`))) return true;
+export function hasStoredLogin(clientId: string, storage: Pick<Storage, 'length' | 'key'>, cookies: string, delegateRecord: boolean): boolean {
+  if (delegateRecord || holdsLogin(storage, clientId)) return true;
   return cookies.split(';').some((cookie) => {
     const name = cookie.trim().split('=')[0];
     return name === `auth0.${clientId}.is.authenticated` || name === `_legacy_auth0.${clientId}.is.authenticated`;

@@ -99,4 +99,53 @@ describe('favourites store', () => {
     await store.init();
     expect(store.getTeams()()).toEqual([]);
   });
+
+  describe('removing one favourite', () => {
+    const teams = [
+      { name: 'Halcones', id_category: '7', id: 31, note: 'a field another version wrote' },
+      { name: 'Coyotes', id_category: '7', id: '32' },
+      { name: 'Lobos', id_category: '9', id: 33 },
+    ];
+
+    it.each([
+      ['the number 32 takes out the record stored with "32"', 32, ['Halcones', 'Lobos']],
+      ['the text "31" takes out the record stored with 31', '31', ['Coyotes', 'Lobos']],
+      ['the last one', 33, ['Halcones', 'Coyotes']],
+    ])('by its id\'s value: %s, the others untouched and the change kept across a restart', async (_case, id, left) => {
+      database.data.set('teams', structuredClone(teams));
+      const store = start();
+      await store.init();
+      const live = store.getTeams();
+      expect(await store.removeTeam(id)).toBe(true);
+      expect(live().map((t) => t.name)).toEqual(left);
+
+      const restarted = start();
+      await restarted.init();
+      const kept = restarted.getTeams()();
+      expect(kept).toEqual(teams.filter((t) => left.includes(t.name)));
+    });
+
+    it('leaves the other list and an unknown id alone', async () => {
+      database.data.set('categories', [{ name: 'Libre', id: 7 }]);
+      database.data.set('teams', structuredClone(teams));
+      const store = start();
+      await store.init();
+      expect(await store.removeCategory(31)).toBe(false);
+      expect(await store.removeTeam(7)).toBe(false);
+      expect(await store.removeCategory('7')).toBe(true);
+      expect(store.getCategories()()).toEqual([]);
+      expect(database.data.get('teams')).toEqual(teams);
+    });
+
+    it('puts the record back and says so when the change cannot be written', async () => {
+      database.data.set('categories', [{ name: 'Libre', id: 7 }, { name: 'Femenil', id: 8 }]);
+      const store = start();
+      await store.init();
+      database.failWrites = true;
+      expect(await store.removeCategory(7)).toBe(false);
+      expect(store.getCategories()().map((c) => c.name)).toEqual(['Libre', 'Femenil']);
+      expect(notices.presentError).toHaveBeenCalledWith('No se pudo quitar de favoritos. Intenta de nuevo.');
+      expect(database.data.get('categories')).toEqual([{ name: 'Libre', id: 7 }, { name: 'Femenil', id: 8 }]);
+    });
+  });
 });

@@ -49,6 +49,15 @@ export class FavouritesStore {
     });
   }
 
+  /** Takes one category out by its id's value; true if it was there and the change is on disk. */
+  removeCategory(id: string | number): Promise<boolean> {
+    return this.remove(this.categories, CATEGORIES_KEY, id);
+  }
+
+  removeTeam(id: string | number): Promise<boolean> {
+    return this.remove(this.teams, TEAMS_KEY, id);
+  }
+
   /** The live list: later additions show in whatever reads it. */
   getCategories(): Signal<FavouriteCategory[]> {
     return this.categories.asReadonly();
@@ -97,6 +106,27 @@ export class FavouritesStore {
       return false;
     }
     this.userMessage.present(texts.added);
+    return true;
+  }
+
+  private async remove<T extends { id: string | number; name: string }>(
+    list: ReturnType<typeof signal<T[]>>,
+    key: string,
+    id: string | number,
+  ): Promise<boolean> {
+    const before = list();
+    const after = before.filter((item) => String(item.id) !== String(id));
+    if (after.length === before.length) return false;
+    list.set(after);
+    try {
+      // the other records are written back exactly as they were read
+      await this.storage.set(key, after);
+    } catch (error) {
+      list.set(before);
+      console.error('Error while saving favourites ', error);
+      this.userMessage.presentError('No se pudo quitar de favoritos. Intenta de nuevo.');
+      return false;
+    }
     return true;
   }
 }

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+
+export interface TabLink {
+  /** The child route the tab opens. */
+  tab: string;
+  /** A registered ionicons name. */
+  icon: string;
+  label: string;
+}
+
+/** The frame of a page made of tabs: the child pages above, their bar at the bottom. */
+@Component({
+  selector: 'app-tab-frame',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (link of tabs(); track link.tab) {
+          <!-- the address makes the button reachable with the keyboard; the tabs still route themselves -->
+          <ion-tab-button [attr.tab]="link.tab" [href]="link.tab">
+            <ion-icon [name]="link.icon" aria-hidden="true" />
+            <ion-label>{{ link.label }}</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-tab-bar { --color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12); }
+    ion-tab-button { text-transform: none; }
+  `,
+})
+export class TabFrame {
+  readonly tabs = input.required<TabLink[]>();
+}
