@@ -33,6 +33,11 @@ test.describe('delegate login', () => {
     await entries.first().click();
     await page.waitForURL(new RegExp(`/my-teams/equipo/${teams[0].idLeague}/${teams[0].appIdEquipo}`));
     await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
+    // named for those who cannot see its dots, and big enough for a finger
+    const options = page.getByRole('button', { name: 'Opciones Delegado' });
+    await expect(options).toBeVisible();
+    const box = (await options.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);

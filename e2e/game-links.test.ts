@@ -1,24 +1,11 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { APP_URL, LEAGUE_URL, SCHEMA } from './stack-env';
+import { Game, calendarGames } from './league-data';
+import { APP_URL } from './stack-env';
 import { currentPage, notice } from './support';
-
-interface Game {
-  id_torneo: number;
-  id_local: number;
-  id_visitante: number;
-  jugado: number;
-  juego_descanso: number;
-  equipo_local: string;
-  equipo_visitante: string;
-  goles_local: number;
-  goles_visitante: number;
-}
 
 /** A game of the calendar window, played or not, straight from the league server. */
 async function calendarGame(request: APIRequestContext, played: boolean): Promise<Game> {
-  const reply = await request.get(`${LEAGUE_URL}/api/mobile/calendar/games?schema=${SCHEMA}`);
-  const games = ((await reply.json()) as { juegos: Game[][] }).juegos.flat();
-  const game = games.find((g) => g.juego_descanso === 0 && g.jugado === (played ? 1 : 0));
+  const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && g.jugado === (played ? 1 : 0));
   expect(game, `a ${played ? 'played' : 'upcoming'} game in the demo calendar`).toBeDefined();
   return game!;
 }

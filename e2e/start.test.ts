@@ -40,7 +40,7 @@ test.describe('calendar on a phone', () => {
     await expect(tabs).toHaveCount(15);
     await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
     const today = new Date();
-    await expect(tabs.nth(7)).toContainText(new RegExp(`\\b${today.getDate()}$`));
+    await expect(tabs.nth(7).locator('.date-label')).toHaveText(new RegExp(`\\b${today.getDate()}$`));
 
     // the demo league plays around today: some day of the window has games, and one day may have none
     let sawGames = false;

@@ -420,9 +420,11 @@ export function buildDemoLeague(today: string): DemoLeague {
     return { home, away };
   };
 
-  // a win by default in the regular season of the first category
+  // a win by default in the regular season of the first category, on its latest match day played,
+  // so that the calendar's fortnight always shows one
   const libre = PLANS[0];
-  const forfeit = gamesOf(libre.id_torneo, 4).find((g) => !g.juego_descanso)!;
+  const libreLatestDay = Math.ceil(-libre.firstDay / 7);
+  const forfeit = gamesOf(libre.id_torneo, libreLatestDay).filter((g) => !g.juego_descanso).at(-1)!;
   forfeit.ganado_default_visitante = 1;
   forfeit.goles_visitante = 3;
   forfeit.comentario = 'El equipo local no se presentó; triunfo por default para el visitante.';

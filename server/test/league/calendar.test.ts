@@ -106,4 +106,26 @@ describe('calendar window', () => {
     expect(byDate.get('2025-03-09')).toBe('Domingo 9 de Marzo');
     expect(byDate.get('2025-03-07')).toBe('Viernes 7 de Marzo');
   });
+
+  // whichever weekday the league was seeded on, and however long ago
+  it.each([
+    ['a Sunday', 0, 0],
+    ['a Wednesday', 3, 0],
+    ['a Friday, started again two months later', 5, 61],
+    ['a Saturday, started again a year later', 6, 365],
+  ])('shows every game marker in its fortnight when seeded on %s', async (_when, weekday, later) => {
+    const seeded = at(SEEDED, weekday);
+    app = await startLeague(data.dir, signer, { now: () => seeded, reseed: true });
+    await app.close();
+    const now = at(seeded, later);
+    app = await startLeague(data.dir, signer, { now: () => now });
+    const groups: Body[][] = (await apiJson(app, 'mobile/calendar/games')).juegos;
+    const games = groups.flat();
+    expect(new Set(games.map((g) => g.dia)).size, 'days with games').toBeGreaterThanOrEqual(8);
+    expect(games.some((g) => g.jugado === 1 && g.juego_descanso === 0 && (g.ganado_default_local === 1 || g.ganado_default_visitante === 1)), 'a win by default').toBe(true);
+    expect(games.some((g) => g.jugado === 1 && (g.ganado_penal_local === 1 || g.ganado_penal_visitante === 1)), 'a win on penalties').toBe(true);
+    expect(games.some((g) => g.juego_descanso === 1), 'a rest entry').toBe(true);
+    const today = ymd(now);
+    expect(games.some((g) => g.dia < today) && games.some((g) => g.dia > today), 'days with games on both sides of today').toBe(true);
+  });
 });

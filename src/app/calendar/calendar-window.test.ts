@@ -1,5 +1,5 @@
 import { GameRecord } from '../core/api/models';
-import { dateLabels, dayLists, windowStart } from './calendar-window';
+import { dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
 import { gameFixture } from '../../testing/fixtures';
 
 const on = (dia: string, id: number, more: Partial<GameRecord> = {}) => gameFixture({ dia, id_juego: id, ...more });
@@ -36,5 +36,31 @@ describe('calendar window', () => {
     expect(dateLabels(next)[7]).toMatch(/ 1$/);
     const lists = dayLists([[on('2024-02-01', 9)]], next);
     expect(lists[7][0].id_juego).toBe(9);
+  });
+});
+
+describe('the nearest day with games', () => {
+  const g = gameFixture();
+  // days of the window that hold games, the others empty
+  const window = (...withGames: number[]): GameRecord[][] => Array.from({ length: 15 }, (_, day) => (withGames.includes(day) ? [g] : []));
+
+  it.each<[string, GameRecord[][], number, number | null]>([
+    ['a later day nearer than an earlier one', window(2, 9), 7, 9],
+    ['an earlier day nearer than a later one', window(5, 12), 7, 5],
+    ['two at the same distance: the later one', window(5, 9), 7, 9],
+    ['from the first tab, far ahead', window(14), 0, 14],
+    ['from the last tab, far back', window(0), 14, 0],
+    ['the selected day itself does not count', window(7), 7, null],
+    ['no day with games', window(), 7, null],
+    ['before the first answer: no lists at all', [], 7, null],
+  ])('%s', (_case, games, selected, expected) => {
+    expect(nearestGameDay(games, selected)).toBe(expected);
+  });
+
+  it.each([
+    ['Vie 25', 'vie 25'],
+    ['Mié 1', 'mié 1'],
+  ])('reads the label %j as %j inside a sentence', (label, sentence) => {
+    expect(dayInSentence(label)).toBe(sentence);
   });
 });

@@ -29,3 +29,21 @@ export function dayLists(groups: GameRecord[][] | undefined, start: Date): GameR
     return list.find((group) => Array.isArray(group) && group.some((game) => game?.dia === key)) ?? [];
   });
 }
+
+/**
+ * The day with games nearest to the selected one, for an empty day to lead to; of two at the
+ * same distance, the later one. None when no day of the window has games.
+ */
+export function nearestGameDay(games: readonly GameRecord[][], selected: number): number | null {
+  for (let distance = 1; distance < WINDOW_DAYS; distance++) {
+    for (const day of [selected + distance, selected - distance]) {
+      if (games[day]?.length) return day;
+    }
+  }
+  return null;
+}
+
+/** "Ver juegos del vie 25": a tab's label as it reads inside a sentence. */
+export function dayInSentence(label: string): string {
+  return label.charAt(0).toLowerCase() + label.slice(1);
+}

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,8 +18,9 @@ import { firstValueFrom } from 'rxjs';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
+import { FavouritesStore } from '../core/storage/favourites.store';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { TODAY_INDEX, dateLabels, dayLists, windowStart } from './calendar-window';
+import { TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
@@ -28,7 +30,7 @@ import { showGameDetails } from './game-navigation';
 @Component({
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress],
+  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -39,11 +41,19 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly favourites = inject(FavouritesStore);
 
   protected readonly datesArray = signal<string[]>([]);
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+  protected readonly todayIndex = TODAY_INDEX;
+  protected readonly nearestDay = computed(() => nearestGameDay(this.games(), this.segmentModel()));
+  protected readonly nearestLabel = computed(() => {
+    const day = this.nearestDay();
+    return day === null ? '' : dayInSentence(this.datesArray()[day] ?? '');
+  });
+  private readonly favouriteTeams = computed(() => new Set(this.favourites.getTeams()().map((team) => String(team.id))));
 
   constructor() {
     addIcons({ calendarOutline });
@@ -55,9 +65,23 @@ export class CalendarPage implements ViewWillEnter {
   }
 
   /** Today sits in the middle of the row: bring it into sight on narrow screens. */
-  private scrollToToday(): void {
-    const today = this.host.nativeElement.querySelectorAll('ion-segment-button')[TODAY_INDEX];
-    today?.scrollIntoView({ behavior: 'instant', block: 'nearest', inline: 'center' });
+  private scrollToDay(index: number, behavior: ScrollBehavior = 'instant'): void {
+    const tab = this.host.nativeElement.querySelectorAll('ion-segment-button')[index];
+    tab?.scrollIntoView({ behavior, block: 'nearest', inline: 'center' });
+  }
+
+  protected hasGames(index: number): boolean {
+    return (this.games()[index]?.length ?? 0) > 0;
+  }
+
+  protected isFavourite(game: GameRecord): boolean {
+    const teams = this.favouriteTeams();
+    return teams.has(String(game.id_local)) || teams.has(String(game.id_visitante));
+  }
+
+  protected goToDay(index: number): void {
+    this.segmentModel.set(index);
+    this.scrollToDay(index, 'smooth');
   }
 
   protected async pullCalendarData(): Promise<void> {
@@ -65,7 +89,7 @@ export class CalendarPage implements ViewWillEnter {
       this.segmentModel.set(TODAY_INDEX);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
-      afterNextRender(() => requestAnimationFrame(() => this.scrollToToday()), { injector: this.injector });
+      afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
       const loading = await this.loader.indicator();
       try {
         const response = await firstValueFrom(this.mobileAPI.getGames());

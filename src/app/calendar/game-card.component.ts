@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
@@ -8,6 +11,7 @@ import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarker
 /** The one rendering of a game that every list of games uses. */
 @Component({
   selector: 'admin-game-card',
+  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './game-card.component.html',
   styleUrl: './game-card.component.scss',
@@ -19,6 +23,8 @@ export class GameCard {
   readonly game = input<GameRecord | null | undefined>(null);
   /** 1 in a calendar day, whose title already names the date. */
   readonly isCalendar = input<number>(0);
+  /** A game of one of the user's favourite teams: a small star in the corner. */
+  readonly favourite = input(false);
 
   protected readonly rest = computed(() => {
     const game = this.game();
@@ -37,6 +43,10 @@ export class GameCard {
   protected readonly notPlayed = computed(() => equalsCode(this.game()?.jugado, 0));
   protected readonly localPicture = computed(() => this.teamPicture(this.game()?.foto_local));
   protected readonly visitingPicture = computed(() => this.teamPicture(this.game()?.foto_visitante));
+
+  constructor() {
+    addIcons({ star });
+  }
 
   private teamPicture(path: string | null | undefined): string {
     return pictureUrl(this.imageURL, path, DEFAULT_TEAM_PICTURE, noPicture.whenNull);

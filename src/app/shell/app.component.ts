@@ -34,6 +34,8 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamCrests } from '../core/storage/team-crests';
 import { LongPress } from '../core/ui/long-press.directive';
+import { LocalReminders } from '../core/platform/local-reminders';
+import { TeamReminders } from '../team/team-reminders.service';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
@@ -62,6 +64,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly startUrl = inject(START_URL);
   private readonly alerts = inject(AlertController);
   private readonly notices = inject(UserNotices);
+  private readonly reminders = inject(TeamReminders);
+  private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
 
@@ -93,6 +97,8 @@ export class AppComponent implements OnInit, OnDestroy {
       console.error('Error while loading the favourites ', error);
     }
     console.log('Categories fav = ', this.categories());
+    this.subscriptions.add(this.localReminders.onOpen((path) => this.router.navigateByUrl(path)));
+    this.reminders.reschedule();
   }
 
   ngOnDestroy(): void {
@@ -111,7 +117,10 @@ export class AppComponent implements OnInit, OnDestroy {
 
   protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
     if (await this.confirmRemoval(`el equipo ${team.name}`, sliding)) {
-      if (await this.storage.removeTeam(team.id)) this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
+      if (await this.storage.removeTeam(team.id)) {
+        this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
+        this.reminders.turnOff(String(team.id));
+      }
     }
   }
 

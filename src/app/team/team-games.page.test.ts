@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, ReplaySubject, of } from 'rxjs';
@@ -6,7 +7,9 @@ import { teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
+import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamChanges } from '../core/team-changes.service';
+import { TeamReminders } from './team-reminders.service';
 import { TeamGamesPage } from './team-games.page';
 
 const EMPTY = 'No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.';
@@ -15,6 +18,8 @@ describe('team games tab', () => {
   const notices: string[] = [];
   const navigations: [string, unknown][] = [];
   let replies: ReplaySubject<TeamGamesReply>;
+  const favourites = signal<FavouriteTeam[]>([]);
+  const reminders = { on: false, isOn: () => reminders.on, turnOn: vi.fn(async () => reminders.on), turnOff: vi.fn(async () => undefined) };
   let requested: number;
   /** Answers to the requests after the first. */
   let later: Observable<TeamGamesReply>[];
@@ -24,6 +29,8 @@ describe('team games tab', () => {
       providers: [
         ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
         { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
+        { provide: FavouritesStore, useValue: { getTeams: () => favourites } },
+        { provide: TeamReminders, useValue: reminders },
       ],
     });
     prepare();
@@ -48,6 +55,9 @@ describe('team games tab', () => {
   beforeEach(() => {
     notices.length = navigations.length = 0;
     replies = new ReplaySubject(1);
+    favourites.set([]);
+    reminders.on = false;
+    reminders.turnOn.mockClear();
     requested = 0;
     later = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -101,5 +111,61 @@ describe('team games tab', () => {
     expect(texts(fixture.nativeElement, '.empty-text')).toEqual([EMPTY]);
     expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual(['Halcones']);
     expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga']);
+  });
+
+  const dayFromToday = (days: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + days);
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  };
+
+  it('marks each played game G, E or P for this team, in words for a screen reader, and the next one "Próximo"', async () => {
+    const fixture = await open('/equipo/12/345/tabjuegosequipo');
+    await answer(fixture, {
+      data: {
+        games: [
+          gameFixture({ id_juego: 1, goles_local: 2, goles_visitante: 0 }),
+          gameFixture({ id_juego: 2, id_local: 678, id_visitante: 345, goles_local: 2, goles_visitante: 0 }),
+          gameFixture({ id_juego: 3, goles_local: 1, goles_visitante: 1 }),
+          gameFixture({ id_juego: 4, jugado: 0, dia: dayFromToday(14) }),
+          gameFixture({ id_juego: 5, jugado: 0, dia: dayFromToday(7) }),
+          gameFixture({ id_juego: 6, jugado: 0, dia: dayFromToday(-3) }),
+        ],
+      },
+    });
+    const element: HTMLElement = fixture.nativeElement;
+    const marks = [...element.querySelectorAll('ion-item.game')].map((item) => item.querySelector('.mark')?.textContent?.trim() ?? '');
+    expect(marks).toEqual(['G', 'P', 'E', '', 'Próximo', '']);
+    expect([...element.querySelectorAll('.mark[aria-label]')].map((m) => m.getAttribute('aria-label'))).toEqual(['Ganado', 'Perdido', 'Empatado']);
+  });
+
+  it.each([
+    ['a favourite team', [{ name: 'Halcones', id_category: '12', id: 345 }], true],
+    ['a team that is no favourite', [{ name: 'Coyotes', id_category: '12', id: 678 }], false],
+  ])('offers reminders for %s only', async (_case, teams, offered) => {
+    favourites.set(teams);
+    const fixture = await open('/equipo/12/345/tabjuegosequipo');
+    await answer(fixture, { data: { games: [gameFixture({ jugado: 0, dia: dayFromToday(3) })] } });
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('ion-toggle.reminders')).toBe(offered);
+    expect(texts(fixture.nativeElement, 'ion-button')).toEqual(['Agregar al calendario']);
+  });
+
+  it.each([
+    ['given', true, true, ['ok Te avisaremos una hora antes de cada juego.']],
+    ['refused', false, false, []],
+  ])('turning reminders on with permission %s', async (_case, granted, checked, said) => {
+    favourites.set([{ name: 'Halcones', id_category: '12', id: '345' }]);
+    const fixture = await open('/equipo/12/345/tabjuegosequipo');
+    const games = [gameFixture({ jugado: 0, dia: dayFromToday(3) })];
+    await answer(fixture, { data: { games } });
+    reminders.turnOn.mockImplementation(async () => (reminders.on = granted));
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle.reminders') as HTMLElement & { checked: boolean };
+    toggle.checked = true;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(reminders.turnOn).toHaveBeenCalledWith('345', games);
+    expect(toggle.checked).toBe(checked);
+    expect(notices).toEqual(said);
   });
 });

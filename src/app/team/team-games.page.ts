@@ -7,6 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { format } from 'date-fns';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
@@ -18,13 +19,15 @@ import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
 import { showGameDetails } from '../calendar/game-navigation';
 import { GameSharing } from '../calendar/game-share';
+import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
+import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcomes';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, TeamFixtureActions],
   template: `
     <ion-content>
       <div class="page-width">
@@ -34,10 +37,19 @@ import { teamCrumbs } from './team-crumbs';
             <ion-card-title>Jornadas</ion-card-title>
           </ion-card-header>
           @if (games().length > 0) {
+            <app-team-fixture-actions [games]="games()" [teamId]="idEquipo" [teamName]="nombreEquipo()" />
             <ion-list lines="full">
               @for (game of games(); track $index) {
                 <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game">
-                  <admin-game-card [game]="game" [isCalendar]="0" />
+                  <div class="entry">
+                    @let outcome = outcomeOf(game);
+                    @if (outcome) {
+                      <span class="mark outcome-{{ outcome }}" [attr.aria-label]="outcomeNames[outcome]" [title]="outcomeNames[outcome]">{{ outcome }}</span>
+                    } @else if (game === next()) {
+                      <span class="mark next">Próximo</span>
+                    }
+                    <admin-game-card [game]="game" [isCalendar]="0" />
+                  </div>
                 </ion-item>
               }
             </ion-list>
@@ -50,6 +62,13 @@ import { teamCrumbs } from './team-crumbs';
   `,
   styles: `
     .games ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
+    .entry { width: 100%; padding-top: 6px; }
+    /* the letter says it, the colour only helps: white on each of these is above 4.5:1 */
+    .mark { display: inline-block; min-width: 24px; padding: 2px 8px; border-radius: 12px; font-size: 12px; font-weight: 700; text-align: center; color: #ffffff; }
+    .outcome-G { background: #1e7b34; }
+    .outcome-E { background: #5c6670; }
+    .outcome-P { background: #b3261e; }
+    .next { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
   `,
 })
 export class TeamGamesPage {
@@ -60,11 +79,13 @@ export class TeamGamesPage {
   protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
-  private readonly idEquipo = pathId(this.path, 1);
+  protected readonly idEquipo = pathId(this.path, 1);
 
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly games = signal<GameRecord[]>([]);
+  protected readonly outcomeNames = OUTCOME_NAMES;
+  protected readonly next = computed(() => nextGame(this.games(), format(new Date(), 'yyyy-MM-dd')));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
@@ -77,6 +98,10 @@ export class TeamGamesPage {
         this.loadGames();
       });
     this.load();
+  }
+
+  protected outcomeOf(game: GameRecord): TeamOutcome | null {
+    return teamOutcome(game, this.idEquipo);
   }
 
   protected showGameDetails(game: GameRecord): void {
