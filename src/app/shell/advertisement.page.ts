@@ -44,7 +44,7 @@ export function isWebLink(url: unknown): url is string {
           <ion-card-header>
             <ion-card-title>{{ ad.nombre }}</ion-card-title>
           </ion-card-header>
-          <img class="ad-picture" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (click)="openLink(ad.url, ad.id)" />
+          <img class="ad-picture" fetchpriority="high" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (click)="openLink(ad.url, ad.id)" />
         </ion-card>
       }
     </ion-content>
