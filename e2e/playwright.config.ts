@@ -29,6 +29,9 @@ export default defineConfig({
     viewport: { width: 360, height: 740 },
     locale: 'es-MX',
     trace: 'retain-on-failure',
+    // a service worker would fetch the league's requests itself, out of sight of the tests' routes and
+    // request listeners; offline.test.ts opens a context of its own where it runs
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,6 +1,6 @@
 // Draws every bundled picture of the app from code, so they stay consistent
 // and can be regenerated: npx tsx scripts/make-assets.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
@@ -499,37 +499,61 @@ function coachIcon(): string {
   );
 }
 
-function appIcon(): string {
+type IconShape = 'rounded' | 'square' | 'circle' | 'foreground';
+
+/**
+ * The app's icon: the ball on a striped pitch over navy. `square` fills the whole picture (maskable
+ * web icons, iOS, which rounds it itself), `circle` is Android's round icon, and `foreground` is the
+ * pitch alone within the safe zone of Android's adaptive icon, over a navy background colour.
+ */
+function appIcon(shape: IconShape = 'rounded'): string {
   const stripes = Array.from(
     { length: 8 },
     (_, i) => `<rect x="${i * 128}" y="0" width="128" height="1024" fill="${i % 2 ? C.greenLight : C.green}"/>`,
   ).join('');
+  const outline = { rounded: '<rect width="1024" height="1024" rx="230"/>', square: '<rect width="1024" height="1024"/>', circle: '<circle cx="512" cy="512" r="512"/>', foreground: '<rect width="1024" height="1024"/>' }[shape];
+  const pitch =
+    `<g clip-path="url(#pitch)">${stripes}</g>` +
+    `<circle cx="512" cy="512" r="360" fill="none" stroke="#FFFFFF" stroke-width="22"/>` +
+    `<line x1="152" y1="512" x2="872" y2="512" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="22"/>` +
+    `<ellipse cx="530" cy="770" rx="190" ry="34" fill="#000" opacity="0.22"/>` +
+    ball(512, 512, 250, { seamWidth: 9, outlineWidth: 12, shade: true });
   return svg(
     `<defs>` +
-      `<clipPath id="square"><rect width="1024" height="1024" rx="230"/></clipPath>` +
+      `<clipPath id="outline">${outline}</clipPath>` +
       `<clipPath id="pitch"><circle cx="512" cy="512" r="360"/></clipPath>` +
       `</defs>` +
-      `<g clip-path="url(#square)">` +
-      `<rect width="1024" height="1024" fill="${C.navy}"/>` +
-      `<g clip-path="url(#pitch)">${stripes}</g>` +
-      `<circle cx="512" cy="512" r="360" fill="none" stroke="#FFFFFF" stroke-width="22"/>` +
-      `<line x1="152" y1="512" x2="872" y2="512" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="22"/>` +
-      `<ellipse cx="530" cy="770" rx="190" ry="34" fill="#000" opacity="0.22"/>` +
-      ball(512, 512, 250, { seamWidth: 9, outlineWidth: 12, shade: true }) +
+      `<g clip-path="url(#outline)">` +
+      (shape === 'foreground' ? `<g transform="translate(512 512) scale(0.84) translate(-512 -512)">${pitch}</g>` : `<rect width="1024" height="1024" fill="${C.navy}"/>${pitch}`) +
       `</g>`,
     '0 0 1024 1024',
   );
 }
 
-function splash(): string {
+/** The launch picture: the icon in the middle of a white page of any proportions. */
+function splash(width = 2732, height = 2732): string {
   const icon = appIcon().replace(/^<svg[^>]*>|<\/svg>$/g, '');
-  const size = 546;
-  const offset = (2732 - size) / 2;
+  const size = Math.round(Math.min(width, height) / 5);
   return svg(
-    `<rect width="2732" height="2732" fill="#FFFFFF"/>` +
-      `<g transform="translate(${offset} ${offset}) scale(${size / 1024})">${icon}</g>`,
-    '0 0 2732 2732',
+    `<rect width="${width}" height="${height}" fill="#FFFFFF"/>` +
+      `<g transform="translate(${(width - size) / 2} ${(height - size) / 2}) scale(${size / 1024})">${icon}</g>`,
+    `0 0 ${width} ${height}`,
   );
+}
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(file: string): [number, number] {
+  const header = readFileSync(file);
+  return [header.readUInt32BE(16), header.readUInt32BE(20)];
+}
+
+/** Every PNG of that name under a folder, for the pictures the native projects already lay out. */
+function pngsNamed(folder: string, name: RegExp): string[] {
+  const full = join(ROOT, folder);
+  if (!existsSync(full)) return [];
+  return readdirSync(full, { recursive: true, encoding: 'utf8' })
+    .filter((file) => name.test(file.split('/').pop() ?? ''))
+    .map((file) => join(folder, file));
 }
 
 png('src/assets/default_team.png', defaultTeam(), 300);
@@ -544,5 +568,28 @@ png('src/assets/dt_icon.png', coachIcon(), 192);
 png('src/favicon.png', appIcon(), 64);
 png('resources/icon.png', appIcon(), 1024);
 png('resources/splash.png', splash(), 2732);
+
+// the installable web app
+png('src/assets/icons/icon-192.png', appIcon(), 192);
+png('src/assets/icons/icon-512.png', appIcon(), 512);
+png('src/assets/icons/maskable-192.png', appIcon('square'), 192);
+png('src/assets/icons/maskable-512.png', appIcon('square'), 512);
+png('src/assets/icons/icon-180.png', appIcon('square'), 180);
+
+// the native shells, at the sizes their projects lay out
+const ANDROID_RES = 'android/app/src/main/res';
+const launcher: Record<string, string> = { ic_launcher: appIcon(), ic_launcher_round: appIcon('circle'), ic_launcher_foreground: appIcon('foreground') };
+for (const file of pngsNamed(ANDROID_RES, /^ic_launcher(_round|_foreground)?\.png$/)) {
+  png(file, launcher[file.split('/').pop()!.replace('.png', '')], pngSize(join(ROOT, file))[0]);
+}
+for (const file of pngsNamed(ANDROID_RES, /^splash\.png$/)) {
+  const [width, height] = pngSize(join(ROOT, file));
+  png(file, splash(width, height), width);
+}
+if (existsSync(join(ROOT, ANDROID_RES))) {
+  write(`${ANDROID_RES}/values/ic_launcher_background.xml`, Buffer.from(`<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${C.navy}</color>\n</resources>\n`));
+}
+for (const file of pngsNamed('ios/App/App/Assets.xcassets/AppIcon.appiconset', /\.png$/)) png(file, appIcon('square'), 1024);
+for (const file of pngsNamed('ios/App/App/Assets.xcassets/Splash.imageset', /\.png$/)) png(file, splash(), 2732);
 
 console.log(written.join('\n'));

@@ -31,6 +31,13 @@ const layers: Layer[] = [
     count: vitestCount,
   },
   {
+    // the production build copied into both native projects: a broken native configuration fails here
+    name: 'native shells (production build, Capacitor sync)',
+    command: ['sh', '-c', 'npx ng build --configuration production && npx cap sync'],
+    report: '',
+    count: () => ({ passed: 0, failed: 0 }),
+  },
+  {
     name: 'end to end (Playwright, Chromium)',
     command: ['npx', 'playwright', 'test', '--config', 'e2e/playwright.config.ts'],
     report: resolve(out, 'results.json'),

@@ -1,6 +1,8 @@
-import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
@@ -13,6 +15,7 @@ import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
+import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -24,8 +27,11 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
-      provideHttpClient(withInterceptors([identityInterceptor])),
+      // the offline copy sees only public reads; the identity client adds tokens to the rest
+      provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor])),
       { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
+      // the optimised web build keeps its shell for opening without network; native shells carry theirs
+      provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
       importProvidersFrom(
         IonicStorageModule.forRoot({
           name: environment.databaseName,

@@ -14,11 +14,11 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
@@ -30,7 +30,8 @@ import { showGameDetails } from './game-navigation';
 @Component({
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress],
+  providers: [PageLoader],
+  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -58,6 +59,7 @@ export class CalendarPage implements ViewWillEnter {
   constructor() {
     addIcons({ calendarOutline });
     inject(DelegateButton).setShowDelegadoButton(false, []);
+    this.loader.reloadWith(() => this.pullCalendarData(false));
   }
 
   ionViewWillEnter(): void {
@@ -84,22 +86,18 @@ export class CalendarPage implements ViewWillEnter {
     this.scrollToDay(index, 'smooth');
   }
 
-  protected async pullCalendarData(): Promise<void> {
+  /** Loads the fifteen days; a retry or a refresh keeps the day the user is looking at. */
+  protected async pullCalendarData(backToToday = true): Promise<void> {
     try {
-      this.segmentModel.set(TODAY_INDEX);
+      if (backToToday) this.segmentModel.set(TODAY_INDEX);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
-      afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
-      const loading = await this.loader.indicator();
-      try {
-        const response = await firstValueFrom(this.mobileAPI.getGames());
-        console.log('response ', response);
-        this.games.set(dayLists(response?.juegos, start));
-      } catch {
-        // the days keep what they showed; the calendar fails quietly
-      } finally {
-        loading.dismiss();
-      }
+      if (backToToday) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
+      // no notice: the calendar fails quietly and the days keep what they showed
+      const result = await this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' });
+      if (!result.ok) return;
+      console.log('response ', result.value);
+      this.games.set(dayLists(result.value?.juegos, start));
     } catch (error) {
       console.error('error when loading data ', error);
     }

@@ -17,6 +17,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { pathId, routePath } from '../core/path-ids';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
@@ -35,7 +36,8 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
 @Component({
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow],
+  providers: [PageLoader],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, ...PAGE_LOAD_PARTS],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
@@ -69,9 +71,7 @@ export class GameInfoPage {
       this.indicator?.then((loading) => loading.dismiss());
     });
     if (this.state) console.log('This from is = ', this.origin.from);
-    const game = this.game();
-    if (game) this.load(of(game));
-    else this.load(lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found))));
+    this.loader.run(() => this.load());
   }
 
   private pathIds(): GamePathIds {
@@ -79,26 +79,44 @@ export class GameInfoPage {
     return { torneo: pathId(path, 0), local: pathId(path, 1), visitante: pathId(path, 2) };
   }
 
-  private load(record: Observable<GameRecord | null>): void {
+  /** Both teams' players; settles when they are shown or the load has failed. */
+  private load(): Promise<void> {
+    const known = this.game();
+    const record = known ? of(known) : lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found)));
+    this.pending?.unsubscribe();
     const indicator = (this.indicator = this.loader.indicator());
-    this.pending = record
-      .pipe(
-        switchMap((game) => {
-          if (game) return forkJoin([this.mobileAPI.getGameInfo(game.id_juego, game.id_local), this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)]);
-          // no game on this path: the page stays empty
-          indicator.then((loading) => loading.dismiss());
-          return EMPTY;
-        }),
-      )
-      .subscribe({
-      next: ([local, visit]) => {
-        console.log('Game info: ', local, visit);
-        this.local_info.set(players(local));
-        this.visit_info.set(players(visit));
-        indicator.then((loading) => loading.dismiss());
-      },
-      // no notice here: the tabs simply stay without players, and the indicator runs out by itself
-      error: (error) => console.error('Error while retrieving game info ', error),
+    const gathered = this.loader.gather();
+    return new Promise((done) => {
+      this.pending = record
+        .pipe(
+          switchMap((game) => {
+            if (game) {
+              return forkJoin([
+                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_local)),
+                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
+              ]);
+            }
+            // no game on this path: the page stays empty
+            indicator.then((loading) => loading.dismiss());
+            return EMPTY;
+          }),
+        )
+        .subscribe({
+          next: ([local, visit]) => {
+            console.log('Game info: ', local, visit);
+            this.local_info.set(players(local));
+            this.visit_info.set(players(visit));
+            gathered.done();
+            indicator.then((loading) => loading.dismiss());
+          },
+          // no notice here: the tabs simply stay without players, and the indicator runs out by itself
+          error: (error) => {
+            console.error('Error while retrieving game info ', error);
+            gathered.done(error);
+            done();
+          },
+          complete: done,
+        });
     });
   }
 

@@ -14,11 +14,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { GameRecord, PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
@@ -31,7 +31,8 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
 @Component({
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard],
+  providers: [PageLoader],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
@@ -82,7 +83,7 @@ export class GamePreviewPage {
     addIcons({ shareSocialOutline });
     if (this.state) console.log('GGG', this.game());
     if (!this.game()) this.lookUp();
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private lookUp(): void {
@@ -93,12 +94,13 @@ export class GamePreviewPage {
 
   private async load(): Promise<void> {
     const result = await this.loader.load(
-      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante).pipe(map(previewEntries)),
+      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante),
       {
         log: 'error getting game preview ',
         notice: 'Error al obtener el preview del juego. Contacta al administrador de la liga',
         keepIndicatorOnFailure: true,
       },
+      previewEntries,
     );
     if (!result.ok) return;
     const [local, visit] = result.value;

@@ -20,6 +20,7 @@ import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -30,7 +31,8 @@ import { PlayerOperations, PlayerOption, playerOptions } from './player-operatio
 @Component({
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -74,6 +76,7 @@ export class RosterPage {
         if (change.kind === 'players') this.reload();
         else this.nombreEquipo.set(change.name);
       });
+    this.loader.reloadWith(() => this.reload());
     this.load();
   }
 

@@ -12,6 +12,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { isPublished } from './league-rules';
@@ -27,10 +28,13 @@ const PICK_FOR_TEAM = 2;
 @Component({
   selector: 'mobile-categorias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <app-list-card [heading]="title" layout="items" [empty]="categories().length === 0" emptyText="No existen categorias.">
           <ion-list lines="full">
             @for (category of categories(); track $index) {
@@ -63,7 +67,11 @@ export class CategoriasPage implements OnInit {
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getCategories(), {
       log: 'Error while retrieving categories ',
       notice: 'Error al obtener las categorias. Contacta al administrador de la liga',

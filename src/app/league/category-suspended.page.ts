@@ -8,6 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
@@ -17,11 +18,14 @@ import { categorySuspensionKind } from './league-rules';
 @Component({
   selector: 'admin-tabsuspendidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos">
           @for (line of lines(); track $index) {
             <div class="suspension list-row" role="listitem">
@@ -82,7 +86,11 @@ export class TabSuspendidosPage implements OnInit {
     }),
   );
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const name = await this.paramService.getCategoryName();
     this.name.set(name);
     console.log('Got name as', name);

@@ -11,6 +11,7 @@ import { CategoryTeamRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 
@@ -18,10 +19,13 @@ import { PageLoader } from '../core/ui/page-loader.service';
 @Component({
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
           <ion-list lines="full">
             @for (team of teams(); track $index) {
@@ -49,7 +53,11 @@ export class EquipoListPage implements OnInit {
     addIcons({ addCircleOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(this.category), {
       log: 'Error while retrieving teams ',
       notice: 'Error al obtener los equipos por categoria. Contacta al administrador de la liga',

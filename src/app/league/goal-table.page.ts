@@ -8,6 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
@@ -17,11 +18,14 @@ import { fullName, goalCount } from './league-rules';
 @Component({
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <app-list-card heading="Tabla Goleo" [empty]="scorers().length === 0" emptyText="No hay jugadores registrados en esta liga">
           @for (scorer of scorers(); track $index) {
             <div class="scorer list-row" role="listitem">
@@ -68,7 +72,11 @@ export class TabGoleoPage implements OnInit {
     })),
   );
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
       log: 'Error while retrieving goal table ',

@@ -9,6 +9,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
@@ -20,11 +21,14 @@ import { matchDayTitle } from './league-rules';
 @Component({
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
@@ -64,7 +68,11 @@ export class TabJuegosPage implements OnInit {
     { label: matchDayTitle(this.jornada) },
   ]);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(this.category, this.jornada), {
       log: 'Error while retrieving jornadas ',

@@ -8,6 +8,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, matchDayTitle, matchDays } from './league-rules';
@@ -16,11 +17,14 @@ import { MatchDay, matchDayTitle, matchDays } from './league-rules';
 @Component({
   selector: 'admin-tabjornadas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
           <ion-list lines="full">
             @for (day of days(); track day.number) {
@@ -45,7 +49,11 @@ export class TabJornadasPage implements OnInit {
   protected readonly days = signal<MatchDay[]>([]);
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(this.category), {
       log: 'Error while retrieving jornadas ',

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { map } from 'rxjs';
 import { RefereeRecord, RefereesReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
@@ -15,10 +15,13 @@ import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictu
 @Component({
   selector: 'mobile-referees',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, PictureRow],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, PictureRow, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <app-list-card heading="Árbitros">
           @for (referee of referees(); track $index) {
             <app-picture-row class="referee" [picture]="referee.picture">
@@ -53,12 +56,16 @@ export class RefereesPage implements OnInit {
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
-  async ngOnInit(): Promise<void> {
-    const request = this.mobileAPI.getReferees().pipe(map((reply) => refereesOf(reply)));
-    const result = await this.loader.load(request, {
-      log: 'Error while retrieving referees ',
-      notice: 'Error al obtener los arbitros. Contacta al administrador de la liga',
-    });
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.loader.load(
+      this.mobileAPI.getReferees(),
+      { log: 'Error while retrieving referees ', notice: 'Error al obtener los arbitros. Contacta al administrador de la liga' },
+      refereesOf,
+    );
     if (result.ok) this.records.set(result.value);
   }
 }

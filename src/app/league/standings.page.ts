@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -16,6 +15,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { equalsCode } from '../calendar/game-rules';
@@ -31,7 +31,8 @@ interface StandingsLine {
 @Component({
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -55,12 +56,16 @@ export class TabGeneralPage implements OnInit {
     addIcons({ addCircleOutline });
   }
 
-  async ngOnInit(): Promise<void> {
-    const request = this.mobileAPI.getCategoryPositions(this.category).pipe(map((reply) => this.takeName(reply)));
-    const result = await this.loader.load(request, {
-      log: 'Error while retrieving category positions ',
-      notice: 'Error al obtener las posiciones. Contacta al administrador de la liga',
-    });
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
+    const result = await this.loader.load(
+      this.mobileAPI.getCategoryPositions(this.category),
+      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga' },
+      (reply) => this.takeName(reply),
+    );
     if (result.ok) this.rows.set(result.value);
   }
 

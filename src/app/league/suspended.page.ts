@@ -5,6 +5,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
@@ -15,10 +16,13 @@ import { leagueSuspensionKind } from './league-rules';
 @Component({
   selector: 'mobile-suspended',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ListCard, PictureRow],
+  providers: [PageLoader],
+  imports: [IonContent, ListCard, PictureRow, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
+        <app-load-status />
         <app-list-card heading="Jugadores Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
             <app-picture-row class="suspension top" [picture]="line.picture">
@@ -80,7 +84,11 @@ export class SuspendedPage implements OnInit {
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loader.run(() => this.load());
+  }
+
+  private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
       log: 'Error while retrieving suspended players ',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',

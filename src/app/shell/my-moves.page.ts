@@ -12,14 +12,18 @@ import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { isNetworkFailure } from '../core/offline/offline-rules';
 import { ListCard } from '../core/ui/list-card.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { OFFLINE_NOTICE, PageLoader } from '../core/ui/page-loader.service';
 import { movementName, operationLabel } from './movements';
 
 /** The operations the server recorded for the logged-in delegate's account. */
 @Component({
   selector: 'mobile-my-moves',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol],
+  providers: [PageLoader],
+  imports: [IonContent, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol, ...PAGE_LOAD_PARTS],
   templateUrl: './my-moves.page.html',
   styles: `
     .loading { display: flex; justify-content: center; padding: 16px; }
@@ -30,6 +34,7 @@ import { movementName, operationLabel } from './movements';
 export class MyMovesPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationsHandler = inject(UserNotices);
+  private readonly loader = inject(PageLoader);
 
   protected readonly movements = signal<Movement[]>([]);
   protected readonly ready = signal(false);
@@ -41,18 +46,21 @@ export class MyMovesPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
     this.movements.set([]);
+    const gathered = this.loader.gather();
     try {
-      const reply = await firstValueFrom(this.mobileAPI.getMovements());
+      const reply = await firstValueFrom(gathered.wrap(this.mobileAPI.getMovements()));
       this.movements.set(Array.isArray(reply?.movimientos) ? reply.movimientos : []);
+      gathered.done();
     } catch (error) {
+      gathered.done(error);
       const message = failureMessage(error);
       console.log('error while getting the movements ', message);
-      this.notificationsHandler.presentError(message);
+      this.notificationsHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
     }
     this.ready.set(true);
   }

@@ -14,6 +14,7 @@ import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
@@ -27,11 +28,14 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcom
 @Component({
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, TeamFixtureActions],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, TeamFixtureActions, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
+      <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
         <ion-card class="games">
           <ion-card-header>
             <ion-card-title>Jornadas</ion-card-title>
@@ -97,6 +101,7 @@ export class TeamGamesPage {
         this.nombreEquipo.set(change.name);
         this.loadGames();
       });
+    this.loader.reloadWith(() => this.loadGames());
     this.load();
   }
 

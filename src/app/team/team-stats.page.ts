@@ -17,6 +17,7 @@ import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
+import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { RESULT_COLOURS, drawResultsPie } from './results-pie';
 import { teamCrumbs } from './team-crumbs';
@@ -28,7 +29,8 @@ const STATS_NOTICE = 'Error al obtener las estadisticas de equipo. Contacta al a
 @Component({
   selector: 'mobile-tabstats',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, Breadcrumb],
+  providers: [PageLoader],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './team-stats.page.html',
   styleUrl: './team-stats.page.scss',
 })
@@ -71,7 +73,7 @@ export class TeamStatsPage {
         if (change.kind === 'team' && concernsTeam(change, this.idEquipo)) this.nombreEquipo.set(change.name);
       });
 
-    this.load();
+    this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {

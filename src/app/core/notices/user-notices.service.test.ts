@@ -4,7 +4,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Preferences } from '@capacitor/preferences';
 import { of, throwError } from 'rxjs';
 import { IdentitySession } from '../identity/identity-session';
-import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage } from './user-notices.service';
+import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
+import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin } from './user-notices.service';
 
 describe('user notices', () => {
   const toasts: { message: string; color: string; duration: number; position: string }[] = [];
@@ -68,4 +69,20 @@ describe('user notices', () => {
     [{ message: 'Http failure response for x: 500 Internal Server Error' }, 'Http failure response for x: 500 Internal Server Error'],
     ['plain', 'plain'],
   ])('reads the message of a failure %#', (error, message) => expect(failureMessage(error)).toBe(message));
+
+  // what the identity client raises when a silent token cannot be had
+  it.each<[string, unknown, boolean]>([
+    ['login required', new GenericError('login_required', 'Login required'), true],
+    ['a refresh token the service no longer knows', new GenericError('invalid_grant', 'Unknown or invalid refresh token.'), true],
+    ['no refresh token kept', new MissingRefreshTokenError('https://api.example/liga', 'openid profile email offline_access'), true],
+    ['a time-out of the identity service', new TimeoutError(), false],
+    ['missing scopes after a refresh', new MissingScopesError('https://api.example/liga', 'email'), false],
+    ['consent required', new GenericError('consent_required', 'Consent required'), false],
+    ['a league server failure', http({ message: 'El jugador no existe.' }), false],
+  ])('%s: an expired login %s', async (_, error, expired) => {
+    expect(isExpiredLogin(failureMessage(error))).toBe(expired);
+    await TestBed.inject(UserNotices).presentError(failureMessage(error));
+    expect(logout).toHaveBeenCalledTimes(expired ? 1 : 0);
+    expect(toasts.map((t) => t.message)).toEqual([expired ? EXPIRED_LOGIN_MESSAGE : failureMessage(error)]);
+  });
 });

@@ -7,9 +7,15 @@ import { IdentitySession } from '../identity/identity-session';
 export const EXPIRED_LOGIN_MESSAGE = 'Tu sesión ha expirado. Vuelve a iniciar sesión';
 const WEB_LOGOUT_DELAY_MS = 4000;
 
-/** The identity service's description of a login that has expired. */
+/**
+ * The identity client's descriptions of a login that has ended: "Login required", and the
+ * refusals of a token refresh that a device meets instead (a refresh token the service no
+ * longer knows, "invalid_grant", or none kept at all).
+ */
+const EXPIRED_LOGIN_TEXTS = ['Login required', 'invalid_grant', 'Unknown or invalid refresh token', 'Missing Refresh Token'];
+
 export function isExpiredLogin(message: string): boolean {
-  return message.includes('Login required');
+  return EXPIRED_LOGIN_TEXTS.some((text) => message.includes(text));
 }
 
 /** Short messages at the top of the screen. */

@@ -1,7 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
+import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
+import { isNetworkFailure } from '../offline/offline-rules';
 
 export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -18,30 +20,93 @@ export interface LoadingIndicator {
   dismiss(): Promise<boolean>;
 }
 
-/** The loading indicator, console line and notice that every page shows around a request. */
-@Injectable({ providedIn: 'root' })
+/** Where the page's last load came from, for the line above its content. */
+export type PageSource =
+  | { kind: 'none' }
+  | { kind: 'server' }
+  | { kind: 'copy'; receivedAt: number }
+  | { kind: 'failed'; offline: boolean };
+
+export const OFFLINE_NOTICE = 'Sin conexión a internet. Revisa tu señal e intenta de nuevo.';
+
+/**
+ * The loading indicator, console line and notice that a page shows around a request, and
+ * where its data came from. One per page: pages list it in their providers, so that the
+ * offline line and the refresher in the page's template read that page's own state.
+ */
+@Injectable()
 export class PageLoader {
   private readonly loadingController = inject(LoadingController);
   private readonly notices = inject(UserNotices);
+  private readonly copies = inject(OfflineCopyStore);
+  private readonly state = signal<PageSource>({ kind: 'none' });
+  private reloader: () => Promise<unknown> = async () => undefined;
 
-  /** A dotted spinner, shown without waiting, that hides itself after 5 s in any case. */
-  async indicator(): Promise<LoadingIndicator> {
-    const loading = await this.loadingController.create({ spinner: 'dots', duration: 5000 });
-    loading.present();
-    return loading;
+  readonly source = this.state.asReadonly();
+
+  /** The page's own load, which retry and pull-to-refresh run again. */
+  reloadWith(load: () => Promise<unknown>): void {
+    this.reloader = load;
   }
 
-  async load<T>(request: Observable<T>, failure: LoadFailure): Promise<LoadResult<T>> {
+  /** Remembers the page's load for retry and refresh, and runs it. */
+  async run(load: () => Promise<unknown>): Promise<void> {
+    this.reloadWith(load);
+    await load();
+  }
+
+  async reload(): Promise<void> {
+    await this.reloader();
+  }
+
+  /**
+   * A dotted spinner, shown without waiting, that hides itself after 5 s in any case. Closing it
+   * waits for it to be on screen: a reply from the device's copy can come before that, and an
+   * overlay closed before it shows would stay up until its cap.
+   */
+  async indicator(): Promise<LoadingIndicator> {
+    const loading = await this.loadingController.create({ spinner: 'dots', duration: 5000 });
+    const shown = loading.present().catch(() => undefined);
+    return { dismiss: () => shown.then(() => loading.dismiss()) };
+  }
+
+  /**
+   * Sends the request and hands on its reply, or what `take` makes of it (a throw there is a
+   * failure like any other). A reply from the offline copy is a success that marks the page.
+   */
+  async load<R, T = R>(request: Observable<R>, failure: LoadFailure, take?: (reply: R) => T): Promise<LoadResult<T>> {
     const loading = await this.indicator();
+    const trace: CopyTrace = { receivedAt: [] };
     try {
-      const value = await firstValueFrom(request);
+      const reply = await firstValueFrom(this.copies.traced(request, trace));
+      const value = take ? take(reply) : (reply as unknown as T);
       loading.dismiss();
+      this.mark(trace);
       return { ok: true, value };
     } catch (error) {
       if (!failure.keepIndicatorOnFailure) loading.dismiss();
       console.error(failure.log, error);
-      if (failure.notice) this.notices.presentError(failure.notice);
+      const offline = isNetworkFailure(error);
+      this.state.set({ kind: 'failed', offline });
+      if (failure.notice) this.notices.presentError(offline ? OFFLINE_NOTICE : failure.notice);
       return { ok: false, error };
     }
+  }
+
+  /**
+   * For a page that gathers several replies itself: `wrap` each of its requests, then say `done`,
+   * with the error when the load failed.
+   */
+  gather(): { wrap<R>(request: Observable<R>): Observable<R>; done(error?: unknown): void } {
+    const trace: CopyTrace = { receivedAt: [] };
+    return {
+      wrap: (request) => this.copies.traced(request, trace),
+      done: (error?: unknown) => (error === undefined ? this.mark(trace) : this.state.set({ kind: 'failed', offline: isNetworkFailure(error) })),
+    };
+  }
+
+  /** The page shows the copy's time when any of its replies came from it: the oldest one. */
+  private mark(trace: CopyTrace): void {
+    this.state.set(trace.receivedAt.length ? { kind: 'copy', receivedAt: Math.min(...trace.receivedAt) } : { kind: 'server' });
   }
 }

@@ -1,0 +1,5 @@
+package mx.marcador.valle;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,152 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { testEnvironment } from '../../../testing/environment';
+import { MobileAPI } from '../api/mobile-api.service';
+import { ENVIRONMENT } from '../config/environment';
+import { offlineCopyInterceptor } from './offline-copy.interceptor';
+import { CopyDatabase, CopyTrace, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
+import { COPY_LIMITS } from './offline-rules';
+
+/** The device database, kept between two app starts. */
+class FakeDatabase implements CopyDatabase {
+  data = new Map<string, unknown>();
+  async defineDriver() {}
+  async create() {
+    return this as never;
+  }
+  async get(key: string) {
+    return structuredClone(this.data.get(key) ?? null);
+  }
+  async set(key: string, value: unknown) {
+    this.data.set(key, structuredClone(value));
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+const CATEGORIES = 'https://liga.example/api/mobile/categories?schema=marcador_test';
+const REPLY = { response: [{ id_liga: 7, nombre: 'Libre Varonil' }] };
+const offline = { status: 0, statusText: 'Unknown Error' };
+
+describe('offline copy', () => {
+  let database: FakeDatabase;
+  let api: MobileAPI;
+  let http: HttpTestingController;
+  let store: OfflineCopyStore;
+
+  /** A fresh start of the app over the same device database. */
+  function start(): void {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([offlineCopyInterceptor])),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: testEnvironment },
+        { provide: OFFLINE_COPY_DATABASE, useValue: database },
+      ],
+    });
+    api = TestBed.inject(MobileAPI);
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(OfflineCopyStore);
+  }
+
+  /** Sends one request, answers it as told, and settles with its reply or its failure. */
+  async function exchange(send: () => Promise<unknown>, url: string, answer: { body?: unknown; error?: { status: number; statusText: string } }) {
+    const result = send().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    const request = http.expectOne(url);
+    if (answer.error) request.flush(null, answer.error);
+    else request.flush(answer.body ?? null);
+    const settled = await result;
+    // a read waits for the writes before it
+    await store.find('https://liga.example/api/none');
+    return settled;
+  }
+
+  beforeEach(() => {
+    database = new FakeDatabase();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    start();
+  });
+
+  afterEach(() => http.verify());
+
+  it('answers a network failure with the last good reply, marked with when it arrived, even after a restart', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 23, 18, 40));
+    const freshTrace: CopyTrace = { receivedAt: [] };
+    const fresh = await exchange(() => firstValueFrom(store.traced(api.getCategories(), freshTrace)), CATEGORIES, { body: REPLY });
+    expect(fresh).toEqual({ value: REPLY });
+    expect(freshTrace.receivedAt).toEqual([]);
+
+    start();
+    // the mark holds through what the client's guards make of the reply
+    const copyTrace: CopyTrace = { receivedAt: [] };
+    const copied = await exchange(() => firstValueFrom(store.traced(api.getCategories(), copyTrace)), CATEGORIES, { error: offline });
+    expect(copied).toEqual({ value: REPLY });
+    expect(copyTrace.receivedAt).toEqual([Date.UTC(2026, 11, 23, 18, 40)]);
+  });
+
+  it('notes a copy only in the trace of the request it answered', async () => {
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    const trace: CopyTrace = { receivedAt: [] };
+    const traced = firstValueFrom(store.traced(api.getReferees(), trace)).catch(() => undefined);
+    const untraced = firstValueFrom(api.getCategories());
+    http.expectOne(CATEGORIES).flush(null, offline);
+    http.expectOne('https://liga.example/api/mobile/referees?schema=marcador_test').flush({ data: { result: [] } });
+    await Promise.all([untraced, traced]);
+    expect(trace.receivedAt).toEqual([]);
+  });
+
+  it('replaces the copy with a newer good reply', async () => {
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    const newer = { response: [] };
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: newer });
+    expect(await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error: offline })).toEqual({ value: newer });
+  });
+
+  it.each([
+    ['a server error', { status: 500, statusText: 'Internal Server Error' }],
+    ['a missing resource', { status: 404, statusText: 'Not Found' }],
+  ])('keeps %s a failure although a copy exists', async (_, error) => {
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    const failed = await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error });
+    expect(failed).toEqual({ error: expect.objectContaining({ status: error.status }) });
+  });
+
+  it('fails as before when the network fails and nothing was kept', async () => {
+    const failed = await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error: offline });
+    expect(failed).toEqual({ error: expect.objectContaining({ status: 0 }) });
+  });
+
+  it.each([
+    ['a delegate read', (a: MobileAPI) => a.getMovements(), 'https://liga.example/api/mobile/protected/delegate/movements?schema=marcador_test'],
+    ['a write', (a: MobileAPI) => a.updateAdStats(3), 'https://liga.example/api/mobile/ads/update?schema=marcador_test'],
+  ])('neither keeps nor serves %s', async (_, call, url) => {
+    await exchange(() => firstValueFrom(call(api)), url, { body: { ok: true } });
+    expect([...database.data.keys()].filter((key) => key.startsWith('reply:'))).toEqual([]);
+    const failed = await exchange(() => firstValueFrom(call(api)), url, { error: offline });
+    expect(failed).toEqual({ error: expect.objectContaining({ status: 0 }) });
+  });
+
+  it('keeps only a reply that succeeded', async () => {
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error: { status: 503, statusText: 'Unavailable' } });
+    expect(database.data.has(`reply:${CATEGORIES}`)).toBe(false);
+  });
+
+  it('drops the oldest replies from the device past its bound', async () => {
+    const get = TestBed.inject(HttpClient);
+    const url = (i: number) => `https://liga.example/api/mobile/team/stats/${i}?schema=marcador_test`;
+    let now = 0;
+    vi.spyOn(Date, 'now').mockImplementation(() => ++now);
+    for (let i = 0; i <= COPY_LIMITS.entries; i++) await exchange(() => firstValueFrom(get.get(url(i))), url(i), { body: { i } });
+    expect(database.data.has(`reply:${url(0)}`)).toBe(false);
+    expect(database.data.has(`reply:${url(1)}`)).toBe(true);
+    expect(database.data.has(`reply:${url(COPY_LIMITS.entries)}`)).toBe(true);
+    expect(await exchange(() => firstValueFrom(get.get(url(0))), url(0), { error: offline })).toEqual({ error: expect.objectContaining({ status: 0 }) });
+  });
+});

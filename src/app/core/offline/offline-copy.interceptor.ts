@@ -1,0 +1,29 @@
+import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, from, of, switchMap, tap, throwError } from 'rxjs';
+import { ENVIRONMENT } from '../config/environment';
+import { OfflineCopyStore } from './offline-copy.store';
+import { isCopyable, isNetworkFailure } from './offline-rules';
+
+/** Keeps each good public reply and answers with it when the network fails. */
+export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
+  const store = inject(OfflineCopyStore);
+  if (!isCopyable(request, `${inject(ENVIRONMENT).hostname}api/`)) return next(request);
+  const url = request.urlWithParams;
+  const trace = store.currentTrace();
+  return next(request).pipe(
+    tap((event) => {
+      if (event instanceof HttpResponse && event.ok) store.keep(url, event.body);
+    }),
+    catchError((error: unknown) => {
+      if (!isNetworkFailure(error)) return throwError(() => error);
+      return from(store.find(url)).pipe(
+        switchMap((copy) => {
+          if (!copy) return throwError(() => error);
+          trace?.receivedAt.push(copy.receivedAt);
+          return of(new HttpResponse({ body: copy.body, status: 200, url }));
+        }),
+      );
+    }),
+  );
+};

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { copyLine } from './copy-line';
+import { PageLoader } from './page-loader.service';
+
+/**
+ * The page's line about its data: from the offline copy (with its time), or not loaded;
+ * either way with "Reintentar", which runs the page's own load again.
+ */
+@Component({
+  selector: 'app-load-status',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    @if (line(); as text) {
+      <div class="load-status" role="status" [class.offline]="offline()">
+        <ion-icon [name]="offline() ? 'cloud-offline-outline' : 'refresh-outline'" aria-hidden="true" />
+        <span class="text">{{ text }}</span>
+        <ion-button class="retry" size="small" fill="outline" [disabled]="busy()" (click)="retry()">Reintentar</ion-button>
+      </div>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .load-status {
+      display: flex; align-items: center; gap: 8px; flex-wrap: wrap;
+      margin: 8px 10px 0; padding: 6px 10px; border-radius: 8px;
+      background: var(--ion-color-light); color: var(--ion-color-dark); font-size: 13px;
+    }
+    .load-status.offline { background: rgba(var(--ion-color-warning-rgb), 0.18); }
+    .text { flex: 1 1 12em; }
+    ion-icon { font-size: 18px; flex: none; }
+    ion-button { margin: 0; }
+  `,
+})
+export class LoadStatus {
+  private readonly loader = inject(PageLoader);
+  protected readonly busy = signal(false);
+  protected readonly offline = computed(() => {
+    const source = this.loader.source();
+    return source.kind === 'copy' || (source.kind === 'failed' && source.offline);
+  });
+  protected readonly line = computed(() => {
+    const source = this.loader.source();
+    if (source.kind === 'copy') return copyLine(source.receivedAt);
+    if (source.kind === 'failed') return source.offline ? 'Sin conexión a internet.' : 'No se pudieron cargar los datos.';
+    return null;
+  });
+
+  constructor() {
+    addIcons({ cloudOfflineOutline, refreshOutline });
+  }
+
+  protected async retry(): Promise<void> {
+    this.busy.set(true);
+    try {
+      await this.loader.reload();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
+
+/** Pull-to-refresh on `<ion-refresher pageRefresher slot="fixed">`: runs the page's load, then closes. */
+@Directive({
+  selector: 'ion-refresher[pageRefresher]',
+  host: { '(ionRefresh)': 'refresh($event)' },
+})
+export class PageRefresher {
+  private readonly loader = inject(PageLoader);
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.loader.reload();
+    } finally {
+      event.detail.complete();
+    }
+  }
+}
+
+/** What a page imports to drop in `<app-load-status />` and its refresher. */
+export const PAGE_LOAD_PARTS = [LoadStatus, PageRefresher, IonRefresher, IonRefresherContent] as const;

@@ -1,0 +1,131 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
+import { UserNotices } from '../notices/user-notices.service';
+import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
+import { copyLine } from './copy-line';
+import { LoadStatus } from './load-status.component';
+import { OFFLINE_NOTICE, PageLoader, PageSource } from './page-loader.service';
+
+const RECEIVED = new Date(2026, 11, 23, 18, 40).getTime();
+const fromCopy = { response: ['copied'] };
+const fresh = { response: ['fresh'] };
+const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
+
+/** A page with the shared line in its template and its own loader. */
+@Component({ selector: 'test-page', providers: [PageLoader], imports: [LoadStatus], template: '<app-load-status />' })
+class TestPage {
+  readonly loader = inject(PageLoader);
+}
+
+/** Stands for the copy: a request for `fromCopy` is answered by it, as the interceptor notes in the trace. */
+const copies = {
+  traced: <T>(request: Observable<T>, trace: CopyTrace) =>
+    request.pipe(tap((reply) => (reply === fromCopy ? trace.receivedAt.push(RECEIVED) : undefined))),
+};
+
+describe('page loader', () => {
+  const notices = { presentError: vi.fn() };
+  const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+
+  beforeEach(() => {
+    notices.presentError.mockClear();
+    indicator.dismiss.mockClear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserNotices, useValue: notices },
+        { provide: LoadingController, useValue: { create: async () => indicator } },
+        { provide: OfflineCopyStore, useValue: copies },
+      ],
+    });
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(TestPage);
+    fixture.detectChanges();
+    const text = async () => {
+      await fixture.whenStable();
+      const status = (fixture.nativeElement as HTMLElement).querySelector('.load-status');
+      return status ? [status.querySelector('.text')?.textContent, status.querySelector('ion-button')?.textContent].join(' | ') : '';
+    };
+    return { loader: fixture.componentInstance.loader, fixture, text };
+  }
+
+  it.each<[string, Observable<unknown>, string | undefined, PageSource, string[], string]>([
+    ['a fresh reply', of(fresh), 'Error. Contacta al administrador de la liga', { kind: 'server' }, [], ''],
+    ['a reply from the copy', of(fromCopy), 'Error. Contacta al administrador de la liga', { kind: 'copy', receivedAt: RECEIVED }, [], `${copyLine(RECEIVED)} | Reintentar`],
+    ['a network failure', throwError(() => offline), 'Error. Contacta al administrador de la liga', { kind: 'failed', offline: true }, [OFFLINE_NOTICE], 'Sin conexión a internet. | Reintentar'],
+    ['a server failure', throwError(() => serverError), 'Error. Contacta al administrador de la liga', { kind: 'failed', offline: false }, ['Error. Contacta al administrador de la liga'], 'No se pudieron cargar los datos. | Reintentar'],
+    ['a network failure of a quiet page', throwError(() => offline), undefined, { kind: 'failed', offline: true }, [], 'Sin conexión a internet. | Reintentar'],
+  ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
+    const { loader, text } = open();
+    await loader.load(request, { log: 'Error while loading ', notice });
+    expect(loader.source()).toEqual(source);
+    expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
+    expect(await text()).toBe(line);
+  });
+
+  it('reads the copy mark on the reply before the page takes what it needs from it', async () => {
+    const { loader } = open();
+    const result = await loader.load(of(fromCopy), { log: 'x' }, (reply) => reply.response[0]);
+    expect(result).toEqual({ ok: true, value: 'copied' });
+    expect(loader.source()).toEqual({ kind: 'copy', receivedAt: RECEIVED });
+  });
+
+  it('turns a throw of the page while taking the reply into a failure with its notice', async () => {
+    const { loader } = open();
+    const result = await loader.load(of(fresh), { log: 'x', notice: 'Sin datos' }, () => {
+      throw new Error('The reply holds no table');
+    });
+    expect(result.ok).toBe(false);
+    expect(notices.presentError).toHaveBeenCalledWith('Sin datos');
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('"Reintentar" runs the page load again, and a success there clears the line', async () => {
+    const { loader, fixture, text } = open();
+    const replies = [throwError(() => offline), of(fresh)];
+    const load = vi.fn(() => loader.load(replies.shift()!, { log: 'x', notice: 'Error' }));
+    await loader.run(load);
+    expect(await text()).toBe('Sin conexión a internet. | Reintentar');
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.retry')!.click();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(async () => expect(await text()).toBe(''));
+  });
+
+  it('closes an indicator that a quick reply beat to the screen once it is there, not before', async () => {
+    let onScreen!: () => void;
+    indicator.present.mockImplementationOnce(() => new Promise<undefined>((resolve) => (onScreen = () => resolve(undefined))));
+    const { loader } = open();
+    await loader.load(of(fromCopy), { log: 'x' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(indicator.dismiss).not.toHaveBeenCalled();
+    onScreen();
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it.each<[string, Observable<unknown>[], unknown, PageSource]>([
+    ['all fresh', [of(fresh), of(fresh)], undefined, { kind: 'server' }],
+    ['one from the copy', [of(fresh), of(fromCopy)], undefined, { kind: 'copy', receivedAt: RECEIVED }],
+    ['failed offline', [throwError(() => offline)], offline, { kind: 'failed', offline: true }],
+  ])('marks a page that gathers several replies itself: %s', async (_, requests, error, source) => {
+    const { loader } = open();
+    const gathered = loader.gather();
+    await Promise.all(requests.map((request) => firstValueFrom(gathered.wrap(request)).catch(() => undefined)));
+    gathered.done(error);
+    expect(loader.source()).toEqual(source);
+  });
+});
+
+describe('the offline line', () => {
+  it.each([
+    [new Date(2026, 11, 23, 18, 40), new Date(2026, 11, 24, 9, 0), 'Sin conexión · datos del 23 de diciembre, 18:40'],
+    [new Date(2026, 0, 5, 7, 5), new Date(2026, 0, 5, 7, 30), 'Sin conexión · datos del 5 de enero, 07:05'],
+    [new Date(2025, 11, 31, 23, 59), new Date(2026, 0, 1, 0, 10), 'Sin conexión · datos del 31 de diciembre de 2025, 23:59'],
+  ])('copy received %s, seen %s', (received, now, line) => expect(copyLine(received.getTime(), now)).toBe(line));
+});
