@@ -178,6 +178,10 @@ test.describe('at the field with no signal', () => {
     await page.goto(seen.standings);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
     await expect(page.locator('admin-tabgeneral:not(.ion-page-hidden) .line')).toHaveText(rows);
+    // the teams' pictures come from the league server too: the service worker kept those it saw
+    const logos = page.locator('admin-tabgeneral:not(.ion-page-hidden) .line img');
+    await expect(logos.first()).toBeVisible();
+    await expect.poll(() => logos.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.complete && image.naturalWidth === 0).length)).toBe(0);
 
     await page.goto(seen.team);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);

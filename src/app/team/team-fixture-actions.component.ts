@@ -7,11 +7,16 @@ import { calendarNumberOutline } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { ShareSheet } from '../core/platform/share-sheet';
+import { FileShareError, ShareSheet } from '../core/platform/share-sheet';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { gameLink } from '../calendar/game-share';
 import { calendarFileName, teamCalendar, upcomingGames } from './team-calendar';
 import { TeamReminders } from './team-reminders.service';
+
+const FILE_SHARE_FAILURES: Record<FileShareError['step'], string> = {
+  write: 'No se pudo guardar el archivo del calendario en el teléfono. Intenta de nuevo.',
+  share: 'No se pudo abrir el menú para compartir el calendario. Intenta de nuevo.',
+};
 
 /** What a fan can do with a team's fixtures on the phone: its calendar, and reminders for a favourite. */
 @Component({
@@ -88,7 +93,7 @@ export class TeamFixtureActions {
       await this.sheet.shareFile(new File([text], calendarFileName(this.teamName()), { type: 'text/calendar' }), this.teamName());
     } catch (error) {
       console.error('Error while handing over the team calendar ', error);
-      this.notices.presentError('No se pudo crear el archivo del calendario. Intenta de nuevo.');
+      this.notices.presentError(error instanceof FileShareError ? FILE_SHARE_FAILURES[error.step] : 'No se pudo crear el archivo del calendario. Intenta de nuevo.');
     }
   }
 }

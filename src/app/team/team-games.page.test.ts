@@ -6,6 +6,7 @@ import { gameFixture } from '../../testing/fixtures';
 import { teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
+import { SHARE_DEVICE, ShareDevice } from '../core/platform/share-sheet';
 import { PageContext } from '../core/page-context.service';
 import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamChanges } from '../core/team-changes.service';
@@ -166,6 +167,43 @@ describe('team games tab', () => {
     await fixture.whenStable();
     expect(reminders.turnOn).toHaveBeenCalledWith('345', games);
     expect(toggle.checked).toBe(checked);
+    expect(notices).toEqual(said);
+  });
+
+  it.each<[string, Partial<Record<'writeFile' | 'share', Error>>, string[], string[]]>([
+    ['hands the team\'s file, named after it, to the sheet', {}, ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'], []],
+    ['says so when the file cannot be written', { writeFile: new Error('No space left on device') }, ['writeFile Club A B Los Mejores.ics'], ['error No se pudo guardar el archivo del calendario en el teléfono. Intenta de nuevo.']],
+    ['says so when no app takes the file', { share: new Error('Activity not found') }, ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'], ['error No se pudo abrir el menú para compartir el calendario. Intenta de nuevo.']],
+  ])('"Agregar al calendario" on a phone %s', async (_case, failures, calls, said) => {
+    const made: string[] = [];
+    let written = '';
+    const device: ShareDevice = {
+      native: true,
+      files: {
+        writeFile: async ({ path, data }) => {
+          made.push(`writeFile ${path}`);
+          written = String(data);
+          if (failures.writeFile) throw failures.writeFile;
+          return { uri: `file:///cache/${path}` };
+        },
+      },
+      share: {
+        canShare: async () => ({ value: true }),
+        share: async ({ title }) => {
+          made.push(`share ${title}`);
+          if (failures.share) throw failures.share;
+          return {};
+        },
+      },
+    };
+    const fixture = await open('/equipo/12/345/tabjuegosequipo', () => TestBed.overrideProvider(SHARE_DEVICE, { useValue: device }));
+    await answer(fixture, { data: { games: [gameFixture({ jugado: 0, dia: dayFromToday(3) })], nombreEquipo: 'Club A/B: "Los Mejores"' } });
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.includes('Agregar al calendario'))!;
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(made).toEqual(calls);
+    expect(written).toMatch(/^BEGIN:VCALENDAR\r\n[\s\S]*END:VCALENDAR\r\n$/);
     expect(notices).toEqual(said);
   });
 });

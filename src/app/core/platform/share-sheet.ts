@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, SharePlugin } from '@capacitor/share';
 
 export interface ShareContent {
   title: string;
@@ -10,14 +12,39 @@ export interface ShareContent {
 /** What became of a share: handed to the system sheet, copied as a link, or given up by the user. */
 export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
 
+/** The device facilities the sheet stands on; a token so that tests can play a phone. */
+export interface ShareDevice {
+  native: boolean;
+  share: Pick<SharePlugin, 'canShare' | 'share'>;
+  files: Pick<FilesystemPlugin, 'writeFile'>;
+}
+
+export const SHARE_DEVICE = new InjectionToken<ShareDevice>('share device', {
+  providedIn: 'root',
+  factory: () => ({ native: Capacitor.isNativePlatform(), share: Share, files: Filesystem }),
+});
+
+/** A file that could not be handed over: it could not be written on the device, or the sheet would not take it. */
+export class FileShareError extends Error {
+  constructor(
+    readonly step: 'write' | 'share',
+    cause: unknown,
+  ) {
+    super(`File share failed at ${step}`, { cause });
+    this.name = 'FileShareError';
+  }
+}
+
 /** The system share sheet (the Web Share API in a browser); where there is none, the clipboard. */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
+  private readonly device = inject(SHARE_DEVICE);
+
   async share(content: ShareContent): Promise<ShareOutcome> {
-    const { value: available } = await Share.canShare().catch(() => ({ value: false }));
+    const { value: available } = await this.device.share.canShare().catch(() => ({ value: false }));
     if (available) {
       try {
-        await Share.share({ ...content, dialogTitle: 'Compartir' });
+        await this.device.share.share({ ...content, dialogTitle: 'Compartir' });
         return 'shared';
       } catch (error) {
         // closing the sheet is no failure; a sheet that cannot open falls back to the clipboard
@@ -28,8 +55,12 @@ export class ShareSheet {
     return 'copied';
   }
 
-  /** A file for other apps (a calendar), or a download where files cannot be shared. */
+  /**
+   * A file for other apps (a calendar). A phone's sheet takes only files on the device, so there it
+   * goes through the cache; a browser gets it through Web Share, or as a download.
+   */
   async shareFile(file: File, title: string): Promise<'shared' | 'downloaded' | 'cancelled'> {
+    if (this.device.native) return this.shareFromDevice(file, title);
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title });
@@ -44,6 +75,21 @@ export class ShareSheet {
     link.click();
     setTimeout(() => URL.revokeObjectURL(link.href), 1000);
     return 'downloaded';
+  }
+
+  // A web view may ignore a download, so a failure here is reported rather than falling back to one.
+  private async shareFromDevice(file: File, title: string): Promise<'shared' | 'cancelled'> {
+    const data = await file.text();
+    const { uri } = await this.device.files
+      .writeFile({ path: file.name, data, directory: Directory.Cache, encoding: Encoding.UTF8 })
+      .catch((error: unknown) => Promise.reject(new FileShareError('write', error)));
+    try {
+      await this.device.share.share({ files: [uri], title });
+      return 'shared';
+    } catch (error) {
+      if (isCancel(error)) return 'cancelled';
+      throw new FileShareError('share', error);
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Directive, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,12 +6,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { NetworkStatus } from '../platform/network-status';
 import { copyLine } from './copy-line';
 import { PageLoader } from './page-loader.service';
 
 /**
  * The page's line about its data: from the offline copy (with its time), or not loaded;
- * either way with "Reintentar", which runs the page's own load again.
+ * either way with "Reintentar", which runs the page's own load again, as does the network
+ * coming back.
  */
 @Component({
   selector: 'app-load-status',
@@ -55,6 +57,12 @@ export class LoadStatus {
 
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
+    inject(DestroyRef).onDestroy(inject(NetworkStatus).onBackOnline(() => this.backOnline()));
+  }
+
+  /** The device says the network is back: a page left without fresh data tries again by itself. */
+  protected backOnline(): void {
+    if (this.offline() && !this.busy()) this.retry();
   }
 
   protected async retry(): Promise<void> {

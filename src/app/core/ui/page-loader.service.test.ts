@@ -109,6 +109,21 @@ describe('page loader', () => {
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
   });
 
+  it.each<[string, Observable<unknown>, number]>([
+    ['from the copy', of(fromCopy), 2],
+    ['failed for lack of network', throwError(() => offline), 2],
+    ['failed with a server error', throwError(() => serverError), 1],
+    ['fresh', of(fresh), 1],
+  ])('when the network comes back, a page %s loads again only if it lacks fresh data', async (_, first, loads) => {
+    const { loader } = open();
+    const replies = [first, of(fresh)];
+    const load = vi.fn(() => loader.load(replies.shift()!, { log: 'x' }));
+    await loader.run(load);
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
   it.each<[string, Observable<unknown>[], unknown, PageSource]>([
     ['all fresh', [of(fresh), of(fresh)], undefined, { kind: 'server' }],
     ['one from the copy', [of(fresh), of(fromCopy)], undefined, { kind: 'copy', receivedAt: RECEIVED }],
