@@ -5,7 +5,7 @@ import { Browser, BrowserContext, Locator, Page, expect, test } from '@playwrigh
 import type { FastifyInstance } from 'fastify';
 import { buildAppHost } from '../server/src/app-host';
 import { loadSettings } from '../server/src/settings';
-import { RunningStack, startStack } from '../server/src/stack';
+import { RunningStack, hostSources, startStack } from '../server/src/stack';
 import { E2E_OUTPUT } from './stack-env';
 import { currentPage, notice } from './support';
 
@@ -39,7 +39,7 @@ async function stopLeague(): Promise<void> {
   servers = undefined;
 }
 async function startHost(): Promise<void> {
-  host = await buildAppHost(resolve(BUILD, 'browser'));
+  host = await buildAppHost(resolve(BUILD, 'browser'), hostSources(settings(false)));
   await host.listen({ host: 'localhost', port: PORTS.app });
 }
 async function stopHost(): Promise<void> {

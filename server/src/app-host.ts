@@ -3,12 +3,14 @@ import { basename, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Fastify, { FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
+import { addSecurityHeaders, type PolicySources } from './security-headers.js';
 
-/** Serves a built app, answering every page path with its index so deep links work. */
-export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
+/** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
+export async function buildAppHost(appDir: string, sources: PolicySources): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
   precompress(appDir);
   const app = Fastify();
+  addSecurityHeaders(app, sources);
   await app.register(fastifyStatic, {
     root: appDir,
     index: 'index.html',

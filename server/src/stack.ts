@@ -2,11 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import { buildAppHost } from './app-host.js';
 import { buildIdentityServer } from './identity/app.js';
 import { buildLeagueServer } from './league/app.js';
+import type { PolicySources } from './security-headers.js';
 import { StackSettings } from './settings.js';
 
 export interface RunningStack {
   urls: { app?: string; league: string; identity: string };
   close(): Promise<void>;
+}
+
+/** What the app host's policy lets the app reach: the app is compiled with the league server as its image base. */
+export function hostSources(settings: StackSettings): PolicySources {
+  const league = `http://${settings.host}:${settings.league.port}/`;
+  return { league, images: league, identity: settings.identity.issuer };
 }
 
 /** Starts the identity service, the league server and, given a built app, its host. */
@@ -35,7 +42,7 @@ export async function startStack(settings: StackSettings, appDir?: string): Prom
       }),
       settings.league.port,
     );
-    const app = appDir ? await listen(await buildAppHost(appDir), settings.appPort) : undefined;
+    const app = appDir ? await listen(await buildAppHost(appDir, hostSources(settings)), settings.appPort) : undefined;
     return {
       urls: { app, league, identity },
       close: async () => {

@@ -37,7 +37,7 @@ describe('the app host', () => {
     writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: {}, padding: 'x'.repeat(2000) }));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'tiny.svg'), '<svg/>');
-    app = await buildAppHost(dir);
+    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
   });
   afterAll(async () => {
     await app.close();

@@ -25,7 +25,7 @@ export interface DelegateForm {
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /** What a text field may hold; its length is bounded by FORM_LIMITS.fieldSize before this. */
-export function textProblem(name: string, value: string): HttpError | undefined {
+function textProblem(name: string, value: string): HttpError | undefined {
   return CONTROL.test(value) ? badRequest(`El campo ${name} contiene caracteres no permitidos.`) : undefined;
 }
 

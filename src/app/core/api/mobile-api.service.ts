@@ -201,9 +201,10 @@ export function holdsLogin(storage: Pick<Storage, 'length' | 'key'>, clientId: s
  * so a visitor's roster never waits on the identity service.
  */
 export function tokenRoutes(hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): ApiRouteDefinition[] {
-  const roster = `${hostname}api/${apiPath`mobile/team/players/`}`;
-  return [
-    protectedUrlPattern(hostname),
-    { uriMatcher: (url) => url.startsWith(roster) && holdsLogin(storage, clientId), allowAnonymous: true },
-  ];
+  return [protectedUrlPattern(hostname), { uriMatcher: (url) => carriesDelegateToken(url, hostname, clientId, storage), allowAnonymous: true }];
+}
+
+/** Whether a public read goes out with the delegate's token, so that its reply may hold what only the team's delegates see. */
+export function carriesDelegateToken(url: string, hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): boolean {
+  return url.startsWith(`${hostname}api/mobile/team/players/`) && holdsLogin(storage, clientId);
 }

@@ -6,7 +6,6 @@ export const figure: MemberCheck = (value) => typeof value === 'number' && Numbe
 /** A number, or the same digits in a string. */
 export const numberLike: MemberCheck = (value) => figure(value) || typeof value === 'string';
 export const flag: MemberCheck = (value) => typeof value === 'boolean' || numberLike(value);
-export const anything: MemberCheck = (value) => value !== undefined;
 
 export function orNull(check: MemberCheck): MemberCheck {
   return (value) => value === null || check(value);

@@ -133,6 +133,21 @@ describe('offline copy', () => {
     expect(failed).toEqual({ error: expect.objectContaining({ status: 0 }) });
   });
 
+  it.each([
+    ['nobody is logged in', false, true],
+    ['a delegate\'s login is kept, so the reply may hold personal data', true, false],
+  ])('keeps a roster when %s: %s', async (_, loggedIn, kept) => {
+    const key = `@@auth0spajs@@::${testEnvironment.clientId}::aud::openid`;
+    if (loggedIn) localStorage.setItem(key, '{}');
+    try {
+      const roster = 'https://liga.example/api/mobile/team/players/31?schema=marcador_test';
+      await exchange(() => firstValueFrom(api.getTeamPlayers(31)), roster, { body: { data: { players: [] } } });
+      expect(database.data.has(`reply:${roster}`)).toBe(kept);
+    } finally {
+      localStorage.removeItem(key);
+    }
+  });
+
   it('keeps only a reply that succeeded', async () => {
     await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { error: { status: 503, statusText: 'Unavailable' } });
     expect(database.data.has(`reply:${CATEGORIES}`)).toBe(false);

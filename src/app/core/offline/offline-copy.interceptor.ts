@@ -1,6 +1,7 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, from, of, switchMap, tap, throwError } from 'rxjs';
+import { carriesDelegateToken } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { OfflineCopyStore } from './offline-copy.store';
 import { isCopyable, isNetworkFailure } from './offline-rules';
@@ -8,12 +9,15 @@ import { isCopyable, isNetworkFailure } from './offline-rules';
 /** Keeps each good public reply and answers with it when the network fails. */
 export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
   const store = inject(OfflineCopyStore);
-  if (!isCopyable(request, `${inject(ENVIRONMENT).hostname}api/`)) return next(request);
+  const env = inject(ENVIRONMENT);
+  if (!isCopyable(request, `${env.hostname}api/`)) return next(request);
+  // a reply meant for the team's delegates holds personal data: it never goes into the device's copy
+  const personal = carriesDelegateToken(request.url, env.hostname, env.clientId);
   const url = request.urlWithParams;
   const trace = store.currentTrace();
   return next(request).pipe(
     tap((event) => {
-      if (event instanceof HttpResponse && event.ok) store.keep(url, event.body);
+      if (event instanceof HttpResponse && event.ok && !personal) store.keep(url, event.body);
     }),
     catchError((error: unknown) => {
       if (!isNetworkFailure(error)) return throwError(() => error);
