@@ -20,7 +20,8 @@ test.describe('links to a game', () => {
     await page.goto(pathOf(game));
     await page.reload();
     const result = currentPage(page);
-    expect(await crumbTexts(page)).toEqual(['Calendario', 'Resultado']);
+    // the reloaded app boots after its first paint: wait for the page rather than read it at once
+    await expect.poll(() => crumbTexts(page)).toEqual(['Calendario', 'Resultado']);
     await expect(result.locator('admin-game-card .score')).toHaveText([String(game.goles_local), String(game.goles_visitante)]);
     const tabs = result.locator('ion-segment-button');
     await expect(tabs).toHaveText([game.equipo_local, game.equipo_visitante]);
@@ -38,7 +39,7 @@ test.describe('links to a game', () => {
     await expect(currentPage(page).locator('.statistics .figure')).toHaveCount(7);
     expect(await teamNames(page)).toEqual([game.equipo_local, game.equipo_visitante]);
     await expect(currentPage(page).locator('admin-game-card .versus')).toHaveText('VS');
-    expect(await crumbTexts(page)).toEqual(['Calendario', 'Previo']);
+    await expect.poll(() => crumbTexts(page)).toEqual(['Calendario', 'Previo']);
     await context.close();
   });
 });

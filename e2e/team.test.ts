@@ -286,7 +286,8 @@ test.describe('team page layout', () => {
       const columns = {
         phone: ['NOMBRE', 'GOLES', 'TA', 'TR', 'JJ'],
         tablet: ['NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ'],
-        wide: ['NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ', 'F. Nac', 'Edad', 'Registro'],
+        // birth dates go to the team's delegates only, so a visitor's roster has no column for them
+        wide: ['NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ', 'Edad', 'Registro'],
       }[name];
       await expect(heading).toHaveText(columns);
       await expect(roster.locator('ion-item.player').first().locator('.name .position')).toBeVisible({ visible: name === 'phone' });

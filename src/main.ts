@@ -1,8 +1,14 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { AppComponent } from './app/shell/app.component';
-
 // read before the router rewrites the address: a browser's return from the identity service
 const startUrl = window.location.href;
 
-bootstrapApplication(AppComponent, appConfig(startUrl)).catch((err) => console.error(err));
+// index.html's own toolbar is painted before the app's modules are evaluated, and the browser
+// gets a turn between evaluating them and booting, so neither makes one long task with the other
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+requestAnimationFrame(() =>
+  nextTask()
+    .then(() => import('./boot'))
+    .then(async ({ boot }) => {
+      await nextTask();
+      boot(startUrl);
+    }),
+);

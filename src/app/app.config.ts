@@ -2,7 +2,6 @@ import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChang
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { authHttpInterceptorFn, provideAuth0 } from '@auth0/auth0-angular';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -12,9 +11,10 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { tokenRoutes } from './core/api/mobile-api.service';
-import { loginCallbackUrl } from './core/config/callback-url';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
+import { identityInterceptor } from './core/identity/identity.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 
 export function appConfig(startUrl: string): ApplicationConfig {
@@ -28,23 +28,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest
-      provideHttpClient(withInterceptors([offlineCopyInterceptor, authHttpInterceptorFn])),
-      provideAuth0({
-        domain: environment.identityServiceUrl,
-        clientId: environment.clientId,
-        authorizationParams: {
-          redirect_uri: loginCallbackUrl(environment.domain, Capacitor.isNativePlatform() ? null : window.location),
-          audience: environment.audience,
-          organization: environment.orgId,
-          scope: 'openid profile email',
-        },
-        // the app hands callback URLs over itself: deep links on devices, the start URL on the web
-        skipRedirectCallback: true,
-        useRefreshTokens: true,
-        useRefreshTokensFallback: true,
-        cacheLocation: 'localstorage',
-        httpInterceptor: { allowedList: tokenRoutes(environment.hostname, environment.clientId) },
-      }),
+      provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor])),
+      { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
       provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
       importProvidersFrom(

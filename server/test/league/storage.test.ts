@@ -55,6 +55,19 @@ describe('tenant databases', () => {
     expect(readdirSync(folder)).toEqual(seeded);
   });
 
+  it.each([
+    ['a page', 'pagina.html', 404, undefined],
+    ['a drawing', 'escudo.svg', 404, undefined],
+    ['a PNG', 'escudo.png', 200, 'image/png'],
+    ['a JPEG', 'foto.jpg', 200, 'image/jpeg'],
+  ])('serves from the picture folder %s with status %i and its real type, never sniffed', async (_what, name, status, type) => {
+    app = await startLeague(data.dir, signer);
+    writeFileSync(join(data.dir, 'uploads', 'dev', 'equipos', name), '<html><script>alert(1)</script></html>');
+    const res = await app.inject({ url: `/project-uploads/dev/equipos/${name}` });
+    expect(res.statusCode).toBe(status);
+    if (type) expect([res.headers['content-type'], res.headers['x-content-type-options']]).toEqual([type, 'nosniff']);
+  });
+
   it('reseeds a database written by an older version of the server', async () => {
     setAdsEnabled(data.dir, SCHEMA, false);
     const side = new Database(join(data.dir, `${SCHEMA}.sqlite`));

@@ -46,7 +46,8 @@ export class CalendarPage implements ViewWillEnter {
   private readonly favourites = inject(FavouritesStore);
 
   protected readonly cardName = gameCardName;
-  protected readonly datesArray = signal<string[]>([]);
+  // the tabs are there from the first frame, so the day below them does not move when they arrive
+  protected readonly datesArray = signal<string[]>(dateLabels(windowStart(new Date())));
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);

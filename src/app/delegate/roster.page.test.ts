@@ -153,6 +153,17 @@ describe('roster tab', () => {
     expect(row.querySelector('.name .position')?.className).toContain('ion-hide-md-up');
   });
 
+  it.each([
+    ['the team\'s delegate, who receives birth dates', playerFixture(), true],
+    ['anyone else, who receives none', (({ fecha_nacimiento: _, ...rest }) => rest)(playerFixture()) as PlayerRecord, false],
+  ])('for %s the birth-date column is shown: %s', async (_who, player, shown) => {
+    const fixture = await open('/equipo/12/345', [player]);
+    const element: HTMLElement = fixture.nativeElement;
+    expect(texts(element, 'ion-item.heading .line > *').includes('F. Nac')).toBe(shown);
+    const dates = [...rowsOf(element)[0].querySelectorAll('.line > .date')].map((cell) => cell.textContent?.trim());
+    expect(dates).toEqual(shown ? [player.fecha_nacimiento, player.fecha_registro] : [player.fecha_registro]);
+  });
+
   it('on the public route a tap does nothing', async () => {
     const fixture = await open('/equipo/12/345/tabplantel', [playerFixture()]);
     rowsOf(fixture.nativeElement)[0].click();

@@ -64,6 +64,8 @@ export class RosterPage {
       photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
     })),
   );
+  // birth dates come only to the team's own delegates: for anyone else the column is left out
+  protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {

@@ -1,15 +1,10 @@
 import { Routes } from '@angular/router';
 
+/** The tabs of a tournament, under its page. */
 export default [
-  {
-    path: '',
-    loadComponent: () => import('./tournament.page'),
-    children: [
-      { path: 'tabgeneral', loadComponent: () => import('./standings.page') },
-      { path: 'tabgoleo', loadComponent: () => import('./goal-table.page') },
-      { path: 'tabjornadas', loadComponent: () => import('./match-days.page') },
-      { path: 'tabsuspendidos', loadComponent: () => import('./category-suspended.page') },
-      { path: '', pathMatch: 'full', redirectTo: 'tabgeneral' },
-    ],
-  },
+  { path: 'tabgeneral', loadComponent: () => import('./standings.page') },
+  { path: 'tabgoleo', loadComponent: () => import('./goal-table.page') },
+  { path: 'tabjornadas', loadComponent: () => import('./match-days.page') },
+  { path: 'tabsuspendidos', loadComponent: () => import('./category-suspended.page') },
+  { path: '', pathMatch: 'full', redirectTo: 'tabgeneral' },
 ] satisfies Routes;

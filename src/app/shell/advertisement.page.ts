@@ -46,7 +46,7 @@ export function isWebLink(url: unknown): url is string {
           </ion-card-header>
           <!-- a button, so that the keyboard and readers reach the advertiser's link too -->
           <button type="button" class="ad-link" (click)="openLink(ad.url, ad.id)">
-            <img class="ad-picture" [src]="imageURL + ad.imagen" [alt]="ad.nombre" />
+            <img class="ad-picture" fetchpriority="high" [src]="imageURL + ad.imagen" [alt]="ad.nombre" />
           </button>
         </ion-card>
       }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -68,30 +68,36 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly reminders = inject(TeamReminders);
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
+  private readonly injector = inject(Injector);
 
   protected readonly appName = inject(ENVIRONMENT).appName;
-  protected readonly authenticated = toSignal(this.identity.isAuthenticated$);
-  protected readonly user = toSignal(this.identity.user$);
+  protected readonly authenticated = this.identity.authenticated;
+  protected readonly user = this.identity.user;
+  /** The side menu's entries are built on its first opening, or earlier when the browser is idle. */
+  protected readonly menuWanted = signal(false);
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
 
   constructor() {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
+    afterNextRender(() => this.dropFirstPaint());
   }
 
   async ngOnInit(): Promise<void> {
     this.toolBarservice.setShowDelegadoButton(false, []);
     this.colourStatusBar();
-    this.subscriptions.add(this.identity.user$.subscribe((user) => this.userHandler.handle(user)));
+    this.subscriptions.add(toObservable(this.identity.user, { injector: this.injector }).subscribe((user) => this.userHandler.handle(user)));
+    this.identity.resumeStoredLogin().catch((error) => console.error('Error while resuming the stored login ', error));
+    this.listenForDeepLinks();
+    await whenIdle();
     try {
       await this.storage.init();
     } catch (error) {
-      // without favourites the app still works, and the login return must still be listened for
+      // without favourites the app still works
       console.error('Error while loading the favourites ', error);
     }
     console.log('Categories fav = ', this.categories());
-    this.listenForDeepLinks();
     this.subscriptions.add(this.localReminders.onOpen((path) => this.router.navigateByUrl(path)));
     this.reminders.reschedule();
   }
@@ -142,6 +148,14 @@ export class AppComponent implements OnInit, OnDestroy {
     this.logoutFlow.run();
   }
 
+  /** index.html's toolbar stays until the app's own has been drawn in the same place. */
+  private dropFirstPaint(framesLeft = 120): void {
+    // Ionic marks a component "hydrated" once it has rendered
+    const drawn = ['#main-content ion-toolbar', '#main-content ion-title'].every((selector) => document.querySelector(selector)?.classList.contains('hydrated'));
+    if (drawn || framesLeft === 0) requestAnimationFrame(() => document.getElementById('first-paint')?.remove());
+    else requestAnimationFrame(() => this.dropFirstPaint(framesLeft - 1));
+  }
+
   private colourStatusBar(): void {
     if (Capacitor.getPlatform() !== 'android' || !Capacitor.isPluginAvailable('StatusBar')) return;
     const color = getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim();
@@ -157,4 +171,12 @@ export class AppComponent implements OnInit, OnDestroy {
       this.loginCallback.handle(this.startUrl);
     }
   }
+}
+
+/** Resolves once the browser has nothing more urgent to do (soon, where it cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }

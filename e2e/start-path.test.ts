@@ -1,0 +1,114 @@
+import { Page, expect, test } from '@playwright/test';
+import { DEMO_DELEGATES, currentPage, loginAs, openMenu } from './support';
+
+const [ana] = DEMO_DELEGATES;
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Records, from the first byte of the page on, where index.html drew its toolbar and every layout shift. */
+async function watchStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number[]; firstPaint?: { bar: Box; title: Box; text: string } };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!entry.hadRecentInput) w.shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    document.addEventListener('DOMContentLoaded', () => {
+      const bar = document.getElementById('first-paint');
+      const title = bar?.querySelector('span');
+      if (!bar || !title) return;
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      w.firstPaint = { bar: box(bar.getBoundingClientRect()), title: box(range.getBoundingClientRect()), text: title.textContent ?? '' };
+    });
+  });
+}
+
+/** Where the app's own toolbar and its title text are. */
+function appToolbar(page: Page): Promise<{ bar: Box; title: Box; text: string }> {
+  return page.evaluate(() => {
+    const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    const toolbar = document.querySelector('#main-content ion-toolbar')!;
+    // the title's text lives in the light DOM, drawn through the component's slot
+    const text = document.querySelector('#main-content ion-title')!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    return { bar: box(toolbar.getBoundingClientRect()), title: box(range.getBoundingClientRect()), text: text.textContent?.trim() ?? '' };
+  });
+}
+
+function expectSameBox(actual: Box, expected: Box): void {
+  for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(actual[side] - expected[side]), side).toBeLessThanOrEqual(1);
+}
+
+test.describe('the start of the app', () => {
+  for (const viewport of [{ width: 360, height: 740 }, { width: 820, height: 1180 }]) {
+    test(`the toolbar drawn before any script is replaced by the app's in the same place (${viewport.width}x${viewport.height})`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await watchStart(page);
+      await page.goto('/calendario');
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      await expect(currentPage(page).locator('ion-item.game, .empty-text').first()).toBeVisible();
+
+      const before = await page.evaluate(() => (window as unknown as { firstPaint?: { bar: Box; title: Box; text: string } }).firstPaint);
+      expect(before, 'index.html draws its toolbar').toBeDefined();
+      const after = await appToolbar(page);
+      expect(before!.text).toBe(after.text);
+      expectSameBox(before!.bar, after.bar);
+      expectSameBox(before!.title, after.title);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.02);
+    });
+  }
+
+  test('the side menu opens with all its entries on a tap as soon as the toolbar is there', async ({ page }) => {
+    await page.goto('/calendario');
+    await page.locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar Categoría', 'Agregar Equipo', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
+      await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
+    }
+    await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);
+  });
+
+  test('a fan who never logs in sends nothing to the identity service', async ({ page }) => {
+    const identityCalls: string[] = [];
+    page.on('request', (request) => {
+      if (/\/(authorize|oauth\/token|\.well-known)/.test(request.url())) identityCalls.push(request.url());
+    });
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('ion-item.game, .empty-text').first()).toBeVisible();
+    await openMenu(page);
+    await page.waitForTimeout(1000);
+    expect(identityCalls).toEqual([]);
+  });
+
+  test('a login kept on the device is picked up at start: delegate menu, guarded pages and tokens on protected calls', async ({ page }) => {
+    await loginAs(page, ana.email);
+
+    const protectedCalls: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/mobile/protected/')) protectedCalls.push(request.headers()['authorization']);
+    });
+    // a fresh start straight on a guarded page whose data is protected
+    await page.goto('/my-moves');
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de Operacion:');
+    expect(protectedCalls.length).toBeGreaterThan(0);
+    for (const header of protectedCalls) expect(header).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+
+    await page.reload();
+    const menu = await openMenu(page);
+    await expect(menu.locator('.delegate-email')).toContainText(ana.email);
+    for (const entry of ['Mis equipos', 'Mis movimientos', 'Cerrar sesión']) await expect(menu.getByText(entry)).toBeVisible();
+    await expect(menu.getByText('Iniciar Sesión')).toHaveCount(0);
+  });
+});

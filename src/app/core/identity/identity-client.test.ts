@@ -1,0 +1,19 @@
+import { EnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { environment } from '../../../environments/environment';
+import { createIdentityClient } from './identity-client';
+
+describe('createIdentityClient', () => {
+  it('creates the SDK with this app\'s settings, its interceptor reading the same allowed list', () => {
+    TestBed.configureTestingModule({ providers: [provideRouter([])] });
+    const allowedList = [`${environment.hostname}api/mobile/protected/*`];
+    const client = createIdentityClient(TestBed.inject(EnvironmentInjector), environment, 'http://localhost/callback/mx.marcador.valle', allowedList);
+
+    const config = (client.interceptor as unknown as { configFactory: { get(): Record<string, any> } }).configFactory.get();
+    expect(config['clientId']).toBe(environment.clientId);
+    expect(config['authorizationParams']).toMatchObject({ redirect_uri: 'http://localhost/callback/mx.marcador.valle', audience: environment.audience, organization: environment.orgId });
+    expect(config['httpInterceptor']).toEqual({ allowedList });
+    expect(client.auth).toBeDefined();
+  });
+});
