@@ -116,6 +116,20 @@ function build(target: Target, env: Record<string, string>): string {
   return join(env['APP_OUTPUT_PATH'], 'browser');
 }
 
+/**
+ * An older build may load its stylesheet through an inline `onload` handler, which this host's
+ * Content-Security-Policy blocks: link it plainly, as current builds do, so both are styled alike.
+ */
+function linkStylesPlainly(appDir: string): void {
+  const index = join(appDir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const plain = html.replace(/ media="print" onload="this\.media='all'"/g, '');
+  if (plain !== html) {
+    writeFileSync(index, plain);
+    for (const copy of [`${index}.br`, `${index}.gz`]) rmSync(copy, { force: true });
+  }
+}
+
 interface Served {
   appDir: string;
   close(): Promise<void>;
@@ -144,6 +158,7 @@ async function serve(target: Target): Promise<Served> {
     };
   }
   const appDir = build(target, env);
+  linkStylesPlainly(appDir);
   const stack: RunningStack = await startStack(loadSettings(env), appDir);
   return {
     appDir,
