@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, fillLoginPage, loginAs, notice, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, fillLoginPage, logOut, loginAs, notice, openMenu, tapMenuEntry } from './support';
 
 const [ana, bruno, carla] = DEMO_DELEGATES;
 
@@ -48,8 +48,7 @@ test.describe('delegate login', () => {
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
     await page.keyboard.press('Escape');
 
-    await tapMenuEntry(page, 'Cerrar sesión');
-    await page.waitForURL(/\/calendario$/);
+    await logOut(page);
     await expect((await openMenu(page)).getByText('Iniciar Sesión')).toBeVisible();
     expect(await stored(page, 'userInfo')).toBeNull();
     expect(await stored(page, 'metadata')).toBeNull();
@@ -78,8 +77,7 @@ test.describe('delegate login', () => {
   test('a second delegate after a logout gets his own records', async ({ page }) => {
     await loginAs(page, ana.email);
     await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
-    await tapMenuEntry(page, 'Cerrar sesión');
-    await page.waitForURL(/\/calendario$/);
+    await logOut(page);
 
     await loginAs(page, bruno.email);
     await expect.poll(() => stored(page, 'userInfo')).toMatchObject({ sub: bruno.sub });

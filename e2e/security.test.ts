@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, logOut, loginAs, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -98,8 +98,7 @@ test.describe('the app under its security headers', () => {
     expect(await rosterReply(() => page.goto(otherRoster))).toEqual({ token: true, personal: false });
     await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
 
-    await tapMenuEntry(page, 'Cerrar sesión');
-    await page.waitForURL(/\/calendario$/);
+    await logOut(page);
     expect(await rosterReply(() => page.goto(otherRoster))).toEqual({ token: false, personal: false });
     await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
   });

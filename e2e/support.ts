@@ -29,6 +29,17 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
   if (!['Iniciar Sesión', 'Cerrar sesión'].includes(text)) await expect(menu).not.toHaveClass(/show-menu/);
 }
 
+/**
+ * Logs out through the menu and waits for the identity service to send the browser back: the
+ * calendar's address alone does not tell, as the page may be on it before the logout starts.
+ */
+export async function logOut(page: Page): Promise<void> {
+  const logout = page.waitForRequest((request) => new URL(request.url()).pathname === '/v2/logout');
+  await tapMenuEntry(page, 'Cerrar sesión');
+  await logout;
+  await page.waitForURL(/\/calendario$/);
+}
+
 /** The top-of-screen notice with this text. */
 export function notice(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-toast').filter({ hasText: text });
