@@ -93,6 +93,15 @@ describe('favourites store', () => {
     expect(notices.presentError).toHaveBeenCalledWith('No se pudo guardar el equipo Halcones en favoritos. Intenta de nuevo.');
   });
 
+  it('an addition made before the start-up read keeps what was stored', async () => {
+    database.data.set('categories', [{ name: 'Libre', id: 7 }]);
+    const store = start();
+    expect(await store.addCategory({ name: 'Veteranos +40', id: 8 })).toBe(true);
+    await store.init();
+    expect(database.data.get('categories')).toEqual([{ name: 'Libre', id: 7 }, { name: 'Veteranos +40', id: 8 }]);
+    expect(store.getCategories()()).toEqual([{ name: 'Libre', id: 7 }, { name: 'Veteranos +40', id: 8 }]);
+  });
+
   it('ignores a stored value that is not a list', async () => {
     database.data.set('teams', { broken: true });
     const store = start();

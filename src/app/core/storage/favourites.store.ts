@@ -25,8 +25,14 @@ export class FavouritesStore {
   private readonly userMessage = inject(UserNotices);
   private readonly categories = signal<FavouriteCategory[]>([]);
   private readonly teams = signal<FavouriteTeam[]>([]);
+  private opening: Promise<void> | undefined;
 
-  async init(): Promise<void> {
+  /** Opens the database and reads both lists, once however often it is called. */
+  init(): Promise<void> {
+    return (this.opening ??= this.open());
+  }
+
+  private async open(): Promise<void> {
     await this.storage.defineDriver(CordovaSQLiteDriver);
     await this.storage.create();
     this.categories.set(asList(await this.storage.get(CATEGORIES_KEY)));
@@ -76,11 +82,13 @@ export class FavouritesStore {
   }
 
   async clearCategories(): Promise<void> {
+    await this.opened();
     await this.storage.remove(CATEGORIES_KEY);
     this.categories.set([]);
   }
 
   async clearTeams(): Promise<void> {
+    await this.opened();
     await this.storage.remove(TEAMS_KEY);
     this.teams.set([]);
   }
@@ -91,6 +99,7 @@ export class FavouritesStore {
     record: T,
     texts: { duplicate: string; added: string; failed: string },
   ): Promise<boolean> {
+    await this.opened();
     if (list().some((existing) => String(existing.id) === String(record.id))) {
       this.userMessage.presentError(texts.duplicate);
       return false;
@@ -114,6 +123,7 @@ export class FavouritesStore {
     key: string,
     id: string | number,
   ): Promise<boolean> {
+    await this.opened();
     const before = list();
     const after = before.filter((item) => String(item.id) !== String(id));
     if (after.length === before.length) return false;
@@ -128,6 +138,14 @@ export class FavouritesStore {
       return false;
     }
     return true;
+  }
+
+  /**
+   * A change made before the start-up read has finished would write its list over the stored
+   * one; a database that failed to open is left to the write, which then reports it.
+   */
+  private opened(): Promise<void> {
+    return this.init().catch(() => undefined);
   }
 }
 
