@@ -93,8 +93,8 @@ test.describe('at the field with no signal', () => {
     rmSync(OUT, { recursive: true, force: true });
     mkdirSync(OUT, { recursive: true });
     const build = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'local', '--output-path', BUILD,
+      'npm',
+      ['run', 'build', '--', '--configuration', 'local', '--output-path', BUILD,
         '--define', `DEV_LEAGUE_URL='http://localhost:${PORTS.league}/'`, '--define', `DEV_IDENTITY_URL='http://localhost:${PORTS.identity}'`],
       { cwd: resolve(import.meta.dirname, '..'), stdio: 'pipe', encoding: 'utf8' },
     );

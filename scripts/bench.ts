@@ -109,7 +109,7 @@ function build(target: Target, env: Record<string, string>): string {
     '--define', `DEV_IDENTITY_URL='http://localhost:${target.ports.identity}'`,
   ];
   log(`building ${target.label} (${target.tree})`);
-  const result = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', env['APP_OUTPUT_PATH'], ...defines], {
+  const result = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', env['APP_OUTPUT_PATH'], ...defines], {
     cwd: target.tree, env, stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`the build of ${target.label} failed`);

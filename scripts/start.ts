@@ -19,7 +19,7 @@ const defines = [
 ];
 
 if (!live) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));

@@ -33,7 +33,7 @@ const layers: Layer[] = [
   {
     // the production build copied into both native projects: a broken native configuration fails here
     name: 'native shells (production build, Capacitor sync)',
-    command: ['sh', '-c', 'npx ng build --configuration production && npx cap sync'],
+    command: ['sh', '-c', 'npm run build -- --configuration production && npx cap sync'],
     report: '',
     count: () => ({ passed: 0, failed: 0 }),
   },
