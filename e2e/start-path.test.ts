@@ -80,6 +80,26 @@ test.describe('the start of the app', () => {
     await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);
   });
 
+  for (const [path, read, content] of [
+    ['/calendario', '/api/mobile/calendar/games', 'mobile-calendario ion-item.game, mobile-calendario .empty-text'],
+    ['/torneo/3/tabgeneral', '/api/mobile/categories/positions/3', 'admin-tabgeneral .line'],
+  ] as const) {
+    test(`the landing read of ${path} starts before the app has booted and is asked for only once`, async ({ page }) => {
+      const reads: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(read)) reads.push(request.url());
+      });
+      await page.goto(path);
+      await expect(page.locator(content).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(reads).toHaveLength(1);
+      // sent alongside the app's first scripts, not after the landing page's own code
+      const readAt = await page.evaluate((part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))!.startTime, read);
+      const lastScriptAt = await page.evaluate(() => Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => e.startTime)));
+      expect(readAt).toBeLessThan(lastScriptAt);
+    });
+  }
+
   test('a fan who never logs in sends nothing to the identity service', async ({ page }) => {
     const identityCalls: string[] = [];
     page.on('request', (request) => {

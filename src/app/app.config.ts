@@ -10,6 +10,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { earlyReadInterceptor } from './core/api/early-read.interceptor';
 import { tokenRoutes } from './core/api/mobile-api.service';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
@@ -27,8 +28,9 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
-      // the offline copy sees only public reads; the identity client adds tokens to the rest
-      provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor])),
+      // the offline copy sees only public reads; the identity client adds tokens to the rest;
+      // a reply fetched while the app started stands in for the network, after both
+      provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),
       { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
       provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),

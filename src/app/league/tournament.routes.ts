@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
+import { landingPages } from '../landing-pages';
 
 /** The tabs of a tournament, under its page. */
 export default [
-  { path: 'tabgeneral', loadComponent: () => import('./standings.page') },
+  { path: 'tabgeneral', loadComponent: landingPages.standings },
   { path: 'tabgoleo', loadComponent: () => import('./goal-table.page') },
   { path: 'tabjornadas', loadComponent: () => import('./match-days.page') },
   { path: 'tabsuspendidos', loadComponent: () => import('./category-suspended.page') },

@@ -5,7 +5,8 @@ import { Observable } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
 import type { ApiRouteDefinition } from '@auth0/auth0-angular';
-import { MobileAPI, UserApi, apiPath, protectedUrlPattern, tokenRoutes } from './mobile-api.service';
+import { apiPath } from './league-url';
+import { MobileAPI, UserApi, protectedUrlPattern, tokenRoutes } from './mobile-api.service';
 
 const API = 'https://liga.example/api/';
 const Q = '?schema=marcador_test';

@@ -53,26 +53,16 @@ import {
   guardTeamStats,
   guardUserMetadata,
 } from './reply-guards';
-
-export type PathId = string | number;
-
-/**
- * Builds a request path from its segments; ids are percent-encoded so that no id or
- * subject taken from a reply or a path can change which resource is asked for.
- */
-export function apiPath(strings: TemplateStringsArray, ...ids: PathId[]): string {
-  return strings.reduce((path, part, i) => path + part + (i < ids.length ? encodeURIComponent(String(ids[i])) : ''), '');
-}
+import { PathId, apiPath, leagueUrl } from './league-url';
 
 /** The one client of the league server; every reply passes its model's guard (reply-guards.ts). */
 @Injectable({ providedIn: 'root' })
 export class MobileAPI {
   private readonly http = inject(HttpClient);
   private readonly env = inject(ENVIRONMENT);
-  private readonly base = `${this.env.hostname}api/`;
 
   private url(path: string): string {
-    return `${this.base}${path}?schema=${encodeURIComponent(this.env.schema)}`;
+    return leagueUrl(this.env, path);
   }
 
   private get<T>(path: string): Observable<T> {

@@ -1,0 +1,112 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { testEnvironment } from '../../../testing/environment';
+import { ENVIRONMENT } from '../config/environment';
+import { earlyReadInterceptor } from './early-read.interceptor';
+import { EARLY_READ_MAX_AGE_MS, EarlyReply, firstAdPicture, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
+import { MobileAPI } from './mobile-api.service';
+
+const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
+const CALENDAR_REPLY = { juegos: [] };
+
+describe('landingReads', () => {
+  it.each([
+    ['/', ['mobile/ads', 'mobile/calendar/games']],
+    ['/calendario', ['mobile/calendar/games']],
+    ['/torneo/3/tabgeneral', ['mobile/categories/positions/3']],
+    // an id taken from the address cannot change which resource is asked for
+    ['/torneo/..%2Fprotected/tabgeneral', ['mobile/categories/positions/..%2Fprotected']],
+    ['/arbitros', []],
+  ])('%s reads %j', (path, reads) => {
+    expect(landingReads(path)).toEqual(reads);
+  });
+});
+
+describe('early reads', () => {
+  const fetched: string[] = [];
+  const fetchJson = (reply: EarlyReply | undefined) => (url: string) => {
+    fetched.push(url);
+    return Promise.resolve(reply);
+  };
+
+  beforeEach(() => (fetched.length = 0));
+
+  it('fetches the landing reads with the tenant schema and hands each out once', async () => {
+    const started = startEarlyReads(testEnvironment, '/calendario', fetchJson({ status: 200, body: CALENDAR_REPLY }), 1000);
+    expect(fetched).toEqual([CALENDAR]);
+    expect([...started.keys()]).toEqual(['mobile/calendar/games']);
+    expect(await takeEarlyRead(CALENDAR, 1500)).toEqual({ status: 200, body: CALENDAR_REPLY });
+    expect(takeEarlyRead(CALENDAR, 1600)).toBeUndefined();
+  });
+
+  it('leaves a stale reply to the network', () => {
+    startEarlyReads(testEnvironment, '/calendario', fetchJson({ status: 200, body: CALENDAR_REPLY }), 1000);
+    expect(takeEarlyRead(CALENDAR, 1000 + EARLY_READ_MAX_AGE_MS + 1)).toBeUndefined();
+    expect(takeEarlyRead(CALENDAR, 1000)).toBeUndefined();
+  });
+
+  it.each([
+    ['the first advertisement', { ads: [{ imagen: 'ads/uno.png' }, { imagen: 'ads/dos.png' }] }, 'https://storage.example/project-uploads/test/ads/uno.png'],
+    ['no advertisement', { ads: [] }, undefined],
+    ['a picture that is not a name', { ads: [{ imagen: 7 }] }, undefined],
+    ['an empty name', { ads: [{ imagen: '' }] }, undefined],
+    ['a malformed reply', { ads: 'none' }, undefined],
+    ['no reply body', null, undefined],
+  ])('preloads the picture of %s', (_, body, picture) => {
+    expect(firstAdPicture(testEnvironment, body)).toBe(picture);
+  });
+
+  it('preloads nothing for a schema without pictures', () => {
+    expect(firstAdPicture({ ...testEnvironment, schema: 'otro_x' }, { ads: [{ imagen: 'ads/uno.png' }] })).toBeUndefined();
+  });
+});
+
+describe('earlyReadInterceptor', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([earlyReadInterceptor])),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT, useValue: testEnvironment },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('answers the landing page from the early reply, through the reply guard, and the next read from the network', async () => {
+    startEarlyReads(testEnvironment, '/calendario', () => Promise.resolve({ status: 200, body: CALENDAR_REPLY }));
+    const api = TestBed.inject(MobileAPI);
+    expect(await firstValueFrom(api.getGames())).toEqual(CALENDAR_REPLY);
+    http.expectNone(CALENDAR);
+
+    const again = firstValueFrom(api.getGames());
+    http.expectOne(CALENDAR).flush(CALENDAR_REPLY);
+    expect(await again).toEqual(CALENDAR_REPLY);
+  });
+
+  it('asks the network when the early read failed', async () => {
+    startEarlyReads(testEnvironment, '/calendario', () => Promise.resolve(undefined));
+    const games = firstValueFrom(TestBed.inject(MobileAPI).getGames());
+    await Promise.resolve();
+    http.expectOne(CALENDAR).flush(CALENDAR_REPLY);
+    expect(await games).toEqual(CALENDAR_REPLY);
+  });
+
+  it('leaves requests other than JSON reads alone', async () => {
+    startEarlyReads(testEnvironment, '/calendario', () => Promise.resolve({ status: 200, body: CALENDAR_REPLY }));
+    const client = TestBed.inject(HttpClient);
+    const posted = firstValueFrom(client.post(CALENDAR, {}));
+    http.expectOne({ method: 'POST', url: CALENDAR }).flush({});
+    await posted;
+    const text = firstValueFrom(client.get(CALENDAR, { responseType: 'text' }));
+    http.expectOne(CALENDAR).flush('');
+    await text;
+    expect(await takeEarlyRead(CALENDAR)).toBeDefined();
+  });
+});

@@ -1,0 +1,23 @@
+import { Landing } from './core/config/landing';
+
+/** The components of the pages a run can open on: the routes load them, and main.ts starts that early. */
+export const landingPages = {
+  advertisement: () => import('./shell/advertisement.page'),
+  calendar: () => import('./calendar/calendar.page'),
+  tournament: () => import('./league/tournament.page'),
+  standings: () => import('./league/standings.page'),
+};
+
+/** What the router will load for the landing page. */
+export function landingLoads(landing: Landing | undefined): (() => Promise<unknown>)[] {
+  switch (landing?.page) {
+    case 'advertisement':
+      return [landingPages.advertisement];
+    case 'calendar':
+      return [landingPages.calendar];
+    case 'standings':
+      return [landingPages.tournament, landingPages.standings];
+    default:
+      return [];
+  }
+}
