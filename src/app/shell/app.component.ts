@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
@@ -25,7 +25,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, first } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -73,7 +73,7 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly appName = inject(ENVIRONMENT).appName;
   protected readonly authenticated = this.identity.authenticated;
   protected readonly user = this.identity.user;
-  /** The side menu's entries are built on its first opening, or earlier when the browser is idle. */
+  /** The side menu's entries are built on its first opening, or once the first page is there and the browser idle. */
   protected readonly menuWanted = signal(false);
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
@@ -82,6 +82,8 @@ export class AppComponent implements OnInit, OnDestroy {
   constructor() {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
     afterNextRender(() => this.dropFirstPaint());
+    // the menu's modules and picture would share the network with the landing page's: they come after it
+    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => whenIdle().then(() => this.menuWanted.set(true)));
   }
 
   async ngOnInit(): Promise<void> {
