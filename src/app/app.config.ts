@@ -1,13 +1,10 @@
-import { ApplicationConfig, importProvidersFrom, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Drivers } from '@ionic/storage';
-import { IonicStorageModule } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { earlyReadInterceptor } from './core/api/early-read.interceptor';
@@ -34,14 +31,6 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
       provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
-      importProvidersFrom(
-        IonicStorageModule.forRoot({
-          name: environment.databaseName,
-          driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
-          // read by the SQLite driver on devices
-          location: environment.databaseLocation,
-        } as Parameters<typeof IonicStorageModule.forRoot>[0]),
-      ),
     ],
   };
 }

@@ -1,26 +1,20 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
+import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
 import { CopyEntry, evictions } from './offline-rules';
 
 const INDEX_KEY = 'index';
 const REPLY_PREFIX = 'reply:';
 
-/** The part of Ionic Storage the copy uses. */
-export type CopyDatabase = Pick<Storage, 'defineDriver' | 'create' | 'get' | 'set' | 'remove'>;
+export type CopyDatabase = DeviceDatabase;
 
 /** A database of its own beside the favourites', so that the two never wait for each other. */
 export const OFFLINE_COPY_DATABASE = new InjectionToken<CopyDatabase>('OFFLINE_COPY_DATABASE', {
   providedIn: 'root',
   factory: () => {
     const env = inject(ENVIRONMENT);
-    return new Storage({
-      name: env.databaseName.replace(/\.db$/, '') + '_offline.db',
-      driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
-      location: env.databaseLocation,
-    } as ConstructorParameters<typeof Storage>[0]);
+    return deviceDatabase({ name: env.databaseName.replace(/\.db$/, '') + '_offline.db', location: env.databaseLocation });
   },
 });
 
@@ -99,7 +93,6 @@ export class OfflineCopyStore {
   private open(): Promise<{ storage: CopyDatabase; index: CopyEntry[] }> {
     this.ready ??= (async () => {
       const storage = this.database;
-      await storage.defineDriver(CordovaSQLiteDriver);
       await storage.create();
       const stored: unknown = await storage.get(INDEX_KEY);
       return { storage, index: Array.isArray(stored) ? (stored as CopyEntry[]) : [] };

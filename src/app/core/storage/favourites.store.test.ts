@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { UserNotices } from '../notices/user-notices.service';
-import { FavouritesStore } from './favourites.store';
+import { FAVOURITES_DATABASE, FavouritesStore } from './favourites.store';
 
 /** A device database that keeps values between two store instances, like a restart. */
 class FakeDatabase {
@@ -30,7 +29,7 @@ describe('favourites store', () => {
   function start(): FavouritesStore {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: Storage, useValue: database }, { provide: UserNotices, useValue: notices }],
+      providers: [{ provide: FAVOURITES_DATABASE, useValue: database }, { provide: UserNotices, useValue: notices }],
     });
     return TestBed.inject(FavouritesStore);
   }

@@ -1,7 +1,15 @@
-import { Injectable, Signal, inject, signal } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { ENVIRONMENT } from '../config/environment';
 import { UserNotices } from '../notices/user-notices.service';
+import { DeviceDatabase, deviceDatabase } from './device-database';
+
+export const FAVOURITES_DATABASE = new InjectionToken<DeviceDatabase>('FAVOURITES_DATABASE', {
+  providedIn: 'root',
+  factory: () => {
+    const env = inject(ENVIRONMENT);
+    return deviceDatabase({ name: env.databaseName, location: env.databaseLocation });
+  },
+});
 
 export interface FavouriteCategory {
   name: string;
@@ -21,7 +29,7 @@ const TEAMS_KEY = 'teams';
 /** Favourite categories and teams, kept in the device's local database. */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(FAVOURITES_DATABASE);
   private readonly userMessage = inject(UserNotices);
   private readonly categories = signal<FavouriteCategory[]>([]);
   private readonly teams = signal<FavouriteTeam[]>([]);
@@ -33,7 +41,6 @@ export class FavouritesStore {
   }
 
   private async open(): Promise<void> {
-    await this.storage.defineDriver(CordovaSQLiteDriver);
     await this.storage.create();
     this.categories.set(asList(await this.storage.get(CATEGORIES_KEY)));
     this.teams.set(asList(await this.storage.get(TEAMS_KEY)));
