@@ -206,6 +206,9 @@ test.describe('at the field with no signal', () => {
     await page.setViewportSize({ width: 820, height: 1180 });
     await page.screenshot({ path: resolve(SCREENS, 'offline-standings-820.png') });
     await page.setViewportSize({ width: 360, height: 740 });
+    // a notice's code is fetched on its first use: the service worker has it too
+    await page.goto('/suspendidos');
+    await expect(notice(page, 'Sin conexión a internet. Revisa tu señal e intenta de nuevo.')).toBeVisible();
     await startHost();
   });
 
