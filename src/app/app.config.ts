@@ -4,7 +4,6 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
@@ -13,6 +12,7 @@ import { routes } from './app.routes';
 import { tokenRoutes } from './core/api/mobile-api.service';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { provideIonic } from './core/ui/ionic.providers';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
@@ -25,7 +25,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: START_URL, useValue: startUrl },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // modals hand their props over as inputs, so signal inputs work in them
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideIonic({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest
       provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor])),
