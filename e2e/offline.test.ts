@@ -196,8 +196,11 @@ test.describe('at the field with no signal', () => {
     await page.screenshot({ path: resolve(SCREENS, 'offline-unseen-360.png') });
   });
 
-  test('with the app host stopped too, a reload still opens the app with its last data', async () => {
+  test('with the app host stopped too, a reload still opens the app with its last data, and an unseen screen still says the phone is offline', async () => {
     await stopHost();
+    // a notice's code is fetched on its first use: the service worker has it too
+    await page.goto('/suspendidos');
+    await expect(notice(page, 'Sin conexión a internet. Revisa tu señal e intenta de nuevo.')).toBeVisible();
     await page.goto(seen.standings!);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
     await expect(page.locator('admin-tabgeneral:not(.ion-page-hidden) .line').first()).toBeVisible();

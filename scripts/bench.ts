@@ -233,8 +233,8 @@ async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen'>> {
 
 // ---- Chromium under the same throttling -----------------------------------------------------------------
 
-async function throttled(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX' });
+async function throttled(browser: Browser, serviceWorkers: 'allow' | 'block' = 'allow'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX', serviceWorkers });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -284,7 +284,8 @@ const isoDay = (date: Date) =>
 
 /** Opens a light page, then goes to a page whose reply is swapped for a large one, and records the long tasks. */
 async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standings'): Promise<RenderFigures> {
-  const { page, close } = await throttled(browser);
+  // requests the app's service worker sends do not pass through the page's routes: without it, they do
+  const { page, close } = await throttled(browser, 'block');
   try {
     if (kind === 'day') {
       await page.route('**/api/mobile/calendar/games*', async (route) => {
@@ -312,7 +313,10 @@ async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standi
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, path);
-    await whenVisible(page, kind === 'day' ? 'mobile-calendario ion-item.game' : 'admin-tabgeneral .line');
+    const item = kind === 'day' ? 'mobile-calendario ion-item.game' : 'admin-tabgeneral .line';
+    await whenVisible(page, item);
+    // every item drawn, however the page spreads the work, and a quiet moment after it
+    await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [item, kind === 'day' ? 200 : 48] as const, { timeout: 60_000 });
     await page.waitForTimeout(2000);
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     return { longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };

@@ -4,13 +4,13 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@a
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { earlyReadInterceptor } from './core/api/early-read.interceptor';
 import { tokenRoutes } from './core/api/mobile-api.service';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';
+import { provideIonic } from './core/ui/ionic.providers';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
@@ -23,7 +23,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: START_URL, useValue: startUrl },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // modals hand their props over as inputs, so signal inputs work in them
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+      provideIonic({ mode: 'md', useSetInputAPI: true }),
       provideRouter(routes, withComponentInputBinding()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;
       // a reply fetched while the app started stands in for the network, after both

@@ -2,7 +2,6 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, of, throwError } from 'rxjs';
 import type { Mock, MockInstance } from 'vitest';
 import { environment } from '../environments/environment';
@@ -11,6 +10,7 @@ import { ENVIRONMENT } from '../app/core/config/environment';
 import { PageContext } from '../app/core/page-context.service';
 import { UserNotices } from '../app/core/notices/user-notices.service';
 import { FavouritesStore } from '../app/core/storage/favourites.store';
+import { fakeIndicator, overlaysWith } from './overlays';
 
 // console spies and page fakes of one test must not answer for the next
 afterEach(() => vi.restoreAllMocks());
@@ -41,7 +41,7 @@ export interface OpenPage {
   harness: RouterTestingHarness;
   element: HTMLElement;
   notices: { present: Mock<(message: string) => void>; presentError: Mock<(message: string) => void> };
-  indicator: { present: Mock<() => Promise<void>>; dismiss: Mock<() => Promise<boolean>> };
+  indicator: ReturnType<typeof fakeIndicator>;
   navigateByUrl: MockInstance<Router['navigateByUrl']>;
   /** Lets pending replies land and the view catch up. */
   settle(): Promise<void>;
@@ -51,14 +51,14 @@ export interface OpenPage {
 /** Opens a routed page at a URL against a fake league server, with the shared services faked. */
 export async function openPage(setup: PageSetup, url: string): Promise<OpenPage> {
   const notices = { present: vi.fn<(message: string) => void>(), presentError: vi.fn<(message: string) => void>() };
-  const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const indicator = fakeIndicator();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: setup.route, component: setup.page }]),
       { provide: ENVIRONMENT, useValue: TEST_ENVIRONMENT },
       { provide: MobileAPI, useValue: setup.api },
       { provide: UserNotices, useValue: notices },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => indicator) } },
+      overlaysWith({ loading: indicator.create }),
       ...(setup.providers ?? []),
     ],
   });

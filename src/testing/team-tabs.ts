@@ -1,10 +1,10 @@
 import { Provider } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MobileAPI } from '../app/core/api/mobile-api.service';
 import { ENVIRONMENT } from '../app/core/config/environment';
 import { UserNotices } from '../app/core/notices/user-notices.service';
 import { testEnvironment } from './environment';
+import { overlaysWith } from './overlays';
 
 /** A routed page's route as the router would hand it over for this path. */
 export function routeAt(path: string): Partial<ActivatedRoute> {
@@ -18,7 +18,7 @@ export function teamTabProviders(path: string, api: Partial<MobileAPI>, notices:
     { provide: ENVIRONMENT, useValue: testEnvironment },
     { provide: ActivatedRoute, useValue: routeAt(path) },
     { provide: MobileAPI, useValue: api },
-    { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+    overlaysWith(),
     {
       provide: UserNotices,
       useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },

@@ -20,12 +20,22 @@ import { DelegateButton } from '../core/delegate-button.service';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { Batches, progressiveCount } from '../core/ui/progressive-count';
 import { TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
 import { showGameDetails } from './game-navigation';
 import { gameCardName } from './game-rules';
+
+/** A phone shows four cards, a tall tablet six or seven. */
+const CARD_BATCHES: Batches = { first: 7, step: 2 };
+
+interface GameRow {
+  game: GameRecord;
+  name: string;
+  favourite: boolean;
+}
 
 /** The games of fifteen days around today, one day at a time. */
 @Component({
@@ -45,12 +55,12 @@ export class CalendarPage implements ViewWillEnter {
   private readonly injector = inject(Injector);
   private readonly favourites = inject(FavouritesStore);
 
-  protected readonly cardName = gameCardName;
   // the tabs are there from the first frame, so the day below them does not move when they arrive
   protected readonly datesArray = signal<string[]>(dateLabels(windowStart(new Date())));
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+  protected readonly dayHasGames = computed(() => this.games().map((games) => games.length > 0));
   protected readonly todayIndex = TODAY_INDEX;
   protected readonly nearestDay = computed(() => nearestGameDay(this.games(), this.segmentModel()));
   protected readonly nearestLabel = computed(() => {
@@ -58,6 +68,17 @@ export class CalendarPage implements ViewWillEnter {
     return day === null ? '' : dayInSentence(this.datesArray()[day] ?? '');
   });
   private readonly favouriteTeams = computed(() => new Set(this.favourites.getTeams()().map((team) => String(team.id))));
+  private readonly dayRows = computed(() => {
+    const teams = this.favouriteTeams();
+    return this.day().map((game): GameRow => ({
+      game,
+      name: gameCardName(game),
+      favourite: teams.has(String(game.id_local)) || teams.has(String(game.id_visitante)),
+    }));
+  });
+  // a long day is drawn a screenful first and the rest in the next frames
+  private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
+  protected readonly rows = computed(() => this.dayRows().slice(0, this.shownCount()));
 
   constructor() {
     addIcons({ calendarOutline });
@@ -73,15 +94,6 @@ export class CalendarPage implements ViewWillEnter {
   private scrollToDay(index: number, behavior: ScrollBehavior = 'instant'): void {
     const tab = this.host.nativeElement.querySelectorAll('ion-segment-button')[index];
     tab?.scrollIntoView({ behavior, block: 'nearest', inline: 'center' });
-  }
-
-  protected hasGames(index: number): boolean {
-    return (this.games()[index]?.length ?? 0) > 0;
-  }
-
-  protected isFavourite(game: GameRecord): boolean {
-    const teams = this.favouriteTeams();
-    return teams.has(String(game.id_local)) || teams.has(String(game.id_visitante));
   }
 
   protected goToDay(index: number): void {

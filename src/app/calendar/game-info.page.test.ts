@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subject, of, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
@@ -10,6 +9,7 @@ import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
 const URL = '/calendario/info/12/345/678';
 const game = gameFixture({ id_juego: 41, id_local: 345, id_visitante: 678, equipo_local: 'Halcones', equipo_visitante: 'Coyotes' });
@@ -22,7 +22,7 @@ describe('game information page', () => {
   let replies: Map<string, Subject<GameInfoReply>>;
   let teamGames: { team: string; games: GameRecord[] | Error }[];
   let notices: string[];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  let loading: ReturnType<typeof fakeIndicator>;
   let log: MockInstance<typeof console.log>;
   let errors: MockInstance<typeof console.error>;
 
@@ -30,7 +30,7 @@ describe('game information page', () => {
     replies = new Map();
     teamGames = [];
     notices = [];
-    loading.dismiss.mockClear();
+    loading = fakeIndicator();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -51,7 +51,7 @@ describe('game information page', () => {
             },
           },
         },
-        { provide: LoadingController, useValue: { create: async () => loading } },
+        overlaysWith({ loading: () => loading.create() }),
         { provide: UserNotices, useValue: { presentError: async (m: string) => void notices.push(m), present: async (m: string) => void notices.push(m) } },
       ],
     });
@@ -118,7 +118,7 @@ describe('game information page', () => {
     const { element } = await open();
     expect(replies.size).toBe(0);
     expect(text(element)).toBe('');
-    expect(loading.dismiss).toHaveBeenCalled();
+    expect(loading.onScreen()).toBe(false);
   });
 
   it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {
@@ -127,7 +127,7 @@ describe('game information page', () => {
     expect(log).toHaveBeenCalledWith('This from is = ', 'calendario');
     await answer(678, squad('Berta Ochoa'));
     expect(shownPlayers(element)).toEqual([]);
-    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(loading.onScreen()).toBe(true);
     await answer(345, squad('Ana Robles', 'Carla Nava'));
     expect(shownPlayers(element)).toEqual(['Ana Robles', 'Carla Nava']);
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
@@ -177,7 +177,7 @@ describe('game information page', () => {
     expect(shownPlayers(element)).toEqual([]);
     expect(notices).toEqual([]);
     expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Http failure response: 500'));
-    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(loading.onScreen()).toBe(true);
   });
 
   it('cancels both requests when it is destroyed before they answer', async () => {

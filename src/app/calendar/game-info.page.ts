@@ -61,14 +61,14 @@ export class GameInfoPage {
   protected readonly shown = computed(() => (this.segmentModel() === 'local' ? this.local_info() : this.visit_info()) ?? []);
 
   private pending?: Subscription;
-  private indicator?: Promise<LoadingIndicator>;
+  private indicator?: LoadingIndicator;
 
   constructor() {
     addIcons({ shareSocialOutline });
     // answers that arrive after the page is gone must not be applied, nor its spinner cover the next page
     inject(DestroyRef).onDestroy(() => {
       this.pending?.unsubscribe();
-      this.indicator?.then((loading) => loading.dismiss());
+      this.indicator?.dismiss();
     });
     if (this.state) console.log('This from is = ', this.origin.from);
     this.loader.run(() => this.load());
@@ -97,7 +97,7 @@ export class GameInfoPage {
               ]);
             }
             // no game on this path: the page stays empty
-            indicator.then((loading) => loading.dismiss());
+            indicator.dismiss();
             return EMPTY;
           }),
         )
@@ -107,7 +107,7 @@ export class GameInfoPage {
             this.local_info.set(players(local));
             this.visit_info.set(players(visit));
             gathered.done();
-            indicator.then((loading) => loading.dismiss());
+            indicator.dismiss();
           },
           // no notice here: the tabs simply stay without players, and the indicator runs out by itself
           error: (error) => {

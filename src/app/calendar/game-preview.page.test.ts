@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ReplaySubject, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
@@ -10,6 +9,7 @@ import { GameRecord, PreviewEntry, PreviewReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
 const NOTICE = 'Error al obtener el preview del juego. Contacta al administrador de la liga';
 
@@ -31,7 +31,7 @@ describe('game preview page', () => {
   let requests: string[][];
   let teamGames: GameRecord[];
   let notices: string[];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  let loading: ReturnType<typeof fakeIndicator>;
   let log: MockInstance<typeof console.log>;
   let errors: MockInstance<typeof console.error>;
 
@@ -40,7 +40,7 @@ describe('game preview page', () => {
     requests = [];
     teamGames = [];
     notices = [];
-    loading.dismiss.mockClear();
+    loading = fakeIndicator();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
@@ -54,7 +54,7 @@ describe('game preview page', () => {
             getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
           },
         },
-        { provide: LoadingController, useValue: { create: async () => loading } },
+        overlaysWith({ loading: () => loading.create() }),
         { provide: UserNotices, useValue: { presentError: async (message: string) => void notices.push(message) } },
       ],
     });
@@ -170,7 +170,7 @@ describe('game preview page', () => {
       await settle();
       expect(notices).toEqual([NOTICE]);
       expect(errors).toHaveBeenCalledWith('error getting game preview ', expect.anything());
-      expect(loading.dismiss).not.toHaveBeenCalled();
+      expect(loading.onScreen()).toBe(true);
       expect(titles(element)).toEqual(['Estadísticas Generales', 'Goleadores']);
       expect([figures(element), scorerRows(element)]).toEqual([[], []]);
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);

@@ -1,13 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageDataReply, PlayerFieldsReply, PlayerRecord, TeamAssignment } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
+import { overlaysWith } from '../../testing/overlays';
 import { rosterRecord, teamAssignment } from '../../testing/delegate-forms';
 import { CREATE_FAILED_NOTICE, CreatePlayerModal } from './create-player.modal';
 import { PhotoReader } from './photo-reader';
@@ -32,7 +32,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
     providers: [
       { provide: MobileAPI, useValue: api },
       { provide: UserNotices, useValue: notices },
-      { provide: ModalController, useValue: modals },
+      overlaysWith({ dismissModal: modals.dismiss }),
       { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabplantel' } },
       { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
       { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 6) } },

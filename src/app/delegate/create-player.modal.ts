@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { Overlays } from '../core/ui/overlays.service';
 import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
@@ -33,7 +33,7 @@ export const CREATE_FAILED_NOTICE = 'Error al crear el jugador, favor de contact
   `,
 })
 export class CreatePlayerModal {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
@@ -91,6 +91,6 @@ export class CreatePlayerModal {
   }
 
   dismiss(dataUpdated: unknown, role?: string): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated }, role);
+    this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
   }
 }

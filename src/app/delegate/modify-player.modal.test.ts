@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageDataReply, PlayerFieldsReply, PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { overlaysWith } from '../../testing/overlays';
 import { rosterRecord } from '../../testing/delegate-forms';
 import { testEnvironment } from '../../testing/environment';
 import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from './modify-player.modal';
@@ -28,7 +28,7 @@ async function openModify(record: PlayerRecord, fields: Observable<PlayerFieldsR
     providers: [
       { provide: MobileAPI, useValue: api },
       { provide: UserNotices, useValue: notices },
-      { provide: ModalController, useValue: modals },
+      overlaysWith({ dismissModal: modals.dismiss }),
       { provide: DelegateRecords, useValue: { teams: async () => [], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
       { provide: PhotoReader, useValue: { orientation: async () => 1 } },
       { provide: ENVIRONMENT, useValue: testEnvironment },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -7,6 +6,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { Overlays } from '../core/ui/overlays.service';
 import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
@@ -38,7 +38,7 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
 })
 export class ModifyPlayerModal implements OnInit {
   readonly currentValues = input.required<PlayerRecord>();
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
@@ -92,6 +92,6 @@ export class ModifyPlayerModal implements OnInit {
   }
 
   dismiss(dataUpdated: unknown, role?: string): void {
-    this.modals.dismiss({ dismissed: true, dataUpdated }, role);
+    this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
   }
 }

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { MessageReply, TeamAssignment, TeamDetailsReply, UserMetadata } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -10,6 +9,7 @@ import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
+import { overlaysWith } from '../../testing/overlays';
 import { teamAssignment } from '../../testing/delegate-forms';
 import { testEnvironment } from '../../testing/environment';
 import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from './modify-team.modal';
@@ -41,7 +41,7 @@ async function openTeam(options: TeamOptions = {}) {
     providers: [
       { provide: MobileAPI, useValue: api },
       { provide: UserNotices, useValue: notices },
-      { provide: ModalController, useValue: modals },
+      overlaysWith({ dismissModal: modals.dismiss }),
       { provide: ENVIRONMENT, useValue: testEnvironment },
       { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabstats' } },
       {

@@ -13,7 +13,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -24,6 +23,7 @@ import { UserMetadata } from '../core/api/models';
 import { DelegateRecords, METADATA_KEY, parseRecord } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { TeamChanges } from '../core/team-changes.service';
+import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
 import { PhotoReader, chosenPictureUrl } from './photo-reader';
@@ -86,7 +86,7 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
   `,
 })
 export class ModifyTeamModal {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
@@ -203,6 +203,6 @@ export class ModifyTeamModal {
   }
 
   dismiss(dismissed: boolean, role?: string): void {
-    this.modals.dismiss({ dismissed }, role);
+    this.overlays.dismissModal({ dismissed }, role);
   }
 }

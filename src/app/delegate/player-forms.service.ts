@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOptions } from '@ionic/angular/common';
 import { PlayerRecord } from '../core/api/models';
+import { Overlays } from '../core/ui/overlays.service';
 import { AS_WRITTEN } from './player-operations';
 
 /** The role with which a delegate form closes after the server took its change. */
@@ -17,8 +17,7 @@ export async function mayClose(role: string | undefined, hasChanges: boolean, co
 /** Opens the delegate's forms as modals; each is loaded on first use. */
 @Injectable({ providedIn: 'root' })
 export class PlayerForms {
-  private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   /** The open form's unsaved work; one form is open at a time. */
   private hasChanges: () => boolean = () => false;
 
@@ -44,11 +43,11 @@ export class PlayerForms {
   }
 
   /** The role the form closed with. The name is what a reader announces for the dialog. */
-  private async open(name: string, component: Parameters<ModalController['create']>[0]['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
+  private async open(name: string, component: ModalOptions['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
     this.hasChanges = () => false;
     // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
     const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.hasChanges(), () => this.confirmDiscard());
-    const modal = await this.modals.create({ component, componentProps, canDismiss, htmlAttributes: { 'aria-label': name } });
+    const modal = await this.overlays.modal({ component, componentProps, canDismiss, htmlAttributes: { 'aria-label': name } });
     await modal.present();
     // once it is gone: Ionic moves the focus while it closes, and the caller may move it after
     const { role } = await modal.onDidDismiss();
@@ -56,7 +55,7 @@ export class PlayerForms {
   }
 
   private async confirmDiscard(): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: '¿Descartar los cambios?',
       message: 'Lo que escribiste en este formulario no se ha guardado.',
       cssClass: AS_WRITTEN,

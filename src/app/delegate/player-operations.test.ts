@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, of, throwError } from 'rxjs';
+import { overlaysWith } from '../../testing/overlays';
 import { playerFixture } from '../../testing/players';
 import { MessageReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -98,15 +98,12 @@ describe('release and removal', () => {
     const post = (url: string) => (body: FormData) => (sent.push({ url, body }), reply());
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: (typeof alerts)[0]) => {
-              alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
-            },
+        overlaysWith({
+          alert: async (options) => {
+            alerts.push(options as (typeof alerts)[0]);
+            return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
           },
-        },
+        }),
         { provide: MobileAPI, useValue: { delegateReleasePlayer: post('release'), delegateDeletePlayer: post('delete') } },
         {
           provide: UserNotices,

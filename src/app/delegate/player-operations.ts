@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { Observable, firstValueFrom } from 'rxjs';
 import { MessageReply, PlayerRecord } from '../core/api/models';
@@ -7,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { OperationCode } from '../core/api/operation-codes';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { Overlays } from '../core/ui/overlays.service';
 import { recordDate } from './player-dates';
 
 export type PlayerOption = 'modify' | 'release' | 'remove';
@@ -71,7 +71,7 @@ interface Operation {
 /** Release and removal of a roster's player, each after the delegate confirms it. */
 @Injectable({ providedIn: 'root' })
 export class PlayerOperations {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
 
@@ -102,7 +102,7 @@ export class PlayerOperations {
   }
 
   private async confirmAndSend(operation: Operation, player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: operation.header,
       message: `${operation.question}${player.nombre_jugador}?`,
       cssClass: AS_WRITTEN,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Observable, ReplaySubject, of, throwError } from 'rxjs';
+import { overlaysWith } from '../../testing/overlays';
 import { playerFixture } from '../../testing/players';
 import { teamTabProviders } from '../../testing/team-tabs';
 import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
@@ -38,12 +38,9 @@ describe('roster tab', () => {
     TestBed.configureTestingModule({
       providers: [
         ...teamTabProviders(path, { getTeamPlayers: (team) => (requested.push(String(team)), requested.length > 1 ? later.shift()! : replies) }, notices),
-        {
-          provide: ActionSheetController,
-          useValue: {
-            create: async (options: (typeof sheets)[0]) => (sheets.push(options), { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }),
-          },
-        },
+        overlaysWith({
+          actionSheet: async (options) => (sheets.push(options as (typeof sheets)[0]), { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }),
+        }),
         { provide: PlayerForms, useValue: { openModifyPlayer: async (p: PlayerRecord) => (calls.push(`modify ${p.id_jugador}`), outcome) } },
         {
           provide: PlayerOperations,

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -21,6 +20,7 @@ import { isDelegatePath, pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { Overlays } from '../core/ui/overlays.service';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -41,7 +41,7 @@ export class RosterPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly operations = inject(PlayerOperations);
   private readonly env = inject(ENVIRONMENT);
@@ -71,6 +71,8 @@ export class RosterPage {
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
     inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
+    // a player's options and their confirmations, ready before the first tap
+    if (this.isAbleToEdit) this.overlays.prefetch('actionSheet', 'alert');
     // what the toolbar's forms changed on this team
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
@@ -89,7 +91,7 @@ export class RosterPage {
   }
 
   private async choosePlayerOption(player: PlayerRecord): Promise<void> {
-    const sheet = await this.actionSheets.create({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
+    const sheet = await this.overlays.actionSheet({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();
     let changed = false;

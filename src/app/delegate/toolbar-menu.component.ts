@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { DelegateButton } from '../core/delegate-button.service';
 import { returningFocus } from '../core/ui/focus';
+import { Overlays } from '../core/ui/overlays.service';
 import { PlayerForms } from './player-forms.service';
 
 /** The toolbar's delegate options button and its menu. */
@@ -28,13 +28,17 @@ import { PlayerForms } from './player-forms.service';
 })
 export class ToolbarMenu {
   private readonly sharedButtonService = inject(DelegateButton);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
 
   protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
 
   constructor() {
     addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, closeOutline });
+    // the button's first tap should not wait for the code of its sheet and forms
+    effect(() => {
+      if (this.state().enabled) this.overlays.prefetch('actionSheet', 'modal');
+    });
   }
 
   showMenuOptions(): Promise<void> {
@@ -42,7 +46,7 @@ export class ToolbarMenu {
   }
 
   private async chooseOption(): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    const sheet = await this.overlays.actionSheet({
       header: 'Opciones Delegado',
       buttons: [
         { text: 'Modificar Equipo', icon: 'document-text-outline', data: 'team' },

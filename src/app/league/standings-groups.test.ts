@@ -1,5 +1,5 @@
 import { StandingsRow } from '../core/api/models';
-import { extractGroupsFromTablaGeneral, standingsTables } from './standings-groups';
+import { extractGroupsFromTablaGeneral, firstLines, standingsTables } from './standings-groups';
 
 const row = (equipo: string, grupo?: StandingsRow['grupo']): StandingsRow => ({
   ...(grupo === undefined ? {} : { grupo }),
@@ -47,5 +47,28 @@ describe('standings groups', () => {
   it('keeps null rows and rows without the member apart, each row in one table only', () => {
     const tables = standingsTables([row('Halcones', null), row('Coyotes'), row('Tejones', null)]);
     expect(tables.map((t) => t.rows.map((r) => r.equipo))).toEqual([['Halcones', 'Tejones'], ['Coyotes']]);
+  });
+
+  const groups = [
+    { title: 'A', lines: ['a1', 'a2', 'a3'] },
+    { title: 'B', lines: ['b1', 'b2'] },
+    { title: 'C', lines: ['c1', 'c2', 'c3'] },
+  ];
+  it.each([
+    [0, []],
+    [1, [['A', 'a1']]],
+    [3, [['A', 'a1', 'a2', 'a3']]],
+    [4, [['A', 'a1', 'a2', 'a3'], ['B', 'b1']]],
+    [6, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1']]],
+    [8, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1', 'c2', 'c3']]],
+    [20, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1', 'c2', 'c3']]],
+  ])('the first %i lines of three tables: %j', (count, shown) => {
+    expect(firstLines(groups, count).map((t) => [t.title, ...t.lines])).toEqual(shown);
+  });
+
+  it('hands on the tables it reaches whole as they are', () => {
+    const shown = firstLines(groups, 4);
+    expect(shown[0]).toBe(groups[0]);
+    expect(groups[1].lines).toEqual(['b1', 'b2']);
   });
 });

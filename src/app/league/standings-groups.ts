@@ -35,3 +35,18 @@ export function standingsTables(rows: readonly StandingsRow[]): StandingsTable[]
     rows: rows.filter((row) => groupOf(row) === group),
   }));
 }
+
+/**
+ * The tables cut to their first `count` lines in table order, for drawing a long standings a part at a
+ * time; a table none of whose lines is reached is left out, a table reached whole stays the same object.
+ */
+export function firstLines<T extends { lines: readonly unknown[] }>(tables: readonly T[], count: number): T[] {
+  const shown: T[] = [];
+  let left = count;
+  for (const table of tables) {
+    if (left <= 0) break;
+    shown.push(left >= table.lines.length ? table : { ...table, lines: table.lines.slice(0, left) });
+    left -= table.lines.length;
+  }
+  return shown;
+}

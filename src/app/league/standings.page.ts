@@ -18,8 +18,9 @@ import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { Batches, progressiveCount } from '../core/ui/progressive-count';
 import { equalsCode } from '../calendar/game-rules';
-import { standingsTables } from './standings-groups';
+import { firstLines, standingsTables } from './standings-groups';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -34,10 +35,19 @@ const LEGEND = [
   { short: 'PTS', long: 'puntos' },
 ];
 
+/** A phone shows a dozen lines, a tall tablet some twenty. */
+const LINE_BATCHES: Batches = { first: 20, step: 6 };
+
 interface StandingsLine {
   row: StandingsRow;
+  path: string;
   picture: string;
   qualified: boolean;
+}
+
+interface ShownTable {
+  title: string;
+  lines: StandingsLine[];
 }
 
 /** The general table of a category, one card per group. */
@@ -62,9 +72,12 @@ export class TabGeneralPage implements OnInit {
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
-  protected readonly tables = computed(() =>
-    standingsTables(this.rows()).map((table) => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
+  private readonly allTables = computed(() =>
+    standingsTables(this.rows()).map((table): ShownTable => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
   );
+  // many groups are drawn a screenful first and the rest in the next frames
+  private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
+  protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -83,12 +96,8 @@ export class TabGeneralPage implements OnInit {
     if (result.ok) this.rows.set(result.value);
   }
 
-  protected teamPath(row: StandingsRow): string {
-    return `/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`;
-  }
-
-  protected openTeam(row: StandingsRow): void {
-    this.router.navigateByUrl(this.teamPath(row));
+  protected openTeam(line: StandingsLine): void {
+    this.router.navigateByUrl(line.path);
   }
 
   /** Shows and shares the category's name, then hands on the rows; a reply without them is a failure. */
@@ -106,6 +115,7 @@ export class TabGeneralPage implements OnInit {
   private line(row: StandingsRow): StandingsLine {
     return {
       row,
+      path: `/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`,
       picture: pictureUrl(this.imageURL, row.foto, DEFAULT_TEAM_PICTURE, noPicture.whenEmpty),
       qualified: equalsCode(row.clasificado, 1),
     };

@@ -4,7 +4,6 @@ import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +33,7 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamCrests } from '../core/storage/team-crests';
 import { LongPress } from '../core/ui/long-press.directive';
+import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
 import { TeamReminders } from '../team/team-reminders.service';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
@@ -63,7 +63,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly logoutFlow = inject(Logout);
   private readonly router = inject(Router);
   private readonly startUrl = inject(START_URL);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly notices = inject(UserNotices);
   private readonly reminders = inject(TeamReminders);
   private readonly localReminders = inject(LocalReminders);
@@ -93,6 +93,8 @@ export class AppComponent implements OnInit, OnDestroy {
     this.identity.resumeStoredLogin().catch((error) => console.error('Error while resuming the stored login ', error));
     this.listenForDeepLinks();
     await whenIdle();
+    // a failure's notice must show even when the network went before the service worker kept its code
+    this.overlays.prefetch('toast');
     try {
       await this.storage.init();
     } catch (error) {
@@ -106,6 +108,12 @@ export class AppComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  protected menuOpening(): void {
+    this.menuWanted.set(true);
+    // taking a favourite out asks first
+    if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
   }
 
   protected openTeam(team: FavouriteTeam): void {
@@ -128,7 +136,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async confirmRemoval(what: string, sliding: IonItemSliding): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Quitar de favoritos',
       message: `¿Quitar ${what} de tus favoritos?`,
       buttons: [

@@ -25,5 +25,6 @@ export function imageBaseTable(storageBase: string): Readonly<Record<string, str
 
 /** The image base of a schema; a schema outside the table leaves pictures as relative paths. */
 export function imageBaseFor(schema: string, storageBase: string): string {
-  return Object.hasOwn(imageBaseTable(storageBase), schema) ? imageBaseTable(storageBase)[schema] : '';
+  const table = imageBaseTable(storageBase);
+  return Object.hasOwn(table, schema) ? table[schema] : '';
 }

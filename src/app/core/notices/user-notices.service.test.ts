@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Preferences } from '@capacitor/preferences';
 import { of, throwError } from 'rxjs';
+import { overlaysWith } from '../../../testing/overlays';
 import { IdentitySession } from '../identity/identity-session';
 import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
 import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin } from './user-notices.service';
@@ -16,7 +16,7 @@ describe('user notices', () => {
     logout.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ToastController, useValue: { create: async (o: (typeof toasts)[0]) => (toasts.push(o), { present: async () => undefined }) } },
+        overlaysWith({ toast: async (o) => (toasts.push(o as (typeof toasts)[0]), { present: async () => undefined }) }),
         { provide: IdentitySession, useValue: { logout, native: false } },
       ],
     });

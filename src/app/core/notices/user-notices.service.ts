@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DelegateRecords } from '../identity/delegate-records';
 import { IdentitySession } from '../identity/identity-session';
+import { Overlays } from '../ui/overlays.service';
 
 export const EXPIRED_LOGIN_MESSAGE = 'Tu sesión ha expirado. Vuelve a iniciar sesión';
 const WEB_LOGOUT_DELAY_MS = 4000;
@@ -21,7 +21,7 @@ export function isExpiredLogin(message: string): boolean {
 /** Short messages at the top of the screen. */
 @Injectable({ providedIn: 'root' })
 export class UserNotices {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly identity = inject(IdentitySession);
   private readonly records = inject(DelegateRecords);
 
@@ -45,7 +45,7 @@ export class UserNotices {
   }
 
   private async show(message: string, color: 'success' | 'danger', duration: number): Promise<void> {
-    const toast = await this.toasts.create({ message, color, duration, position: 'top' });
+    const toast = await this.overlays.toast({ message, color, duration, position: 'top' });
     await toast.present();
   }
 }

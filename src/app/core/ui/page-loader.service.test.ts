@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
+import { fakeIndicator, overlaysWith } from '../../../testing/overlays';
 import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { copyLine } from './copy-line';
@@ -29,16 +29,19 @@ const copies = {
 
 describe('page loader', () => {
   const notices = { presentError: vi.fn() };
-  const indicator = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  let indicator: ReturnType<typeof fakeIndicator>;
+  /** Hands out the indicator as `Overlays.loading` would; a test may hold it back. */
+  let created: () => Promise<ReturnType<typeof fakeIndicator>>;
 
   beforeEach(() => {
     notices.presentError.mockClear();
-    indicator.dismiss.mockClear();
+    indicator = fakeIndicator();
+    created = indicator.create;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         { provide: UserNotices, useValue: notices },
-        { provide: LoadingController, useValue: { create: async () => indicator } },
+        overlaysWith({ loading: () => created() }),
         { provide: OfflineCopyStore, useValue: copies },
       ],
     });
@@ -107,6 +110,28 @@ describe('page loader', () => {
     expect(indicator.dismiss).not.toHaveBeenCalled();
     onScreen();
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('sends the request without waiting for the indicator\'s code, and never shows one the reply came before', async () => {
+    let arrive!: () => void;
+    created = () => new Promise((resolve) => (arrive = () => resolve(indicator.create())));
+    const { loader } = open();
+    expect(await loader.load(of(fresh), { log: 'x' })).toEqual({ ok: true, value: fresh });
+    arrive();
+    await vi.waitFor(() => expect(indicator.remove).toHaveBeenCalled());
+    expect(indicator.present).not.toHaveBeenCalled();
+    expect(indicator.onScreen()).toBe(false);
+  });
+
+  it('loads and tells of a failure even when the indicator\'s code cannot be fetched', async () => {
+    created = async () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    };
+    const { loader, text } = open();
+    const result = await loader.load(throwError(() => offline), { log: 'x', notice: 'Error' });
+    expect(result.ok).toBe(false);
+    expect(notices.presentError).toHaveBeenCalledWith(OFFLINE_NOTICE);
+    expect(await text()).toBe('Sin conexión a internet. | Reintentar');
   });
 
   it.each<[string, Observable<unknown>, number]>([

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { isNetworkFailure } from '../offline/offline-rules';
+import { Overlays } from './overlays.service';
 
 export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -36,7 +36,7 @@ export const OFFLINE_NOTICE = 'Sin conexión a internet. Revisa tu señal e inte
  */
 @Injectable()
 export class PageLoader {
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly notices = inject(UserNotices);
   private readonly copies = inject(OfflineCopyStore);
   private readonly state = signal<PageSource>({ kind: 'none' });
@@ -60,14 +60,34 @@ export class PageLoader {
   }
 
   /**
-   * A dotted spinner, shown without waiting, that hides itself after 5 s in any case. Closing it
-   * waits for it to be on screen: a reply from the device's copy can come before that, and an
-   * overlay closed before it shows would stay up until its cap.
+   * A dotted spinner, shown as soon as its code is there, that hides itself after 5 s in any case;
+   * the request does not wait for it. Closed before it could be created, it never shows. Once
+   * created, closing it waits for it to be on screen: a reply from the device's copy can come
+   * before that, and an overlay closed before it shows would stay up until its cap.
    */
-  async indicator(): Promise<LoadingIndicator> {
-    const loading = await this.loadingController.create({ spinner: 'dots', duration: 5000 });
-    const shown = loading.present().catch(() => undefined);
-    return { dismiss: () => shown.then(() => loading.dismiss()) };
+  indicator(): LoadingIndicator {
+    let wanted = true;
+    const shown = this.overlays
+      .loading({ spinner: 'dots', duration: 5000 })
+      .then(async (loading) => {
+        if (!wanted) {
+          loading.remove();
+          return undefined;
+        }
+        await loading.present().catch(() => undefined);
+        return loading;
+      })
+      .catch((error: unknown) => {
+        console.error('Error while showing the loading indicator ', error);
+        return undefined;
+      });
+    return {
+      dismiss: async () => {
+        wanted = false;
+        const loading = await shown;
+        return loading ? loading.dismiss() : false;
+      },
+    };
   }
 
   /**
@@ -75,7 +95,7 @@ export class PageLoader {
    * failure like any other). A reply from the offline copy is a success that marks the page.
    */
   async load<R, T = R>(request: Observable<R>, failure: LoadFailure, take?: (reply: R) => T): Promise<LoadResult<T>> {
-    const loading = await this.indicator();
+    const loading = this.indicator();
     const trace: CopyTrace = { receivedAt: [] };
     try {
       const reply = await firstValueFrom(this.copies.traced(request, trace));
