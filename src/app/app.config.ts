@@ -1,6 +1,6 @@
 import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -24,7 +24,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonic({ mode: 'md', useSetInputAPI: true }),
-      provideRouter(routes, withComponentInputBinding()),
+      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;
       // a reply fetched while the app started stands in for the network, after both
       provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),
