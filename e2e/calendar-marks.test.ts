@@ -41,6 +41,30 @@ test.describe('calendar marks', () => {
     await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
   });
 
+  test('today\'s tab is in sight on a narrow screen when the calendar opens and when it is entered again', async ({ page, request }) => {
+    const dates = windowDates();
+    const withGames = new Set((await calendarGames(request)).map((g) => g.dia));
+    const day = dates.findIndex((date) => withGames.has(date));
+    expect(day, 'a day with games in the demo calendar').toBeGreaterThanOrEqual(0);
+
+    await page.goto('/calendario');
+    const tabs = currentPage(page).locator('ion-segment-button');
+    await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
+
+    await tabs.nth(day).click();
+    const card = currentPage(page).locator('ion-item.game').first();
+    await expect(card).toBeVisible();
+    // the user swipes the row back to its first days
+    await currentPage(page).locator('ion-segment').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect(tabs.nth(7)).not.toBeInViewport();
+    await card.click();
+    await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
+    await page.goBack();
+    await page.waitForURL(/\/calendario$/);
+    await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
+  });
+
   test('a favourite team\'s games carry a star, the others none', async ({ page, request }) => {
     const dates = windowDates();
     const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && dates.includes(g.dia))!;

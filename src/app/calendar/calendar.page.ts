@@ -6,14 +6,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { calendarOutline } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -42,7 +38,7 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonIcon, IonLabel, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -79,14 +75,17 @@ export class CalendarPage implements ViewWillEnter {
   // a long day is drawn a screenful first and the rest in the next frames
   private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
   protected readonly rows = computed(() => this.dayRows().slice(0, this.shownCount()));
+  private entered = false;
 
   constructor() {
-    addIcons({ calendarOutline });
     inject(DelegateButton).setShowDelegadoButton(false, []);
     this.loader.reloadWith(() => this.pullCalendarData(false));
   }
 
   ionViewWillEnter(): void {
+    // a new segment brings its selected tab into sight by itself; a page entered again must do it
+    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
+    this.entered = true;
     this.pullCalendarData();
   }
 
@@ -107,7 +106,6 @@ export class CalendarPage implements ViewWillEnter {
       if (backToToday) this.segmentModel.set(TODAY_INDEX);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
-      if (backToToday) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
       // no notice: the calendar fails quietly and the days keep what they showed
       const result = await this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' });
       if (!result.ok) return;
