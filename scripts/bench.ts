@@ -85,8 +85,14 @@ function worktreeFor(ref: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   rmSync(dir, { recursive: true });
   execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: ROOT, stdio: 'ignore' });
-  // hard links: the same packages without copying them
-  execFileSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
+  const lock = (tree: string) => readFileSync(join(tree, 'package-lock.json'), 'utf8');
+  if (lock(dir) === lock(ROOT)) {
+    // hard links: the same packages without copying them
+    execFileSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
+  } else {
+    log(`${ref} has other packages: installing them from the local npm cache`);
+    execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
   return dir;
 }
 
