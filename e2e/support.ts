@@ -30,14 +30,18 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Logs out through the menu and waits for the identity service to send the browser back: the
- * calendar's address alone does not tell, as the page may be on it before the logout starts.
+ * Logs out through the menu and waits for the identity service to send the browser back: neither
+ * the calendar's address nor the logout request tells, as the page is still on the calendar while
+ * the browser is away, and a navigation started then is cut short by the return to the callback.
  */
 export async function logOut(page: Page): Promise<void> {
-  const logout = page.waitForRequest((request) => new URL(request.url()).pathname === '/v2/logout');
+  const back = page.waitForRequest(
+    (request) => request.isNavigationRequest() && request.frame() === page.mainFrame() && new URL(request.url()).pathname.startsWith('/callback/'),
+  );
   await tapMenuEntry(page, 'Cerrar sesión');
-  await logout;
+  await back;
   await page.waitForURL(/\/calendario$/);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Iniciar Sesión' })).toHaveCount(1);
 }
 
 /** The top-of-screen notice with this text. */
