@@ -42,6 +42,9 @@ import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
 
+/** The side menu's sections: calendar, categories, teams, extras, delegate. */
+const MENU_SECTIONS = 5;
+
 /** The root screen: toolbar, side menu and the page of the current route. */
 @Component({
   selector: 'app-root',
@@ -73,8 +76,11 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly appName = inject(ENVIRONMENT).appName;
   protected readonly authenticated = this.identity.authenticated;
   protected readonly user = this.identity.user;
-  /** The side menu's entries are built on its first opening, or once the first page is there and the browser idle. */
-  protected readonly menuWanted = signal(false);
+  /**
+   * How many of the side menu's sections are built: all on its first opening, else one each time
+   * the browser is idle once the first page is there.
+   */
+  protected readonly menuBuilt = signal(0);
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
@@ -83,7 +89,7 @@ export class AppComponent implements OnInit, OnDestroy {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
     afterNextRender(() => this.dropFirstPaint());
     // the menu's modules and picture would share the network with the landing page's: they come after it
-    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => whenIdle().then(() => this.menuWanted.set(true)));
+    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => this.buildMenuWhenIdle());
   }
 
   async ngOnInit(): Promise<void> {
@@ -111,7 +117,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected menuOpening(): void {
-    this.menuWanted.set(true);
+    this.menuBuilt.set(MENU_SECTIONS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
   }
@@ -156,6 +162,13 @@ export class AppComponent implements OnInit, OnDestroy {
 
   protected logout(): void {
     this.logoutFlow.run();
+  }
+
+  private async buildMenuWhenIdle(): Promise<void> {
+    while (this.menuBuilt() < MENU_SECTIONS) {
+      await whenIdle();
+      this.menuBuilt.update((built) => Math.min(built + 1, MENU_SECTIONS));
+    }
   }
 
   /** index.html's toolbar stays until the app's own has been drawn in the same place. */
