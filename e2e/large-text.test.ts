@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_DELEGATES, currentPage, loginAs } from './support';
+import { DEMO_DELEGATES, currentPage, loginAs, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -102,8 +102,8 @@ test.describe('large text', () => {
 
   test('the player form at 360 px wide: no broken word, no text out of its box', async ({ page }) => {
     await loginAs(page, ana.email);
-    await page.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Mis equipos' }).click();
+    await tapMenuEntry(page, 'Mis equipos');
+    await page.waitForURL(/\/my-teams$/);
     await currentPage(page).locator('ion-item').first().click();
     await page.waitForURL(/\/my-teams\/equipo\/\d+\/\d+\/tabstats$/);
     await page.locator('app-toolbar-menu ion-button').click();
