@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_DELEGATES, type DemoDelegate } from '../demo-delegates.js';
+import { guardedServer, serviceHeaders, type ErrorBody } from '../security-headers.js';
 import type { IdentitySettings } from '../settings.js';
 import { LoginAttempts } from './attempts.js';
 import { errorPage, loginPage, webMessagePage, type Page } from './pages.js';
@@ -65,6 +66,9 @@ function sendPage(reply: FastifyReply, status: number, page: Page): FastifyReply
     .send(page.html);
 }
 
+const oauthErrorBody: ErrorBody = (status) =>
+  status < 500 ? { error: 'invalid_request', error_description: 'The request could not be read.' } : { error: 'server_error', error_description: 'Internal error.' };
+
 function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   return reply.code(status).send({ error, error_description: description });
 }
@@ -91,7 +95,7 @@ export async function buildIdentityServer(
   const base = settings.issuer.replace(/\/+$/, '');
   const secureCookies = settings.issuer.startsWith('https:');
 
-  const app = Fastify({
+  const app = guardedServer(serviceHeaders(), oauthErrorBody, {
     logger: options.logger
       ? {
           level: 'info',
@@ -100,6 +104,7 @@ export async function buildIdentityServer(
         }
       : false,
   });
+  app.setNotFoundHandler((_req, reply) => oauthError(reply, 404, 'invalid_request', 'Not found.'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
@@ -107,12 +112,10 @@ export async function buildIdentityServer(
 
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      // a parser's message may quote the body, which holds codes and tokens
-      return oauthError(reply, status, 'invalid_request', 'The request could not be read.');
-    }
+    // a parser's message may quote the body, which holds codes and tokens
+    if (status >= 400 && status < 500) return reply.code(status).send(oauthErrorBody(status));
     req.log.error({ err }, 'request failed');
-    return oauthError(reply, 500, 'server_error', 'Internal error.');
+    return reply.code(500).send(oauthErrorBody(500));
   });
 
   function cookie(name: string, value: string, maxAgeSeconds?: number): string {

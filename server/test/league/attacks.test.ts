@@ -7,7 +7,7 @@ import { textProblemOf } from '../../src/league/characters.js';
 import { DECODING, Gate } from '../../src/league/pictures.js';
 import { AD_OPENING_WINDOW_MS } from '../../src/league/routes-public.js';
 import { renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir } from './fixture.js';
+import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type Part } from './fixture.js';
 
 // Each case is an attack on the league server that must stay refused.
 
@@ -26,7 +26,8 @@ describe('the league server under attack', () => {
   let brunoPlayer: number;
 
   const send = (route: string, sub: string, fields: Record<string, string>, photo?: Buffer) => {
-    const body = multipart([...Object.entries(fields), ...(photo ? [['foto', { data: photo, filename: 'foto.png' }] as const] : [])]);
+    const photoPart: Part[] = photo ? [['foto', { data: photo, filename: 'foto.png' }]] : [];
+    const body = multipart([...Object.entries(fields), ...photoPart]);
     return app.inject({
       method: 'POST', url: `/api/mobile/protected/delegate/${route}?schema=${SCHEMA}`, payload: body.payload,
       headers: { ...body.headers, authorization: `Bearer ${tokens.get(sub)}` },
