@@ -25,17 +25,24 @@ export interface DelegateForm {
 // the fields that hold a person's or a team's name
 const NAME_FIELDS = new Set(['nombre', 'apellidop', 'apellidom', 'nombre_progenitor', 'apellido_pprogenitor', 'apellido_mprogenitor']);
 
-const PROBLEMS: Record<TextProblem, (name: string) => string> = {
-  control: (name) => `El campo ${name} contiene caracteres no permitidos.`,
-  invisible: (name) => `El campo ${name} contiene caracteres invisibles o que cambian la dirección del texto.`,
-  marks: (name) => `El campo ${name} acumula demasiados acentos o signos sobre una letra.`,
-  'no-letter': (name) => `El campo ${name} debe contener al menos una letra.`,
+// as the forms label them, for the delegate reading why a form was refused
+const LABELS: Record<string, string> = {
+  nombre: 'Nombre', apellidop: 'Apellido Paterno', apellidom: 'Apellido Materno', curp: 'CURP', nacimiento: 'Lugar de Nacimiento',
+  asociacion: 'Asociación', nombre_progenitor: 'Nombre del Progenitor', apellido_pprogenitor: 'A. Paterno Progenitor',
+  apellido_mprogenitor: 'A. Materno Progenitor', email: 'Correo', telefono: 'Teléfono', acta: 'Acta', comprobante: 'Comprobante',
+};
+
+const PROBLEMS: Record<TextProblem, string> = {
+  control: 'contiene caracteres no permitidos',
+  invisible: 'contiene caracteres invisibles o que cambian la dirección del texto',
+  marks: 'acumula demasiados acentos o signos sobre una letra',
+  'no-letter': 'debe contener al menos una letra',
 };
 
 /** What a text field may hold, in its normal form; its length is bounded by FORM_LIMITS.fieldSize before this. */
 function textProblem(name: string, value: string): HttpError | undefined {
   const problem = textProblemOf(value, NAME_FIELDS.has(name));
-  return problem && badRequest(PROBLEMS[problem](name));
+  return problem && badRequest(`El campo ${LABELS[name] ?? name} ${PROBLEMS[problem]}.`);
 }
 
 /**
