@@ -33,7 +33,8 @@ export function isCurp(value: string): boolean {
   return CURP.test(curp) && curpCheckDigit(curp) === Number(curp[17]);
 }
 
-const characters = (value: string) => [...value.trim()].length;
+// as the server keeps it: composed, so that an accent typed apart counts once
+const characters = (value: string) => [...value.normalize('NFC').trim()].length;
 
 function nameProblem(value: string): string | null {
   return characters(value) > MAX_NAME_LENGTH ? `Escribe como máximo ${MAX_NAME_LENGTH} caracteres.` : null;
