@@ -1,16 +1,18 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { basename, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import Fastify, { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import { addSecurityHeaders, type PolicySources } from './security-headers.js';
+import { guardedServer, securityHeaders, type ErrorBody, type PolicySources } from './security-headers.js';
+
+const plainError: ErrorBody = (status) => ({ message: STATUS_CODES[status] ?? 'Error' });
 
 /** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
 export async function buildAppHost(appDir: string, sources: PolicySources): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
   precompress(appDir);
-  const app = Fastify();
-  addSecurityHeaders(app, sources);
+  const app = guardedServer(securityHeaders(sources), plainError);
   await app.register(fastifyStatic, {
     root: appDir,
     index: 'index.html',
@@ -24,6 +26,10 @@ export async function buildAppHost(appDir: string, sources: PolicySources): Prom
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) return reply.code(404).send({ message: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
+  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send(plainError(status));
   });
   return app;
 }
