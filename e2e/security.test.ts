@@ -67,7 +67,8 @@ test.describe('the app under its security headers', () => {
     await page.locator('admin-tabplantel:not(.ion-page-hidden) ion-item.player').first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
     const modal = page.locator('ion-modal').last();
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, { name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
     await expect(modal.locator('ion-title')).toHaveText('Modificar Jugador');
     await stylesheetsApplied(page);
 

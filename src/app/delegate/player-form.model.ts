@@ -223,11 +223,11 @@ export class PlayerFormModel {
   readonly datePickerUsed = signal(false);
   /** Where the birth-date picker opens. */
   readonly dateValue = signal('');
+  /** A shrunk picture, already upright. */
   readonly foto = signal<File | null>(null);
-  readonly orientation = signal(1);
   readonly photo = computed<ChosenPhoto | null>(() => {
     const file = this.foto();
-    return file ? { file, orientation: this.orientation() } : null;
+    return file ? { file, orientation: 1 } : null;
   });
 
   private readonly birthDate = signal<BirthDate>({ value: '', fromRecord: false });
