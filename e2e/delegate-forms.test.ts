@@ -119,6 +119,12 @@ test.describe('delegate forms', () => {
     await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
+    // the notice sits above the tabs, clear of the toolbar
+    const shown = (await notice(page, 'Jugador creado correctamente.').locator('.toast-wrapper').boundingBox())!;
+    const toolbar = (await page.locator('#main-content > ion-header').boundingBox())!;
+    const tabs = (await page.locator('ion-tab-bar:visible').first().boundingBox())!;
+    expect(shown.y).toBeGreaterThan(toolbar.y + toolbar.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y + 1);
     // the roster it was created from lists him at once, with his photo
     const listed = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
     await expect(listed).toBeVisible();
@@ -144,11 +150,16 @@ test.describe('delegate forms', () => {
       ]),
     );
 
+    const savedAt = Date.now();
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
     const movement = currentPage(page).locator('ion-item.movement').first();
     await expect(movement).toContainText('Crear Jugador');
     await expect(movement).toContainText('Teodoro Ibarra Cuevas');
+    await expect(movement).toContainText(`Equipo:${team.teamName}`);
+    // on the league's clock, whatever the zone the server runs in
+    const leagueHour = (at: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+    await expect(movement.locator('.when')).toHaveText(new RegExp(`^\\d{1,2} [a-z]{3} \\d{4}, (${leagueHour(savedAt - 60_000)}|${leagueHour(savedAt)})$`));
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
     const row = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });

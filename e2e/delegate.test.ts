@@ -42,7 +42,7 @@ test.describe('delegate login', () => {
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
     await expect(currentPage(page).getByText('Mis Movimientos')).toBeVisible();
-    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de Operacion:');
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Operación:');
 
     await page.reload();
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
@@ -84,7 +84,7 @@ test.describe('delegate login', () => {
     await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
     const names = (await stored(page, 'metadata')).teams.map((t: { teamName: string }) => t.teamName);
     await tapMenuEntry(page, 'Mis equipos');
-    await expect(currentPage(page).locator('ion-item')).toHaveCount(names.length);
+    await expect(currentPage(page).locator('ion-item.my-team')).toHaveCount(names.length);
   });
 
   test('a delegate without teams sees the empty text', async ({ page }) => {
@@ -97,7 +97,9 @@ test.describe('delegate login', () => {
   test('a visitor typing a delegate page is sent to the login, and comes back logged in', async ({ page }) => {
     await page.goto('/my-teams');
     await fillLoginPage(page, ana.email);
-    await page.waitForURL(/\/calendario$/);
+    // back on the page he asked for, with his teams
+    await page.waitForURL(/\/my-teams$/);
+    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
   });
 

@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, logOut, loginAs, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, choosePhoto, currentPage, logOut, loginAs, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');

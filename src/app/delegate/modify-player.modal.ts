@@ -83,8 +83,9 @@ export class ModifyPlayerModal implements OnInit {
         shown: model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
+      // the form goes first, so that the notice finds the page's tabs to sit above
+      await this.dismiss(reply?.data, SAVED);
       this.notificationHandler.present(reply?.message ?? '');
-      this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
       markRefusal(model, error);
@@ -92,7 +93,7 @@ export class ModifyPlayerModal implements OnInit {
     }
   }
 
-  dismiss(dataUpdated: unknown, role?: string): void {
-    this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
+  dismiss(dataUpdated: unknown, role?: string): Promise<boolean> {
+    return this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
   }
 }

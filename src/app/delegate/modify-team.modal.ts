@@ -170,11 +170,12 @@ export class ModifyTeamModal {
         name: this.nameControl.value,
       });
       const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
-      this.notificationHandler.present(reply?.message ?? '');
       const name = this.nameControl.value;
       this.teamChanges.teamChanged(team.idTeam, name);
       await this.rememberName(team.appIdEquipo, name);
-      this.dismiss(true, SAVED);
+      // the form goes first, so that the notice finds the page's tabs to sit above
+      await this.dismiss(true, SAVED);
+      this.notificationHandler.present(reply?.message ?? '');
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
@@ -191,7 +192,7 @@ export class ModifyTeamModal {
     }
   }
 
-  dismiss(dismissed: boolean, role?: string): void {
-    this.overlays.dismissModal({ dismissed }, role);
+  dismiss(dismissed: boolean, role?: string): Promise<boolean> {
+    return this.overlays.dismissModal({ dismissed }, role);
   }
 }

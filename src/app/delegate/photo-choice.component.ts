@@ -57,6 +57,10 @@ export class PhotoChoice {
   protected readonly busy = signal(false);
   protected readonly problem = signal<string | null>(null);
 
+  constructor() {
+    addIcons({ cameraOutline, imagesOutline });
+  }
+
   protected async choose(origin: PhotoOrigin): Promise<void> {
     let picture: string | null;
     try {
