@@ -27,7 +27,7 @@ test.describe('delegate login', () => {
 
     await tapMenuEntry(page, 'Mis equipos');
     await page.waitForURL(/\/my-teams$/);
-    const entries = currentPage(page).locator('ion-item');
+    const entries = currentPage(page).locator('ion-item.my-team');
     await expect(entries).toHaveCount(teams.length);
     await expect(entries.first()).toHaveText(`${teams[0].teamName} (${teams[0].name})`);
     await entries.first().click();

@@ -103,10 +103,10 @@ export const FIELD_LABELS: Partial<Record<PlayerFormField, string>> = {
   nombre: 'Nombre',
   paterno: 'Apellido Paterno',
   materno: 'Apellido Materno',
+  camiseta: 'Camiseta',
   curp: 'CURP',
   correo: 'Correo',
   telefono: 'Teléfono',
-  camiseta: 'Camiseta',
 };
 
 /**
