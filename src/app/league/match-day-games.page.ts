@@ -37,9 +37,11 @@ import { gameCardName } from '../calendar/game-rules';
                 <admin-game-card [game]="game" [isCalendar]="0" />
               </ion-item>
             } @empty {
-              <ion-item lines="none">
-                <span class="empty-text">No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.</span>
-              </ion-item>
+              <app-empty-state>
+                <ion-item lines="none">
+                  <span class="empty-text">No hay juegos programados en esta categoría.</span>
+                </ion-item>
+              </app-empty-state>
             }
           </ion-list>
         </ion-card>

@@ -35,6 +35,7 @@ import { TeamCrests } from '../core/storage/team-crests';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
+import { TeamFollowing, confirmFavouriteRemoval } from '../team/team-following.service';
 import { TeamReminders } from '../team/team-reminders.service';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { MenuFocus } from './menu-focus.directive';
@@ -69,6 +70,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly overlays = inject(Overlays);
   private readonly notices = inject(UserNotices);
   private readonly reminders = inject(TeamReminders);
+  private readonly following = inject(TeamFollowing);
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
@@ -127,33 +129,13 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected async removeCategory(category: FavouriteCategory, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`la categoría ${category.name}`, sliding)) {
-      if (await this.storage.removeCategory(category.id)) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
-    }
+    const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
+    sliding.close();
+    if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`el equipo ${team.name}`, sliding)) {
-      if (await this.storage.removeTeam(team.id)) {
-        this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
-        this.reminders.turnOff(String(team.id));
-      }
-    }
-  }
-
-  private async confirmRemoval(what: string, sliding: IonItemSliding): Promise<boolean> {
-    const alert = await this.overlays.alert({
-      header: 'Quitar de favoritos',
-      message: `¿Quitar ${what} de tus favoritos?`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Quitar', role: 'destructive' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    sliding.close();
-    return role === 'destructive';
+    await this.following.unfollow(team).finally(() => sliding.close());
   }
 
   protected login(): void {
