@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -5,13 +6,14 @@ import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { TeamFinder } from '../core/team-finder.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 /** The one rendering of a game that every list of games uses. */
 @Component({
   selector: 'admin-game-card',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './game-card.component.html',
   styleUrl: './game-card.component.scss',
@@ -19,12 +21,15 @@ import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarker
 export class GameCard {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+  private readonly teams = inject(TeamFinder);
 
   readonly game = input<GameRecord | null | undefined>(null);
   /** 1 in a calendar day, whose title already names the date. */
   readonly isCalendar = input<number>(0);
   /** A game of one of the user's favourite teams: a small star in the corner. */
   readonly favourite = input(false);
+  /** On a game's own page, where the card is no tap target: each team's name and crest open its page. */
+  readonly teamLinks = input(false);
 
   protected readonly rest = computed(() => {
     const game = this.game();
@@ -46,6 +51,16 @@ export class GameCard {
 
   constructor() {
     addIcons({ star });
+  }
+
+  protected openTeam(game: GameRecord, side: 'local' | 'visiting'): void {
+    const local = side === 'local';
+    this.teams.open({
+      teamId: local ? game.id_local : game.id_visitante,
+      teamName: local ? game.equipo_local : game.equipo_visitante,
+      categoryId: game.id_liga,
+      categoryName: game.nombre_liga,
+    });
   }
 
   private teamPicture(path: string | null | undefined): string {

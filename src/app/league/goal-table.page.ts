@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -31,10 +32,10 @@ import { fullName, goalCount } from './league-rules';
             <div class="scorer list-row" role="listitem">
               <div class="player">
                 <img class="avatar photo" [src]="scorer.picture" alt="" />
-                <strong class="name">{{ scorer.name }}</strong>
-                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+                <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
+                <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
               </div>
-              <div class="team ion-hide-md-down">{{ scorer.team }}</div>
+              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
               <div class="goals points">{{ scorer.goals }}</div>
             </div>
           }
@@ -56,6 +57,7 @@ export class TabGoleoPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -69,8 +71,14 @@ export class TabGoleoPage implements OnInit {
       name: fullName(scorer),
       team: scorer.equipo,
       goals: goalCount(scorer),
+      record: scorer,
     })),
   );
+
+  /** A scorer opens the team's roster, the team's name its page. */
+  protected open(scorer: ScorerRecord, tab?: TeamTab): void {
+    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.category }, tab);
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

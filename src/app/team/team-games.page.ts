@@ -18,7 +18,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
-import { showGameDetails } from '../calendar/game-navigation';
+import { opensPage, showGameDetails } from '../calendar/game-navigation';
 import { GameSharing } from '../calendar/game-share';
 import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
@@ -46,7 +46,7 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcom
             <app-team-fixture-actions [games]="games()" [teamName]="nombreEquipo()" />
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
+                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
                   <div class="entry">
                     @let outcome = outcomeOf(game);
                     @if (outcome) {
@@ -96,6 +96,7 @@ export class TeamGamesPage {
   protected readonly nombreEquipo = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly outcomeNames = OUTCOME_NAMES;
+  protected readonly opens = opensPage;
   protected readonly next = computed(() => nextGame(this.games(), format(new Date(), 'yyyy-MM-dd')));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
