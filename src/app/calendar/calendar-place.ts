@@ -22,12 +22,16 @@ export function isGamePage(url: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class CalendarPlace {
   private spot: CalendarSpot | null = null;
-  private lastUrl = '';
+  private current = '';
+  private previous = '';
 
   constructor() {
     inject(Router)
       .events.pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe((event) => (this.lastUrl = event.urlAfterRedirects));
+      .subscribe((event) => {
+        this.previous = this.current;
+        this.current = event.urlAfterRedirects;
+      });
   }
 
   leave(spot: CalendarSpot): void {
@@ -38,6 +42,8 @@ export class CalendarPlace {
   take(today: string): CalendarSpot | null {
     const spot = this.spot;
     this.spot = null;
-    return spot && spot.today === today && isGamePage(this.lastUrl) ? spot : null;
+    // the calendar is shown before or after its navigation has ended, as the page's transition goes
+    const from = this.current.split(/[?#]/)[0] === '/calendario' ? this.previous : this.current;
+    return spot && spot.today === today && isGamePage(from) ? spot : null;
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -20,7 +21,7 @@ const squad = (...names: string[]): GameInfoReply => ({ response: { info_jugador
 
 describe('game information page', () => {
   let replies: Map<string, Subject<GameInfoReply>>;
-  let teamGames: { team: string; games: GameRecord[] | Error }[];
+  let teamGames: { team: string; games: GameRecord[] | Error | HttpErrorResponse }[];
   let notices: string[];
   let loading: ReturnType<typeof fakeIndicator>;
   let log: MockInstance<typeof console.log>;
@@ -42,7 +43,7 @@ describe('game information page', () => {
           useValue: {
             getTeamGames: (team: string) => {
               const games = teamGames.find((entry) => entry.team === team)?.games ?? [];
-              return games instanceof Error ? throwError(() => games) : of({ data: { games } });
+              return Array.isArray(games) ? of({ data: { games } }) : throwError(() => games);
             },
             // the preview a result link of a game not played yet gives way to
             getGamePreview: () => NEVER,
@@ -102,6 +103,17 @@ describe('game information page', () => {
     expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(trail);
     expect(element.querySelector('admin-game-card')).toBeNull();
     expect(text(element)).not.toContain('Compartir');
+  });
+
+  it.each([
+    ['a team the server does not know', 404, 'No encontramos este juego.', null],
+    ['a server failing', 500, null, 'No se pudieron cargar los datos.'],
+  ])('opened from its path alone, with %s', async (_case, status, message, line) => {
+    teamGames = [{ team: '345', games: new HttpErrorResponse({ status, url: '/api/mobile/team/games/345' }) }];
+    const { element } = await open();
+    expect(element.querySelector('app-game-unavailable .message')?.textContent?.trim() ?? null).toBe(message);
+    expect(element.querySelector('app-load-status .text')?.textContent?.trim() ?? null).toBe(line);
+    expect(replies.size).toBe(0);
   });
 
   it('opened at the path of a rest: says the team rests that match day, with no result and nothing to share', async () => {

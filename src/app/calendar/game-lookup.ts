@@ -1,4 +1,5 @@
-import { Observable, map } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { equalsCode, isRestEntry } from './game-rules';
@@ -51,7 +52,16 @@ export function linkTarget(games: readonly GameRecord[] | null | undefined, ids:
   return found(kind) ?? found(kind === 'previo' ? 'info' : 'previo') ?? { kind: 'missing' };
 }
 
-/** Finds a game page's record from its path alone among the home team's games; fails as the request does. */
+/**
+ * Finds a game page's record from its path alone among the home team's games. A team the server
+ * does not know has no such game; any other failure fails as the request does.
+ */
 export function lookUpLinkTarget(api: MobileAPI, ids: GamePathIds, kind: GamePageKind): Observable<LinkTarget> {
-  return api.getTeamGames(ids.local).pipe(map((reply) => linkTarget(reply?.data?.games, ids, kind)));
+  return api.getTeamGames(ids.local).pipe(
+    map((reply) => linkTarget(reply?.data?.games, ids, kind)),
+    catchError((error: unknown) => {
+      if (error instanceof HttpErrorResponse && (error.status === 404 || error.status === 400)) return of<LinkTarget>({ kind: 'missing' });
+      return throwError(() => error);
+    }),
+  );
 }

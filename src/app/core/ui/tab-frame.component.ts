@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -41,6 +43,8 @@ export interface TabLink {
 export class TabFrame {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly navigation = inject(NavController);
+  private readonly location = inject(Location);
   readonly tabs = input.required<TabLink[]>();
 
   /**
@@ -53,8 +57,12 @@ export class TabFrame {
     // Ionic's tabs would push the tab themselves
     event.stopPropagation();
     const target = this.router.createUrlTree([tab], { relativeTo: this.route });
-    if (!this.router.isActive(target, { paths: 'exact', queryParams: 'ignored', fragment: 'ignored', matrixParams: 'ignored' })) {
-      this.router.navigateByUrl(target, { replaceUrl: true });
-    }
+    if (this.router.isActive(target, { paths: 'exact', queryParams: 'ignored', fragment: 'ignored', matrixParams: 'ignored' })) return;
+    const url = this.router.serializeUrl(target);
+    // as Ionic's tabs go, keeping each tab's page to show again (a replaced navigation would drop the
+    // page left); the address then takes the place of the one shown, instead of stacking on it
+    this.navigation
+      .navigateRoot(url, { skipLocationChange: true, animated: true, animationDirection: 'back' })
+      .then((done) => done && this.location.replaceState(url, '', this.location.getState()));
   }
 }
