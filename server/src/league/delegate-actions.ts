@@ -2,13 +2,14 @@ import { addDays, isRealDate, localDate, localDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
+import { checkPlayerFields, storedFields } from './player-fields.js';
 import type { PlayerRecord, Team } from './read-model.js';
 import type { Tenant } from './tenants.js';
 
 // What a delegate may change, each change recorded as a movement in the same transaction.
 
 export const OPERATION = { modifyTeam: 0, createPlayer: 1, modifyPlayer: 2, releasePlayer: 3, removePlayer: 4 } as const;
-type Operation = (typeof OPERATION)[keyof typeof OPERATION];
+export type Operation = (typeof OPERATION)[keyof typeof OPERATION];
 
 export interface Actor {
   tenant: Tenant;
@@ -75,6 +76,13 @@ function formPlayer(actor: Actor, form: DelegateForm): { player: StoredPlayer; t
   const named = idField(form, 'id_equipo', 'equipo');
   if (named !== undefined && named !== player.id_equipo) throw forbidden('El jugador no pertenece a este equipo.');
   return { player, team: assignedTeam(actor, player.id_equipo) };
+}
+
+/** Refuses a form of another delegate, or for a team or player that is not the delegate's. */
+export function authorizeForm(actor: Actor, form: DelegateForm, operation: Operation): void {
+  checkEnvelope(actor, form, operation);
+  if (operation === OPERATION.createPlayer || operation === OPERATION.modifyTeam) formTeam(actor, form);
+  else formPlayer(actor, form);
 }
 
 function name(form: DelegateForm, key: string, label: string, required: boolean): string | undefined {
@@ -216,6 +224,7 @@ const PLAYER_COLUMNS = [
 export function createPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   checkEnvelope(actor, form, OPERATION.createPlayer);
   const team = formTeam(actor, form);
+  checkPlayerFields(form);
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, true);
   const orientation = form.photo ? orientationOf(form) : 1;
@@ -245,6 +254,7 @@ export function modifyPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   checkEnvelope(actor, form, OPERATION.modifyPlayer);
   const { player, team } = formPlayer(actor, form);
   if (player.baja) throw new HttpError(409, 'No se puede modificar a un jugador dado de baja.');
+  checkPlayerFields(form, storedFields(actor.tenant, player.id_jugador));
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, false);
   const orientation = form.photo ? orientationOf(form) : undefined;

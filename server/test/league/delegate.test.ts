@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
 import { addDays, localDate } from '../../src/league/dates.js';
 import { renderJpeg, renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
+import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type FilePart, type Part, type Signer } from './fixture.js';
 
 type Body = any;
 const [ANA, BRUNO, CARLA] = DEMO_DELEGATES;
@@ -45,24 +45,6 @@ async function expectServedAs(res: LightMyRequestResponse, sent: Buffer, type: s
   if (type === 'image/png') expect((await sharp(res.rawPayload).raw().toBuffer()).equals(await sharp(sent).raw().toBuffer())).toBe(true);
 }
 
-interface FilePart { data: Buffer; filename: string; type?: string }
-type Part = [string, string | FilePart];
-
-function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----LigaDelValleForm7MA4YWxkTrZu0gW';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    } else {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
-        `Content-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`), value.data, Buffer.from('\r\n'));
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
 /** Parts in the app's order; `undefined` leaves a key out, a list repeats it. */
 function parts(fields: Record<string, string | string[] | FilePart | FilePart[] | undefined>): Part[] {
   const out: Part[] = [];
@@ -76,7 +58,7 @@ function parts(fields: Record<string, string | string[] | FilePart | FilePart[] 
 const createFields = (team: number, extra: Record<string, string | string[] | FilePart | undefined> = {}) => ({
   id_delegado: ANA.sub, email_delegado: ANA.email, tipo_operacion: '1', tipo: '0', nombre: 'Quirino', apellidop: 'Balderas',
   apellidom: 'Ortuño', posicion: '3', fecha_nacimiento: '2001-03-05', appIdEquipo: String(team), id_equipo: String(team),
-  camiseta: '27', sexo: 'M', curp: 'BAOQ010305HJCLRR07', comprobante: '', acta: '', foraneo: '', asociacion: '',
+  camiseta: '27', sexo: 'M', curp: 'BAOQ010305HJCLRR04', comprobante: '', acta: '', foraneo: '', asociacion: '',
   email: ['quirino.balderas@correo.example', 'quirino.balderas@correo.example'], nombre_progenitor: '',
   apellido_pprogenitor: '', apellido_mprogenitor: '', telefono: '33 5555 0101', ...extra,
 });
