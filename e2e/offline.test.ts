@@ -246,6 +246,8 @@ test.describe('at the field with no signal', () => {
     await expect(currentPage(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
     await expect(currentPage(page).locator('app-breadcrumb')).toContainText('Calendario');
     await context.setOffline(false);
+    // the emulated network does not move navigator.onLine here: the device's report is sent by hand
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(currentPage(page).locator('admin-game-card')).toContainText(game.equipo_local);
     await expect(statusLine(page)).toHaveCount(0);
     await expect(currentPage(page).locator('app-game-player-row').first()).toBeVisible();
