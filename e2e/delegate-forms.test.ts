@@ -60,8 +60,8 @@ async function pickBirthDay(modal: Locator): Promise<string> {
   await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  // shown in Spanish, like the picker
-  return format(new Date(start.getFullYear(), start.getMonth(), 1), 'd MMM yyyy', { locale: es });
+  // shown in Spanish, as the app writes a day in full
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -101,7 +101,7 @@ test.describe('delegate forms', () => {
     });
     await save.click();
     await save.click({ force: true });
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
     // the roster it was created from lists him at once, with his photo
@@ -147,13 +147,13 @@ test.describe('delegate forms', () => {
     const nombre = input(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
-    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} [a-z]{3,4} \d{4}$/);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
     await input(modal, 'Apellido Materno:').fill('Zamarripa');
     await input(modal, 'Camiseta:').fill('77');
     const request = page.waitForRequest('**/delegate/player/modify**');
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador modificado correctamente.')).toBeVisible();
+    await expect(notice(page, /^Jugadora? modificad[oa] correctamente\.$/)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
@@ -230,7 +230,7 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('.birth-date-value')).toHaveText(birthDate);
 
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 

@@ -41,8 +41,8 @@ test.describe('delegate login', () => {
 
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
-    await expect(currentPage(page).getByText('Mis Movimientos')).toBeVisible();
-    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de Operacion:');
+    await expect(currentPage(page).getByText('Mis movimientos')).toBeVisible();
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de operación:');
 
     await page.reload();
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);

@@ -42,6 +42,7 @@ export async function logOut(page: Page): Promise<void> {
   await back;
   await page.waitForURL(/\/calendario$/);
   await expect(page.locator('ion-menu ion-item', { hasText: 'Iniciar Sesión' })).toHaveCount(1);
+  await expect(notice(page, 'Sesión cerrada.')).toBeVisible();
 }
 
 /** The top-of-screen notice with this text. */
