@@ -203,7 +203,7 @@ test.describe('delegate forms', () => {
     await expect(currentPage(page).locator('app-breadcrumb')).toContainText('Nopaleros Unidos');
   });
 
-  test('a failed request keeps every value of the form, and a second try goes through', async ({ page }) => {
+  test('a failed or refused request keeps every value of the form, and a later try goes through', async ({ page }) => {
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await input(modal, 'Nombre:').fill('Leonel');
@@ -228,6 +228,13 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('ion-select.technical')).toHaveJSProperty('value', 4);
     await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', 1);
     await expect(modal.locator('.birth-date-value')).toHaveText(birthDate);
+
+    // a direction-changing character the server refuses, saying where
+    await input(modal, 'Apellido Paterno:').fill('Urqu\u202eidi');
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, 'El campo Apellido Paterno contiene caracteres invisibles o que cambian la dirección del texto.')).toBeVisible();
+    await expect(input(modal, 'Apellido Materno:')).toHaveValue('Becerra');
+    await input(modal, 'Apellido Paterno:').fill('Urquidi');
 
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();

@@ -1,29 +1,35 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { STATUS_CODES } from 'node:http';
+import { basename, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import Fastify, { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import { addSecurityHeaders, type PolicySources } from './security-headers.js';
+import { guardedServer, securityHeaders, type ErrorBody, type PolicySources } from './security-headers.js';
+
+const plainError: ErrorBody = (status) => ({ message: STATUS_CODES[status] ?? 'Error' });
 
 /** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
 export async function buildAppHost(appDir: string, sources: PolicySources): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
   precompress(appDir);
-  const app = Fastify();
-  addSecurityHeaders(app, sources);
+  const app = guardedServer(securityHeaders(sources), plainError);
   await app.register(fastifyStatic, {
     root: appDir,
     index: 'index.html',
     wildcard: false,
     cacheControl: false,
     preCompressed: true,
-    setHeaders: setCachingHeaders,
+    setHeaders: (res: SetHeadersResponse, path: string) => setCachingHeaders(res, relative(appDir, path)),
   });
   app.setNotFoundHandler((request, reply) => {
     // a page path may end in something like ".valle" (the login callback), so ask what the client wants
     const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) return reply.code(404).send({ message: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
+  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send(plainError(status));
   });
   return app;
 }
@@ -53,13 +59,17 @@ export function precompress(dir: string): void {
 
 export type CachePolicy = 'immutable' | 'no-cache';
 
-// the build names its scripts, styles and media `name-HASH.ext`; a changed file gets a new name
-const HASHED_NAME = /-[A-Z0-9]{8,}\.(js|mjs|css|woff2?|png|jpe?g|svg|webp)$/;
+// the bundlers name what they emit `name-HASH.ext`, HASH being 8 letters of base32 (esbuild) or
+// base64url (the chunk optimiser, so `-` and `_` too); a changed file gets a new name. Files under
+// assets/ are copied as they are and keep their name when their content changes.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(js|mjs|css|woff2?|ttf|png|jpe?g|svg|webp)$/;
+const COPIED_DIR = 'assets';
 
-/** How long a browser may keep a file of the build without asking again. */
+/** How long a browser may keep a file of the build (`path` from the build's root) without asking again. */
 export function cachePolicy(path: string): CachePolicy {
   const name = basename(path).replace(/\.(br|gz)$/, '');
-  return HASHED_NAME.test(name) ? 'immutable' : 'no-cache';
+  const copied = path.split(/[\\/]/).includes(COPIED_DIR);
+  return !copied && HASHED_NAME.test(name) ? 'immutable' : 'no-cache';
 }
 
 const CACHE_CONTROL: Record<CachePolicy, string> = {

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
 
 /** Where the app may reach besides its own origin. */
 export interface PolicySources {
@@ -51,10 +52,46 @@ export function securityHeaders(sources: PolicySources): Record<string, string> 
   };
 }
 
-/** Adds the app's security headers to every answer of the host. */
-export function addSecurityHeaders(host: FastifyInstance, sources: PolicySources): void {
-  const headers = securityHeaders(sources);
-  host.addHook('onSend', async (_request, reply) => {
-    reply.headers(headers);
+/** The policy of the services' own answers (JSON, pictures): nothing runs, nothing frames them. */
+export const SERVICE_POLICY = "default-src 'none'; frame-ancestors 'none'; base-uri 'none'";
+
+export function serviceHeaders(): Record<string, string> {
+  return { 'Content-Security-Policy': SERVICE_POLICY, 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+}
+
+/** The body of an error answer: it says what went wrong in general, never what the request held. */
+export type ErrorBody = (status: number) => Record<string, string>;
+
+/**
+ * A server whose every answer carries these headers (a route that sets one of them keeps its
+ * own), also the framework's refusals of a malformed address and the HTTP parser's (431 and
+ * the like), which are given `errorBody` instead of a body quoting the request.
+ */
+export function guardedServer(headers: Record<string, string>, errorBody: ErrorBody, options: FastifyServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    ...options,
+    // answered before any route, hence without the hooks
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      void reply.code(status).headers(headers).send(errorBody(status));
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+      const body = JSON.stringify(errorBody(status));
+      const lines = [
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+        'Content-Type: application/json; charset=utf-8',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      ];
+      if (socket.writable) socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+      socket.destroy(error);
+    },
   });
+  app.addHook('onSend', async (_request, reply) => {
+    for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value);
+  });
+  return app;
 }

@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_DELEGATES, type DemoDelegate } from '../demo-delegates.js';
+import { guardedServer, serviceHeaders, type ErrorBody } from '../security-headers.js';
 import type { IdentitySettings } from '../settings.js';
 import { LoginAttempts } from './attempts.js';
 import { errorPage, loginPage, webMessagePage, type Page } from './pages.js';
@@ -11,9 +12,12 @@ import { profileClaims, TokenSigner, type TokenReply } from './tokens.js';
 const SESSION_COOKIE = 'idp_session';
 /** Ties a pending login to the browser that started it, so its form cannot be posted from elsewhere. */
 const BROWSER_COOKIE = 'idp_browser';
+const LOGIN_GONE = 'El inicio de sesión caducó o ya se completó. Vuelve a la aplicación e inténtalo de nuevo.';
 const SUPPORTED_SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 const PKCE_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const CORS_PATHS = ['/oauth/token', '/oauth/revoke', '/userinfo'];
+/** What an app may leave with a pending login, which is kept in memory until answered. */
+const MAX_ECHOED_LENGTH = 512;
 
 /** A parameter's value; repeated or non-text values count as missing. */
 function str(params: unknown, name: string): string | undefined {
@@ -62,6 +66,9 @@ function sendPage(reply: FastifyReply, status: number, page: Page): FastifyReply
     .send(page.html);
 }
 
+const oauthErrorBody: ErrorBody = (status) =>
+  status < 500 ? { error: 'invalid_request', error_description: 'The request could not be read.' } : { error: 'server_error', error_description: 'Internal error.' };
+
 function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   return reply.code(status).send({ error, error_description: description });
 }
@@ -88,7 +95,7 @@ export async function buildIdentityServer(
   const base = settings.issuer.replace(/\/+$/, '');
   const secureCookies = settings.issuer.startsWith('https:');
 
-  const app = Fastify({
+  const app = guardedServer(serviceHeaders(), oauthErrorBody, {
     logger: options.logger
       ? {
           level: 'info',
@@ -97,6 +104,7 @@ export async function buildIdentityServer(
         }
       : false,
   });
+  app.setNotFoundHandler((_req, reply) => oauthError(reply, 404, 'invalid_request', 'Not found.'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseForm(body as string));
@@ -104,12 +112,10 @@ export async function buildIdentityServer(
 
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      // a parser's message may quote the body, which holds codes and tokens
-      return oauthError(reply, status, 'invalid_request', 'The request could not be read.');
-    }
+    // a parser's message may quote the body, which holds codes and tokens
+    if (status >= 400 && status < 500) return reply.code(status).send(oauthErrorBody(status));
     req.log.error({ err }, 'request failed');
-    return oauthError(reply, 500, 'server_error', 'Internal error.');
+    return reply.code(500).send(oauthErrorBody(500));
   });
 
   function cookie(name: string, value: string, maxAgeSeconds?: number): string {
@@ -150,14 +156,19 @@ export async function buildIdentityServer(
         return { kind: 'refuse', detail: 'invalid_request: the origin of redirect_uri is not an allowed web origin' };
       }
     }
+    const state = str(query, 'state');
+    const nonce = str(query, 'nonce');
+    if ([state, nonce].some((value) => value !== undefined && value.length > MAX_ECHOED_LENGTH)) {
+      return { kind: 'refuse', detail: `invalid_request: state and nonce hold at most ${MAX_ECHOED_LENGTH} characters` };
+    }
     const requested = (str(query, 'scope') ?? '').split(/\s+/).filter(Boolean);
     const request: AuthorizationRequest = {
       clientId,
       redirectUri,
       responseMode,
       targetOrigin,
-      state: str(query, 'state'),
-      nonce: str(query, 'nonce'),
+      state,
+      nonce,
       scope: [...new Set(requested.filter((s) => SUPPORTED_SCOPES.includes(s)))],
       audience: str(query, 'audience') ?? settings.audience,
       codeChallenge: str(query, 'code_challenge') ?? '',
@@ -247,13 +258,7 @@ export async function buildIdentityServer(
   app.post('/login', async (req, reply) => {
     const body = req.body;
     const login = store.findLogin(str(body, 'login') ?? '');
-    if (!login) {
-      return sendPage(
-        reply,
-        400,
-        errorPage(newSecret(16), 'El inicio de sesión caducó o ya se completó. Vuelve a la aplicación e inténtalo de nuevo.'),
-      );
-    }
+    if (!login) return sendPage(reply, 400, errorPage(newSecret(16), LOGIN_GONE));
     const browser = readCookie(req, BROWSER_COOKIE);
     const formToken = str(body, 'form_token');
     if (
@@ -273,23 +278,23 @@ export async function buildIdentityServer(
       return answer(reply, login.request, { error: 'access_denied', error_description: 'The user cancelled the login.' });
     }
     const email = (str(body, 'email') ?? '').trim();
-    const account = email.toLowerCase();
-    const verdict = attempts.check(account, req.ip);
+    const verdict = attempts.reserve(email, req.ip);
     if (!verdict.allowed) {
       const minutes = Math.max(1, Math.ceil(verdict.retryAfterMs / 60_000));
       reply.header('retry-after', String(Math.ceil(verdict.retryAfterMs / 1000)));
       const refusal = `Demasiados intentos fallidos. Espera ${minutes === 1 ? '1 minuto' : `${minutes} minutos`} e inténtalo de nuevo.`;
       return showLogin(reply, 429, login.id, store.renewFormToken(login), email, true, refusal);
     }
-    if (verdict.delayMs > 0) await sleep(verdict.delayMs);
-    const delegate = DEMO_DELEGATES.find((d) => d.email.toLowerCase() === account);
+    if (verdict.delayMs > 0) {
+      await sleep(verdict.delayMs);
+      // a form posted twice at once: the other copy may have finished the login meanwhile
+      if (!store.findLogin(login.id)) return sendPage(reply, 400, errorPage(newSecret(16), LOGIN_GONE));
+    }
+    const delegate = DEMO_DELEGATES.find((d) => d.email.toLowerCase() === email.toLowerCase());
     // compared even for an unknown e-mail, so the timing does not tell which e-mails exist
     const passwordMatches = sameSecret(str(body, 'password') ?? '', settings.demoPassword);
-    if (!delegate || !passwordMatches) {
-      attempts.fail(account, req.ip);
-      return showLogin(reply, 401, login.id, store.renewFormToken(login), email, true);
-    }
-    attempts.succeed(account);
+    if (!delegate || !passwordMatches) return showLogin(reply, 401, login.id, store.renewFormToken(login), email, true);
+    attempts.succeed(verdict.attempt);
     store.finishLogin(login);
     store.endSession(readCookie(req, SESSION_COOKIE));
     const { secret, session } = store.createSession(delegate.sub);

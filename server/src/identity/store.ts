@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { digest, newSecret } from './secrets.js';
 
 /** What an app asked for at /authorize, kept until it is answered. */
@@ -52,8 +53,10 @@ interface RefreshFamily {
   id: string;
   grant: Grant;
   expiresAt: number;
-  /** Tokens not used yet: one, or a few when refreshes came at once. */
-  live: Set<string>;
+  /** Makes each token's successor, so that the same token always yields the same one. */
+  successorKey: Buffer;
+  /** The token not used yet. */
+  live: string;
   /** Tokens already exchanged, with when, for the reuse interval. */
   used: Map<string, number>;
   revoked: boolean;
@@ -69,6 +72,30 @@ export type RefreshRotation =
 
 export const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 export const CODE_LIFETIME_MS = 60 * 1000;
+/** Logins started and not finished, and codes not yet redeemed, kept at most; beyond, the oldest go. */
+export const MAX_PENDING_LOGINS = 1000;
+export const MAX_PENDING_CODES = 1000;
+
+/**
+ * Drops the expired entries at the front of a map kept in order of creation. Entries of one
+ * kind live a fixed time, so the first one still alive ends the walk; every lookup checks the
+ * expiry itself as well.
+ */
+function dropExpired<V extends { expiresAt: number }>(map: Map<string, V>, now: number, dropped?: (value: V) => void): void {
+  for (const [key, value] of map) {
+    if (value.expiresAt > now) return;
+    map.delete(key);
+    dropped?.(value);
+  }
+}
+
+/** Keeps a map kept in order of creation within its cap by dropping its oldest entries. */
+function dropOldest(map: Map<string, unknown>, cap: number): void {
+  for (const key of map.keys()) {
+    if (map.size < cap) return;
+    map.delete(key);
+  }
+}
 
 /**
  * The service's state, in memory: pending logins, browser sessions,
@@ -78,6 +105,8 @@ export const CODE_LIFETIME_MS = 60 * 1000;
 export class IdentityStore {
   private readonly pending = new Map<string, PendingLogin>();
   private readonly sessions = new Map<string, Session>();
+  /** The sessions again, by their id, which codes and families carry. */
+  private readonly sessionIds = new Map<string, Session>();
   private readonly codes = new Map<string, CodeRecord>();
   private readonly families = new Map<string, RefreshFamily>();
   private readonly refreshTokens = new Map<string, string>();
@@ -87,21 +116,22 @@ export class IdentityStore {
     private readonly lifetimes: { sessionMs: number; refreshMs: number; refreshReuseMs: number },
   ) {}
 
-  private sweep(): void {
+  private expire(): void {
     const now = this.now();
-    for (const [key, login] of this.pending) if (login.expiresAt <= now) this.pending.delete(key);
-    for (const [key, session] of this.sessions) if (session.expiresAt <= now) this.sessions.delete(key);
-    for (const [key, code] of this.codes) if (code.expiresAt <= now) this.codes.delete(key);
-    for (const [id, family] of this.families) {
-      if (family.expiresAt > now) continue;
-      this.families.delete(id);
-      for (const [token, familyId] of this.refreshTokens) if (familyId === id) this.refreshTokens.delete(token);
-    }
+    dropExpired(this.pending, now);
+    dropExpired(this.sessions, now, (session) => this.sessionIds.delete(session.sid));
+    dropExpired(this.codes, now);
+    // families end a fixed time after their login, which may be a little before a newer family's
+    dropExpired(this.families, now, (family) => {
+      this.refreshTokens.delete(family.live);
+      for (const token of family.used.keys()) this.refreshTokens.delete(token);
+    });
   }
 
   /** Starts a login attempt; the returned form token goes into the login form. */
   startLogin(request: AuthorizationRequest, browser: string): { login: PendingLogin; formToken: string } {
-    this.sweep();
+    this.expire();
+    dropOldest(this.pending, MAX_PENDING_LOGINS);
     const formToken = newSecret();
     const login: PendingLogin = {
       id: newSecret(18),
@@ -133,11 +163,12 @@ export class IdentityStore {
 
   /** Returns the cookie secret of the new session. */
   createSession(sub: string): { secret: string; session: Session } {
-    this.sweep();
+    this.expire();
     const secret = newSecret();
     const now = this.now();
     const session: Session = { sid: newSecret(18), sub, authTime: now, expiresAt: now + this.lifetimes.sessionMs };
     this.sessions.set(digest(secret), session);
+    this.sessionIds.set(session.sid, session);
     return { secret, session };
   }
 
@@ -148,18 +179,21 @@ export class IdentityStore {
     return session;
   }
 
-  /** Ends a browser session and every refresh token issued under it. */
+  /** Ends a browser session, the codes issued under it and not yet redeemed, and its refresh tokens. */
   endSession(secret: string | undefined): void {
     if (!secret) return;
     const key = digest(secret);
     const session = this.sessions.get(key);
     if (!session) return;
     this.sessions.delete(key);
+    this.sessionIds.delete(session.sid);
+    for (const [code, record] of this.codes) if (record.grant.sid === session.sid && !record.redeemed) this.codes.delete(code);
     for (const family of this.families.values()) if (family.grant.sid === session.sid) family.revoked = true;
   }
 
   issueCode(grant: Grant, request: AuthorizationRequest): string {
-    this.sweep();
+    this.expire();
+    dropOldest(this.codes, MAX_PENDING_CODES);
     const code = newSecret();
     this.codes.set(digest(code), { grant, request, expiresAt: this.now() + CODE_LIFETIME_MS, redeemed: false });
     return code;
@@ -173,6 +207,8 @@ export class IdentityStore {
       if (record.familyId) this.revokeFamily(record.familyId);
       return { ok: false, reason: 'reused' };
     }
+    const session = this.sessionIds.get(record.grant.sid);
+    if (!session || session.expiresAt <= this.now()) return { ok: false, reason: 'unknown' };
     record.redeemed = true;
     return {
       ok: true,
@@ -186,46 +222,46 @@ export class IdentityStore {
 
   /** Starts a refresh-token family; it ends a fixed time after the login, whatever the rotations. */
   startRefreshFamily(grant: Grant): { familyId: string; refreshToken: string } {
-    this.sweep();
+    this.expire();
     const refreshToken = newSecret();
     const family: RefreshFamily = {
       id: newSecret(18),
       grant,
       expiresAt: grant.authTime + this.lifetimes.refreshMs,
-      live: new Set([digest(refreshToken)]),
+      successorKey: Buffer.from(newSecret(), 'base64url'),
+      live: digest(refreshToken),
       used: new Map(),
       revoked: false,
     };
     this.families.set(family.id, family);
-    this.refreshTokens.set(digest(refreshToken), family.id);
+    this.refreshTokens.set(family.live, family.id);
     return { familyId: family.id, refreshToken };
   }
 
-  private liveFamilyOf(refreshToken: string, clientId: string): RefreshFamily | undefined {
+  /**
+   * Exchanges a refresh token for its successor. The successor is derived from the token, so
+   * a token exchanged again within the reuse interval (refreshes the app sent at once) yields
+   * the same successor and never a second live token; after the interval it revokes the family.
+   */
+  rotateRefreshToken(refreshToken: string, clientId: string): RefreshRotation {
     const tokenDigest = digest(refreshToken);
     const family = this.families.get(this.refreshTokens.get(tokenDigest) ?? '');
-    if (!family || family.grant.clientId !== clientId) return undefined;
-    if (family.revoked || family.expiresAt <= this.now()) return undefined;
+    if (!family || family.grant.clientId !== clientId) return { ok: false };
+    if (family.revoked || family.expiresAt <= this.now()) return { ok: false };
+    const successor = createHmac('sha256', family.successorKey).update(refreshToken).digest('base64url');
     const usedAt = family.used.get(tokenDigest);
-    // a token exchanged moments ago comes back from a refresh sent at the same time
-    if (usedAt !== undefined && this.now() - usedAt <= this.lifetimes.refreshReuseMs) return family;
-    if (!family.live.has(tokenDigest)) {
+    if (usedAt !== undefined && this.now() - usedAt <= this.lifetimes.refreshReuseMs) {
+      return { ok: true, grant: family.grant, refreshToken: successor };
+    }
+    if (family.live !== tokenDigest) {
       // an already rotated token came back: whoever holds the family may have stolen it
       family.revoked = true;
-      return undefined;
+      return { ok: false };
     }
-    return family;
-  }
-
-  rotateRefreshToken(refreshToken: string, clientId: string): RefreshRotation {
-    const family = this.liveFamilyOf(refreshToken, clientId);
-    if (!family) return { ok: false };
-    const used = digest(refreshToken);
-    if (family.live.delete(used)) family.used.set(used, this.now());
-    const next = newSecret();
-    family.live.add(digest(next));
-    this.refreshTokens.set(digest(next), family.id);
-    return { ok: true, grant: family.grant, refreshToken: next };
+    family.used.set(tokenDigest, this.now());
+    family.live = digest(successor);
+    this.refreshTokens.set(family.live, family.id);
+    return { ok: true, grant: family.grant, refreshToken: successor };
   }
 
   /** Revokes the family of a refresh token; unknown tokens are ignored. */

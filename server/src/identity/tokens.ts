@@ -79,6 +79,7 @@ export class TokenSigner {
       algorithms: ['RS256'],
       issuer: this.settings.issuer,
       audience: this.settings.audience,
+      requiredClaims: ['sub', 'exp'],
       currentDate: new Date(this.now()),
     });
     return payload;

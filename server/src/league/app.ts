@@ -2,10 +2,11 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
+import { guardedServer, serviceHeaders } from '../security-headers.js';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
 import { HttpError } from './errors.js';
@@ -48,11 +49,14 @@ const jsonCompression = {
   threshold: 1024,
 };
 
+function statusMessage(status: number): string {
+  if (status === 413 || status === 431) return 'La solicitud es demasiado grande.';
+  if (status === 415) return 'Tipo de contenido no admitido.';
+  return status < 500 ? 'La solicitud no es válida.' : 'Error interno del servidor.';
+}
+
 function clientMessage(error: FastifyError): string {
-  if (error.code && CLIENT_ERRORS[error.code]) return CLIENT_ERRORS[error.code];
-  if (error.statusCode === 413) return 'La solicitud es demasiado grande.';
-  if (error.statusCode === 415) return 'Tipo de contenido no admitido.';
-  return 'La solicitud no es válida.';
+  return (error.code && CLIENT_ERRORS[error.code]) || statusMessage(error.statusCode!);
 }
 
 export async function buildLeagueServer(options: LeagueServerOptions): Promise<FastifyInstance> {
@@ -75,7 +79,7 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   }
 
   const ctx: LeagueContext = { tenants, now, verifyToken: createTokenVerifier(options.identity, now) };
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = guardedServer(serviceHeaders(), (status) => ({ message: statusMessage(status) }), { logger: options.logger ?? false });
   app.addHook('onClose', async () => {
     for (const t of tenants.values()) t.db.close();
   });

@@ -8,7 +8,7 @@ import type { Tenant } from './tenants.js';
 // What a delegate may change, each change recorded as a movement in the same transaction.
 
 export const OPERATION = { modifyTeam: 0, createPlayer: 1, modifyPlayer: 2, releasePlayer: 3, removePlayer: 4 } as const;
-type Operation = (typeof OPERATION)[keyof typeof OPERATION];
+export type Operation = (typeof OPERATION)[keyof typeof OPERATION];
 
 export interface Actor {
   tenant: Tenant;
@@ -75,6 +75,13 @@ function formPlayer(actor: Actor, form: DelegateForm): { player: StoredPlayer; t
   const named = idField(form, 'id_equipo', 'equipo');
   if (named !== undefined && named !== player.id_equipo) throw forbidden('El jugador no pertenece a este equipo.');
   return { player, team: assignedTeam(actor, player.id_equipo) };
+}
+
+/** Refuses a form of another delegate, or for a team or player that is not the delegate's. */
+export function authorizeForm(actor: Actor, form: DelegateForm, operation: Operation): void {
+  checkEnvelope(actor, form, operation);
+  if (operation === OPERATION.createPlayer || operation === OPERATION.modifyTeam) formTeam(actor, form);
+  else formPlayer(actor, form);
 }
 
 function name(form: DelegateForm, key: string, label: string, required: boolean): string | undefined {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
+import { normalText, textProblemOf, type TextProblem } from './characters.js';
 import { badRequest, HttpError } from './errors.js';
 import { checkPicture, type CheckedPicture } from './pictures.js';
 
@@ -21,16 +22,35 @@ export interface DelegateForm {
   photo?: CheckedPicture;
 }
 
-// C0 and C1 control characters (NUL, escapes, line breaks): no field of a delegate form holds one
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// the fields that hold a person's or a team's name
+const NAME_FIELDS = new Set(['nombre', 'apellidop', 'apellidom', 'nombre_progenitor', 'apellido_pprogenitor', 'apellido_mprogenitor']);
 
-/** What a text field may hold; its length is bounded by FORM_LIMITS.fieldSize before this. */
+// as the forms label them, for the delegate reading why a form was refused
+const LABELS: Record<string, string> = {
+  nombre: 'Nombre', apellidop: 'Apellido Paterno', apellidom: 'Apellido Materno', curp: 'CURP', nacimiento: 'Lugar de Nacimiento',
+  asociacion: 'Asociación', nombre_progenitor: 'Nombre del Progenitor', apellido_pprogenitor: 'A. Paterno Progenitor',
+  apellido_mprogenitor: 'A. Materno Progenitor', email: 'Correo', telefono: 'Teléfono', acta: 'Acta', comprobante: 'Comprobante',
+};
+
+const PROBLEMS: Record<TextProblem, string> = {
+  control: 'contiene caracteres no permitidos',
+  invisible: 'contiene caracteres invisibles o que cambian la dirección del texto',
+  marks: 'acumula demasiados acentos o signos sobre una letra',
+  'no-letter': 'debe contener al menos una letra',
+};
+
+/** What a text field may hold, in its normal form; its length is bounded by FORM_LIMITS.fieldSize before this. */
 function textProblem(name: string, value: string): HttpError | undefined {
-  return CONTROL.test(value) ? badRequest(`El campo ${name} contiene caracteres no permitidos.`) : undefined;
+  const problem = textProblemOf(value, NAME_FIELDS.has(name));
+  return problem && badRequest(`El campo ${LABELS[name] ?? name} ${PROBLEMS[problem]}.`);
 }
 
-/** Reads the whole multipart body within the limits; only the part named `foto` may be a file. */
-export async function readForm(request: FastifyRequest): Promise<DelegateForm> {
+/**
+ * Reads the whole multipart body within the limits; only the part named `foto` may be a file.
+ * `authorize` judges the fields before the photo is decoded, so that nobody without the right
+ * to change what the form names makes the server decode a picture.
+ */
+export async function readForm(request: FastifyRequest, authorize: (form: DelegateForm) => void): Promise<DelegateForm> {
   if (!request.isMultipart()) throw new HttpError(415, 'La solicitud debe enviarse como formulario multipart.');
   const fields = new Map<string, string[]>();
   let photo: Buffer | undefined;
@@ -45,9 +65,10 @@ export async function readForm(request: FastifyRequest): Promise<DelegateForm> {
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         problem ??= new HttpError(413, `El campo ${part.fieldname} es demasiado largo.`);
       } else {
-        problem ??= textProblem(part.fieldname, String(part.value));
+        const value = normalText(part.fieldname, String(part.value));
+        problem ??= textProblem(part.fieldname, value);
         const values = fields.get(part.fieldname) ?? [];
-        values.push(String(part.value));
+        values.push(value);
         fields.set(part.fieldname, values);
       }
     }
@@ -56,6 +77,7 @@ export async function readForm(request: FastifyRequest): Promise<DelegateForm> {
     throw badRequest('El formulario enviado no es válido.');
   }
   if (problem) throw problem;
+  authorize({ fields });
   return { fields, photo: photo && (await checkPicture(photo)) };
 }
 

@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import sharp from 'sharp';
 import type { Db } from './db.js';
-import { badRequest } from './errors.js';
+import { badRequest, HttpError } from './errors.js';
 
 // Every uploaded picture passes here: judged by decoding it, re-encoded by the server so that
 // nothing but the image's pixels reaches the disk, stored under a name of our own, served with
@@ -21,6 +21,7 @@ export const PICTURE_MESSAGES = {
   size: `La foto no puede medir más de ${MAX_PICTURE_SIDE} × ${MAX_PICTURE_SIDE} píxeles.`,
   trailing: 'La foto trae datos después del final de la imagen.',
   broken: 'La foto está dañada o incompleta.',
+  busy: 'El servidor está procesando otras fotos. Inténtalo de nuevo en unos segundos.',
 } as const;
 
 function kindOf(data: Buffer): PictureKind | undefined {
@@ -67,6 +68,40 @@ function jpegEnd(data: Buffer): number | undefined {
   return undefined;
 }
 
+/**
+ * Lets a few tasks run at once and a few more wait their turn; beyond those it refuses,
+ * so that pictures sent at once cannot take the server's memory.
+ */
+export class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    readonly atOnce: number,
+    readonly queue: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.atOnce) {
+      if (this.waiting.length >= this.queue) throw new HttpError(503, PICTURE_MESSAGES.busy);
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await task();
+    } finally {
+      // the turn passes straight to the next one waiting, which counts as running already
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/** A 4096 × 4096 picture takes some 64 MB decoded: this many at once, and this many waiting. */
+export const DECODING = new Gate(2, 8);
+
 export interface CheckedPicture {
   kind: PictureKind;
   data: Buffer;
@@ -77,7 +112,11 @@ export interface CheckedPicture {
  * larger than MAX_PICTURE_SIDE on a side (judged by its header, before decoding), anything
  * after the image's end, or pixels that do not decode completely.
  */
-export async function checkPicture(upload: Buffer): Promise<CheckedPicture> {
+export function checkPicture(upload: Buffer): Promise<CheckedPicture> {
+  return DECODING.run(() => decodePicture(upload));
+}
+
+async function decodePicture(upload: Buffer): Promise<CheckedPicture> {
   const kind = kindOf(upload);
   if (!kind) throw badRequest(PICTURE_MESSAGES.format);
   let header: sharp.Metadata;

@@ -175,9 +175,12 @@ export class ReadModel {
     return this.all('SELECT id, nombre, imagen, url FROM anuncios ORDER BY orden');
   }
 
-  /** False when there is no such advertisement. */
-  countAdOpening(id: number): boolean {
-    return this.db.prepare('UPDATE anuncios SET aperturas = aperturas + 1 WHERE id = ?').run(id).changes === 1;
+  adExists(id: number): boolean {
+    return this.one('SELECT 1 FROM anuncios WHERE id = ?', id) !== undefined;
+  }
+
+  countAdOpening(id: number): void {
+    this.db.prepare('UPDATE anuncios SET aperturas = aperturas + 1 WHERE id = ?').run(id);
   }
 
   categories(): Row[] {

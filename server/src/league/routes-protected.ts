@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type LeagueContext, tenantOf } from './context.js';
 import {
-  createPlayer, modifyPlayer, modifyTeam, releasePlayer, removePlayer, type Actor,
+  authorizeForm, createPlayer, modifyPlayer, modifyTeam, OPERATION, releasePlayer, removePlayer, type Actor, type Operation,
 } from './delegate-actions.js';
 import { forbidden } from './errors.js';
 import { readForm } from './form.js';
@@ -24,6 +24,14 @@ export function protectedRoutes(ctx: LeagueContext) {
     // the tenant is checked before the body is read
     const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now() });
 
+    /** The delegate and the form of a change, read only once the delegate may make it. */
+    const delegateForm = async (request: FastifyRequest, operation: Operation) => {
+      const who = actor(request);
+      // a delegate without a team has nothing to send: refused before the body is read
+      if (who.tenant.read.delegateTeams(who.sub).length === 0) throw forbidden('No eres delegado de este equipo.');
+      return { who, form: await readForm(request, (fields) => authorizeForm(who, fields, operation)) };
+    };
+
     app.get('/users/:sub/metadata', async (request) => {
       const sub = (request.params as { sub: string }).sub;
       if (sub !== request.delegate) throw forbidden('No puedes consultar los datos de otro delegado.');
@@ -40,32 +48,32 @@ export function protectedRoutes(ctx: LeagueContext) {
     app.get('/players/fields', async (request) => actor(request).tenant.read.playerFields());
 
     app.post('/delegate/player/create', async (request) => {
-      const who = actor(request);
-      const data = createPlayer(who, await readForm(request));
+      const { who, form } = await delegateForm(request, OPERATION.createPlayer);
+      const data = createPlayer(who, form);
       return { message: 'Jugador creado correctamente.', data };
     });
 
     app.post('/delegate/player/modify', async (request) => {
-      const who = actor(request);
-      const data = modifyPlayer(who, await readForm(request));
+      const { who, form } = await delegateForm(request, OPERATION.modifyPlayer);
+      const data = modifyPlayer(who, form);
       return { message: 'Jugador modificado correctamente.', data };
     });
 
     app.post('/delegate/player/release', async (request) => {
-      const who = actor(request);
-      releasePlayer(who, await readForm(request));
+      const { who, form } = await delegateForm(request, OPERATION.releasePlayer);
+      releasePlayer(who, form);
       return { message: 'Jugador dado de baja correctamente.' };
     });
 
     app.post('/delegate/player/delete', async (request) => {
-      const who = actor(request);
-      removePlayer(who, await readForm(request));
+      const { who, form } = await delegateForm(request, OPERATION.removePlayer);
+      removePlayer(who, form);
       return { message: 'Jugador eliminado correctamente.' };
     });
 
     app.post('/delegate/team/modify', async (request) => {
-      const who = actor(request);
-      modifyTeam(who, await readForm(request));
+      const { who, form } = await delegateForm(request, OPERATION.modifyTeam);
+      modifyTeam(who, form);
       return { message: 'Equipo modificado correctamente.' };
     });
   };

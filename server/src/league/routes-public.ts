@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addDays } from './dates.js';
+import { OncePerWindow } from './once-per-window.js';
 import { badRequest, notFound } from './errors.js';
 import { countParam, idParam, type LeagueContext, tenantOf, today } from './context.js';
 import { publicPlayer, type Category, type Team } from './read-model.js';
@@ -30,7 +31,11 @@ async function isTeamDelegate(ctx: LeagueContext, tenant: Tenant, team: Team, au
   }
 }
 
+/** An advertisement's openings are counted once a minute at most for each address that reports them. */
+export const AD_OPENING_WINDOW_MS = 60_000;
+
 export function publicRoutes(ctx: LeagueContext) {
+  const adOpenings = new OncePerWindow(AD_OPENING_WINDOW_MS, 10_000, () => ctx.now().getTime());
   return async (app: FastifyInstance) => {
     app.get('/ads', async (request) => ({ ads: tenantOf(ctx, request).read.ads() }));
 
@@ -39,7 +44,10 @@ export function publicRoutes(ctx: LeagueContext) {
       const raw = (request.body as { id?: unknown } | null | undefined)?.id;
       const id = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : NaN;
       if (!Number.isSafeInteger(id) || id <= 0) throw badRequest('Falta el identificador del anuncio.');
-      if (!tenant.read.countAdOpening(id)) throw notFound('El anuncio no existe.');
+      // the app holds no identity, so its address stands for the client; a repeat is answered alike, uncounted
+      const key = `${tenant.schema} ${request.ip} ${id}`;
+      if (!tenant.read.adExists(id)) throw notFound('El anuncio no existe.');
+      if (adOpenings.first(key)) tenant.read.countAdOpening(id);
       return { message: 'Apertura del anuncio registrada.' };
     });
 

@@ -42,7 +42,7 @@ export interface Harness {
   app: FastifyInstance;
   settings: IdentitySettings;
   clock: Clock;
-  /** How long each answer waited before it was given, in ms; the wait itself is skipped. */
+  /** How long each answer waited before it was given, in ms, in the order the waits ended. */
   waits: number[];
 }
 
@@ -58,7 +58,9 @@ export async function startIdentity(overrides: Partial<IdentitySettings> = {}): 
   const settings = { ...settingsDefaults, keyFile, ...overrides };
   const clock = new Clock();
   const waits: number[] = [];
-  const app = await buildIdentityServer(settings, { now: clock.now, sleep: async (ms) => void waits.push(ms) });
+  // a wait gives way to the requests behind it, as a real one does, but takes no time
+  const sleep = (ms: number) => new Promise<void>((resolve) => setImmediate(() => resolve(void waits.push(ms))));
+  const app = await buildIdentityServer(settings, { now: clock.now, sleep });
   onTestFinished(() => app.close());
   return { app, settings, clock, waits };
 }

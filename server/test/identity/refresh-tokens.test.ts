@@ -111,14 +111,14 @@ describe('revoking at /oauth/revoke', () => {
 });
 
 describe('the reuse interval of a rotated refresh token', () => {
-  it('lets two refreshes sent together with one token both succeed, and each new token work', async () => {
+  it('lets two refreshes sent together with one token both succeed and agree on the new token, which works', async () => {
     const h = await startIdentity();
     const token = String((await loginTokens(h))['refresh_token']);
     const replies = await Promise.all([refresh(h, token), refresh(h, token)]);
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200]);
     const next = replies.map((r) => r.json().refresh_token);
-    expect([next[0] === next[1], next.includes(token)]).toEqual([false, false]);
-    for (const t of next) expect((await refresh(h, t)).statusCode).toBe(200);
+    expect([next[0] === next[1], next.includes(token)]).toEqual([true, false]);
+    expect((await refresh(h, next[0])).statusCode).toBe(200);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
 import { addDays, localDate } from '../../src/league/dates.js';
 import { renderJpeg, renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
+import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type FilePart, type Part, type Signer } from './fixture.js';
 
 type Body = any;
 const [ANA, BRUNO, CARLA] = DEMO_DELEGATES;
@@ -43,24 +43,6 @@ async function expectServedAs(res: LightMyRequestResponse, sent: Buffer, type: s
   const [served, original] = await Promise.all([sharp(res.rawPayload).metadata(), sharp(sent).metadata()]);
   expect([served.format, served.width, served.height]).toEqual([original.format, original.width, original.height]);
   if (type === 'image/png') expect((await sharp(res.rawPayload).raw().toBuffer()).equals(await sharp(sent).raw().toBuffer())).toBe(true);
-}
-
-interface FilePart { data: Buffer; filename: string; type?: string }
-type Part = [string, string | FilePart];
-
-function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = '----LigaDelValleForm7MA4YWxkTrZu0gW';
-  const chunks: Buffer[] = [];
-  for (const [name, value] of parts) {
-    if (typeof value === 'string') {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-    } else {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
-        `Content-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`), value.data, Buffer.from('\r\n'));
-    }
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
 /** Parts in the app's order; `undefined` leaves a key out, a list repeats it. */

@@ -70,3 +70,23 @@ export async function apiJson<T = any>(app: FastifyInstance, path: string): Prom
   if (res.statusCode !== 200) throw new Error(`${path} answered ${res.statusCode}: ${res.body}`);
   return res.json() as T;
 }
+
+export interface FilePart { data: Buffer; filename: string; type?: string }
+export type Part = [string, string | FilePart];
+
+/** A multipart form body with these parts, in this order. */
+export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----LigaDelValleForm7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    } else {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
+        `Content-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`), value.data, Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
