@@ -246,6 +246,8 @@ test.describe('delegate forms', () => {
     await input(modal, 'Nombre:').fill('Leonel');
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
     await input(modal, 'Apellido Materno:').fill('Becerra');
+    await choose(page, modal.locator('ion-select.position'), 'Portero');
+    await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
     await pickBirthDay(modal);
     // a real JPEG start, then 6 MB of padding
     const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
@@ -272,7 +274,9 @@ test.describe('delegate forms', () => {
     modal = await openDelegateForm(page, 'Crear Jugador');
     const save = modal.locator('ion-button.save');
     await expect(save).toHaveAttribute('disabled', '');
-    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Fecha de Nacimiento.');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Posición, Fecha de Nacimiento, Género.');
+    // nothing is chosen for the delegate
+    await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', undefined);
     await expect(modal.locator('.birth-date-value')).toHaveText('Seleccionar...');
     await expect(modal.locator('ion-input[label="Nombre:"]')).toHaveAttribute('required', '');
 
@@ -284,9 +288,21 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('');
     await input(modal, 'Apellido Paterno:').fill('Ibarra');
     await input(modal, 'Apellido Materno:').fill('Cuevas');
-    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Fecha de Nacimiento.');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Posición, Fecha de Nacimiento, Género.');
+    await choose(page, modal.locator('ion-select.position'), 'Medio');
+    await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
     await pickBirthDay(modal);
     await expect(modal.locator('.save-hint')).toHaveCount(0);
+    await expect(save).not.toHaveAttribute('disabled', '');
+
+    // a wrong value is told under its field and keeps "Guardar" off
+    const curp = modal.locator('ion-input[label="CURP:"]');
+    await curp.locator('input').fill('ABC');
+    await input(modal, 'Correo:').focus();
+    await expect(curp.locator('.error-text')).toHaveText('La CURP tiene 18 caracteres.');
+    await expect(modal.locator('.save-hint')).toHaveText('Revisa: CURP.');
+    await expect(save).toHaveAttribute('disabled', '');
+    await curp.locator('input').fill('');
     await expect(save).not.toHaveAttribute('disabled', '');
 
     await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });

@@ -6,8 +6,9 @@
 //            --baseline-host own|same: serve the baseline with its own `npm start` host or with this one (same)
 // It measures and prints; it asserts nothing. Figures only compare within one run on the same machine.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { homedir, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -66,6 +67,9 @@ interface Figures {
   cls: number;
   jsKB: number;
   firstSeen: number;
+  /** The same, opened again by a fan whose service worker and device copy are warm, and with no network. */
+  returning: number;
+  offline: number;
 }
 
 const median = (values: number[]) => {
@@ -81,19 +85,42 @@ function log(message: string): void {
 
 // ---- building and serving ---------------------------------------------------------------------------
 
+// packages of a baseline whose lock differs, installed once per lock and kept between runs
+const PACKAGES_CACHE = resolve(process.env['BENCH_CACHE_DIR'] || join(homedir(), '.cache', 'marcador-bench'), 'packages');
+
 function worktreeFor(ref: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'bench-baseline-'));
   rmSync(dir, { recursive: true });
   execFileSync('git', ['worktree', 'add', '--detach', dir, ref], { cwd: ROOT, stdio: 'ignore' });
   const lock = (tree: string) => readFileSync(join(tree, 'package-lock.json'), 'utf8');
-  if (lock(dir) === lock(ROOT)) {
-    // hard links: the same packages without copying them
-    execFileSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
-  } else {
-    log(`${ref} has other packages: installing them from the local npm cache`);
-    execFileSync('npm', ['ci', '--offline', '--no-audit', '--no-fund', '--ignore-scripts'], { cwd: dir, stdio: ['ignore', 'ignore', 'inherit'] });
-  }
+  const packages = lock(dir) === lock(ROOT) ? join(ROOT, 'node_modules') : installedPackages(dir, ref);
+  // hard links: the same packages without copying them
+  execFileSync('cp', ['-al', packages, join(dir, 'node_modules')]);
   return dir;
+}
+
+/** The node_modules of `tree`'s lock: installed as `npm ci` does (registry, install scripts) on first use. */
+function installedPackages(tree: string, ref: string): string {
+  const key = createHash('sha256').update(readFileSync(join(tree, 'package-lock.json'))).digest('hex').slice(0, 16);
+  const kept = join(PACKAGES_CACHE, key);
+  if (existsSync(join(kept, 'node_modules'))) {
+    log(`${ref} has other packages: using those installed for its lock (${kept})`);
+    return join(kept, 'node_modules');
+  }
+  log(`${ref} has other packages: installing them once for its lock into ${kept}`);
+  mkdirSync(PACKAGES_CACHE, { recursive: true });
+  // installed aside and renamed when complete, so a broken install is never taken for a kept one
+  const staging = mkdtempSync(join(PACKAGES_CACHE, `${key}-`));
+  try {
+    for (const file of ['package.json', 'package-lock.json', '.npmrc']) {
+      if (existsSync(join(tree, file))) cpSync(join(tree, file), join(staging, file));
+    }
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: staging, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (!existsSync(join(kept, 'node_modules'))) renameSync(staging, kept);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  return join(kept, 'node_modules');
 }
 
 function stackEnv(target: Target, dataDir: string): Record<string, string> {
@@ -214,7 +241,7 @@ function eagerChunks(appDir: string): { chunks: Chunk[]; entryClosure: string[] 
 
 // ---- Lighthouse ---------------------------------------------------------------------------------------
 
-async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen'>> {
+async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen' | 'returning' | 'offline'>> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROME,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -242,16 +269,39 @@ async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen'>> {
 async function throttled(browser: Browser, serviceWorkers: 'allow' | 'block' = 'allow'): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX', serviceWorkers });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page);
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
   });
   return { page, close: () => context.close() };
+}
+
+const SLOW_4G = { offline: false, latency: RTT_MS, downloadThroughput: DOWN_BPS, uploadThroughput: UP_BPS };
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * The page's throttling leaves out what its service worker fetches (the league's replies and pictures
+ * pass through it): throttle the worker's own requests the same way.
+ */
+async function throttleServiceWorkers(browser: Browser, origin: string): Promise<{ release: () => Promise<void> }> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = await cdp.send('Target.getTargets');
+  for (const target of targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(origin))) {
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
+    let id = 0;
+    for (const [method, params] of [['Network.enable', {}], ['Network.emulateNetworkConditions', SLOW_4G]] as const) {
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+    }
+  }
+  return { release: () => cdp.detach() };
 }
 
 /** Milliseconds from the start of the navigation until `selector` is on screen (a picture: drawn). */
@@ -277,6 +327,47 @@ async function firstSeen(browser: Browser, url: string, selector: string): Promi
     return await whenVisible(page, selector);
   } finally {
     await close();
+  }
+}
+
+/**
+ * A fan coming back: the page opened unthrottled until its service worker controls it (and once more
+ * under it, so the pictures it shows are kept too), then opened again throttled, online and offline.
+ * A build without a service worker has no offline figure.
+ */
+async function returningSeen(browser: Browser, url: string, selector: string): Promise<{ returning: number; offline: number }> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX', serviceWorkers: 'allow' });
+  try {
+    const warm = await context.newPage();
+    await warm.goto(url);
+    await whenVisible(warm, selector);
+    const controlled = await warm
+      .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 })
+      .then(() => true, () => false);
+    if (controlled) {
+      await warm.reload();
+      await whenVisible(warm, selector);
+    }
+    // the device copy writes after the page has drawn
+    await warm.waitForTimeout(1500);
+    await warm.close();
+    const again = async (offline: boolean) => {
+      await context.setOffline(offline);
+      const page = await context.newPage();
+      await throttle(page);
+      const workers = offline ? undefined : await throttleServiceWorkers(browser, new URL(url).origin);
+      try {
+        await page.goto(url, { waitUntil: 'commit' });
+        return await whenVisible(page, selector);
+      } finally {
+        await workers?.release();
+        await page.close();
+      }
+    };
+    const returning = await again(false);
+    return { returning, offline: controlled ? await again(true) : NaN };
+  } finally {
+    await context.close();
   }
 }
 
@@ -381,7 +472,9 @@ async function main(): Promise<void> {
           const lh = await lighthouseRun(base + spec.path);
           log(`  lighthouse ${lh.score}; waiting for ${spec.ready}`);
           const seen = await firstSeen(browser, base + spec.path, spec.ready);
-          (results[i].pages[spec.name] ??= { runs: [], median: {} as Figures }).runs.push({ ...lh, firstSeen: seen });
+          log(`  first visit ${Math.round(seen)} ms; again as a returning fan`);
+          const back = await returningSeen(browser, base + spec.path, spec.ready);
+          (results[i].pages[spec.name] ??= { runs: [], median: {} as Figures }).runs.push({ ...lh, firstSeen: seen, ...back });
         }
         if (!RENDER) continue;
         for (const kind of ['day', 'standings'] as const) {
@@ -415,7 +508,8 @@ function print(results: TargetResult[]): void {
   const cell = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   const columns = results.map((r) => `${r.label} (${r.ref})`);
   const row = (name: string, values: string[]) => console.log(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
-  console.log(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling, first visit.\n`);
+  console.log(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
+  console.log('a returning fan (service worker and device copy warm) and the same fan offline.\n');
   row('', columns);
   for (const spec of PAGES) {
     console.log(`-- ${spec.name} (${spec.path})`);
@@ -426,7 +520,10 @@ function print(results: TargetResult[]): void {
     row('  TBT ms', results.map((r) => cell(m(r).tbt)));
     row('  CLS', results.map((r) => cell(m(r).cls, 3)));
     row('  JS transferred kB', results.map((r) => cell(m(r).jsKB, 1)));
-    row(`  first ${spec.name === 'calendar' ? 'game card' : spec.name === 'standings' ? 'standings row' : 'ad picture'} ms`, results.map((r) => cell(m(r).firstSeen)));
+    const what = spec.name === 'calendar' ? 'game card' : spec.name === 'standings' ? 'standings row' : 'ad picture';
+    row(`  first ${what} ms`, results.map((r) => cell(m(r).firstSeen)));
+    row(`  returning fan: first ${what} ms`, results.map((r) => cell(m(r).returning)));
+    row(`  offline: first ${what} ms`, results.map((r) => cell(m(r).offline)));
   }
   console.log('-- render at 4x CPU (client-side navigation)');
   row('  200-game day: longest task ms', results.map((r) => cell(r.render.day.median.longestTaskMs)));

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import { basename, join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
@@ -19,7 +19,7 @@ export async function buildAppHost(appDir: string, sources: PolicySources): Prom
     wildcard: false,
     cacheControl: false,
     preCompressed: true,
-    setHeaders: setCachingHeaders,
+    setHeaders: (res: SetHeadersResponse, path: string) => setCachingHeaders(res, relative(appDir, path)),
   });
   app.setNotFoundHandler((request, reply) => {
     // a page path may end in something like ".valle" (the login callback), so ask what the client wants
@@ -59,13 +59,17 @@ export function precompress(dir: string): void {
 
 export type CachePolicy = 'immutable' | 'no-cache';
 
-// the build names its scripts, styles and media `name-HASH.ext`; a changed file gets a new name
-const HASHED_NAME = /-[A-Z0-9]{8,}\.(js|mjs|css|woff2?|png|jpe?g|svg|webp)$/;
+// the bundlers name what they emit `name-HASH.ext`, HASH being 8 letters of base32 (esbuild) or
+// base64url (the chunk optimiser, so `-` and `_` too); a changed file gets a new name. Files under
+// assets/ are copied as they are and keep their name when their content changes.
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.(js|mjs|css|woff2?|ttf|png|jpe?g|svg|webp)$/;
+const COPIED_DIR = 'assets';
 
-/** How long a browser may keep a file of the build without asking again. */
+/** How long a browser may keep a file of the build (`path` from the build's root) without asking again. */
 export function cachePolicy(path: string): CachePolicy {
   const name = basename(path).replace(/\.(br|gz)$/, '');
-  return HASHED_NAME.test(name) ? 'immutable' : 'no-cache';
+  const copied = path.split(/[\\/]/).includes(COPIED_DIR);
+  return !copied && HASHED_NAME.test(name) ? 'immutable' : 'no-cache';
 }
 
 const CACHE_CONTROL: Record<CachePolicy, string> = {

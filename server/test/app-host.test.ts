@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAppHost, cachePolicy } from '../src/app-host.js';
@@ -10,6 +10,9 @@ describe('cache policy of a built file', () => {
   it.each([
     ['main-7EIE25AM.js', 'immutable'],
     ['chunk-KVXLLL74.js', 'immutable'],
+    ['chunk-0BBOU1xq.js', 'immutable'],
+    ['chunk-754z-_4v.js', 'immutable'],
+    ['chunk--8t815_N.js.gz', 'immutable'],
     ['/srv/app/chunk-KVXLLL74.js.br', 'immutable'],
     ['styles-5INURTSO.css', 'immutable'],
     ['media/ionicons-QKFQ2MA6.woff2', 'immutable'],
@@ -18,6 +21,8 @@ describe('cache policy of a built file', () => {
     ['ngsw-worker.js', 'no-cache'],
     ['ngsw.json', 'no-cache'],
     ['assets/nav_background.jpg', 'no-cache'],
+    ['assets/team-defaults.png', 'no-cache'],
+    ['assets/icons/maskable-192.png', 'no-cache'],
     ['favicon.png', 'no-cache'],
     ['safety-worker.js', 'no-cache'],
   ])('%s is %s', (path, policy) => {
@@ -88,5 +93,39 @@ describe('the app host', () => {
   it('refuses a missing script instead of answering it with the page', async () => {
     const res = await app.inject({ url: '/chunk-MISSING1.js', headers: { accept: '*/*', 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('the app host over every file of a real build', () => {
+  const lines = readFileSync(join(import.meta.dirname, 'fixtures', 'build-files.txt'), 'utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#'))
+    .map((line) => line.split(' ') as ['hashed' | 'fixed', string]);
+  const dir = mkdtempSync(join(tmpdir(), 'app-host-build-'));
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    for (const [, file] of lines) {
+      mkdirSync(join(dir, dirname(file)), { recursive: true });
+      // large enough to get compressed copies, so those are served too
+      writeFileSync(join(dir, file), `/* ${file} */ ${'x'.repeat(2000)}`);
+    }
+    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps what the bundlers emitted for a year and makes browsers check the rest again', async () => {
+    const wrong: string[] = [];
+    for (const [kind, file] of lines) {
+      const res = await app.inject({ url: `/${file}`, headers: { 'accept-encoding': 'br' } });
+      const expected = kind === 'hashed' ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (res.statusCode !== 200 || res.headers['cache-control'] !== expected) {
+        wrong.push(`${file}: ${res.statusCode} ${res.headers['cache-control']}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });

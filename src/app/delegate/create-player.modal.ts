@@ -9,8 +9,8 @@ import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
 import { PlayerFormScreen } from './player-form.component';
-import { PlayerForms, SAVED } from './player-forms.service';
-import { PlayerFormModel, createPlayerStart } from './player-form.model';
+import { OpenForm, SAVED } from './open-form';
+import { PlayerFormModel, categoryGender, createPlayerStart, markRefusal } from './player-form.model';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
 
@@ -47,7 +47,7 @@ export class CreatePlayerModal {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
-    inject(PlayerForms).trackChanges(() => this.model.hasChanges());
+    inject(OpenForm).trackChanges(() => this.model.hasChanges());
     this.getRequieredFields();
     this.linkTeam();
   }
@@ -64,6 +64,7 @@ export class CreatePlayerModal {
     const teams = await this.records.teams().catch(() => []);
     const team = delegateTeam(this.router.url, teams);
     this.team.set(team);
+    this.model.startGender(categoryGender(team.categoryName));
     if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
   }
 
@@ -86,6 +87,7 @@ export class CreatePlayerModal {
       this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
+      markRefusal(this.model, error);
       this.sending.set(false);
     }
   }

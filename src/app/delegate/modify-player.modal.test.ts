@@ -11,7 +11,7 @@ import { testEnvironment } from '../../testing/environment';
 import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from './modify-player.modal';
 import { PhotoReader } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
-import { SAVED } from './player-forms.service';
+import { SAVED } from './open-form';
 
 type ModifyReply = MessageDataReply<PlayerRecord>;
 

@@ -11,8 +11,8 @@ import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
-import { PlayerForms, SAVED } from './player-forms.service';
-import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
+import { OpenForm, SAVED } from './open-form';
+import { PlayerFormModel, markRefusal, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 
 export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga';
@@ -53,7 +53,7 @@ export class ModifyPlayerModal implements OnInit {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
-    inject(PlayerForms).trackChanges(() => this.model()?.hasChanges() ?? false);
+    inject(OpenForm).trackChanges(() => this.model()?.hasChanges() ?? false);
   }
 
   ngOnInit(): void {
@@ -87,6 +87,7 @@ export class ModifyPlayerModal implements OnInit {
       this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
+      markRefusal(model, error);
       this.sending.set(false);
     }
   }

@@ -27,7 +27,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
 import { PhotoReader, chosenPictureUrl } from './photo-reader';
-import { PlayerForms, SAVED } from './player-forms.service';
+import { OpenForm, SAVED } from './open-form';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
@@ -120,7 +120,7 @@ export class ModifyTeamModal {
 
   constructor() {
     addIcons({ closeOutline });
-    inject(PlayerForms).trackChanges(() => this.changed());
+    inject(OpenForm).trackChanges(() => this.changed());
     inject(DestroyRef).onDestroy(() => this.revokeChosen());
     this.nameControl.valueChanges.subscribe((name) => this.name.set(name));
     this.nameControl.statusChanges.subscribe((status) => this.status.set(status));

@@ -34,10 +34,14 @@ import { PlayerFormModel } from './player-form.model';
 export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
 
 /** The line under a disabled "Guardar"; none while it can be pressed or a request runs. */
-export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[]): string | null {
+export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[], toFix: readonly string[] = []): string | null {
   if (saving) return null;
   if (blocked) return 'Abre este formulario desde tu equipo, en Mis equipos, para guardar.';
-  return missing.length > 0 ? `Para guardar falta: ${missing.join(', ')}.` : null;
+  const lines = [
+    ...(missing.length > 0 ? [`Para guardar falta: ${missing.join(', ')}.`] : []),
+    ...(toFix.length > 0 ? [`Revisa: ${toFix.join(', ')}.`] : []),
+  ];
+  return lines.length > 0 ? lines.join(' ') : null;
 }
 
 /** The player form, the same screen for creating and for modifying a player. */
@@ -100,7 +104,7 @@ export class PlayerFormScreen {
   protected readonly latestBirthDay = calendarDay(subDays(new Date(), 1));
   protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
   /** Why "Guardar" is disabled. */
-  protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing()));
+  protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing(), this.model().toFix()));
   private readonly chosenPhoto = signal<string | null>(null);
   protected readonly shownPhoto = computed(() => {
     const chosen = this.chosenPhoto();

@@ -13,7 +13,7 @@ import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
@@ -54,7 +54,8 @@ export class RosterPage {
     .userInfo()
     .catch(() => null);
 
-  protected readonly isAbleToEdit = isDelegatePath(this.path);
+  /** The delegate's own team, from My teams or reached any other way. */
+  protected readonly isAbleToEdit = signal(isDelegatePath(this.path));
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
@@ -70,9 +71,13 @@ export class RosterPage {
 
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
-    inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
-    // a player's options and their confirmations, ready before the first tap
-    if (this.isAbleToEdit) this.overlays.prefetch('actionSheet', 'alert');
+    inject(DelegateButton)
+      .showForTeam(this.path)
+      .then((own) => {
+        this.isAbleToEdit.set(own);
+        // a player's options and their confirmations, ready before the first tap
+        if (own) this.overlays.prefetch('actionSheet', 'alert');
+      });
     // what the toolbar's forms changed on this team
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
@@ -86,7 +91,7 @@ export class RosterPage {
   }
 
   protected presentActionSheet(player: PlayerRecord): Promise<void> {
-    if (!this.isAbleToEdit) return Promise.resolve();
+    if (!this.isAbleToEdit()) return Promise.resolve();
     return returningFocus(() => this.choosePlayerOption(player));
   }
 

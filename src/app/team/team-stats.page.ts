@@ -11,10 +11,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TeamStatsRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
-import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -57,8 +57,7 @@ export class TeamStatsPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
-    const delegate = isDelegatePath(this.path);
-    inject(DelegateButton).setShowDelegadoButton(delegate, delegate ? DELEGATE_TEAM_OPTIONS : []);
+    inject(DelegateButton).showForTeam(this.path);
 
     afterRenderEffect((onCleanup) => {
       const stats = this.stats();
