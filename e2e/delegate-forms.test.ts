@@ -1,8 +1,7 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -371,12 +370,12 @@ test.describe('delegate forms', () => {
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {
-    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await page.clock.install();
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
     await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await endLogin(page);
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
     await expect(notice(page, 'Error al modificar el equipo')).toHaveCount(0);
