@@ -1,8 +1,7 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -60,8 +59,8 @@ async function pickBirthDay(modal: Locator): Promise<string> {
   await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  // shown in Spanish, like the picker
-  return format(new Date(start.getFullYear(), start.getMonth(), 1), 'd MMM yyyy', { locale: es });
+  // shown in Spanish, as the app writes a day in full
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -101,7 +100,7 @@ test.describe('delegate forms', () => {
     });
     await save.click();
     await save.click({ force: true });
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
     // the roster it was created from lists him at once, with his photo
@@ -147,13 +146,13 @@ test.describe('delegate forms', () => {
     const nombre = input(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
-    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} [a-z]{3,4} \d{4}$/);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
     await input(modal, 'Apellido Materno:').fill('Zamarripa');
     await input(modal, 'Camiseta:').fill('77');
     const request = page.waitForRequest('**/delegate/player/modify**');
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador modificado correctamente.')).toBeVisible();
+    await expect(notice(page, /^Jugadora? modificad[oa] correctamente\.$/)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
@@ -237,7 +236,7 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
 
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -371,12 +370,12 @@ test.describe('delegate forms', () => {
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {
-    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await page.clock.install();
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
     await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await endLogin(page);
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
     await expect(notice(page, 'Error al modificar el equipo')).toHaveCount(0);

@@ -16,6 +16,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
+import { dayHeading } from '../core/format/dates';
 import { FavouritesStore, followedTeamsHint } from '../core/storage/favourites.store';
 import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -88,6 +89,11 @@ export class CalendarPage implements ViewWillEnter {
   });
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+  // the league server's heading when its day is not one the app can read
+  protected readonly heading = computed(() => {
+    const first = this.day()[0];
+    return first ? dayHeading(first.dia) || first.day : '';
+  });
   protected readonly dayHasGames = computed(() => this.games().map((games) => games.length > 0));
   protected readonly todayIndex = TODAY_INDEX;
   protected readonly nearestDay = computed(() => nearestGameDay(this.games(), this.segmentModel()));

@@ -8,6 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { TeamFinder } from '../core/team-finder.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import { hourLabel } from '../core/format/dates';
 import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 /** The one rendering of a game that every list of games uses. */
@@ -40,6 +41,7 @@ export class GameCard {
     return game ? resultMarkers(game) : null;
   });
   protected readonly formattedDay = computed(() => formatDateSpanish(this.game()?.dia));
+  protected readonly hour = computed(() => hourLabel(this.game()?.hora));
   protected readonly kind = computed(() => {
     const game = this.game();
     return game ? gameKindLabel(game) : '';

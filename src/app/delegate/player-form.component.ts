@@ -27,11 +27,12 @@ import { closeOutline } from 'ionicons/icons';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PhotoReader } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
+import { roleWord } from '../core/format/wording';
 import { calendarDay } from './player-dates';
 import { chosenPictureUrl } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
 
-export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
+export const PHOTO_NOTICE = 'Error al procesar la foto. Contacta al administrador de la liga.';
 
 /** The line under a disabled "Guardar"; none while it can be pressed or a request runs. */
 export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[], toFix: readonly string[] = []): string | null {
@@ -129,7 +130,12 @@ export class PlayerFormScreen {
 
   /** The label a choice shows; the placeholder while it holds no code. */
   protected shownChoice(value: unknown, label: string): string | undefined {
-    return value === '' || value === null ? undefined : label;
+    return value === '' || value === null ? undefined : this.word(label);
+  }
+
+  /** A position as it names the person the form is for, once a gender is chosen. */
+  protected word(label: string): string {
+    return roleWord(label, this.model().gender() === 'F');
   }
 
   protected async processFile(event: Event): Promise<void> {

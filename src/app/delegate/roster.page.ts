@@ -28,6 +28,17 @@ import { TeamShown } from '../team/team-shown';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
+import { dayLabel } from '../core/format/dates';
+import { isWoman, roleWord } from '../core/format/wording';
+import { recordDate } from './player-dates';
+import { STAFF, recordType } from './player-codes';
+
+/** What the short column names stand for, shown under the roster. */
+const ROSTER_LEGEND = [
+  { short: 'TA', long: 'tarjetas amarillas' },
+  { short: 'TR', long: 'tarjetas rojas' },
+  { short: 'JJ', long: 'juegos jugados' },
+];
 
 /** The people of one team; on the delegate's own team a tap opens the player's options. */
 @Component({
@@ -62,11 +73,21 @@ export class RosterPage {
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   protected readonly rows = computed(() =>
-    (this.players() ?? []).map((player) => ({
-      player,
-      photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
-    })),
+    (this.players() ?? []).map((player) => {
+      const woman = isWoman(player, this.nombreCategoria());
+      return {
+        player,
+        woman,
+        staff: recordType(player.tipo) === STAFF,
+        shirt: player.camiseta ?? '',
+        position: roleWord(player.posicion, woman),
+        born: dayLabel(recordDate(player.fecha_nacimiento)),
+        registered: dayLabel(recordDate(player.fecha_registro)),
+        photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
+      };
+    }),
   );
+  protected readonly legend = ROSTER_LEGEND;
   // birth dates come only to the team's own delegates: for anyone else the column is left out
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
@@ -121,7 +142,7 @@ export class RosterPage {
     const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
       log: 'Error while retrieving players ',
-      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
     });
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;

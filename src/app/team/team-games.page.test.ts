@@ -103,7 +103,7 @@ describe('team games tab', () => {
     expect(texts(fixture.nativeElement, '.empty-text')).toEqual([]);
     expect(texts(fixture.nativeElement, 'app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual(['Halcones']);
-    expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga']);
+    expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga.']);
   });
 
   const dayFromToday = (days: number) => {

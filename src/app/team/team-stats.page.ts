@@ -25,7 +25,7 @@ import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
 import { figureRows, hasPlayedGames, resultPercentages } from './team-stats';
 
-const STATS_NOTICE = 'Error al obtener las estadisticas de equipo. Contacta al administrador de la liga';
+const STATS_NOTICE = 'Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.';
 
 /** A team's season: a pie of its results with their shares, and its figures. */
 @Component({
