@@ -84,7 +84,7 @@ describe('team header', () => {
     expect(stored()).toEqual([{ name: 'Halcones', id_category: '12', id: 345 }]);
     expect(followButton(fixture).textContent?.trim()).toBe('Siguiendo');
     expect(element(fixture).querySelector('ion-toggle.reminders')?.textContent).toContain('Avisarme de sus juegos');
-    expect(notices).toEqual(['ok El equipo Halcones ha sido agregado.']);
+    expect(notices).toEqual(['ok Halcones se agregó a tus equipos favoritos.']);
   });
 
   it.each([
