@@ -1,9 +1,15 @@
 import { addDays, format, subDays } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
+import type { Batches } from '../core/ui/progressive-count';
 
 export const WINDOW_DAYS = 15;
 export const TODAY_INDEX = 7;
+
+/** A phone shows four cards, a tall tablet six or seven. */
+export const CARD_BATCHES: Batches = { first: 7, step: 2 };
+
+export const EMPTY_DAY_TEXT = 'No hay juegos programados para este día.';
 
 /** The first day of the window: a week before now. */
 export function windowStart(now: Date): Date {
@@ -18,6 +24,11 @@ export function dateLabels(start: Date): string[] {
   });
 }
 
+/** The server's "yyyy-MM-dd" of a local day (by hand: the start-up bundle draws today's games without date-fns' formatter). */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
 /**
  * The games of each day of the window: the first group holding a record of that date,
  * taken whole; a day without such a group is empty.
@@ -25,7 +36,7 @@ export function dateLabels(start: Date): string[] {
 export function dayLists(groups: GameRecord[][] | undefined, start: Date): GameRecord[][] {
   const list = Array.isArray(groups) ? groups : [];
   return Array.from({ length: WINDOW_DAYS }, (_, offset) => {
-    const key = format(addDays(start, offset), 'yyyy-MM-dd');
+    const key = isoDay(addDays(start, offset));
     return list.find((group) => Array.isArray(group) && group.some((game) => game?.dia === key)) ?? [];
   });
 }
