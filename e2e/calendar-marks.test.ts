@@ -70,7 +70,7 @@ test.describe('calendar marks', () => {
     const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && dates.includes(g.dia))!;
     await page.goto(`/equipos/${game.id_liga}`);
     await page.locator('mobile-list ion-item.team', { hasText: game.equipo_local }).first().click();
-    await expect(notice(page, `El equipo ${game.equipo_local} ha sido agregado.`)).toBeVisible();
+    await expect(notice(page, `${game.equipo_local} se agregó a tus equipos favoritos.`)).toBeVisible();
 
     await page.goto('/calendario');
     const tabs = currentPage(page).locator('ion-segment-button');

@@ -1,8 +1,7 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -60,8 +59,8 @@ async function pickBirthDay(modal: Locator): Promise<string> {
   await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  // shown in Spanish, like the picker
-  return format(new Date(start.getFullYear(), start.getMonth(), 1), 'd MMM yyyy', { locale: es });
+  // shown in Spanish, as the app writes a day in full
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -101,7 +100,7 @@ test.describe('delegate forms', () => {
     });
     await save.click();
     await save.click({ force: true });
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
     // the roster it was created from lists him at once, with his photo
@@ -147,13 +146,13 @@ test.describe('delegate forms', () => {
     const nombre = input(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
-    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} [a-z]{3,4} \d{4}$/);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
     await input(modal, 'Apellido Materno:').fill('Zamarripa');
     await input(modal, 'Camiseta:').fill('77');
     const request = page.waitForRequest('**/delegate/player/modify**');
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador modificado correctamente.')).toBeVisible();
+    await expect(notice(page, /^Jugadora? modificad[oa] correctamente\.$/)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
@@ -237,7 +236,7 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
 
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -247,6 +246,8 @@ test.describe('delegate forms', () => {
     await input(modal, 'Nombre:').fill('Leonel');
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
     await input(modal, 'Apellido Materno:').fill('Becerra');
+    await choose(page, modal.locator('ion-select.position'), 'Portero');
+    await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
     await pickBirthDay(modal);
     // a real JPEG start, then 6 MB of padding
     const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
@@ -273,7 +274,9 @@ test.describe('delegate forms', () => {
     modal = await openDelegateForm(page, 'Crear Jugador');
     const save = modal.locator('ion-button.save');
     await expect(save).toHaveAttribute('disabled', '');
-    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Fecha de Nacimiento.');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Posición, Fecha de Nacimiento, Género.');
+    // nothing is chosen for the delegate
+    await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', undefined);
     await expect(modal.locator('.birth-date-value')).toHaveText('Seleccionar...');
     await expect(modal.locator('ion-input[label="Nombre:"]')).toHaveAttribute('required', '');
 
@@ -285,9 +288,21 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('');
     await input(modal, 'Apellido Paterno:').fill('Ibarra');
     await input(modal, 'Apellido Materno:').fill('Cuevas');
-    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Fecha de Nacimiento.');
+    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Posición, Fecha de Nacimiento, Género.');
+    await choose(page, modal.locator('ion-select.position'), 'Medio');
+    await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
     await pickBirthDay(modal);
     await expect(modal.locator('.save-hint')).toHaveCount(0);
+    await expect(save).not.toHaveAttribute('disabled', '');
+
+    // a wrong value is told under its field and keeps "Guardar" off
+    const curp = modal.locator('ion-input[label="CURP:"]');
+    await curp.locator('input').fill('ABC');
+    await input(modal, 'Correo:').focus();
+    await expect(curp.locator('.error-text')).toHaveText('La CURP tiene 18 caracteres.');
+    await expect(modal.locator('.save-hint')).toHaveText('Revisa: CURP.');
+    await expect(save).toHaveAttribute('disabled', '');
+    await curp.locator('input').fill('');
     await expect(save).not.toHaveAttribute('disabled', '');
 
     await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
@@ -355,12 +370,12 @@ test.describe('delegate forms', () => {
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {
-    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await page.clock.install();
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
     await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await endLogin(page);
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
     await expect(notice(page, 'Error al modificar el equipo')).toHaveCount(0);

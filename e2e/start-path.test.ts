@@ -108,7 +108,7 @@ test.describe('the start of the app', () => {
     await page.locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
-    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar Categoría', 'Agregar Equipo', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
+    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar categoría favorita', 'Agregar equipo favorito', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
       await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
     }
     await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);
@@ -155,7 +155,7 @@ test.describe('the start of the app', () => {
     });
     // a fresh start straight on a guarded page whose data is protected
     await page.goto('/my-moves');
-    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de Operacion:');
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de operación:');
     expect(protectedCalls.length).toBeGreaterThan(0);
     for (const header of protectedCalls) expect(header).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
 

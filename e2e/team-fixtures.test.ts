@@ -74,7 +74,7 @@ test.describe('reminders for a favourite team', () => {
     const { team, category, name, games } = await playingTeam(request);
     await page.goto(`/equipos/${category}`);
     await page.locator('mobile-list ion-item.team', { hasText: name }).first().click();
-    await expect(page.locator('ion-toast', { hasText: `El equipo ${name} ha sido agregado.` })).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: `${name} se agregó a tus equipos favoritos.` })).toBeVisible();
 
     await page.goto(`/equipo/${category}/${team}/tabjuegosequipo`);
     const toggle = currentPage(page).locator('ion-toggle.reminders');

@@ -105,7 +105,7 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: clientMessage(error) });
     }

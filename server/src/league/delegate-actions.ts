@@ -2,6 +2,7 @@ import { addDays, isRealDate, localDate, localDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
+import { checkPlayerFields, storedFields } from './player-fields.js';
 import type { PlayerRecord, Team } from './read-model.js';
 import type { Tenant } from './tenants.js';
 
@@ -223,6 +224,7 @@ const PLAYER_COLUMNS = [
 export function createPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   checkEnvelope(actor, form, OPERATION.createPlayer);
   const team = formTeam(actor, form);
+  checkPlayerFields(form);
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, true);
   const orientation = form.photo ? orientationOf(form) : 1;
@@ -252,6 +254,7 @@ export function modifyPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   checkEnvelope(actor, form, OPERATION.modifyPlayer);
   const { player, team } = formPlayer(actor, form);
   if (player.baja) throw new HttpError(409, 'No se puede modificar a un jugador dado de baja.');
+  checkPlayerFields(form, storedFields(actor.tenant, player.id_jugador));
   const today = localDate(actor.now);
   const changes = playerChanges(form, today, false);
   const orientation = form.photo ? orientationOf(form) : undefined;

@@ -1,3 +1,4 @@
+import { curpCheckDigit } from '../../../shared/player-fields.js';
 import { DEMO_DELEGATES } from '../demo-delegates.js';
 import { bannerSvg, crestSvg, portraitSvg, type CrestDesign, type PortraitDesign } from '../pictures/shapes.js';
 import { addDays } from './dates.js';
@@ -158,8 +159,11 @@ function curpFor(rng: Random, p: { nombre: string; apellidop: string; apellidom:
   const [y, m, d] = p.fecha_nacimiento.split('-');
   const state = rng.pick(['JC', 'MC', 'GT', 'QT', 'MN', 'AS']);
   const homoclave = Number(y) < 2000 ? String(rng.int(0, 9)) : String.fromCharCode(65 + rng.int(0, 25));
-  return `${pat[0]}${innerVowel}${mat[0]}${given[0]}${y.slice(2)}${m}${d}${p.sexo === 'M' ? 'H' : 'M'}${state}` +
-    `${innerConsonant(pat)}${innerConsonant(mat)}${innerConsonant(given)}${homoclave}${rng.int(0, 9)}`;
+  const first17 = `${pat[0]}${innerVowel}${mat[0]}${given[0]}${y.slice(2)}${m}${d}${p.sexo === 'M' ? 'H' : 'M'}${state}` +
+    `${innerConsonant(pat)}${innerConsonant(mat)}${innerConsonant(given)}${homoclave}`;
+  // drawn as before, so that the rest of the demo league stays the same
+  rng.int(0, 9);
+  return `${first17}${curpCheckDigit(first17)}`;
 }
 
 function poisson(rng: Random, mean: number): number {

@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The form field the refusal is about, for the app to mark. */
+    readonly field?: string,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -35,7 +35,7 @@ describe('the league server under attack', () => {
   };
   const newPlayer = (team: number, extra: Record<string, string> = {}) => ({
     tipo_operacion: '1', id_equipo: String(team), tipo: '0', posicion: '3', nombre: 'Quirino', apellidop: 'Balderas',
-    fecha_nacimiento: '2001-03-05', sexo: 'M', curp: 'BAOQ010305HJCLRR07', ...extra,
+    fecha_nacimiento: '2001-03-05', sexo: 'M', curp: 'BAOQ010305HJCLRR04', ...extra,
   });
   const rosterOf = async (team: number) => (await app.inject({
     url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`, headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
@@ -95,10 +95,10 @@ describe('the league server under attack', () => {
 
     it('measures and keeps names composed, the CURP in capitals', async () => {
       const decomposed = 'Jose\u0301'.repeat(12); // 60 letters composed, 72 code units as sent
-      const res = await send('player/create', ANA.sub, newPlayer(anaTeam, { nombre: decomposed, curp: 'baoq010305hjclrr07' }));
+      const res = await send('player/create', ANA.sub, newPlayer(anaTeam, { nombre: decomposed, curp: 'baoq010305hjclrr04' }));
       expect(res.statusCode, res.body).toBe(200);
       const stored = (await rosterOf(anaTeam)).find((p) => p.id_jugador === res.json().data.id_jugador)!;
-      expect([stored.nombre, stored.curp]).toEqual(['José'.repeat(12), 'BAOQ010305HJCLRR07']);
+      expect([stored.nombre, stored.curp]).toEqual(['José'.repeat(12), 'BAOQ010305HJCLRR04']);
     });
   });
 

@@ -58,7 +58,7 @@ function parts(fields: Record<string, string | string[] | FilePart | FilePart[] 
 const createFields = (team: number, extra: Record<string, string | string[] | FilePart | undefined> = {}) => ({
   id_delegado: ANA.sub, email_delegado: ANA.email, tipo_operacion: '1', tipo: '0', nombre: 'Quirino', apellidop: 'Balderas',
   apellidom: 'Ortuño', posicion: '3', fecha_nacimiento: '2001-03-05', appIdEquipo: String(team), id_equipo: String(team),
-  camiseta: '27', sexo: 'M', curp: 'BAOQ010305HJCLRR07', comprobante: '', acta: '', foraneo: '', asociacion: '',
+  camiseta: '27', sexo: 'M', curp: 'BAOQ010305HJCLRR04', comprobante: '', acta: '', foraneo: '', asociacion: '',
   email: ['quirino.balderas@correo.example', 'quirino.balderas@correo.example'], nombre_progenitor: '',
   apellido_pprogenitor: '', apellido_mprogenitor: '', telefono: '33 5555 0101', ...extra,
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isCurp } from '../../../shared/player-fields.js';
 import { buildDemoLeague } from '../../src/league/demo-league.js';
 import { localDate } from '../../src/league/dates.js';
 import { openDatabase } from '../../src/league/db.js';
@@ -60,7 +61,7 @@ const expectations: [string, (s: Snapshot) => void][] = [
     expect(players.some((p) => p.foto_path === '')).toBe(true);
     expect(new Set(players.map((p) => p.sexo))).toEqual(new Set(['M', 'F']));
     expect(new Set(players.map((p) => p.fecha_nacimiento.slice(0, 3))).size).toBeGreaterThan(3);
-    expect(players.every((p) => /^[A-Z]{4}\d{6}[HM][A-Z]{5}[0-9A-Z]\d$/.test(p.curp))).toBe(true);
+    expect(players.filter((p) => !isCurp(p.curp))).toEqual([]);
     expect(players.some((p) => p.correo.endsWith('.example'))).toBe(true);
   }],
   ['a rest entry without an opponent', (s) => {

@@ -1,6 +1,7 @@
 import { addDays, format, subDays } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
+import { dayHeading } from '../core/format/dates';
 import type { Batches } from '../core/ui/progressive-count';
 
 export const WINDOW_DAYS = 15;
@@ -57,4 +58,10 @@ export function nearestGameDay(games: readonly GameRecord[][], selected: number)
 /** "Ver juegos del vie 25": a tab's label as it reads inside a sentence. */
 export function dayInSentence(label: string): string {
   return label.charAt(0).toLowerCase() + label.slice(1);
+}
+
+/** The title over a day's games; the league server's own when its day is not one the app can read. */
+export function dayTitle(day: readonly GameRecord[]): string {
+  const first = day[0];
+  return first ? dayHeading(first.dia) || first.day : '';
 }

@@ -18,7 +18,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { progressiveCount } from '../core/ui/progressive-count';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
@@ -54,6 +54,7 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
+  protected readonly heading = computed(() => dayTitle(this.day()));
   protected readonly dayHasGames = computed(() => this.games().map((games) => games.length > 0));
   protected readonly todayIndex = TODAY_INDEX;
   protected readonly emptyDayText = EMPTY_DAY_TEXT;

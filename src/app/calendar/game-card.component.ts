@@ -5,6 +5,7 @@ import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 /**
@@ -37,6 +38,7 @@ export class GameCard {
     return game ? resultMarkers(game) : null;
   });
   protected readonly formattedDay = computed(() => formatDateSpanish(this.game()?.dia));
+  protected readonly hour = computed(() => hourLabel(this.game()?.hora));
   protected readonly kind = computed(() => {
     const game = this.game();
     return game ? gameKindLabel(game) : '';

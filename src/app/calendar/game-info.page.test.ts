@@ -197,6 +197,6 @@ describe('game information page', () => {
       ['Resultado', null],
     ]);
     expect(Array.from(element.querySelectorAll('admin-game-card .score')).map((s) => text(s))).toEqual(['2', '1']);
-    expect(text(element.querySelector('admin-game-card .date'))).toBe('05 de Marzo del 2023');
+    expect(text(element.querySelector('admin-game-card .date'))).toBe('5 de marzo de 2023');
   });
 });

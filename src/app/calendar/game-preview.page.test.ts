@@ -11,7 +11,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
-const NOTICE = 'Error al obtener el preview del juego. Contacta al administrador de la liga';
+const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
 
 const entry = (more: Partial<PreviewEntry> = {}): PreviewEntry => ({
   puntos: 10, ganados: 3, empatados: 1, perdidos: 2, golesfavor: 12, golescontra: 8,
@@ -96,7 +96,7 @@ describe('game preview page', () => {
       const { element } = await open('/calendario/previo/12/345/678', { game, from: 'jornadas', categoria: '7', jornada: '0', nombreCategoria: 'Libre Varonil' });
       expect(crumbs(element)).toEqual(['Libre Varonil', 'Jornada 0', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/torneo/7/tabjornadas');
-      expect(text(element.querySelector('admin-game-card .date'))).toBe('01 de Diciembre del 2023');
+      expect(text(element.querySelector('admin-game-card .date'))).toBe('1 de diciembre de 2023');
       expect(text(element.querySelector('admin-game-card .versus'))).toBe('VS');
       expect(log).toHaveBeenCalledWith('GGG', game);
     });
@@ -122,7 +122,7 @@ describe('game preview page', () => {
       ];
       const { element } = await open('/calendario/previo/12/345/678');
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
-      expect(text(element.querySelector('admin-game-card'))).toContain('10 de Enero del 2027');
+      expect(text(element.querySelector('admin-game-card'))).toContain('10 de enero de 2027');
       expect(requests).toEqual([['12', '345', '678']]);
     });
   });

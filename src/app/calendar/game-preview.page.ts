@@ -97,7 +97,7 @@ export class GamePreviewPage {
       this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante),
       {
         log: 'error getting game preview ',
-        notice: 'Error al obtener el preview del juego. Contacta al administrador de la liga',
+        notice: 'Error al obtener la previa del juego. Contacta al administrador de la liga.',
         keepIndicatorOnFailure: true,
       },
       previewEntries,

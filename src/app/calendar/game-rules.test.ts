@@ -26,9 +26,9 @@ describe('result markers', () => {
 
 describe('Spanish date line', () => {
   it.each([
-    ['2023-03-05', '05 de Marzo del 2023'],
-    ['2023-12-01', '01 de Diciembre del 2023'],
-    ['2024-01-31', '31 de Enero del 2024'],
+    ['2023-03-05', '5 de marzo de 2023'],
+    ['2023-12-01', '1 de diciembre de 2023'],
+    ['2024-01-31', '31 de enero de 2024'],
     ['2024-13-01', ''],
     ['2024-00-10', ''],
     ['2024-05-10T10:00:00', ''],

@@ -1,4 +1,5 @@
 import { GameRecord, NumberLike } from '../core/api/models';
+import { longDayLabel } from '../core/format/dates';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 
 /** A flag or code the server may send as a number or as the same digits in a string. */
@@ -38,17 +39,9 @@ export function resultMarkers(game: GameRecord): ResultMarkers {
   return markers;
 }
 
-const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
-];
-
-/** "2023-03-05" → "05 de Marzo del 2023"; a date not of that form gives no line. */
+/** A game card's date line: "5 de marzo de 2023"; a date not of the form "yyyy-MM-dd" gives no line. */
 export function formatDateSpanish(dia: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  if (!match || !month) return '';
-  return `${match[3]} de ${month} del ${match[1]}`;
+  return longDayLabel(dia);
 }
 
 /** The heading's right half: the kind of game. */

@@ -1,4 +1,5 @@
 import { GameRecord } from '../core/api/models';
+import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
@@ -56,7 +57,7 @@ export function staticGameCard(doc: Document, game: GameRecord, imageBase: strin
   card.append(heading, element(doc, 'div', 'spacer'), teams);
   for (const line of cardLines(game)) card.append(element(doc, 'div', line.kind, line.text));
   const when = element(doc, 'div', 'when');
-  when.append(element(doc, 'div', 'time', game.hora));
+  when.append(element(doc, 'div', 'time', hourLabel(game.hora)));
   card.append(when);
   return card;
 }

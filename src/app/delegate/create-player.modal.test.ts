@@ -14,7 +14,7 @@ import { PhotoReader } from './photo-reader';
 import { PHOTO_NOTICE, saveHint } from './player-form.component';
 import { PlayerFormModel } from './player-form.model';
 import { TEAM_LINK_NOTICE } from './team-link';
-import { SAVED } from './player-forms.service';
+import { SAVED } from './open-form';
 
 type CreateReply = MessageDataReply<PlayerRecord>;
 
@@ -49,6 +49,8 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
 
 function fill(model: PlayerFormModel): void {
   model.form.patchValue({ nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' });
+  model.updatePlayerPosicion(2);
+  model.updateGender(0);
   model.dateChanged('2001-03-05');
 }
 
@@ -58,7 +60,7 @@ function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {
 }
 
 describe('create player', () => {
-  it('creates the player on the delegate team, tells the server message and closes with the new record, whom the roster of the team will list', async () => {
+  it('creates the player on the delegate team, tells that the player was created and closes with the new record, whom the roster of the team will list', async () => {
     const { fixture, modal, model, sent, notices, modals, changes } = await openCreate();
     expect(saveButton(fixture).disabled).toBe(true);
     fill(model);
@@ -72,7 +74,7 @@ describe('create player', () => {
       '345',
       'Ramiro',
     ]);
-    expect(notices.present).toHaveBeenCalledWith('Jugador creado');
+    expect(notices.present).toHaveBeenCalledWith('Jugador creado correctamente.');
     expect(notices.presentError).not.toHaveBeenCalled();
     expect(changes).toEqual([{ kind: 'players', team: '345' }]);
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() }, SAVED);
@@ -95,7 +97,8 @@ describe('create player', () => {
     ['no matching entry', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 7, idTeam: 7 })], false, ''],
     ['no stored metadata', '/my-teams/equipo/12/345/tabplantel', [], false, ''],
     ['a game page reached from the team', '/info/41/345', [teamAssignment()], false, null],
-    ['the public team page', '/equipo/12/345/tabplantel', [teamAssignment()], false, null],
+    ['his team reached from the standings', '/equipo/12/345/tabplantel', [teamAssignment()], true, '345'],
+    ['another team reached from the standings', '/equipo/12/346/tabplantel', [teamAssignment()], false, null],
   ])('with %s', async (_, url, teams, linked, appIdEquipo) => {
     const { fixture, modal, model, sent, notices } = await openCreate({ url, teams });
     expect(notices.presentError).toHaveBeenCalledTimes(linked ? 0 : 1);
@@ -138,6 +141,7 @@ describe('create player', () => {
     replies.push(throwError(() => error));
     fill(model);
     model.showPlayerType(1);
+    model.updateDTPosicion(5);
     model.updateGender(1);
     const before = model.form.getRawValue();
     await modal.submitForm();
@@ -146,6 +150,15 @@ describe('create player', () => {
     expect(model.form.getRawValue()).toEqual(before);
     expect([model.type(), model.posicionDT(), model.genderRadio()]).toEqual([1, 'Director Técnico', 1]);
     expect(changes).toEqual([]);
+  });
+
+  it('starts a team of a women\'s category at "Femenino", and marks the field the server refuses', async () => {
+    const { modal, model, replies } = await openCreate({ teams: [teamAssignment({ name: 'Femenil' })] });
+    expect([model.values().sexo, model.hasChanges()]).toEqual(['F', false]);
+    replies.push(throwError(() => new HttpErrorResponse({ status: 400, error: { message: 'CURP: Revisa la CURP.', field: 'curp' } })));
+    fill(model);
+    await modal.submitForm();
+    expect([model.toFix(), model.problem('curp'), model.complete()]).toEqual([['CURP'], 'CURP: Revisa la CURP.', false]);
   });
 
   it('closes with no new record from its close button', async () => {

@@ -9,9 +9,10 @@ import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
 import { PlayerFormScreen } from './player-form.component';
-import { PlayerForms, SAVED } from './player-forms.service';
-import { PlayerFormModel, createPlayerStart } from './player-form.model';
+import { OpenForm, SAVED } from './open-form';
+import { PlayerFormModel, categoryGender, createPlayerStart, markRefusal } from './player-form.model';
 import { failureNotice } from './request-failure';
+import { playerSavedNotice } from '../core/format/wording';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
 
 export const CREATE_FAILED_NOTICE = 'Error al crear el jugador, favor de contactar a la liga. ';
@@ -47,7 +48,7 @@ export class CreatePlayerModal {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
-    inject(PlayerForms).trackChanges(() => this.model.hasChanges());
+    inject(OpenForm).trackChanges(() => this.model.hasChanges());
     this.getRequieredFields();
     this.linkTeam();
   }
@@ -64,6 +65,7 @@ export class CreatePlayerModal {
     const teams = await this.records.teams().catch(() => []);
     const team = delegateTeam(this.router.url, teams);
     this.team.set(team);
+    this.model.startGender(categoryGender(team.categoryName));
     if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
   }
 
@@ -71,21 +73,23 @@ export class CreatePlayerModal {
     const team = this.team();
     if (this.sending() || !team?.onTeamPath || !this.model.complete()) return;
     this.sending.set(true);
+    const values = this.model.values();
     try {
       const body = createPlayerBody({
         delegate: (await this.userInfo) ?? {},
         photo: this.model.photo(),
-        values: this.model.values(),
+        values,
         appIdEquipo: team.appIdEquipo,
         idTeam: team.idTeam,
         shown: this.model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateCreatePlayer(body));
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(playerSavedNotice('created', { sexo: values.sexo, tipo: values.type }));
       this.teamChanges.playersChanged(team.idTeam);
       this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
+      markRefusal(this.model, error);
       this.sending.set(false);
     }
   }

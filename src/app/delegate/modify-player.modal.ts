@@ -11,11 +11,12 @@ import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerFormScreen } from './player-form.component';
-import { PlayerForms, SAVED } from './player-forms.service';
-import { PlayerFormModel, modifyPlayerStart } from './player-form.model';
+import { OpenForm, SAVED } from './open-form';
+import { PlayerFormModel, markRefusal, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
+import { playerSavedNotice } from '../core/format/wording';
 
-export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga';
+export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga.';
 export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contactar a la liga. ';
 
 /** "Modificar Jugador": the player form filled from a roster record. */
@@ -53,7 +54,7 @@ export class ModifyPlayerModal implements OnInit {
   private readonly userInfo = this.records.userInfo().catch(() => null);
 
   constructor() {
-    inject(PlayerForms).trackChanges(() => this.model()?.hasChanges() ?? false);
+    inject(OpenForm).trackChanges(() => this.model()?.hasChanges() ?? false);
   }
 
   ngOnInit(): void {
@@ -74,19 +75,21 @@ export class ModifyPlayerModal implements OnInit {
     const model = this.model();
     if (this.sending() || !model?.complete()) return;
     this.sending.set(true);
+    const values = model.values();
     try {
       const body = modifyPlayerBody({
         delegate: (await this.userInfo) ?? {},
         photo: model.photo(),
-        values: model.values(),
+        values,
         idJugador: this.currentValues().id_jugador,
         shown: model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(playerSavedNotice('modified', { sexo: values.sexo, tipo: values.type }));
       this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
+      markRefusal(model, error);
       this.sending.set(false);
     }
   }

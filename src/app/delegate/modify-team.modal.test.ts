@@ -15,7 +15,7 @@ import { testEnvironment } from '../../testing/environment';
 import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from './modify-team.modal';
 import { PhotoReader } from './photo-reader';
 import { TEAM_LINK_NOTICE } from './team-link';
-import { SAVED } from './player-forms.service';
+import { SAVED } from './open-form';
 
 const IMAGE_BASE = 'https://storage.example/project-uploads/test/';
 

@@ -27,11 +27,11 @@ import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
 import { PhotoReader, chosenPictureUrl } from './photo-reader';
-import { PlayerForms, SAVED } from './player-forms.service';
+import { OpenForm, SAVED } from './open-form';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
-export const NO_TEAM_INFO_NOTICE = 'No hay info de este equipo en la base de datos';
+export const NO_TEAM_INFO_NOTICE = 'No hay información de este equipo.';
 export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
 
 /** "Modificar Equipo": a new name or picture for the delegate's team. */
@@ -120,7 +120,7 @@ export class ModifyTeamModal {
 
   constructor() {
     addIcons({ closeOutline });
-    inject(PlayerForms).trackChanges(() => this.changed());
+    inject(OpenForm).trackChanges(() => this.changed());
     inject(DestroyRef).onDestroy(() => this.revokeChosen());
     this.nameControl.valueChanges.subscribe((name) => this.name.set(name));
     this.nameControl.statusChanges.subscribe((status) => this.status.set(status));

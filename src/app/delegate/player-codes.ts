@@ -28,9 +28,6 @@ export const TECHNICAL_POSITIONS: readonly Position[] = [
   { code: 5, label: 'Director Técnico' },
 ];
 
-export const DEFAULT_PLAYER_POSITION = PLAYER_POSITIONS[0];
-export const DEFAULT_TECHNICAL_POSITION = TECHNICAL_POSITIONS[1];
-
 function codeOf(positions: readonly Position[], label: unknown): PositionCode {
   return positions.find((p) => p.label === label)?.code ?? '';
 }

@@ -27,17 +27,22 @@ import { closeOutline } from 'ionicons/icons';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PhotoReader } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
+import { roleWord } from '../core/format/wording';
 import { calendarDay } from './player-dates';
 import { chosenPictureUrl } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
 
-export const PHOTO_NOTICE = 'El error al procesar la imagen del jugador. Contacta al administrador de la liga';
+export const PHOTO_NOTICE = 'Error al procesar la foto. Contacta al administrador de la liga.';
 
 /** The line under a disabled "Guardar"; none while it can be pressed or a request runs. */
-export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[]): string | null {
+export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[], toFix: readonly string[] = []): string | null {
   if (saving) return null;
   if (blocked) return 'Abre este formulario desde tu equipo, en Mis equipos, para guardar.';
-  return missing.length > 0 ? `Para guardar falta: ${missing.join(', ')}.` : null;
+  const lines = [
+    ...(missing.length > 0 ? [`Para guardar falta: ${missing.join(', ')}.`] : []),
+    ...(toFix.length > 0 ? [`Revisa: ${toFix.join(', ')}.`] : []),
+  ];
+  return lines.length > 0 ? lines.join(' ') : null;
 }
 
 /** The player form, the same screen for creating and for modifying a player. */
@@ -100,7 +105,7 @@ export class PlayerFormScreen {
   protected readonly latestBirthDay = calendarDay(subDays(new Date(), 1));
   protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
   /** Why "Guardar" is disabled. */
-  protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing()));
+  protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing(), this.model().toFix()));
   private readonly chosenPhoto = signal<string | null>(null);
   protected readonly shownPhoto = computed(() => {
     const chosen = this.chosenPhoto();
@@ -125,7 +130,12 @@ export class PlayerFormScreen {
 
   /** The label a choice shows; the placeholder while it holds no code. */
   protected shownChoice(value: unknown, label: string): string | undefined {
-    return value === '' || value === null ? undefined : label;
+    return value === '' || value === null ? undefined : this.word(label);
+  }
+
+  /** A position as it names the person the form is for, once a gender is chosen. */
+  protected word(label: string): string {
+    return roleWord(label, this.model().gender() === 'F');
   }
 
   protected async processFile(event: Event): Promise<void> {

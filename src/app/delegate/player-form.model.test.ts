@@ -1,6 +1,7 @@
 import { PlayerRecord } from '../core/api/models';
 import { rosterRecord } from '../../testing/delegate-forms';
-import { PlayerFormModel, PlayerFormValues, createPlayerStart, modifyPlayerStart } from './player-form.model';
+import { HttpErrorResponse } from '@angular/common/http';
+import { PlayerFormModel, PlayerFormValues, categoryGender, createPlayerStart, markRefusal, modifyPlayerStart } from './player-form.model';
 
 const now = new Date(2026, 11, 22, 12, 0);
 const createForm = () => new PlayerFormModel(createPlayerStart(now));
@@ -21,24 +22,46 @@ function view(model: PlayerFormModel) {
 }
 
 describe('player form start', () => {
-  it('creates an empty player with the default position and gender, asking for a birth date, the picker on a birth year', () => {
+  it('creates an empty player with no position and no gender chosen, asking for a birth date, the picker on a birth year', () => {
     const model = createForm();
-    expect(view(model)).toEqual({ type: 0, posicion: 0, tecnico: 0, posicionPlayer: 'Portero', posicionDT: '', sexo: 'M', radio: 0 });
+    expect(view(model)).toEqual({ type: 0, posicion: '', tecnico: '', posicionPlayer: '', posicionDT: '', sexo: '', radio: undefined });
     expect(model.values()).toMatchObject({ nombre: '', paterno: '', materno: '', camiseta: '', foraneo: '', correo: '', birthDate: '2026-12-22' });
     // today's default names no player: nothing is shown and nothing can be saved
     expect([model.formatedString(), model.birthDateChosen()]).toEqual(['', false]);
     expect(model.dateValue()).toBe('2008-12-22');
     expect(model.complete()).toBe(false);
-    expect(model.missing()).toEqual(['Nombre', 'Apellido Paterno', 'Apellido Materno', 'Fecha de Nacimiento']);
+    expect(model.missing()).toEqual(['Nombre', 'Apellido Paterno', 'Apellido Materno', 'Posición', 'Fecha de Nacimiento', 'Género']);
+    // nothing is asked of a form nobody has started
+    expect(model.asked()).toBe(false);
+  });
+
+  it.each([
+    ['Femenil', 'F'],
+    ['Libre Femenino', 'F'],
+    ['Veteranas Mujeres +35', 'F'],
+    ['Libre', ''],
+    ['Primera Fuerza', ''],
+    ['', ''],
+  ])('starts a new player of the category %j at the gender %j', (name, sexo) => {
+    const model = createForm();
+    model.startGender(categoryGender(name));
+    expect([model.values().sexo, model.hasChanges()]).toEqual([sexo, false]);
+  });
+
+  it('keeps a gender the delegate chose before the category was known', () => {
+    const model = createForm();
+    model.updateGender(0);
+    model.startGender('F');
+    expect(model.values().sexo).toBe('M');
   });
 
   it.each<[string, Partial<PlayerRecord>, Partial<ReturnType<typeof view>>]>([
     ['a midfielder', { tipo: 0, posicion: 'Medio', sexo: 'F' }, { type: 0, posicion: 2, tecnico: 0, posicionPlayer: 'Medio', posicionDT: '', sexo: 'F', radio: 1 }],
     ['a goalkeeper', { tipo: 0, posicion: 'Portero', sexo: 'M' }, { posicion: 0, posicionPlayer: 'Portero', sexo: 'M', radio: 0 }],
-    ['an assistant coach', { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico' }, { type: 1, posicion: 'Auxiliar Técnico', tecnico: 4, posicionDT: 'Auxiliar Técnico', posicionPlayer: 'Portero' }],
+    ['an assistant coach', { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico' }, { type: 1, posicion: 'Auxiliar Técnico', tecnico: 4, posicionDT: 'Auxiliar Técnico', posicionPlayer: '' }],
     ['a head coach', { tipo: 1, tecnico: 'Director Técnico' }, { type: 1, tecnico: 5, posicionDT: 'Director Técnico' }],
     ['staff with an unknown technical label', { tipo: 1, tecnico: 'Preparador' }, { type: 1, tecnico: '', posicionDT: 'Director Técnico' }],
-    ['a player with an unknown position', { tipo: 0, posicion: 'Lateral' }, { type: 0, posicion: '', posicionPlayer: 'Portero' }],
+    ['a player with an unknown position', { tipo: 0, posicion: 'Lateral' }, { type: 0, posicion: '', posicionPlayer: '' }],
     ['a player with an unknown gender', { sexo: 'X' }, { sexo: '', radio: undefined }],
   ])('modifies %s from the record', (_, record, expected) => {
     expect(view(modifyForm(record))).toMatchObject(expected);
@@ -74,8 +97,8 @@ describe('player form start', () => {
   });
 
   it.each([
-    ['2001-03-05T00:00:00.000Z', '2001-03-05', '5 mar 2001', true],
-    ['2001-03-05', '2001-03-05', '5 mar 2001', true],
+    ['2001-03-05T00:00:00.000Z', '2001-03-05', '5 de marzo de 2001', true],
+    ['2001-03-05', '2001-03-05', '5 de marzo de 2001', true],
     [null, '', '', false],
     ['', '', '', false],
   ])('modifies a birth date %j: sends %j, shows %j, can be saved: %j', (fecha, sent, shown, complete) => {
@@ -85,13 +108,13 @@ describe('player form start', () => {
 });
 
 describe('player form required values', () => {
-  const filled = { nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana' };
+  const filled: Partial<PlayerFormValues> = { nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana', posicion: 1, sexo: 'M' };
 
   it.each<[string, Partial<PlayerFormValues>, boolean]>([
     ['names filled', filled, true],
     ['names of blanks', { nombre: ' ', paterno: '  ', materno: '   ' }, false],
     ['a name of blanks', { ...filled, nombre: ' \t ' }, false],
-    ['names with blanks around them', { nombre: ' Ramiro ', paterno: 'Olvera ', materno: ' Quintana' }, true],
+    ['names with blanks around them', { ...filled, nombre: ' Ramiro ', paterno: 'Olvera ', materno: ' Quintana' }, true],
     ['no mother surname', { ...filled, materno: '' }, false],
     ['no name', { ...filled, nombre: '' }, false],
     ['no father surname', { ...filled, paterno: '' }, false],
@@ -108,7 +131,7 @@ describe('player form required values', () => {
 
   it.each<[string, Partial<PlayerFormValues>, string | null, string[]]>([
     ['names filled and a date picked', filled, '2001-03-05', []],
-    ['blank names', { nombre: '  ', paterno: '', materno: 'Quintana' }, '2001-03-05', ['Nombre', 'Apellido Paterno']],
+    ['blank names', { ...filled, nombre: '  ', paterno: '', materno: 'Quintana' }, '2001-03-05', ['Nombre', 'Apellido Paterno']],
     ['no position and no gender', { ...filled, posicion: '', sexo: '' }, '2001-03-05', ['Posición', 'Género']],
     ['a birth today', filled, '2026-12-22', ['Fecha de Nacimiento']],
     ['a birth tomorrow', filled, '2026-12-23T08:00:00', ['Fecha de Nacimiento']],
@@ -116,6 +139,8 @@ describe('player form required values', () => {
     ['no date picked', filled, null, ['Fecha de Nacimiento']],
   ])('create with %s still needs %j', (_, values, picked, missing) => {
     const model = createForm();
+    // read while the form is still invalid: the list must follow each value typed after
+    expect(model.missing()).toContain('Nombre');
     if (picked) model.dateChanged(picked);
     model.form.patchValue(values);
     expect(model.missing()).toEqual(missing);
@@ -148,14 +173,60 @@ describe('player form required values', () => {
   });
 });
 
+describe('player form field rules', () => {
+  const ready = (model: PlayerFormModel) => {
+    model.form.patchValue({ nombre: 'Lucía', paterno: 'Pérez', materno: 'López', posicion: 2, sexo: 'F' });
+    model.dateChanged('2001-03-05');
+  };
+
+  it.each<[string, Partial<PlayerFormValues>, string[]]>([
+    ['nothing wrong', { curp: '', correo: 'lucia@correo.mx', telefono: '33 1234 5678', camiseta: 0 }, []],
+    ['a short CURP', { curp: 'ABC' }, ['CURP']],
+    ['an e-mail without domain, a word for a phone', { correo: 'lucia@', telefono: 'hola' }, ['Correo', 'Teléfono']],
+    ['a negative shirt and a 66-character name', { camiseta: -5, nombre: 'L'.repeat(66) }, ['Nombre', 'Camiseta']],
+  ])('a new player with %s is to fix: %j', (_, values, toFix) => {
+    const model = createForm();
+    ready(model);
+    model.form.patchValue(values);
+    expect(model.toFix()).toEqual(toFix);
+    expect(model.complete()).toBe(toFix.length === 0);
+    if (toFix.includes('CURP')) expect(model.problem('curp')).toBe('La CURP tiene 18 caracteres.');
+  });
+
+  it('takes back a stored value the delegate has not touched, and judges it once changed', () => {
+    const model = modifyForm({ curp: 'ABC', telefono: '12345' });
+    expect([model.toFix(), model.complete()]).toEqual([[], true]);
+    model.form.controls.curp.setValue('ABCD');
+    expect([model.toFix(), model.complete()]).toEqual([['CURP'], false]);
+    model.form.controls.curp.setValue('ABC');
+    expect(model.complete()).toBe(true);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['names a field', new HttpErrorResponse({ status: 400, error: { message: 'CURP: Revisa la CURP.', field: 'curp' } }), ['CURP']],
+    ['names the e-mail by its request key', new HttpErrorResponse({ status: 400, error: { message: 'Correo: Escribe un correo.', field: 'email' } }), ['Correo']],
+    ['names no field', new HttpErrorResponse({ status: 400, error: { message: 'Falta el equipo.' } }), []],
+    ['is a server fault', new HttpErrorResponse({ status: 500, error: { message: 'Error interno', field: 'curp' } }), []],
+  ])('a refusal that %s marks it until it changes', (_, error, marked) => {
+    const model = modifyForm();
+    markRefusal(model, error);
+    expect(model.toFix()).toEqual(marked);
+    expect(model.complete()).toBe(marked.length === 0);
+    model.form.controls.curp.setValue('HEGG560427MVZRRL04');
+    model.form.controls.correo.setValue('otra@correo.mx');
+    expect(model.toFix()).toEqual([]);
+  });
+});
+
 describe('player form choices', () => {
   it.each<[string, (m: PlayerFormModel) => void, Partial<ReturnType<typeof view>>]>([
-    ['the staff card', (m) => m.showPlayerType(1), { type: 1, tecnico: 5, posicionDT: 'Director Técnico' }],
+    ['the staff card', (m) => m.showPlayerType(1), { type: 1, tecnico: '', posicionDT: '' }],
     ['the staff card, then the assistant', (m) => (m.showPlayerType(1), m.updateDTPosicion(4)), { type: 1, tecnico: 4, posicionDT: 'Auxiliar Técnico' }],
-    ['"Defensa", the staff card, then the player card', (m) => (m.updatePlayerPosicion(1), m.showPlayerType(1), m.showPlayerType(0)), { type: 0, posicion: 0, posicionPlayer: 'Portero' }],
-    ['"Delantero", then the staff card', (m) => (m.updatePlayerPosicion(3), m.showPlayerType(1)), { type: 1, posicion: 3, tecnico: 5 }],
-    ['the assistant, then the staff card again', (m) => (m.showPlayerType(1), m.updateDTPosicion(4), m.showPlayerType(1)), { tecnico: 5, posicionDT: 'Director Técnico' }],
-    ['a position outside the table', (m) => m.updatePlayerPosicion(7), { posicion: 0, posicionPlayer: 'Portero' }],
+    ['"Defensa", the staff card, then the player card', (m) => (m.updatePlayerPosicion(1), m.showPlayerType(1), m.showPlayerType(0)), { type: 0, posicion: '', posicionPlayer: '' }],
+    ['"Delantero", then the staff card', (m) => (m.updatePlayerPosicion(3), m.showPlayerType(1)), { type: 1, posicion: 3, tecnico: '' }],
+    ['the assistant, then the staff card again', (m) => (m.showPlayerType(1), m.updateDTPosicion(4), m.showPlayerType(1)), { tecnico: 4, posicionDT: 'Auxiliar Técnico' }],
+    ['"Medio", then the player card again', (m) => (m.updatePlayerPosicion(2), m.showPlayerType(0)), { posicion: 2, posicionPlayer: 'Medio' }],
+    ['a position outside the table', (m) => m.updatePlayerPosicion(7), { posicion: '', posicionPlayer: '' }],
     ['"Femenino"', (m) => m.updateGender(1), { sexo: 'F', radio: 1 }],
     ['"Femenino", then "Masculino"', (m) => (m.updateGender(1), m.updateGender(0)), { sexo: 'M', radio: 0 }],
   ])('%s', (_, act, expected) => {
@@ -169,7 +240,7 @@ describe('player form choices', () => {
     model.togglePicker();
     expect(model.showPicker()).toBe(true);
     model.dateChanged('2001-03-05T10:15:00');
-    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 mar 2001', '2001-03-05', '2001-03-05T10:15:00']);
+    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 de marzo de 2001', '2001-03-05', '2001-03-05T10:15:00']);
     expect(model.datePickerUsed()).toBe(true);
   });
 

@@ -4,8 +4,6 @@ import { PlayerRecord } from '../core/api/models';
 import { ChosenPhoto, PlayerValues } from './delegate-bodies';
 import { FieldSwitches, NO_FIELDS } from './field-switches';
 import {
-  DEFAULT_PLAYER_POSITION,
-  DEFAULT_TECHNICAL_POSITION,
   Gender,
   PLAYER,
   PlayerType,
@@ -21,6 +19,8 @@ import {
   technicalLabel,
 } from './player-codes';
 import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import { RuledField, fieldProblem } from '../../../shared/player-fields';
+import { refusedField } from './request-failure';
 
 /** The values the player form holds. */
 export interface PlayerFormValues {
@@ -82,15 +82,60 @@ export function notBlank(control: AbstractControl): ValidationErrors | null {
 
 const NAMES: readonly PlayerFormField[] = ['nombre', 'paterno', 'materno'];
 
+/** The form's fields whose format is judged, by the names the requests send them under. */
+export const RULED: Partial<Record<PlayerFormField, RuledField>> = {
+  nombre: 'nombre',
+  paterno: 'apellidop',
+  materno: 'apellidom',
+  curp: 'curp',
+  correo: 'email',
+  telefono: 'telefono',
+  camiseta: 'camiseta',
+};
+
+/** The form field a request's key names; undefined for one the form has no field for. */
+export function formFieldOf(key: string): PlayerFormField | undefined {
+  return (Object.keys(RULED) as PlayerFormField[]).find((field) => RULED[field] === key);
+}
+
+/** How the screen names a field with a value to fix. */
+export const FIELD_LABELS: Partial<Record<PlayerFormField, string>> = {
+  nombre: 'Nombre',
+  paterno: 'Apellido Paterno',
+  materno: 'Apellido Materno',
+  curp: 'CURP',
+  correo: 'Correo',
+  telefono: 'Teléfono',
+  camiseta: 'Camiseta',
+};
+
+/**
+ * A value that breaks its field's rule; a stored value the delegate has not touched goes back
+ * as it is, so it blocks nothing.
+ */
+function ruleOf(field: RuledField, stored: unknown) {
+  return (control: AbstractControl): ValidationErrors | null => {
+    if (stored !== '' && control.value === stored) return null;
+    const problem = fieldProblem(field, control.value);
+    return problem ? { rule: problem } : null;
+  };
+}
+
+/** Women's categories by their name ("Femenil", "Femenino Libre"): the gender a new player starts at. */
+export function categoryGender(categoryName: string | null | undefined): Gender {
+  return /\b(femenil|femenin[oa]|mujeres|damas)\b/i.test(categoryName ?? '') ? 'F' : '';
+}
+
 const EMPTY_VALUES: Omit<PlayerFormValues, 'fecha' | 'fecha_nacimiento'> = {
   nombre: '',
   paterno: '',
   materno: '',
   type: PLAYER,
-  posicion: DEFAULT_PLAYER_POSITION.code,
-  tecnico: 0,
+  // chosen by the delegate, never assumed
+  posicion: '',
+  tecnico: '',
   camiseta: '',
-  sexo: 'M',
+  sexo: '',
   curp: '',
   nacimiento: '',
   foraneo: '',
@@ -109,12 +154,13 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-export function createPlayerStart(now: Date): PlayerFormStart {
+/** A new player; `sexo` is the team category's gender when it has one. */
+export function createPlayerStart(now: Date, sexo: Gender = ''): PlayerFormStart {
   const birthDate = defaultBirthDate(now);
   return {
-    values: { ...EMPTY_VALUES, fecha: now.toISOString(), fecha_nacimiento: birthDate },
+    values: { ...EMPTY_VALUES, sexo, fecha: now.toISOString(), fecha_nacimiento: birthDate },
     required: ['nombre', 'paterno', 'materno', 'posicion', 'tecnico', 'fecha', 'sexo'],
-    posicionPlayer: DEFAULT_PLAYER_POSITION.label,
+    posicionPlayer: '',
     posicionDT: '',
     birthDateFromRecord: false,
     // a plain day: the picker reads no two-digit fractions of a second
@@ -151,8 +197,8 @@ export function modifyPlayerStart(record: PlayerRecord, now: Date): PlayerFormSt
       correo: text(record.correo),
       nacimiento: text(record.nacimiento),
     },
-    required: ['nombre', 'paterno', 'posicion', 'fecha', 'sexo'],
-    posicionPlayer: type === PLAYER && posicion !== '' ? positionLabel(posicion) : DEFAULT_PLAYER_POSITION.label,
+    required: ['nombre', 'paterno', 'posicion', 'tecnico', 'fecha', 'sexo'],
+    posicionPlayer: type === PLAYER && posicion !== '' ? positionLabel(posicion) : '',
     posicionDT: type === STAFF ? technicalLabel(tecnico) : '',
     birthDateFromRecord: true,
     dateValue: recordDate(record.fecha_nacimiento),
@@ -193,26 +239,54 @@ export class PlayerFormModel {
 
   private readonly status = signal('');
   private readonly raw = signal<PlayerFormValues | null>(null);
+  /** Moves on with every change of a value or of a field's errors, which the screen's lines follow. */
+  private readonly revision = signal(0);
   /** Every required value filled, and a birth date that can be a player's. */
   readonly complete = computed(() => this.status() === 'VALID' && this.birthDateChosen());
   /** What "Guardar" still waits for, in the order of the screen. */
   readonly missing = computed(() => {
-    this.status();
-    const invalid = (key: keyof typeof REQUIRED_LABELS) => this.form.controls[key].invalid;
+    this.revision();
+    const empty = (key: keyof typeof REQUIRED_LABELS) => {
+      const errors = this.form.controls[key].errors;
+      return errors !== null && (errors['required'] || errors['blank']);
+    };
     return [
-      ...(['nombre', 'paterno', 'materno', 'posicion', 'tecnico'] as const).filter(invalid).map((key) => REQUIRED_LABELS[key]),
+      ...(['nombre', 'paterno', 'materno', 'posicion', 'tecnico'] as const).filter(empty).map((key) => REQUIRED_LABELS[key]),
       ...(this.birthDateChosen() ? [] : [BIRTH_DATE_LABEL]),
-      ...(invalid('sexo') ? [REQUIRED_LABELS.sexo] : []),
+      ...(empty('sexo') ? [REQUIRED_LABELS.sexo] : []),
     ];
   });
+  /** Fields whose value breaks its rule or was refused by the server, in the order of the screen. */
+  readonly toFix = computed(() => {
+    this.revision();
+    return (Object.keys(FIELD_LABELS) as PlayerFormField[]).filter((key) => this.problem(key) !== null).map((key) => FIELD_LABELS[key]!);
+  });
+  /**
+   * A choice still missing is worth a line under it: at once for a stored record, for a new
+   * player once the delegate has started filling it in.
+   */
+  readonly asked = computed(() => this.start.birthDateFromRecord || this.datePickerUsed() || this.hasChanges());
   /** Something typed, chosen or picked since the form opened. */
   readonly hasChanges = computed(() => this.foto() !== null || JSON.stringify(this.raw()) !== this.startValues);
-  private readonly startValues: string;
+  private startValues: string;
 
   constructor(private readonly start: PlayerFormStart) {
+    this.type.set(start.values.type);
     const required = new Set<PlayerFormField>(start.required);
-    const validators = (key: PlayerFormField) =>
-      required.has(key) ? (NAMES.includes(key) ? [Validators.required, notBlank] : [Validators.required]) : [];
+    // only the choice of the type shown is asked for; the other is not sent
+    const forType = (key: PlayerFormField) => (key === 'posicion' ? PLAYER : key === 'tecnico' ? STAFF : undefined);
+    const requiredNow = (key: PlayerFormField) => (control: AbstractControl) => {
+      const type = forType(key);
+      return type === undefined || this.type() === type ? Validators.required(control) : null;
+    };
+    const validators = (key: PlayerFormField) => {
+      const rule = RULED[key];
+      return [
+        ...(required.has(key) ? [requiredNow(key)] : []),
+        ...(NAMES.includes(key) ? [notBlank] : []),
+        ...(rule ? [ruleOf(rule, start.values[key])] : []),
+      ];
+    };
     const controls = Object.fromEntries(
       (Object.keys(start.values) as PlayerFormField[]).map((key) => [key, new FormControl(start.values[key], { nonNullable: true, validators: validators(key) })]),
     ) as unknown as Controls;
@@ -220,32 +294,61 @@ export class PlayerFormModel {
     this.startValues = JSON.stringify(this.form.getRawValue());
     this.raw.set(this.form.getRawValue());
     this.form.valueChanges.subscribe(() => this.raw.set(this.form.getRawValue()));
-    this.type.set(start.values.type);
     this.posicionPlayer.set(start.posicionPlayer);
     this.posicionDT.set(start.posicionDT);
     this.gender.set(start.values.sexo);
     this.birthDate.set({ value: start.values.fecha_nacimiento, fromRecord: start.birthDateFromRecord });
     this.dateValue.set(start.dateValue);
     this.status.set(this.form.status);
-    this.form.statusChanges.subscribe((status) => this.status.set(status));
+    this.form.statusChanges.subscribe((status) => {
+      this.status.set(status);
+      this.revision.update((n) => n + 1);
+    });
   }
 
   /** Marked on the screen with its asterisk. */
   isRequired(key: PlayerFormField): boolean {
-    return this.form.controls[key].hasValidator(Validators.required);
+    return this.start.required.includes(key);
   }
 
-  /** A type card: the type with its default position, also when it was already chosen. */
+  /** The gender of the team's category, found once the form is open; a choice already made stays. */
+  startGender(sexo: Gender): void {
+    if (sexo === '' || this.gender() !== '' || this.hasChanges()) return;
+    this.form.controls.sexo.setValue(sexo);
+    this.gender.set(sexo);
+    this.startValues = JSON.stringify(this.form.getRawValue());
+  }
+
+  /** The line under a field: its rule's, or the server's when it refused the value; null when none. */
+  problem(key: PlayerFormField): string | null {
+    this.revision();
+    const errors = this.form.controls[key].errors;
+    const reason = errors?.['rule'] ?? errors?.['server'];
+    return typeof reason === 'string' ? reason : null;
+  }
+
+  /** A refusal of the server that names a field: the field shows it until its value changes. */
+  markRefused(key: PlayerFormField, message: string): void {
+    const control = this.form.controls[key];
+    control.setErrors({ ...control.errors, server: message });
+    control.markAsTouched();
+    this.revision.update((n) => n + 1);
+  }
+
+  /** A type card: a new type asks for its own position again; the type already chosen keeps its choice. */
   showPlayerType(type: PlayerType): void {
+    if (type === this.type()) return;
     this.type.set(type);
     this.form.controls.type.setValue(type);
     if (type === STAFF) {
-      this.form.controls.tecnico.setValue(DEFAULT_TECHNICAL_POSITION.code);
-      this.posicionDT.set(DEFAULT_TECHNICAL_POSITION.label);
+      this.form.controls.tecnico.setValue('');
+      this.posicionDT.set('');
     } else {
-      this.form.controls.posicion.setValue(DEFAULT_PLAYER_POSITION.code);
-      this.posicionPlayer.set(DEFAULT_PLAYER_POSITION.label);
+      this.form.controls.posicion.setValue('');
+      this.posicionPlayer.set('');
     }
+    this.form.controls.posicion.updateValueAndValidity();
+    this.form.controls.tecnico.updateValueAndValidity();
   }
 
   updatePlayerPosicion(choice: unknown): void {
@@ -319,4 +422,11 @@ export class PlayerFormModel {
       maternop: v.maternop,
     };
   }
+}
+
+/** A refusal of the server that names one of the form's fields marks that field. */
+export function markRefusal(model: PlayerFormModel, error: unknown): void {
+  const refused = refusedField(error);
+  const key = refused && formFieldOf(refused.field);
+  if (key) model.markRefused(key, refused.message);
 }

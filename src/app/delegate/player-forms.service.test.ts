@@ -1,4 +1,5 @@
-import { SAVED, mayClose } from './player-forms.service';
+import { SAVED } from './open-form';
+import { mayClose } from './player-forms.service';
 
 describe('closing a delegate form', () => {
   it.each<[string, string | undefined, boolean, boolean | null, boolean]>([

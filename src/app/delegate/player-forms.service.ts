@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { PlayerRecord } from '../core/api/models';
 import { Overlays } from '../core/ui/overlays.service';
+import { OpenForm, SAVED } from './open-form';
 import { AS_WRITTEN } from './player-operations';
 
-/** The role with which a delegate form closes after the server took its change. */
-export const SAVED = 'saved';
 const DISCARD = 'discard';
 
 /** Whether a form may close: after a save, when nothing would be lost, or when the delegate says so. */
@@ -18,13 +17,7 @@ export async function mayClose(role: string | undefined, hasChanges: boolean, co
 @Injectable({ providedIn: 'root' })
 export class PlayerForms {
   private readonly overlays = inject(Overlays);
-  /** The open form's unsaved work; one form is open at a time. */
-  private hasChanges: () => boolean = () => false;
-
-  /** Called by each form as it opens. */
-  trackChanges(hasChanges: () => boolean): void {
-    this.hasChanges = hasChanges;
-  }
+  private readonly openForm = inject(OpenForm);
 
   async openCreatePlayer(): Promise<void> {
     const { CreatePlayerModal } = await import('./create-player.modal');
@@ -44,9 +37,9 @@ export class PlayerForms {
 
   /** The role the form closed with. The name is what a reader announces for the dialog. */
   private async open(name: string, component: ModalOptions['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
-    this.hasChanges = () => false;
+    this.openForm.trackChanges(() => false);
     // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
-    const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.hasChanges(), () => this.confirmDiscard());
+    const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.openForm.hasChanges(), () => this.confirmDiscard());
     const modal = await this.overlays.modal({ component, componentProps, canDismiss, htmlAttributes: { 'aria-label': name } });
     await modal.present();
     // once it is gone: Ionic moves the focus while it closes, and the caller may move it after

@@ -28,3 +28,11 @@ export function failureNotice(error: unknown, text: string): string {
   const message = failureMessage(error);
   return isExpiredLogin(message) ? message : withReason(text, refusalReason(error));
 }
+
+/** The field a refusal of the league server names, with its reason; undefined when it names none. */
+export function refusedField(error: unknown): { field: string; message: string } | undefined {
+  const message = refusalReason(error);
+  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+  const field = body !== null && typeof body === 'object' && 'field' in body ? body.field : undefined;
+  return message && typeof field === 'string' && field !== '' ? { field, message } : undefined;
+}

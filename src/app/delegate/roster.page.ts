@@ -13,7 +13,7 @@ import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
@@ -27,6 +27,17 @@ import { teamCrumbs } from '../team/team-crumbs';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
+import { dayLabel } from '../core/format/dates';
+import { isWoman, roleWord } from '../core/format/wording';
+import { recordDate } from './player-dates';
+import { STAFF, recordType } from './player-codes';
+
+/** What the short column names stand for, shown under the roster. */
+const ROSTER_LEGEND = [
+  { short: 'TA', long: 'tarjetas amarillas' },
+  { short: 'TR', long: 'tarjetas rojas' },
+  { short: 'JJ', long: 'juegos jugados' },
+];
 
 /** The people of one team; on the delegate's own team a tap opens the player's options. */
 @Component({
@@ -54,25 +65,40 @@ export class RosterPage {
     .userInfo()
     .catch(() => null);
 
-  protected readonly isAbleToEdit = isDelegatePath(this.path);
+  /** The delegate's own team, from My teams or reached any other way. */
+  protected readonly isAbleToEdit = signal(isDelegatePath(this.path));
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   protected readonly rows = computed(() =>
-    (this.players() ?? []).map((player) => ({
-      player,
-      photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
-    })),
+    (this.players() ?? []).map((player) => {
+      const woman = isWoman(player, this.nombreCategoria());
+      return {
+        player,
+        woman,
+        staff: recordType(player.tipo) === STAFF,
+        shirt: player.camiseta ?? '',
+        position: roleWord(player.posicion, woman),
+        born: dayLabel(recordDate(player.fecha_nacimiento)),
+        registered: dayLabel(recordDate(player.fecha_registro)),
+        photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
+      };
+    }),
   );
+  protected readonly legend = ROSTER_LEGEND;
   // birth dates come only to the team's own delegates: for anyone else the column is left out
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
-    inject(DelegateButton).setShowDelegadoButton(this.isAbleToEdit, this.isAbleToEdit ? DELEGATE_TEAM_OPTIONS : []);
-    // a player's options and their confirmations, ready before the first tap
-    if (this.isAbleToEdit) this.overlays.prefetch('actionSheet', 'alert');
+    inject(DelegateButton)
+      .showForTeam(this.path)
+      .then((own) => {
+        this.isAbleToEdit.set(own);
+        // a player's options and their confirmations, ready before the first tap
+        if (own) this.overlays.prefetch('actionSheet', 'alert');
+      });
     // what the toolbar's forms changed on this team
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
@@ -86,7 +112,7 @@ export class RosterPage {
   }
 
   protected presentActionSheet(player: PlayerRecord): Promise<void> {
-    if (!this.isAbleToEdit) return Promise.resolve();
+    if (!this.isAbleToEdit()) return Promise.resolve();
     return returningFocus(() => this.choosePlayerOption(player));
   }
 
@@ -114,7 +140,7 @@ export class RosterPage {
     const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
       log: 'Error while retrieving players ',
-      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
     });
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;

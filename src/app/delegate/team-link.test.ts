@@ -1,5 +1,6 @@
 import { TeamAssignment } from '../core/api/models';
-import { assignmentFor, delegateTeam, isDelegateTeamPath, renamedAssignments } from './team-link';
+import { assignmentFor, isTeamPagePath } from '../core/own-team';
+import { delegateTeam, renamedAssignments } from './team-link';
 
 const assignment = (appIdEquipo: TeamAssignment['appIdEquipo'], idTeam: TeamAssignment['idTeam']): TeamAssignment => ({
   idLeague: 12,
@@ -14,13 +15,14 @@ describe('team link', () => {
     ['/my-teams/equipo/12/345/tabplantel', true],
     ['/my-teams/equipo/12/345', true],
     ['/my-teams/equipo/12/345?x=1', true],
-    ['/equipo/12/345/tabplantel', false],
+    ['/equipo/12/345/tabplantel', true],
+    ['/equipo/12/345', true],
     ['/my-teams', false],
     ['/my-teams/equipo/12', false],
     ['/my-teams/equipo/12/345abc', false],
     ['/previo/my-teams/equipo/12/345', false],
     ['/info/41/345', false],
-  ])('%s is a delegate team page: %j', (url, yes) => expect(isDelegateTeamPath(url)).toBe(yes));
+  ])('%s is a team page: %j', (url, yes) => expect(isTeamPagePath(url)).toBe(yes));
 
   it.each([
     ['the entry whose appIdEquipo is the path team, before one whose idTeam is', [assignment(7, 345), assignment(345, 9)], '345', 345],
@@ -39,6 +41,7 @@ describe('team link', () => {
       idTeam: '345',
       appIdEquipo: '345',
       linked: true,
+      categoryName: 'Libre',
     });
   });
 
@@ -49,7 +52,15 @@ describe('team link', () => {
       idTeam: '345',
       appIdEquipo: '',
       linked: false,
+      categoryName: '',
     });
+  });
+
+  it.each([
+    ['his own team', [assignment(345, 345)], { onTeamPath: true, linked: true, appIdEquipo: '345' }],
+    ['a team he does not manage', [assignment(7, 8)], { onTeamPath: false, linked: false, appIdEquipo: '' }],
+  ])('acts on %s reached from the standings', (_, teams, expected) => {
+    expect(delegateTeam('/equipo/12/345/tabplantel', teams)).toMatchObject(expected);
   });
 
   it('links nothing on another screen, even when its numbers match an entry', () => {

@@ -1,4 +1,5 @@
 import { TeamAssignment, UserMetadata } from '../core/api/models';
+import { assignmentFor, isTeamPagePath } from '../core/own-team';
 import { pathId } from '../core/path-ids';
 
 export const TEAM_LINK_NOTICE = 'No se pudo enlazar el equipo al que estás asignado como delegado. Contacta al administrador de la liga.';
@@ -12,34 +13,26 @@ export interface DelegateTeam {
   /** The assignment's team id; '' when no assignment matches. */
   appIdEquipo: string;
   linked: boolean;
-}
-
-/** A team page opened from My teams: /my-teams/equipo/<category>/<team>[/...]. */
-export function isDelegateTeamPath(url: string): boolean {
-  return /^\/my-teams\/equipo\/\d+\/\d+(?:[/?#]|$)/.test(url);
+  /** The name of the team's category as the assignment gives it; '' when none matches. */
+  categoryName: string;
 }
 
 /**
- * The assignment of the path's team: My teams puts `appIdEquipo` into the path, so that
- * is matched first; `idTeam` after it.
+ * My teams' team pages are the delegate's by their address; a team page reached another way
+ * (the standings, a team list, a game) is his when one of his assignments names its team.
  */
-export function assignmentFor(teams: readonly TeamAssignment[], idTeam: string): TeamAssignment | undefined {
-  const team = Number.parseInt(idTeam, 10);
-  const same = (value: unknown) => value !== null && value !== '' && Number(value) === team;
-  return teams.find((t) => same(t.appIdEquipo)) ?? teams.find((t) => same(t.idTeam));
-}
-
 export function delegateTeam(url: string, teams: readonly TeamAssignment[]): DelegateTeam {
-  const onTeamPath = isDelegateTeamPath(url);
   const idCategory = pathId(url, 0);
   const idTeam = pathId(url, 1);
-  const assignment = onTeamPath ? assignmentFor(teams, idTeam) : undefined;
+  const assignment = isTeamPagePath(url) ? assignmentFor(teams, idTeam) : undefined;
+  const onTeamPath = (url.startsWith('/my-teams/') && isTeamPagePath(url)) || assignment !== undefined;
   return {
     onTeamPath,
     idCategory,
     idTeam,
     appIdEquipo: String(assignment?.appIdEquipo ?? ''),
     linked: assignment !== undefined,
+    categoryName: assignment?.name ?? '',
   };
 }
 

@@ -12,7 +12,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { categorySuspensionKind } from './league-rules';
+import { categorySuspensionKind, suspensionTerms } from './league-rules';
 
 /** The suspended players of a category, with the reason. */
 @Component({
@@ -26,7 +26,7 @@ import { categorySuspensionKind } from './league-rules';
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos">
+        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
             <div class="suspension list-row" role="listitem">
               <div class="player">
@@ -36,12 +36,8 @@ import { categorySuspensionKind } from './league-rules';
               </div>
               <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
               <div class="facts">
-                <div class="fact"><span class="label">Inicio:</span><span>{{ line.record.fecha2 }}</span></div>
-                @if (line.kind === 'period') {
-                  <div class="fact"><span class="label">Fin:</span><span>{{ line.record.fecha_fin }}</span></div>
-                } @else {
-                  <div class="fact"><span class="label">Juegos:</span><span>{{ line.record.numero_juegos }}</span></div>
-                  <div class="fact"><span class="label">Restan:</span><span>{{ line.record.restantes }}</span></div>
+                @for (term of line.terms; track term.label) {
+                  <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
                 }
                 <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
               </div>
@@ -82,7 +78,8 @@ export class TabSuspendidosPage implements OnInit {
     this.records().flatMap((record) => {
       const kind = categorySuspensionKind(record.tipo_castigo);
       if (!kind) return [];
-      return [{ record, kind, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
+      const terms = suspensionTerms(kind, { from: record.fecha2, to: record.fecha_fin, games: record.numero_juegos, left: record.restantes });
+      return [{ record, terms, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
     }),
   );
 
@@ -96,7 +93,7 @@ export class TabSuspendidosPage implements OnInit {
     console.log('Got name as', name);
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(this.category), {
       log: 'Error while retrieving suspended players',
-      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });
     const reply = result.ok ? result.value?.suspended : undefined;
     if (!reply) return;

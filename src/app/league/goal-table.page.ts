@@ -12,7 +12,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { fullName, goalCount } from './league-rules';
+import { fullName, goalCount, goalRanks } from './league-rules';
 
 /** The goal scorers of a category in the server's ranking. */
 @Component({
@@ -26,11 +26,12 @@ import { fullName, goalCount } from './league-rules';
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <app-list-card heading="Tabla Goleo" [empty]="scorers().length === 0" emptyText="No hay jugadores registrados en esta liga">
+        <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
           @for (scorer of scorers(); track $index) {
             <div class="scorer list-row" role="listitem">
+              <div class="rank">{{ scorer.rank }}</div>
+              <img class="avatar photo" [src]="scorer.picture" alt="" />
               <div class="player">
-                <img class="avatar photo" [src]="scorer.picture" alt="" />
                 <strong class="name">{{ scorer.name }}</strong>
                 <span class="team ion-hide-md-up">{{ scorer.team }}</span>
               </div>
@@ -43,12 +44,14 @@ import { fullName, goalCount } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .scorer { display: flex; }
-    .scorer > div { flex: 1 1 0; padding: 0 4px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; min-width: 0; }
-    .photo { width: 48px; height: 48px; }
-    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
+    .scorer { display: flex; align-items: center; gap: 8px; padding-block: 4px; }
+    .rank { flex: 0 0 1.75rem; text-align: center; font-size: 15px; font-weight: 700; color: var(--ion-color-medium-shade); }
+    .photo { flex: none; width: 36px; height: 36px; }
+    .player { flex: 1 1 0; display: flex; flex-direction: column; min-width: 0; }
+    .scorer > .team { flex: 1 1 0; min-width: 0; }
+    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
-    .scorer > .goals { flex: 0 0 25%; font-size: 22px; }
+    .scorer > .goals { flex: 0 0 3rem; text-align: center; font-size: 20px; }
     @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,
 })
@@ -63,14 +66,17 @@ export class TabGoleoPage implements OnInit {
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
-  protected readonly scorers = computed(() =>
-    this.positions().map((scorer) => ({
+  protected readonly scorers = computed(() => {
+    const goals = this.positions().map(goalCount);
+    const ranks = goalRanks(goals);
+    return this.positions().map((scorer, i) => ({
+      rank: ranks[i],
       picture: pictureUrl(this.imageURL, scorer.foto_jugador, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
       name: fullName(scorer),
       team: scorer.equipo,
-      goals: goalCount(scorer),
-    })),
-  );
+      goals: goals[i],
+    }));
+  });
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -80,7 +86,7 @@ export class TabGoleoPage implements OnInit {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
       log: 'Error while retrieving goal table ',
-      notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga',
+      notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
     });
     const goleo = result.ok ? result.value?.goleo : undefined;
     if (!goleo) return;

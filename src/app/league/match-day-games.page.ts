@@ -78,7 +78,7 @@ export class TabJuegosPage implements OnInit {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(this.category, this.jornada), {
       log: 'Error while retrieving jornadas ',
-      notice: 'Error al obtener los juegos. Contacta al administrador de la liga',
+      notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
     });
     const reply = result.ok ? result.value?.games : undefined;
     if (!reply) return;

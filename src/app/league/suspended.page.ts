@@ -11,7 +11,7 @@ import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { leagueSuspensionKind } from './league-rules';
+import { leagueSuspensionKind, suspensionTerms } from './league-rules';
 
 /** The suspended players of every category of the league. */
 @Component({
@@ -36,16 +36,9 @@ import { leagueSuspensionKind } from './league-rules';
                 <div class="value">{{ line.record.nombre_liga }}</div>
               </div>
               <div class="punishment">
-                @if (line.kind === 'period') {
-                  <div class="label">Inicio Castigo:</div>
-                  <div class="value">{{ line.record.fecha }}</div>
-                  <div class="label">Fin Castigo:</div>
-                  <div class="value">{{ line.record.fecha_fin }}</div>
-                } @else {
-                  <div class="label">J. Castigo:</div>
-                  <div class="value">{{ line.record.numero_juegos }}</div>
-                  <div class="label">J. Restantes:</div>
-                  <div class="value">{{ line.record.restantes }}</div>
+                @for (term of line.terms; track term.label) {
+                  <div class="label">{{ term.label }}:</div>
+                  <div class="value">{{ term.value }}</div>
                 }
               </div>
             </app-picture-row>
@@ -63,7 +56,7 @@ import { leagueSuspensionKind } from './league-rules';
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
     .punishment { text-align: center; }
     .punishment .value { font-weight: 700; color: var(--ion-color-primary); }
-    .punishment .value:not(:last-child) { margin-bottom: 2em; }
+    .punishment .value:not(:last-child) { margin-bottom: 1.2em; }
   `,
 })
 export class SuspendedPage implements OnInit {
@@ -76,7 +69,12 @@ export class SuspendedPage implements OnInit {
   protected readonly lines = computed(() =>
     this.records().map((record) => ({
       record,
-      kind: leagueSuspensionKind(record.tipo_castigo),
+      terms: suspensionTerms(leagueSuspensionKind(record.tipo_castigo), {
+        from: record.fecha,
+        to: record.fecha_fin,
+        games: record.numero_juegos,
+        left: record.restantes,
+      }),
       picture: pictureUrl(this.imageURL, record.foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
     })),
   );
@@ -92,7 +90,7 @@ export class SuspendedPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
       log: 'Error while retrieving suspended players ',
-      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const records = result.value?.data?.suspendidos;

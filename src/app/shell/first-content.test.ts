@@ -45,10 +45,10 @@ describe('the calendar filter kept on the device', () => {
 describe('the first content drawn from the early reply', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  it("draws today's cards under the day's title, the server's texts as text", async () => {
+  it("draws today's cards under a place for the day's title", async () => {
     const shown = frame();
     expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(CALENDAR) }))).toBe(true);
-    expect(shown.querySelector('.first-card-title')?.textContent).toBe('Viernes 25 de Diciembre');
+    expect(shown.querySelector('.first-card-title')?.textContent).toBe('');
     expect([...shown.querySelectorAll('.first-item.game admin-game-card .team.local .team-name')].map((name) => name.textContent)).toEqual(['Halcones', 'Mapaches']);
     expect(shown.querySelector('.first-days')).not.toBeNull();
   });

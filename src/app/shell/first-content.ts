@@ -34,7 +34,7 @@ function element(doc: Document, tag: string, className: string, text?: string): 
   return made;
 }
 
-/** Today's games as the calendar page shows them first; nothing for a reply it could not read. */
+/** Today's games as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
 export function calendarContent(doc: Document, env: Env, body: unknown, now: Date): HTMLElement | undefined {
   const reply = body !== null && typeof body === 'object' ? guardCalendar(body as CalendarReply) : undefined;
   if (!Array.isArray(reply?.juegos)) return undefined;
@@ -49,7 +49,8 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
       item.append(staticGameCard(doc, game, imageBase));
       list.append(item);
     }
-    card.append(element(doc, 'div', 'first-card-title', day[0].day), list);
+    // the day's title is written by date-fns, too large for this bundle: its place waits for the app
+    card.append(element(doc, 'div', 'first-card-title'), list);
   } else {
     const list = element(doc, 'div', 'first-list');
     const item = element(doc, 'div', 'first-item');

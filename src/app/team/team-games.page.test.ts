@@ -111,7 +111,7 @@ describe('team games tab', () => {
     await answer(fixture, new Error('offline'));
     expect(texts(fixture.nativeElement, '.empty-text')).toEqual([EMPTY]);
     expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual(['Halcones']);
-    expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga']);
+    expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga.']);
   });
 
   const dayFromToday = (days: number) => {

@@ -139,7 +139,7 @@ export class TeamGamesPage {
     const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
       log: 'Error while retrieving games ',
-      notice: 'Error al obtener los juegos. Contacta al administrador de la liga',
+      notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const data = result.value?.data;

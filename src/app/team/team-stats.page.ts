@@ -11,10 +11,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TeamStatsRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from '../core/delegate-button.service';
+import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
-import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { pathId, routePath } from '../core/path-ids';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -24,7 +24,7 @@ import { drawResultsPie } from './results-pie';
 import { teamCrumbs } from './team-crumbs';
 import { figureRows, hasPlayedGames, resultPercentages } from './team-stats';
 
-const STATS_NOTICE = 'Error al obtener las estadisticas de equipo. Contacta al administrador de la liga';
+const STATS_NOTICE = 'Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.';
 
 /** A team's season: a pie of its results with their shares, and its figures. */
 @Component({
@@ -57,8 +57,7 @@ export class TeamStatsPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
-    const delegate = isDelegatePath(this.path);
-    inject(DelegateButton).setShowDelegadoButton(delegate, delegate ? DELEGATE_TEAM_OPTIONS : []);
+    inject(DelegateButton).showForTeam(this.path);
 
     afterRenderEffect((onCleanup) => {
       const stats = this.stats();

@@ -93,6 +93,7 @@ export interface CategoriesReply {
 export interface CategoryTeamRecord {
   nombre: string;
   app_id_equipo: number;
+  grupo?: string | number | null;
 }
 export interface CategoryTeamsReply {
   teams?: CategoryTeamRecord[];

@@ -74,7 +74,7 @@ const gamePlayer: RecordShape<GamePlayerEntry> = {
 
 const category: RecordShape<CategoryRecord> = { id_liga: figure, nombre: text, publicada: optional(numberLike) };
 
-const categoryTeam: RecordShape<CategoryTeamRecord> = { nombre: text, app_id_equipo: figure };
+const categoryTeam: RecordShape<CategoryTeamRecord> = { nombre: text, app_id_equipo: figure, grupo: optional(orNull(numberLike)) };
 
 const jornadas: RecordShape<JornadasSummary> = {
   nombreLiga: optional(text),

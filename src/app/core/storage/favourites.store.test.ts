@@ -53,7 +53,7 @@ describe('favourites store', () => {
     const live = store.getCategories();
     expect(await store.addCategory({ name: 'Libre', id: 7 })).toBe(true);
     expect(live()).toEqual([{ name: 'Libre', id: 7 }]);
-    expect(notices.present).toHaveBeenCalledWith('La categoria Libre ha sido agregada.');
+    expect(notices.present).toHaveBeenCalledWith('Libre se agregó a tus categorías favoritas.');
 
     const restarted = start();
     await restarted.init();
@@ -68,7 +68,7 @@ describe('favourites store', () => {
     await store.init();
     await store.addCategory({ name: 'Libre', id: stored });
     expect(await store.addCategory({ name: 'Otra', id: added })).toBe(false);
-    expect(notices.presentError).toHaveBeenCalledWith('La categoria Otra ya es parte de las categorias favoritas.');
+    expect(notices.presentError).toHaveBeenCalledWith('Otra ya está en tus categorías favoritas.');
     expect(store.getCategories()()).toHaveLength(1);
   });
 
@@ -77,7 +77,7 @@ describe('favourites store', () => {
     await store.init();
     await store.addTeam({ name: 'Halcones', id_category: '7', id: 31 });
     expect(await store.addTeam({ name: 'Halcones', id_category: '8', id: 32 })).toBe(true);
-    expect(notices.present).toHaveBeenLastCalledWith('El equipo Halcones ha sido agregado.');
+    expect(notices.present).toHaveBeenLastCalledWith('Halcones se agregó a tus equipos favoritos.');
     expect(store.getTeams()().map((t) => t.id)).toEqual([31, 32]);
   });
 
@@ -89,7 +89,7 @@ describe('favourites store', () => {
     expect(await store.addTeam({ name: 'Halcones', id_category: '7', id: 31 })).toBe(false);
     expect(store.getTeams()()).toEqual([]);
     expect(notices.present).not.toHaveBeenCalled();
-    expect(notices.presentError).toHaveBeenCalledWith('No se pudo guardar el equipo Halcones en favoritos. Intenta de nuevo.');
+    expect(notices.presentError).toHaveBeenCalledWith('No se pudo agregar Halcones a tus equipos favoritos. Intenta de nuevo.');
   });
 
   it('an addition made before the start-up read keeps what was stored', async () => {

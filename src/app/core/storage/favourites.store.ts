@@ -48,17 +48,17 @@ export class FavouritesStore {
 
   addCategory(record: FavouriteCategory): Promise<boolean> {
     return this.add(this.categories, CATEGORIES_KEY, record, {
-      duplicate: `La categoria ${record.name} ya es parte de las categorias favoritas.`,
-      added: `La categoria ${record.name} ha sido agregada.`,
-      failed: `No se pudo guardar la categoria ${record.name} en favoritos. Intenta de nuevo.`,
+      duplicate: `${record.name} ya está en tus categorías favoritas.`,
+      added: `${record.name} se agregó a tus categorías favoritas.`,
+      failed: `No se pudo agregar ${record.name} a tus categorías favoritas. Intenta de nuevo.`,
     });
   }
 
   addTeam(record: FavouriteTeam): Promise<boolean> {
     return this.add(this.teams, TEAMS_KEY, record, {
-      duplicate: `El equipo ${record.name} ya es parte de los equipos favoritos.`,
-      added: `El equipo ${record.name} ha sido agregado.`,
-      failed: `No se pudo guardar el equipo ${record.name} en favoritos. Intenta de nuevo.`,
+      duplicate: `${record.name} ya está en tus equipos favoritos.`,
+      added: `${record.name} se agregó a tus equipos favoritos.`,
+      failed: `No se pudo agregar ${record.name} a tus equipos favoritos. Intenta de nuevo.`,
     });
   }
 

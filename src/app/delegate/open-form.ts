@@ -1,0 +1,18 @@
+import { Injectable } from '@angular/core';
+
+/** The role with which a delegate form closes after the server took its change. */
+export const SAVED = 'saved';
+
+/**
+ * The unsaved work of the delegate form on the screen, told by the form itself as it opens;
+ * one form is open at a time. The forms and their opener share it without knowing each other.
+ */
+@Injectable({ providedIn: 'root' })
+export class OpenForm {
+  hasChanges: () => boolean = () => false;
+
+  /** Called by each form as it opens. */
+  trackChanges(hasChanges: () => boolean): void {
+    this.hasChanges = hasChanges;
+  }
+}
