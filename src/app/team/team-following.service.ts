@@ -1,23 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { confirmFavouriteRemoval } from '../core/storage/favourite-removal';
 import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { Overlays } from '../core/ui/overlays.service';
 import { TeamReminders } from './team-reminders.service';
-
-/** Asks before a favourite goes: a slip of the thumb must not lose it. */
-export async function confirmFavouriteRemoval(overlays: Overlays, what: string): Promise<boolean> {
-  const alert = await overlays.alert({
-    header: 'Quitar de favoritos',
-    message: `¿Quitar ${what} de tus favoritos?`,
-    buttons: [
-      { text: 'Cancelar', role: 'cancel' },
-      { text: 'Quitar', role: 'destructive' },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onWillDismiss();
-  return role === 'destructive';
-}
 
 /** Following and unfollowing a team, the same from the side menu and from the team's page. */
 @Injectable({ providedIn: 'root' })
