@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -24,7 +24,8 @@ import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameK
 export class GameCard {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
-  private readonly teams = inject(TeamFinder);
+  // asked for on a tap only: a list of cards needs none of it
+  private readonly injector = inject(Injector);
 
   readonly game = input<GameRecord | null | undefined>(null);
   /** 1 in a calendar day, whose title already names the date. */
@@ -65,7 +66,7 @@ export class GameCard {
 
   protected openTeam(game: GameRecord, side: 'local' | 'visiting'): void {
     const local = side === 'local';
-    this.teams.open({
+    this.injector.get(TeamFinder).open({
       teamId: local ? game.id_local : game.id_visitante,
       teamName: local ? game.equipo_local : game.equipo_visitante,
       categoryId: game.id_liga,
