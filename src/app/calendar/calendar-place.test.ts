@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { CalendarPlace, isGamePage } from './calendar-place';
+import { BACK_TO_SPOT, CalendarPlace, isGamePage } from './calendar-place';
 
 describe('the calendar spot a game leads back to', () => {
-  let events: Subject<unknown>;
   const spot = { today: '2026-12-25', day: 4, scrollTop: 300 };
-
-  function place(...urls: string[]): CalendarPlace {
-    events = new Subject();
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events } }] });
-    const service = TestBed.inject(CalendarPlace);
-    for (const url of urls) events.next(new NavigationEnd(1, url, url));
-    return service;
-  }
+  type Step = [url: string, trigger?: 'popstate' | 'imperative', state?: Record<string, unknown>];
 
   it.each([
     ['/calendario/previo/61/1/2', true],
@@ -24,17 +16,29 @@ describe('the calendar spot a game leads back to', () => {
     expect(isGamePage(url)).toBe(game);
   });
 
-  it.each([
-    ['back from the game, before the calendar\'s navigation ended', ['/calendario', '/calendario/info/61/1/2'], '2026-12-25', spot],
-    ['back from the game, after it ended', ['/calendario', '/calendario/info/61/1/2', '/calendario'], '2026-12-25', spot],
-    ['from another page after the game', ['/calendario', '/calendario/info/61/1/2', '/equipo/3/2/tabstats', '/calendario'], '2026-12-25', null],
-    ['a day later: another window', ['/calendario', '/calendario/previo/61/1/2', '/calendario'], '2026-12-26', null],
-  ])('%s', (_case, urls, today, expected) => {
-    const service = place(...urls.slice(0, 2));
-    service.leave(spot);
-    for (const url of urls.slice(2)) events.next(new NavigationEnd(2, url, url));
-    expect(service.take(today)).toEqual(expected);
+  it.each<[string, Step[], string, typeof spot | null]>([
+    ['Back from the game', [['/calendario', 'popstate']], '2026-12-25', spot],
+    ['the game\'s "Calendario" crumb', [['/calendario', 'imperative', { [BACK_TO_SPOT]: true }]], '2026-12-25', spot],
+    ['the side menu\'s "Calendario" from the game', [['/calendario', 'imperative']], '2026-12-25', null],
+    ['Back from another page opened after the game', [['/equipo/3/2/tabstats', 'imperative'], ['/calendario', 'popstate']], '2026-12-25', null],
+    ['Back a day later: another window', [['/calendario', 'popstate']], '2026-12-26', null],
+  ])('%s', (_case, steps, today, expected) => {
+    const events = new Subject<unknown>();
+    let extras: { state?: Record<string, unknown> } = {};
+    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { events, currentNavigation: () => ({ extras }) } }] });
+    const place = TestBed.inject(CalendarPlace);
+    let id = 0;
+    const go = ([url, trigger = 'imperative', state]: Step) => {
+      extras = { state };
+      events.next(new NavigationStart(++id, url, trigger));
+      events.next(new NavigationEnd(id, url, url));
+    };
+    go(['/calendario']);
+    go(['/calendario/info/61/1/2']);
+    place.leave(spot);
+    for (const step of steps) go(step);
+    expect(place.take(today)).toEqual(expected);
     // taken once
-    expect(service.take(today)).toBeNull();
+    expect(place.take(today)).toBeNull();
   });
 });

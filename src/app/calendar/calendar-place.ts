@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
 /** The day and the scroll the fan left the calendar at for a game. */
 export interface CalendarSpot {
@@ -10,40 +9,44 @@ export interface CalendarSpot {
   scrollTop: number;
 }
 
+/** The navigation state of a game page's "Calendario" crumb: back to where the fan was. */
+export const BACK_TO_SPOT = 'backToCalendarSpot';
+
 /** A game page's path, which the calendar opens and comes back from. */
 export function isGamePage(url: string): boolean {
   return /^\/calendario\/(previo|info)\//.test(url);
 }
 
 /**
- * Where the calendar was when a game was opened from it. Back, or the game's breadcrumb, returns
- * to that spot; the calendar opened in any other way shows today.
+ * Where the calendar was when a game was opened from it. Back from the game, or its breadcrumb,
+ * returns to that spot; the calendar opened in any other way (the side menu) shows today.
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarPlace {
   private spot: CalendarSpot | null = null;
   private current = '';
-  private previous = '';
+  private returning = false;
 
   constructor() {
-    inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe((event) => {
-        this.previous = this.current;
+    const router = inject(Router);
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        const state = router.currentNavigation()?.extras.state;
+        this.returning = isGamePage(this.current) && (event.navigationTrigger === 'popstate' || state?.[BACK_TO_SPOT] === true);
+      } else if (event instanceof NavigationEnd) {
         this.current = event.urlAfterRedirects;
-      });
+      }
+    });
   }
 
   leave(spot: CalendarSpot): void {
     this.spot = spot;
   }
 
-  /** The spot to return to, when the calendar is being entered from a game of the same window. */
+  /** The spot to return to, when the calendar is being entered back from a game of the same window. */
   take(today: string): CalendarSpot | null {
     const spot = this.spot;
     this.spot = null;
-    // the calendar is shown before or after its navigation has ended, as the page's transition goes
-    const from = this.current.split(/[?#]/)[0] === '/calendario' ? this.previous : this.current;
-    return spot && spot.today === today && isGamePage(from) ? spot : null;
+    return spot && spot.today === today && this.returning ? spot : null;
   }
 }
