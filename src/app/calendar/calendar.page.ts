@@ -13,20 +13,17 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
-import { dayHeading } from '../core/format/dates';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { Batches, progressiveCount } from '../core/ui/progressive-count';
-import { TODAY_INDEX, dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
+import { progressiveCount } from '../core/ui/progressive-count';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
 import { showGameDetails } from './game-navigation';
 import { gameCardName } from './game-rules';
-
-/** A phone shows four cards, a tall tablet six or seven. */
-const CARD_BATCHES: Batches = { first: 7, step: 2 };
 
 interface GameRow {
   game: GameRecord;
@@ -57,13 +54,10 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly games = signal<GameRecord[][]>([]);
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
-  // the league server's heading when its day is not one the app can read
-  protected readonly heading = computed(() => {
-    const first = this.day()[0];
-    return first ? dayHeading(first.dia) || first.day : '';
-  });
+  protected readonly heading = computed(() => dayTitle(this.day()));
   protected readonly dayHasGames = computed(() => this.games().map((games) => games.length > 0));
   protected readonly todayIndex = TODAY_INDEX;
+  protected readonly emptyDayText = EMPTY_DAY_TEXT;
   protected readonly nearestDay = computed(() => nearestGameDay(this.games(), this.segmentModel()));
   protected readonly nearestLabel = computed(() => {
     const day = this.nearestDay();
@@ -119,6 +113,8 @@ export class CalendarPage implements ViewWillEnter {
       this.games.set(dayLists(result.value?.juegos, start));
     } catch (error) {
       console.error('error when loading data ', error);
+    } finally {
+      afterNextRender(() => releaseFirstContent(this.host.nativeElement), { injector: this.injector });
     }
   }
 

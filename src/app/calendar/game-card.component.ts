@@ -1,21 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { hourLabel } from '../core/format/dates';
-import { equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
-/** The one rendering of a game that every list of games uses. */
+/**
+ * The one rendering of a game that every list of games uses. Its styles are global (game-card.scss),
+ * so the calendar drawn before the app has booted (static-game-card.ts) looks the same.
+ */
 @Component({
   selector: 'admin-game-card',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './game-card.component.html',
-  styleUrl: './game-card.component.scss',
 })
 export class GameCard {
   private readonly env = inject(ENVIRONMENT);
@@ -41,16 +43,18 @@ export class GameCard {
     const game = this.game();
     return game ? gameKindLabel(game) : '';
   });
+  protected readonly lines = computed(() => {
+    const game = this.game();
+    return game ? cardLines(game) : [];
+  });
+  protected readonly versusText = VERSUS_TEXT;
+  protected readonly restText = REST_TEXT;
   protected readonly played = computed(() => equalsCode(this.game()?.jugado, 1));
   protected readonly notPlayed = computed(() => equalsCode(this.game()?.jugado, 0));
-  protected readonly localPicture = computed(() => this.teamPicture(this.game()?.foto_local));
-  protected readonly visitingPicture = computed(() => this.teamPicture(this.game()?.foto_visitante));
+  protected readonly localPicture = computed(() => teamPictureUrl(this.imageURL, this.game()?.foto_local));
+  protected readonly visitingPicture = computed(() => teamPictureUrl(this.imageURL, this.game()?.foto_visitante));
 
   constructor() {
     addIcons({ star });
-  }
-
-  private teamPicture(path: string | null | undefined): string {
-    return pictureUrl(this.imageURL, path, DEFAULT_TEAM_PICTURE, noPicture.whenNull);
   }
 }

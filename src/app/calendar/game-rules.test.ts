@@ -1,6 +1,6 @@
 import { GameRecord } from '../core/api/models';
 import { gameFixture } from '../../testing/fixtures';
-import { equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { cardLines, equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 describe('result markers', () => {
   it.each`
@@ -75,5 +75,23 @@ describe('the name a reader gives a game card', () => {
     ['a rest entry', { juego_descanso: 1, jugado: 0 }, 'Mapaches, descansa'],
   ])('%s', (_case, overrides, name) => {
     expect(gameCardName(gameFixture({ ...base, ...overrides } as Partial<GameRecord>))).toBe(name);
+  });
+});
+
+describe('the lines under a card and its pictures', () => {
+  it.each<[string, Partial<GameRecord>, string[]]>([
+    ['none sent', {}, []],
+    ['both referees, field and remark, in that order', { comentario: 'Con luz', nombre_cancha: 'Norte', nombre_arbitro2: 'Rosa', nombre_arbitro: 'Luis' }, ['line Árbitro: Luis', 'line Segundo árbitro: Rosa', 'line field Norte', 'line remark Con luz']],
+    ['only the second referee', { nombre_arbitro2: 'Rosa' }, ['line Segundo árbitro: Rosa']],
+  ])('%s', (_what, more, expected) => {
+    expect(cardLines(gameFixture(more)).map((line) => `${line.kind} ${line.text}`)).toEqual(expected);
+  });
+
+  it.each([
+    ['equipos/a.png', 'https://img.example/equipos/a.png'],
+    [null, 'assets/default_team.png'],
+    ['', 'https://img.example/'],
+  ])('picture %j shows %s', (path, shown) => {
+    expect(teamPictureUrl('https://img.example/', path)).toBe(shown);
   });
 });
