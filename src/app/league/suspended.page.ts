@@ -50,8 +50,8 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
   `,
   styles: `
     .suspension { gap: 6px; }
-    .who { flex: 0 0 50%; }
-    .punishment { flex: 1 1 0; }
+    .who { flex: 1 1 0; min-width: 0; }
+    .punishment { flex: 0 0 42%; }
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
     .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
