@@ -3,8 +3,8 @@ import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
-import { E2E_OUTPUT, LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, choosePhoto, currentPage, loginAs, notice, tapMenuEntry } from './support';
+import { E2E_OUTPUT } from './stack-env';
+import { DEMO_DELEGATES, choosePhoto, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -73,8 +73,8 @@ async function pickBirthDay(modal: Locator): Promise<string> {
   await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  // shown in Spanish, like the picker
-  return format(new Date(start.getFullYear(), start.getMonth(), 1), 'd MMM yyyy', { locale: es });
+  // shown in Spanish, as the app writes a day in full
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -116,11 +116,11 @@ test.describe('delegate forms', () => {
     });
     await save.click();
     await save.click({ force: true });
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
     // the notice sits above the tabs, clear of the toolbar
-    const shown = (await notice(page, 'Jugador creado correctamente.').locator('.toast-wrapper').boundingBox())!;
+    const shown = (await notice(page, 'Jugadora creada correctamente.').locator('.toast-wrapper').boundingBox())!;
     const toolbar = (await page.locator('#main-content > ion-header').boundingBox())!;
     const tabs = (await page.locator('ion-tab-bar:visible').first().boundingBox())!;
     expect(shown.y).toBeGreaterThan(toolbar.y + toolbar.height);
@@ -178,13 +178,13 @@ test.describe('delegate forms', () => {
     const nombre = input(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
-    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} [a-z]{3,4} \d{4}$/);
+    await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
     await input(modal, 'Apellido Materno:').fill('Zamarripa');
     await input(modal, 'Camiseta:').fill('77');
     const request = page.waitForRequest('**/delegate/player/modify**');
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador modificado correctamente.')).toBeVisible();
+    await expect(notice(page, /^Jugadora? modificad[oa] correctamente\.$/)).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
@@ -269,7 +269,7 @@ test.describe('delegate forms', () => {
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
 
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Jugador creado correctamente.')).toBeVisible();
+    await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
@@ -406,12 +406,12 @@ test.describe('delegate forms', () => {
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {
-    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await page.clock.install();
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
     await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await endLogin(page);
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
     await expect(notice(page, 'Error al modificar el equipo')).toHaveCount(0);

@@ -1,6 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { LOGIN_LIFETIME_S } from './stack-env';
-import { DEMO_DELEGATES, currentPage, fillLoginPage, logOut, loginAs, notice, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, currentPage, endLogin, fillLoginPage, logOut, loginAs, notice, openMenu, tapMenuEntry } from './support';
 
 const [ana, bruno, carla] = DEMO_DELEGATES;
 
@@ -41,7 +40,7 @@ test.describe('delegate login', () => {
 
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
-    await expect(currentPage(page).getByText('Mis Movimientos')).toBeVisible();
+    await expect(currentPage(page).getByText('Mis movimientos')).toBeVisible();
     await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Operación:');
 
     await page.reload();
@@ -104,10 +103,10 @@ test.describe('delegate login', () => {
   });
 
   test('an expired login found by a protected request ends in a notice and a logout', async ({ page }) => {
-    test.setTimeout((LOGIN_LIFETIME_S + 60) * 1000);
+    await page.clock.install();
     await loginAs(page, ana.email);
     await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
-    await page.waitForTimeout((LOGIN_LIFETIME_S + 3) * 1000);
+    await endLogin(page);
     await tapMenuEntry(page, 'Mis movimientos');
     await expect(notice(page, 'Tu sesión ha expirado. Vuelve a iniciar sesión')).toBeVisible({ timeout: 20_000 });
     // the forced logout goes through the identity service and back to the app

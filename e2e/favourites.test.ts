@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { currentPage, notice, openMenu } from './support';
 
-/** Adds the first categories of the "Agregar Categoría" list as favourites; returns their names. */
+/** Adds the first categories of the "Agregar categoría favorita" list as favourites; returns their names. */
 async function addCategories(page: Page, count: number): Promise<string[]> {
   const names: string[] = [];
   for (let i = 0; i < count; i++) {
@@ -10,7 +10,7 @@ async function addCategories(page: Page, count: number): Promise<string[]> {
     await expect(row).toBeVisible();
     const name = (await row.innerText()).trim();
     await row.click();
-    await expect(notice(page, `La categoria ${name} ha sido agregada.`)).toBeVisible();
+    await expect(notice(page, `${name} se agregó a tus categorías favoritas.`)).toBeVisible();
     names.push(name);
   }
   return names;
@@ -66,7 +66,7 @@ test.describe('removing favourites', () => {
     await expect(teams.first()).toBeVisible();
     const name = (await teams.first().innerText()).trim();
     await teams.first().click();
-    await expect(notice(page, `El equipo ${name} ha sido agregado.`)).toBeVisible();
+    await expect(notice(page, `${name} se agregó a tus equipos favoritos.`)).toBeVisible();
 
     const menu = await openMenu(page);
     const favourite = menu.locator('ion-item.favourite-team', { hasText: name });

@@ -70,7 +70,7 @@ test.describe('a category tournament', () => {
     await tab(page, 'Goleo').click();
     await page.waitForURL(new RegExp(`/torneo/${category}/tabgoleo$`));
     const goalTable = page.locator('admin-tabgoleo');
-    await expect(goalTable.locator('ion-card-title')).toHaveText('Tabla Goleo');
+    await expect(goalTable.locator('ion-card-title')).toHaveText('Tabla de goleo');
     await expect(goalTable.locator('app-breadcrumb')).toHaveText(`Categorías / ${name}`);
     await expect(goalTable.locator('.scorer').first()).toBeVisible();
 
@@ -92,7 +92,9 @@ test.describe('a category tournament', () => {
     await page.waitForURL(new RegExp(`/torneo/${category}/tabjornadas$`));
     const matchDays = page.locator('admin-tabjornadas');
     await expect(matchDays.locator('ion-card-title')).toHaveText('Jornadas');
-    await expect(matchDays.locator('ion-item.match-day').first()).toHaveText('Jornada 1');
+    await expect(matchDays.locator('ion-item.match-day h2').first()).toHaveText('Jornada 1');
+    // the demo league's first match day is over: it carries its dates
+    await expect(matchDays.locator('ion-item.match-day .when').first()).toHaveText(/^(\S+ \d{1,2} [a-z]{3} \d{4}|del .+)$/);
     await matchDays.locator('ion-item.match-day').first().click();
 
     await page.waitForURL(new RegExp(`/juegos/${category}/1$`));
@@ -125,7 +127,7 @@ test.describe('a category tournament', () => {
       await tab(page, 'Juegos').click();
       const lines = page.locator('admin-tabjornadas ion-item.match-day');
       await expect(lines.first().or(page.getByText('No hay jornadas registradas en esta categoría.'))).toBeVisible();
-      if ((await lines.last().innerText()).trim() !== 'Liguilla') continue;
+      if ((await lines.last().locator('h2').innerText()).trim() !== 'Liguilla') continue;
 
       await lines.last().click();
       await page.waitForURL(new RegExp(`/juegos/${category}/0$`));
@@ -155,7 +157,12 @@ test.describe('a category tournament', () => {
     const positions = countRequests(page, '/categories/positions/');
 
     const columns = header.locator('.cell:visible');
-    await expect(columns).toHaveText(['POS', 'EQUIPO', 'JJ', 'JG', 'JE', 'PE', 'JP', 'PTS']);
+    // a phone keeps the goal difference that orders teams level on points, and the legend says what the colour means
+    await expect(columns).toHaveText(['POS', 'EQUIPO', 'JJ', 'JG', 'JE', 'PE', 'JP', 'DIF', 'PTS']);
+    const legend = standings.locator('.legend').first();
+    await expect(legend.locator('div:visible')).toContainText(['en color: clasificado', 'JJjugados', 'DIFdiferencia de goles', 'PTSpuntos']);
+    await expect(legend.getByText('goles a favor')).toBeHidden();
+    await expect(standings.locator('.line .qualified').first()).toBeVisible();
     await noHorizontalScroll(page);
     await screenshot(page, 'standings-groups');
 
@@ -179,22 +186,22 @@ test.describe('a category tournament', () => {
 });
 
 test.describe('favourites', () => {
-  test('"Agregar Categoría" adds a category once; it shows in the menu at once and after a reload', async ({ page }) => {
+  test('"Agregar categoría favorita" adds a category once; it shows in the menu at once and after a reload', async ({ page }) => {
     const [name] = await listedCategories(page, 1);
     await expect(categoryRows(page).first().locator('ion-icon[name="add-circle-outline"]')).toBeVisible();
 
     await categoryRows(page).first().click();
-    await expect(notice(page, `La categoria ${name} ha sido agregada.`)).toBeVisible();
+    await expect(notice(page, `${name} se agregó a tus categorías favoritas.`)).toBeVisible();
     await page.waitForURL(/\/torneo\/\d+\/tabgeneral$/);
     const tournament = new URL(page.url()).pathname.split('/').slice(0, 3).join('/');
     const menu = await openMenu(page);
     await expect(menu.locator('ion-item.favourite-category')).toHaveText([name]);
     await page.keyboard.press('Escape');
 
-    await tapMenuEntry(page, 'Agregar Categoría');
+    await tapMenuEntry(page, 'Agregar categoría favorita');
     await page.waitForURL(/\/categorias\/1$/);
     await categoryRows(page).first().click();
-    const refused = notice(page, `La categoria ${name} ya es parte de las categorias favoritas.`);
+    const refused = notice(page, `${name} ya está en tus categorías favoritas.`);
     await expect(refused).toBeVisible();
     await expect(refused).toHaveAttribute('color', 'danger');
     await page.waitForTimeout(500);
@@ -207,9 +214,9 @@ test.describe('favourites', () => {
     await page.waitForURL(new RegExp(`${tournament}/tabgeneral$`));
   });
 
-  test('"Agregar Equipo" picks a category, then a team, which becomes a favourite', async ({ page }) => {
+  test('"Agregar equipo favorito" picks a category, then a team, which becomes a favourite', async ({ page }) => {
     await page.goto('/calendario');
-    await tapMenuEntry(page, 'Agregar Equipo');
+    await tapMenuEntry(page, 'Agregar equipo favorito');
     await page.waitForURL(/\/categorias\/2$/);
     const categories = page.locator('mobile-categorias');
     await expect(categories.locator('ion-card-title')).toHaveText('Seleccionar la categoría');
@@ -223,7 +230,7 @@ test.describe('favourites', () => {
     const first = teams.locator('ion-item.team').first();
     const team = (await first.innerText()).trim();
     await first.click();
-    await expect(notice(page, `El equipo ${team} ha sido agregado.`)).toBeVisible();
+    await expect(notice(page, `${team} se agregó a tus equipos favoritos.`)).toBeVisible();
     await expect(page).not.toHaveURL(/\/equipos\//);
 
     const menu = await openMenu(page);
@@ -242,8 +249,9 @@ test.describe('league-wide lists', () => {
     await expect(rows.first()).toBeVisible();
     await expect(rows.first().locator('.who')).toContainText(/Nombre:.*Equipo:.*Categoría:/s);
     // the demo league has punishments of both kinds
-    await expect(list.getByText('J. Castigo:').first()).toBeVisible();
-    await expect(list.getByText('Inicio Castigo:').first()).toBeVisible();
+    await expect(list.getByText('Castigo:').first()).toBeVisible();
+    await expect(list.getByText('Periodo:').first()).toBeVisible();
+    await expect(list.getByText(/^del \d{1,2} [a-z]{3}( \d{4})? al \d{1,2} [a-z]{3}( \d{4})?$/).first()).toBeVisible();
     await noHorizontalScroll(page);
   });
 
@@ -266,17 +274,17 @@ test.describe('league-wide lists', () => {
       endpoint: '/api/mobile/referees',
       path: '/arbitros',
       text: null,
-      message: 'Error al obtener los arbitros. Contacta al administrador de la liga',
+      message: 'Error al obtener los árbitros. Contacta al administrador de la liga.',
     },
     {
       what: 'suspended players',
       endpoint: '/api/mobile/suspended',
       path: '/suspendidos',
       text: 'No hay jugadores suspendidos.',
-      message: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+      message: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     },
   ]) {
-    test(`a failed request for the ${what} shows the red notice and an empty card`, async ({ page }) => {
+    test(`a failed request for the ${what} shows the red notice and says it could not load`, async ({ page }) => {
       await page.route(`**${endpoint}?*`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"boom"}' }));
       const errors: string[] = [];
       page.on('console', (line) => {
@@ -288,7 +296,9 @@ test.describe('league-wide lists', () => {
       await expect(shown).toHaveAttribute('color', 'danger');
       const card = currentPage(page).locator('ion-card');
       await expect(card.locator('ion-card-title')).toBeVisible();
-      if (text) await expect(card.locator('.empty-text')).toHaveText(text);
+      // not loaded is not empty: the page says it could not load, and no empty line says otherwise
+      await expect(currentPage(page).locator('app-load-status .text')).toHaveText('No se pudieron cargar los datos.');
+      if (text) await expect(card.locator('.empty-text')).toHaveCount(0);
       else await expect(card.locator('.referee')).toHaveCount(0);
       expect(errors.some((line) => line.startsWith(`Error while retrieving ${what} `))).toBe(true);
     });

@@ -10,10 +10,13 @@ interface Box {
   height: number;
 }
 
-/** Records, from the first byte of the page on, where index.html drew its toolbar and every layout shift. */
+/**
+ * Records, from the first byte of the page on, where index.html drew its toolbar, where the early
+ * frame drew its first game card (if it drew one) and every layout shift.
+ */
 async function watchStart(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: number[]; firstPaint?: { bar: Box; title: Box; text: string } };
+    const w = window as unknown as { shifts: number[]; firstPaint?: { bar: Box; title: Box; text: string }; earlyCard?: Box };
     w.shifts = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
@@ -21,6 +24,10 @@ async function watchStart(page: Page): Promise<void> {
       }
     }).observe({ type: 'layout-shift', buffered: true });
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+    new MutationObserver(() => {
+      const card = document.querySelector('#first-content .first-item.game');
+      if (card && !w.earlyCard) w.earlyCard = box(card.getBoundingClientRect());
+    }).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', () => {
       const bar = document.getElementById('first-paint');
       const title = bar?.querySelector('span');
@@ -51,12 +58,22 @@ function expectSameBox(actual: Box, expected: Box): void {
 
 test.describe('the start of the app', () => {
   for (const viewport of [{ width: 360, height: 740 }, { width: 820, height: 1180 }]) {
-    test(`the toolbar drawn before any script is replaced by the app's in the same place (${viewport.width}x${viewport.height})`, async ({ page }) => {
+    test(`the toolbar and the first game card drawn before the app are replaced by the app's in the same place (${viewport.width}x${viewport.height})`, async ({ page }) => {
       await page.setViewportSize(viewport);
       await watchStart(page);
+      // the app's bundle waits until the early frame has drawn the day's cards from the early reply
+      await page.route('**/main-*.js', async (route) => {
+        await page.waitForFunction(() => document.querySelector('#first-content admin-game-card'));
+        await route.continue();
+      });
       await page.goto('/calendario');
       await expect(page.locator('#first-paint')).toHaveCount(0);
-      await expect(currentPage(page).locator('ion-item.game, .empty-text').first()).toBeVisible();
+      await expect(page.locator('#first-content')).toHaveCount(0);
+      const appCard = currentPage(page).locator('ion-item.game').first();
+      await expect(appCard).toBeVisible();
+      const early = await page.evaluate(() => (window as unknown as { earlyCard?: Box }).earlyCard);
+      expect(early, 'the early frame draws the first game card').toBeDefined();
+      expectSameBox(early!, (await appCard.boundingBox())!);
 
       const before = await page.evaluate(() => (window as unknown as { firstPaint?: { bar: Box; title: Box; text: string } }).firstPaint);
       expect(before, 'index.html draws its toolbar').toBeDefined();
@@ -69,12 +86,29 @@ test.describe('the start of the app', () => {
     });
   }
 
+  test('an early calendar reply that fails or is not JSON leaves the early frame without cards, and the page loads its own', async ({ page }) => {
+    await watchStart(page);
+    for (const broken of [{ status: 500, body: '{"message":"Internal"}' }, { status: 200, body: '<html>no</html>' }]) {
+      let first = true;
+      await page.route('**/api/mobile/calendar/games*', async (route) => {
+        if (!first) return route.continue();
+        first = false;
+        await route.fulfill({ ...broken, contentType: broken.status === 200 ? 'application/json' : 'text/plain' });
+      });
+      await page.goto('/calendario');
+      await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { earlyCard?: Box }).earlyCard), JSON.stringify(broken)).toBeUndefined();
+      await expect(page.locator('#first-content')).toHaveCount(0);
+      await page.unroute('**/api/mobile/calendar/games*');
+    }
+  });
+
   test('the side menu opens with all its entries on a tap as soon as the toolbar is there', async ({ page }) => {
     await page.goto('/calendario');
     await page.locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
-    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar Categoría', 'Agregar Equipo', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
+    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar categoría favorita', 'Agregar equipo favorito', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
       await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
     }
     await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);

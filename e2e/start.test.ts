@@ -76,8 +76,8 @@ test.describe('calendar on a phone', () => {
     expect(text.map((l) => l.toLowerCase())).toEqual(
       [
         'Rol de Juego', 'Calendario',
-        'Categorías', 'Mostrar Todas', 'Agregar Categoría',
-        'Equipos', 'Agregar Equipo',
+        'Categorías', 'Mostrar Todas', 'Agregar categoría favorita',
+        'Equipos', 'Agregar equipo favorito',
         'Extras', 'Suspendidos', 'Cuerpo Arbitral',
         'Delegado', 'Iniciar Sesión',
       ].map((l) => l.toLowerCase()),

@@ -1,7 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { DEMO_DELEGATES } from '../server/src/demo-delegates';
 import { setAdsEnabled } from '../server/src/league/admin';
-import { E2E_ENV, SCHEMA } from './stack-env';
+import { E2E_ENV, IDENTITY_URL, SCHEMA } from './stack-env';
 
 export { DEMO_DELEGATES };
 
@@ -11,6 +11,25 @@ export const DEMO_PASSWORD = process.env['IDENTITY_DEMO_PASSWORD'] || 'valle-dem
 /** Switches the running league server's advertisements on or off, through its database. */
 export function adsEnabled(enabled: boolean): void {
   setAdsEnabled(E2E_ENV.LEAGUE_DATA_DIR, SCHEMA, enabled);
+}
+
+/**
+ * Ends the page's login as the end of its lifetime does, without the wait: the page's clock jumps
+ * past the access token's expiry, the identity service refuses its renewal (invalid_grant) and the
+ * browser holds no session there for a silent login. The page's clock must have been installed
+ * (page.clock.install()) before it loaded.
+ */
+export async function endLogin(page: Page): Promise<void> {
+  const kept = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('@@auth0spajs@@::') && !k.endsWith('@@user@@'));
+    const entry = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
+    return key && entry?.body?.refresh_token ? { clientId: key.split('::')[1], token: entry.body.refresh_token as string } : null;
+  });
+  expect(kept, 'a stored login with a refresh token').not.toBeNull();
+  const answer = await page.request.post(`${IDENTITY_URL}/oauth/revoke`, { form: { client_id: kept!.clientId, token: kept!.token } });
+  expect(answer.status()).toBe(200);
+  await page.context().clearCookies({ name: 'idp_session' });
+  await page.clock.fastForward(Number(E2E_ENV.IDENTITY_ACCESS_TTL) * 1000);
 }
 
 /** Opens the side menu and waits until it has slid in. */
@@ -42,6 +61,7 @@ export async function logOut(page: Page): Promise<void> {
   await back;
   await page.waitForURL(/\/calendario$/);
   await expect(page.locator('ion-menu ion-item', { hasText: 'Iniciar Sesión' })).toHaveCount(1);
+  await expect(notice(page, 'Sesión cerrada.')).toBeVisible();
 }
 
 /** The top-of-screen notice with this text. */

@@ -104,13 +104,13 @@ test.describe('team page', () => {
     await expect(crumbs(tab(page, 'mobile-tabjuegosequipo'))).toHaveText(['Categorías', category.nombre, team.equipo]);
   });
 
-  test('a favourite team added through "Agregar Equipo" opens its team page from the side menu', async ({ page, request }) => {
+  test('a favourite team added through "Agregar equipo favorito" opens its team page from the side menu', async ({ page, request }) => {
     const { category } = await leader(request);
     const teams = (await league<{ teams: { nombre: string; app_id_equipo: number }[] }>(request, `categories/teams/${category.id_liga}`)).teams;
     const favourite = teams.at(-1)!;
 
     await page.goto('/calendario');
-    await tapMenuEntry(page, 'Agregar Equipo');
+    await tapMenuEntry(page, 'Agregar equipo favorito');
     await page.waitForURL(/\/categorias\/2$/);
     await currentPage(page).getByText(category.nombre, { exact: true }).click();
     await page.waitForURL(new RegExp(`/equipos/${category.id_liga}$`));
@@ -286,10 +286,10 @@ test.describe('team page layout', () => {
 
       const heading = roster.locator('ion-item.heading .line > :visible');
       const columns = {
-        phone: ['NOMBRE', 'GOLES', 'TA', 'TR', 'JJ'],
-        tablet: ['NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ'],
+        phone: ['#', 'NOMBRE', 'GOLES', 'TA', 'TR', 'JJ'],
+        tablet: ['#', 'NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ'],
         // birth dates go to the team's delegates only, so a visitor's roster has no column for them
-        wide: ['NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ', 'Edad', 'Registro'],
+        wide: ['#', 'NOMBRE', 'POS', 'GOLES', 'TA', 'TR', 'JJ', 'Edad', 'Registro'],
       }[name];
       await expect(heading).toHaveText(columns);
       await expect(roster.locator('ion-item.player').first().locator('.name .position')).toBeVisible({ visible: name === 'phone' });

@@ -1,6 +1,8 @@
 // The build runs this bundle before the app's own, which is still downloading: the landing page's
-// replies and the advertisement's picture travel alongside the scripts instead of after the boot.
+// replies and the advertisement's picture travel alongside the scripts instead of after the boot,
+// and the first content is drawn from them into index.html's frame at once.
 import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
+import { CALENDAR_FILTER_KEY, drawFirstContent } from './app/shell/first-content';
 import { environment } from './environments/environment';
 
 const started = startEarlyReads(environment, location.pathname);
@@ -11,3 +13,24 @@ started.get('mobile/ads')?.then((reply) => {
   image.fetchPriority = 'high';
   image.src = picture;
 });
+
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+  nativePromise?: (plugin: string, method: string, options: object) => Promise<{ value: string | null }>;
+}
+
+/** The calendar's filter as Capacitor Preferences keeps it, read without the plugin's code. */
+async function storedFilter(): Promise<string | null> {
+  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+  if (!bridge?.isNativePlatform?.()) return localStorage.getItem(`CapacitorStorage.${CALENDAR_FILTER_KEY}`);
+  if (!bridge.nativePromise) throw new Error('No way to read the preferences yet');
+  return (await bridge.nativePromise('Preferences', 'get', { key: CALENDAR_FILTER_KEY })).value;
+}
+
+// Ionic gives Apple's devices its "ios" look, whose sizes the early frame does not follow; elsewhere
+// its "md" look, whose colours (the dark theme's among them) hang on the mode's class, set here early
+const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
+if (!apple) {
+  document.documentElement.classList.add('md');
+  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, storedFilter }).catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { GameRecord } from '../core/api/models';
-import { dateLabels, dayInSentence, dayLists, nearestGameDay, windowStart } from './calendar-window';
+import { dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { gameFixture } from '../../testing/fixtures';
 
 const on = (dia: string, id: number, more: Partial<GameRecord> = {}) => gameFixture({ dia, id_juego: id, ...more });
@@ -62,5 +62,22 @@ describe('the nearest day with games', () => {
     ['Mié 1', 'mié 1'],
   ])('reads the label %j as %j inside a sentence', (label, sentence) => {
     expect(dayInSentence(label)).toBe(sentence);
+  });
+});
+
+describe("a day's title and key", () => {
+  it.each<[string, GameRecord[], string]>([
+    ['a day the app reads', [on('2026-12-25', 1, { day: 'server text' })], 'Viernes 25 de diciembre'],
+    ['a day it cannot read: the server\'s heading', [on('25/12/2026', 1, { day: 'Viernes 25' })], 'Viernes 25'],
+    ['no games', [], ''],
+  ])('%s', (_what, day, title) => {
+    expect(dayTitle(day)).toBe(title);
+  });
+
+  it.each([
+    [new Date(2024, 0, 5, 23, 59), '2024-01-05'],
+    [new Date(2026, 11, 31, 0, 0), '2026-12-31'],
+  ])('%s is the server day %s', (date, key) => {
+    expect(isoDay(date)).toBe(key);
   });
 });

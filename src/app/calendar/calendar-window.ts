@@ -1,9 +1,16 @@
 import { addDays, format, subDays } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
+import { dayHeading } from '../core/format/dates';
+import type { Batches } from '../core/ui/progressive-count';
 
 export const WINDOW_DAYS = 15;
 export const TODAY_INDEX = 7;
+
+/** A phone shows four cards, a tall tablet six or seven. */
+export const CARD_BATCHES: Batches = { first: 7, step: 2 };
+
+export const EMPTY_DAY_TEXT = 'No hay juegos programados para este día.';
 
 /** The first day of the window: a week before now. */
 export function windowStart(now: Date): Date {
@@ -18,6 +25,11 @@ export function dateLabels(start: Date): string[] {
   });
 }
 
+/** The server's "yyyy-MM-dd" of a local day (by hand: the start-up bundle draws today's games without date-fns' formatter). */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
 /**
  * The games of each day of the window: the first group holding a record of that date,
  * taken whole; a day without such a group is empty.
@@ -25,7 +37,7 @@ export function dateLabels(start: Date): string[] {
 export function dayLists(groups: GameRecord[][] | undefined, start: Date): GameRecord[][] {
   const list = Array.isArray(groups) ? groups : [];
   return Array.from({ length: WINDOW_DAYS }, (_, offset) => {
-    const key = format(addDays(start, offset), 'yyyy-MM-dd');
+    const key = isoDay(addDays(start, offset));
     return list.find((group) => Array.isArray(group) && group.some((game) => game?.dia === key)) ?? [];
   });
 }
@@ -46,4 +58,10 @@ export function nearestGameDay(games: readonly GameRecord[][], selected: number)
 /** "Ver juegos del vie 25": a tab's label as it reads inside a sentence. */
 export function dayInSentence(label: string): string {
   return label.charAt(0).toLowerCase() + label.slice(1);
+}
+
+/** The title over a day's games; the league server's own when its day is not one the app can read. */
+export function dayTitle(day: readonly GameRecord[]): string {
+  const first = day[0];
+  return first ? dayHeading(first.dia) || first.day : '';
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ReplaySubject, of } from 'rxjs';
+import { NEVER, ReplaySubject, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
@@ -11,7 +11,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
-const NOTICE = 'Error al obtener el preview del juego. Contacta al administrador de la liga';
+const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
 
 const entry = (more: Partial<PreviewEntry> = {}): PreviewEntry => ({
   puntos: 10, ganados: 3, empatados: 1, perdidos: 2, golesfavor: 12, golescontra: 8,
@@ -52,6 +52,8 @@ describe('game preview page', () => {
           useValue: {
             getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
             getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
+            // the result a preview link of a game played since gives way to
+            getGameInfo: () => NEVER,
           },
         },
         overlaysWith({ loading: () => loading.create() }),
@@ -96,21 +98,29 @@ describe('game preview page', () => {
       const { element } = await open('/calendario/previo/12/345/678', { game, from: 'jornadas', categoria: '7', jornada: '0', nombreCategoria: 'Libre Varonil' });
       expect(crumbs(element)).toEqual(['Libre Varonil', 'Jornada 0', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/torneo/7/tabjornadas');
-      expect(text(element.querySelector('admin-game-card .date'))).toBe('01 de Diciembre del 2023');
+      expect(text(element.querySelector('admin-game-card .date'))).toBe('1 de diciembre de 2023');
       expect(text(element.querySelector('admin-game-card .versus'))).toBe('VS');
       expect(log).toHaveBeenCalledWith('GGG', game);
     });
 
-    it('without a state and no game of the path among the home team\'s: back to the calendar, an empty game card, and the figures still load', async () => {
-      teamGames = [gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 })];
-      const { element, settle } = await open('/calendario/previo/12/345/678');
+    it('without a state, at the path of a game played since the link was shared: its result, in place of the preview', async () => {
+      const played = gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 });
+      teamGames = [played];
+      await open('/calendario/previo/12/345/678');
+      const router = TestBed.inject(Router);
+      await vi.waitFor(() => expect(router.url).toBe('/calendario/info/12/345/678'), { timeout: 5000 });
+      expect(router.lastSuccessfulNavigation()?.extras).toEqual(expect.objectContaining({ replaceUrl: true, state: { game: played } }));
+      expect(requests).toEqual([]);
+    });
+
+    it('without a state and no game of the path: says so, with the way to the calendar and no figures', async () => {
+      teamGames = [gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 999, jugado: 0 })];
+      const { element } = await open('/calendario/previo/12/345/678');
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
-      expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/calendario');
-      expect(text(element.querySelector('admin-game-card'))).toBe('');
+      expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
+      expect(titles(element)).toEqual([]);
+      expect(requests).toEqual([]);
       expect(log.mock.calls.some((call) => call[0] === 'GGG')).toBe(false);
-      replies.next(twoTeams());
-      await settle();
-      expect(figures(element)).toHaveLength(7);
     });
   });
 
@@ -122,7 +132,7 @@ describe('game preview page', () => {
       ];
       const { element } = await open('/calendario/previo/12/345/678');
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
-      expect(text(element.querySelector('admin-game-card'))).toContain('10 de Enero del 2027');
+      expect(text(element.querySelector('admin-game-card'))).toContain('10 de enero de 2027');
       expect(requests).toEqual([['12', '345', '678']]);
     });
   });

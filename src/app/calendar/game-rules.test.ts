@@ -1,6 +1,6 @@
 import { GameRecord } from '../core/api/models';
 import { gameFixture } from '../../testing/fixtures';
-import { equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { cardLines, equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 describe('result markers', () => {
   it.each`
@@ -26,9 +26,9 @@ describe('result markers', () => {
 
 describe('Spanish date line', () => {
   it.each([
-    ['2023-03-05', '05 de Marzo del 2023'],
-    ['2023-12-01', '01 de Diciembre del 2023'],
-    ['2024-01-31', '31 de Enero del 2024'],
+    ['2023-03-05', '5 de marzo de 2023'],
+    ['2023-12-01', '1 de diciembre de 2023'],
+    ['2024-01-31', '31 de enero de 2024'],
     ['2024-13-01', ''],
     ['2024-00-10', ''],
     ['2024-05-10T10:00:00', ''],
@@ -75,5 +75,23 @@ describe('the name a reader gives a game card', () => {
     ['a rest entry', { juego_descanso: 1, jugado: 0 }, 'Mapaches, descansa'],
   ])('%s', (_case, overrides, name) => {
     expect(gameCardName(gameFixture({ ...base, ...overrides } as Partial<GameRecord>))).toBe(name);
+  });
+});
+
+describe('the lines under a card and its pictures', () => {
+  it.each<[string, Partial<GameRecord>, string[]]>([
+    ['none sent', {}, []],
+    ['both referees, field and remark, in that order', { comentario: 'Con luz', nombre_cancha: 'Norte', nombre_arbitro2: 'Rosa', nombre_arbitro: 'Luis' }, ['line Árbitro: Luis', 'line Segundo árbitro: Rosa', 'line field Norte', 'line remark Con luz']],
+    ['only the second referee', { nombre_arbitro2: 'Rosa' }, ['line Segundo árbitro: Rosa']],
+  ])('%s', (_what, more, expected) => {
+    expect(cardLines(gameFixture(more)).map((line) => `${line.kind} ${line.text}`)).toEqual(expected);
+  });
+
+  it.each([
+    ['equipos/a.png', 'https://img.example/equipos/a.png'],
+    [null, 'assets/default_team.png'],
+    ['', 'https://img.example/'],
+  ])('picture %j shows %s', (path, shown) => {
+    expect(teamPictureUrl('https://img.example/', path)).toBe(shown);
   });
 });

@@ -1,4 +1,6 @@
 import { GameRecord, NumberLike } from '../core/api/models';
+import { longDayLabel } from '../core/format/dates';
+import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 
 /** A flag or code the server may send as a number or as the same digits in a string. */
 export function equalsCode(value: NumberLike | null | undefined, code: number): boolean {
@@ -37,17 +39,9 @@ export function resultMarkers(game: GameRecord): ResultMarkers {
   return markers;
 }
 
-const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
-];
-
-/** "2023-03-05" → "05 de Marzo del 2023"; a date not of that form gives no line. */
+/** A game card's date line: "5 de marzo de 2023"; a date not of the form "yyyy-MM-dd" gives no line. */
 export function formatDateSpanish(dia: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
-  const month = match ? MONTHS[Number(match[2]) - 1] : undefined;
-  if (!match || !month) return '';
-  return `${match[3]} de ${month} del ${match[1]}`;
+  return longDayLabel(dia);
 }
 
 /** The heading's right half: the kind of game. */
@@ -73,4 +67,27 @@ export function gameCardName(game: GameRecord): string {
     ? `${game.equipo_local} ${game.goles_local}, ${game.equipo_visitante} ${game.goles_visitante}`
     : `${game.equipo_local} contra ${game.equipo_visitante}`;
   return [teams, gameKindLabel(game), game.hora].filter((part) => !!part).join(', ');
+}
+
+/** A team's picture on a game card; a team the server sends without one shows the default crest. */
+export function teamPictureUrl(imageBase: string, path: string | null | undefined): string {
+  return pictureUrl(imageBase, path, DEFAULT_TEAM_PICTURE, noPicture.whenNull);
+}
+
+export const VERSUS_TEXT = 'VS';
+export const REST_TEXT = 'DESCANSA';
+
+export interface CardLine {
+  kind: 'line' | 'line field' | 'line remark';
+  text: string;
+}
+
+/** The lines under a game card's teams: referees, field and remark, those the server sends. */
+export function cardLines(game: GameRecord): CardLine[] {
+  const lines: CardLine[] = [];
+  if (game.nombre_arbitro) lines.push({ kind: 'line', text: `Árbitro: ${game.nombre_arbitro}` });
+  if (game.nombre_arbitro2) lines.push({ kind: 'line', text: `Segundo árbitro: ${game.nombre_arbitro2}` });
+  if (game.nombre_cancha) lines.push({ kind: 'line field', text: game.nombre_cancha });
+  if (game.comentario) lines.push({ kind: 'line remark', text: game.comentario });
+  return lines;
 }

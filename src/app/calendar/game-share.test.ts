@@ -11,8 +11,8 @@ describe('share text of a game', () => {
     ['won by default by the visitors', { jugado: 1, goles_local: 0, goles_visitante: 3, ganado_default_visitante: 1 }, 'Mapaches 0 - 3 Veteranos del Barrio (D) · Jornada 4 · Veteranos +40'],
     ['won on penalties at home', { jugado: 1, goles_local: 1, goles_visitante: 1, ganado_penal_local: '1' }, 'Mapaches (P) 1 - 1 Veteranos del Barrio · Jornada 4 · Veteranos +40'],
     ['a play-off game', { jugado: 1, tipojuego: 2, tipofinal: 'Final', goles_local: 3, goles_visitante: 2 }, 'Mapaches 3 - 2 Veteranos del Barrio · Final · Veteranos +40'],
-    ['not played, with its field', { jugado: 0, dia: '2026-12-23', hora: '19:00', nombre_cancha: 'Cancha Sintética La Arboleda' }, 'Mapaches vs Veteranos del Barrio · mié 23 dic, 19:00 · Cancha Sintética La Arboleda'],
-    ['not played, no field yet', { jugado: 0, dia: '2027-01-02', hora: '09:30', nombre_cancha: '' }, 'Mapaches vs Veteranos del Barrio · sáb 2 ene, 09:30'],
+    ['not played, with its field', { jugado: 0, dia: '2026-12-23', hora: '19:00', nombre_cancha: 'Cancha Sintética La Arboleda' }, 'Mapaches vs Veteranos del Barrio · mié 23 dic 2026, 19:00 · Cancha Sintética La Arboleda'],
+    ['not played, no field yet', { jugado: 0, dia: '2027-01-02', hora: '09:30', nombre_cancha: '' }, 'Mapaches vs Veteranos del Barrio · sáb 2 ene 2027, 09:30'],
     ['not played, a date it cannot read', { jugado: 0, dia: '', hora: '09:30', nombre_cancha: '' }, 'Mapaches vs Veteranos del Barrio · 09:30'],
     ['a rest entry', { jugado: 0, juego_descanso: 1, equipo_visitante: '', id_visitante: 0 }, 'Mapaches descansa · Jornada 4 · Veteranos +40'],
   ])('%s', (_case, overrides, text) => {

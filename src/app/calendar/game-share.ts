@@ -1,22 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
+import { dayLabel, hourLabel } from '../core/format/dates';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { gamePagePath } from './game-navigation';
 import { equalsCode, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 const join = (parts: (string | undefined)[]) => parts.filter((part) => !!part).join(' · ');
-
-/** "mié 23 dic" from "2026-12-23"; nothing for a date it cannot read. */
-function shortDay(dia: string | null | undefined): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia ?? '');
-  if (!match) return '';
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(day.getTime()) ? '' : format(day, 'EEE d MMM', { locale: es }).replace(/\./g, '');
-}
 
 /** The text that goes with a shared game: its result once played, else when and where it is. */
 export function shareText(game: GameRecord): string {
@@ -28,7 +19,7 @@ export function shareText(game: GameRecord): string {
     const visit = `${game.equipo_visitante}${mark(markers.defaultVisitante, markers.penalVisitante)}`;
     return join([`${local} ${game.goles_local} - ${game.goles_visitante} ${visit}`, gameKindLabel(game), game.nombre_liga]);
   }
-  const when = [shortDay(game.dia), game.hora].filter((part) => !!part).join(', ');
+  const when = [dayLabel(game.dia), hourLabel(game.hora)].filter((part) => !!part).join(', ');
   return join([`${game.equipo_local} vs ${game.equipo_visitante}`, when, game.nombre_cancha]);
 }
 

@@ -62,7 +62,7 @@ function saveButton(fixture: ComponentFixture<unknown>): { disabled: boolean } {
 }
 
 describe('create player', () => {
-  it('creates the player on the delegate team, tells the server message and closes with the new record, whom the roster of the team will list', async () => {
+  it('creates the player on the delegate team, tells that the player was created and closes with the new record, whom the roster of the team will list', async () => {
     const { fixture, modal, model, sent, notices, modals, changes } = await openCreate();
     expect(saveButton(fixture).disabled).toBe(true);
     fill(model);
@@ -76,7 +76,7 @@ describe('create player', () => {
       '345',
       'Ramiro',
     ]);
-    expect(notices.present).toHaveBeenCalledWith('Jugador creado');
+    expect(notices.present).toHaveBeenCalledWith('Jugador creado correctamente.');
     expect(notices.presentError).not.toHaveBeenCalled();
     expect(changes).toEqual([{ kind: 'players', team: '345' }]);
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord() }, SAVED);

@@ -12,6 +12,7 @@ import { PlayerFormScreen } from './player-form.component';
 import { OpenForm, SAVED } from './open-form';
 import { PlayerFormModel, categoryGender, createPlayerStart, markRefusal } from './player-form.model';
 import { failureNotice } from './request-failure';
+import { playerSavedNotice } from '../core/format/wording';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam } from './team-link';
 
 export const CREATE_FAILED_NOTICE = 'Error al crear el jugador, favor de contactar a la liga. ';
@@ -72,11 +73,12 @@ export class CreatePlayerModal {
     const team = this.team();
     if (this.sending() || !team?.onTeamPath || !this.model.complete()) return;
     this.sending.set(true);
+    const values = this.model.values();
     try {
       const body = createPlayerBody({
         delegate: (await this.userInfo) ?? {},
         photo: this.model.photo(),
-        values: this.model.values(),
+        values,
         appIdEquipo: team.appIdEquipo,
         idTeam: team.idTeam,
         shown: this.model.elementsToShow(),
@@ -85,7 +87,7 @@ export class CreatePlayerModal {
       this.teamChanges.playersChanged(team.idTeam);
       // the form goes first, so that the notice finds the page's tabs to sit above
       await this.dismiss(reply?.data, SAVED);
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(playerSavedNotice('created', { sexo: values.sexo, tipo: values.type }));
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
       markRefusal(this.model, error);

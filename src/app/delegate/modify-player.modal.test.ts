@@ -79,7 +79,7 @@ describe('modify player', () => {
     expect([...el.querySelectorAll('.type-card')].map((card) => card.classList.contains('selected'))).toEqual([true, false]);
     expect((el.querySelector('ion-select') as unknown as { selectedText: string }).selectedText).toBe('Medio');
     expect((el.querySelector('ion-radio-group') as unknown as { value: unknown }).value).toBe(1);
-    expect(el.querySelector('.birth-date-value')?.textContent).toBe('5 mar 2001');
+    expect(el.querySelector('.birth-date-value')?.textContent).toBe('5 de marzo de 2001');
   });
 
   it('asks for a birth date before saving a record without one', async () => {
@@ -123,7 +123,7 @@ describe('modify player', () => {
     pending.next({ message: 'Jugador modificado', data: rosterRecord({ nombre: 'Ramira' }) });
     pending.complete();
     await first;
-    expect(notices.present).toHaveBeenCalledWith('Jugador modificado');
+    expect(notices.present).toHaveBeenCalledWith('Jugadora modificada correctamente.');
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, dataUpdated: rosterRecord({ nombre: 'Ramira' }) }, SAVED);
   });
 });

@@ -14,8 +14,9 @@ import { PlayerFormScreen } from './player-form.component';
 import { OpenForm, SAVED } from './open-form';
 import { PlayerFormModel, markRefusal, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
+import { playerSavedNotice } from '../core/format/wording';
 
-export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga';
+export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga.';
 export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contactar a la liga. ';
 
 /** "Modificar Jugador": the player form filled from a roster record. */
@@ -74,18 +75,19 @@ export class ModifyPlayerModal implements OnInit {
     const model = this.model();
     if (this.sending() || !model?.complete()) return;
     this.sending.set(true);
+    const values = model.values();
     try {
       const body = modifyPlayerBody({
         delegate: (await this.userInfo) ?? {},
         photo: model.photo(),
-        values: model.values(),
+        values,
         idJugador: this.currentValues().id_jugador,
         shown: model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
       // the form goes first, so that the notice finds the page's tabs to sit above
       await this.dismiss(reply?.data, SAVED);
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(playerSavedNotice('modified', { sexo: values.sexo, tipo: values.type }));
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
       markRefusal(model, error);

@@ -32,7 +32,7 @@ import { OpenForm, SAVED } from './open-form';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
-export const NO_TEAM_INFO_NOTICE = 'No hay info de este equipo en la base de datos';
+export const NO_TEAM_INFO_NOTICE = 'No hay información de este equipo.';
 export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
 
 /** "Modificar Equipo": a new name or picture for the delegate's team. */

@@ -13,14 +13,14 @@ describe('birth dates', () => {
   ])('a record date %j names the calendar date %j', (value, day) => expect(recordDate(value)).toBe(day));
 
   it.each([
-    ['2001-03-05T00:00:00Z', '5 mar 2001'],
-    ['1999-12-31T23:59:59Z', '31 dic 1999'],
+    ['2001-03-05T00:00:00Z', '5 de marzo de 2001'],
+    ['1999-12-31T23:59:59Z', '31 de diciembre de 1999'],
     [null, ''],
   ])('a record date %j is shown as %j in every zone', (value, shown) => expect(displayRecordDate(value)).toBe(shown));
 
   it.each([
-    ['2001-03-05', '2001-03-05', '5 mar 2001'],
-    ['2001-03-05T10:15:00', '2001-03-05', '5 mar 2001'],
+    ['2001-03-05', '2001-03-05', '5 de marzo de 2001'],
+    ['2001-03-05T10:15:00', '2001-03-05', '5 de marzo de 2001'],
     ['nonsense', '', ''],
   ])('a picked date %j is sent as %j and shown as %j', (iso, sent, shown) => {
     expect(pickedDate(iso)).toBe(sent);
@@ -32,8 +32,8 @@ describe('birth dates', () => {
   });
 
   it.each([
-    ['2001-09-15T00:00:00Z', '15 sep 2001'],
-    ['2010-01-09', '9 ene 2010'],
+    ['2001-09-15T00:00:00Z', '15 de septiembre de 2001'],
+    ['2010-01-09', '9 de enero de 2010'],
   ])('shows %j with a Spanish month, as %j', (value, shown) => expect(displayRecordDate(value)).toBe(shown));
 
   it.each([
@@ -54,8 +54,8 @@ describe('birth dates', () => {
 
 describe.each([
   // zone, minutes east of UTC, what 09:00 UTC of Dec 22 is there, what midnight UTC of Mar 5 is there
-  ['Pacific/Honolulu', -600, ['2026-12-21', '21 dic 2026'], '2001-03-04'],
-  ['Pacific/Kiritimati', 840, ['2026-12-22', '22 dic 2026'], '2001-03-05'],
+  ['Pacific/Honolulu', -600, ['2026-12-21', '21 de diciembre de 2026'], '2001-03-04'],
+  ['Pacific/Kiritimati', 840, ['2026-12-22', '22 de diciembre de 2026'], '2001-03-05'],
 ])('birth dates in %s', (zone, offset, [defaultSent, defaultShown], utcMidnightSent) => {
   const previous = process.env['TZ'];
   beforeEach(() => {
@@ -72,12 +72,12 @@ describe.each([
 
   it('keeps the calendar date a record names, for display and for sending', () => {
     const birth = { value: '2001-03-05T00:00:00Z', fromRecord: true };
-    expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['2001-03-05', '5 mar 2001']);
+    expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['2001-03-05', '5 de marzo de 2001']);
   });
 
   it.each([
-    ['2001-03-05T10:15:00', '2001-03-05', '5 mar 2001'],
-    ['2001-03-05', '2001-03-05', '5 mar 2001'],
+    ['2001-03-05T10:15:00', '2001-03-05', '5 de marzo de 2001'],
+    ['2001-03-05', '2001-03-05', '5 de marzo de 2001'],
   ])('sends a picked local date %j as %j and shows it as %j', (value, sent, shown) => {
     const birth = { value, fromRecord: false };
     expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual([sent, shown]);

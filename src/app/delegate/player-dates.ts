@@ -1,5 +1,5 @@
 import { format, isValid, parseISO, subYears } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { longDayLabel } from '../core/format/dates';
 
 /**
  * The calendar date a record's date text names ("2001-03-05T00:00:00Z" → "2001-03-05"),
@@ -19,10 +19,9 @@ export function pickedDate(iso: string | null | undefined): string {
   return isValid(date) ? format(date, 'yyyy-MM-dd') : '';
 }
 
-/** How a birth date is shown: "5 mar 2001", in Spanish like the picker. */
+/** How a birth date is shown: "5 de marzo de 2001", the app's long day. */
 export function displayDate(iso: string | null | undefined): string {
-  const date = parseISO(iso ?? '');
-  return isValid(date) ? format(date, 'd MMM yyyy', { locale: es }) : '';
+  return longDayLabel(pickedDate(iso));
 }
 
 /** A record's birth date shown as the calendar date it names. */

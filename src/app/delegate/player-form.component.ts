@@ -27,6 +27,7 @@ import { closeOutline } from 'ionicons/icons';
 import { PhotoChoice } from './photo-choice.component';
 import { chosenPictureUrl } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
+import { roleWord } from '../core/format/wording';
 import { calendarDay } from './player-dates';
 import { PlayerFormModel } from './player-form.model';
 
@@ -124,7 +125,12 @@ export class PlayerFormScreen {
 
   /** The label a choice shows; the placeholder while it holds no code. */
   protected shownChoice(value: unknown, label: string): string | undefined {
-    return value === '' || value === null ? undefined : label;
+    return value === '' || value === null ? undefined : this.word(label);
+  }
+
+  /** A position as it names the person the form is for, once a gender is chosen. */
+  protected word(label: string): string {
+    return roleWord(label, this.model().gender() === 'F');
   }
 
   /** A file that is no picture drops the choice. */

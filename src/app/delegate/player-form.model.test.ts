@@ -97,8 +97,8 @@ describe('player form start', () => {
   });
 
   it.each([
-    ['2001-03-05T00:00:00.000Z', '2001-03-05', '5 mar 2001', true],
-    ['2001-03-05', '2001-03-05', '5 mar 2001', true],
+    ['2001-03-05T00:00:00.000Z', '2001-03-05', '5 de marzo de 2001', true],
+    ['2001-03-05', '2001-03-05', '5 de marzo de 2001', true],
     [null, '', '', false],
     ['', '', '', false],
   ])('modifies a birth date %j: sends %j, shows %j, can be saved: %j', (fecha, sent, shown, complete) => {
@@ -240,7 +240,7 @@ describe('player form choices', () => {
     model.togglePicker();
     expect(model.showPicker()).toBe(true);
     model.dateChanged('2001-03-05T10:15:00');
-    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 mar 2001', '2001-03-05', '2001-03-05T10:15:00']);
+    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 de marzo de 2001', '2001-03-05', '2001-03-05T10:15:00']);
     expect(model.datePickerUsed()).toBe(true);
   });
 

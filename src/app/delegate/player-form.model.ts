@@ -21,6 +21,7 @@ import {
 import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
 import { RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
+import { isWomensCategory } from '../core/format/wording';
 
 /** The values the player form holds. */
 export interface PlayerFormValues {
@@ -121,9 +122,9 @@ function ruleOf(field: RuledField, stored: unknown) {
   };
 }
 
-/** Women's categories by their name ("Femenil", "Femenino Libre"): the gender a new player starts at. */
+/** The gender a new player of a category starts at: "F" in the women's category, else none. */
 export function categoryGender(categoryName: string | null | undefined): Gender {
-  return /\b(femenil|femenin[oa]|mujeres|damas)\b/i.test(categoryName ?? '') ? 'F' : '';
+  return isWomensCategory(categoryName) ? 'F' : '';
 }
 
 const EMPTY_VALUES: Omit<PlayerFormValues, 'fecha' | 'fecha_nacimiento'> = {

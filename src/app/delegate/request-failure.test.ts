@@ -27,7 +27,7 @@ describe('failure notice of a delegate request', () => {
 describe('a notice with its reason', () => {
   it.each([
     ['Error al modificar el equipo, favor de contactar a la liga. ', 'Falta el equipo.', 'Error al modificar el equipo, favor de contactar a la liga. Falta el equipo.'],
-    ['Error al cargar los campos para el jugador. Contacta al administrador de la liga', 'No autorizado.', 'Error al cargar los campos para el jugador. Contacta al administrador de la liga. No autorizado.'],
+    ['Error al cargar los campos para el jugador. Contacta al administrador de la liga.', 'No autorizado.', 'Error al cargar los campos para el jugador. Contacta al administrador de la liga. No autorizado.'],
     ['Error al cargar. ', undefined, 'Error al cargar. '],
     ['Error al cargar. ', '', 'Error al cargar. '],
   ])('%j with %j reads %j', (text, reason, expected) => expect(withReason(text, reason)).toBe(expected));

@@ -96,17 +96,18 @@ describe('roster tab', () => {
   });
 
   it.each([
-    ['an empty list', { data: { players: [] } }],
-    ['an empty answer', {}],
-    ['a failure', new Error('offline')],
-  ])('keeps the empty text and no heading row on %s', async (_case, value) => {
+    ['an empty list', { data: { players: [] } }, ['No hay jugadores registrados en este equipo.']],
+    ['an empty answer', {}, ['No hay jugadores registrados en este equipo.']],
+    // not loaded is not "no players": the load status says so instead
+    ['a failure', new Error('offline'), []],
+  ])('no heading row on %s, and the empty text only for a list known to be empty', async (_case, value, empty) => {
     const fixture = await open('/equipo/12/345');
     await answer(fixture, value as TeamPlayersReply | Error);
     const element: HTMLElement = fixture.nativeElement;
-    expect(texts(element, '.empty-text')).toEqual(['No hay jugadores registrados en este equipo.']);
+    expect(texts(element, '.empty-text')).toEqual(empty);
     expect(element.querySelector('ion-item.heading')).toBeNull();
     expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones']);
-    expect(notices).toEqual(value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga'] : []);
+    expect(notices).toEqual(value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga.'] : []);
   });
 
   it('lists every record in the order received, with its marks and its photo', async () => {
@@ -135,6 +136,7 @@ describe('roster tab', () => {
     const element: HTMLElement = fixture.nativeElement;
     const heading = [...element.querySelectorAll('ion-item.heading .line > *')].map((cell) => [cell.textContent?.trim(), cell.className]);
     expect(heading).toEqual([
+      ['#', 'shirt'],
       ['NOMBRE', 'name'],
       ['POS', 'pos ion-hide-md-down'],
       ['GOLES', 'num'],
@@ -146,8 +148,25 @@ describe('roster tab', () => {
       ['Registro', 'date ion-hide-xl-down'],
     ]);
     const row = rowsOf(element)[0];
-    expect([...row.querySelectorAll('.line > *')].slice(1).map((cell) => cell.textContent?.trim())).toEqual(['Medio', '7', '1', '2', '9', '2001-03-05T00:00:00Z', '25', '2024-08-01']);
+    expect([...row.querySelectorAll('.line > *')].filter((cell) => !cell.classList.contains('name')).map((cell) => cell.textContent?.trim())).toEqual(['4', 'Medio', '7', '1', '2', '9', 'lun 5 mar 2001', '25', 'jue 1 ago 2024']);
     expect(row.querySelector('.name .position')?.className).toContain('ion-hide-md-up');
+  });
+
+  // a public roster carries no `sexo`: the women's category then speaks for its players, not for its staff
+  it.each([
+    ['a player', 'Libre Varonil', {}, ['4', 'Defensa', '3', '2', '0', '11'], '(SUSPENDIDO)'],
+    ['a woman by her record', 'Libre', { sexo: 'F', posicion: 'Portero', camiseta: 1 }, ['1', 'Portera', '3', '2', '0', '11'], '(SUSPENDIDA)'],
+    ['a player of the women\'s category', 'Femenil', { sexo: undefined, posicion: 'Delantero', camiseta: '9' }, ['9', 'Delantera', '3', '2', '0', '11'], '(SUSPENDIDA)'],
+    ['staff of the women\'s category', 'Femenil', { sexo: undefined, tipo: 1, posicion: 'Director Técnico', camiseta: null }, ['', 'Director Técnico', '', '', '', ''], '(SUSPENDIDO)'],
+    ['a woman of the staff', 'Femenil', { sexo: 'F', tipo: 1, posicion: 'Director Técnico', camiseta: null }, ['', 'Directora Técnica', '', '', '', ''], '(SUSPENDIDA)'],
+  ] as const)('shows %s in category %s with shirt, position and figures %j, marked %s', async (_who, category, change, cells, mark) => {
+    const fixture = await open('/equipo/12/345');
+    await answer(fixture, { data: { players: [playerFixture({ ...change, suspendido: 1 } as Partial<PlayerRecord>)], nombreLiga: category } });
+    const row = rowsOf(fixture.nativeElement)[0];
+    expect(texts(row, '.shirt, .pos, .num').slice(0, 6)).toEqual(cells);
+    expect(texts(row, '.name .position')).toEqual([cells[1]]);
+    expect(texts(row, '.mark')).toEqual([mark]);
+    expect(texts(fixture.nativeElement, '.legend div')).toEqual(['TAtarjetas amarillas', 'TRtarjetas rojas', 'JJjuegos jugados']);
   });
 
   it.each([
@@ -158,7 +177,7 @@ describe('roster tab', () => {
     const element: HTMLElement = fixture.nativeElement;
     expect(texts(element, 'ion-item.heading .line > *').includes('F. Nac')).toBe(shown);
     const dates = [...rowsOf(element)[0].querySelectorAll('.line > .date')].map((cell) => cell.textContent?.trim());
-    expect(dates).toEqual(shown ? [player.fecha_nacimiento, player.fecha_registro] : [player.fecha_registro]);
+    expect(dates).toEqual(shown ? ['lun 5 mar 2001', 'jue 1 ago 2024'] : ['jue 1 ago 2024']);
   });
 
   it('on the public route a tap does nothing', async () => {
@@ -210,7 +229,7 @@ describe('roster tab', () => {
     await vi.waitFor(() => expect(requested).toHaveLength(2));
     await fixture.whenStable();
     expect(rowsOf(fixture.nativeElement).map((row) => row.querySelector('.player-name')?.textContent)).toEqual(['Rodrigo Valdivia Ocampo']);
-    expect(notices).toEqual(['error Error al obtener la lista de jugadores. Contacta al administrador de la liga']);
+    expect(notices).toEqual(['error Error al obtener la lista de jugadores. Contacta al administrador de la liga.']);
   });
 
   it.each<[string, TeamChange, string[], string]>([

@@ -27,11 +27,23 @@ import { Overlays } from '../core/ui/overlays.service';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
+import { TeamShown } from '../team/team-shown';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
 import { WhoCanPlay } from './who-can-play.component';
 import { WHO_CAN_PLAY_VIEW } from './who-can-play';
+import { dayLabel } from '../core/format/dates';
+import { isWoman, roleWord } from '../core/format/wording';
+import { recordDate } from './player-dates';
+import { STAFF, recordType } from './player-codes';
+
+/** What the short column names stand for, shown under the roster. */
+const ROSTER_LEGEND = [
+  { short: 'TA', long: 'tarjetas amarillas' },
+  { short: 'TR', long: 'tarjetas rojas' },
+  { short: 'JJ', long: 'juegos jugados' },
+];
 
 export type RosterView = 'roster' | 'play';
 
@@ -48,6 +60,7 @@ export class RosterPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TeamShown, { optional: true });
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly operations = inject(PlayerOperations);
@@ -69,11 +82,21 @@ export class RosterPage {
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   protected readonly rows = computed(() =>
-    (this.players() ?? []).map((player) => ({
-      player,
-      photo: this.photoOf(player),
-    })),
+    (this.players() ?? []).map((player) => {
+      const woman = isWoman(player, this.nombreCategoria());
+      return {
+        player,
+        woman,
+        staff: recordType(player.tipo) === STAFF,
+        shirt: player.camiseta ?? '',
+        position: roleWord(player.posicion, woman),
+        born: dayLabel(recordDate(player.fecha_nacimiento)),
+        registered: dayLabel(recordDate(player.fecha_registro)),
+        photo: this.photoOf(player),
+      };
+    }),
   );
+  protected readonly legend = ROSTER_LEGEND;
   // birth dates come only to the team's own delegates: for anyone else the column is left out
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   /** The list, or who may play the next game: opened so from the team's options and from My teams. */
@@ -141,13 +164,14 @@ export class RosterPage {
     const teamName = this.nombreEquipo();
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
       log: 'Error while retrieving players ',
-      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
     });
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;
     this.players.set(Array.isArray(data.players) ? data.players : []);
     this.nombreCategoria.set(data.nombreLiga ?? categoryName);
     this.nombreEquipo.set(data.nombreEquipo ?? teamName);
+    this.shown?.show(data.nombreLiga, data.nombreEquipo);
   }
 }
 

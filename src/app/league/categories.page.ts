@@ -35,7 +35,7 @@ const PICK_FOR_TEAM = 2;
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-load-status />
-        <app-list-card [heading]="title" layout="items" [empty]="categories().length === 0" emptyText="No existen categorias.">
+        <app-list-card [heading]="title" layout="items" [empty]="categories().length === 0" emptyText="No hay categorías.">
           <ion-list lines="full">
             @for (category of categories(); track $index) {
               <ion-item button [detail]="false" (click)="select(category)" class="category">
@@ -74,7 +74,7 @@ export class CategoriasPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getCategories(), {
       log: 'Error while retrieving categories ',
-      notice: 'Error al obtener las categorias. Contacta al administrador de la liga',
+      notice: 'Error al obtener las categorías. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const records = result.value?.response;

@@ -6,13 +6,14 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { categorySuspensionKind } from './league-rules';
+import { categorySuspensionKind, suspensionTerms } from './league-rules';
 
 /** The suspended players of a category, with the reason. */
 @Component({
@@ -26,22 +27,18 @@ import { categorySuspensionKind } from './league-rules';
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos">
+        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
             <div class="suspension list-row" role="listitem">
               <div class="player">
                 <img class="avatar photo" [src]="line.picture" alt="" />
-                <strong class="name">{{ line.record.nombre_jugador }}</strong>
-                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+                <button type="button" class="link name" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button>
+                <button type="button" class="link team ion-hide-md-up" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
               </div>
-              <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
+              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button></div>
               <div class="facts">
-                <div class="fact"><span class="label">Inicio:</span><span>{{ line.record.fecha2 }}</span></div>
-                @if (line.kind === 'period') {
-                  <div class="fact"><span class="label">Fin:</span><span>{{ line.record.fecha_fin }}</span></div>
-                } @else {
-                  <div class="fact"><span class="label">Juegos:</span><span>{{ line.record.numero_juegos }}</span></div>
-                  <div class="fact"><span class="label">Restan:</span><span>{{ line.record.restantes }}</span></div>
+                @for (term of line.terms; track term.label) {
+                  <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
                 }
                 <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
               </div>
@@ -71,6 +68,7 @@ export class TabSuspendidosPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -82,9 +80,15 @@ export class TabSuspendidosPage implements OnInit {
     this.records().flatMap((record) => {
       const kind = categorySuspensionKind(record.tipo_castigo);
       if (!kind) return [];
-      return [{ record, kind, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
+      const terms = suspensionTerms(kind, { from: record.fecha2, to: record.fecha_fin, games: record.numero_juegos, left: record.restantes });
+      return [{ record, terms, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
     }),
   );
+
+  /** A player opens the team's roster, the team's name its page. */
+  protected open(record: CategorySuspension, tab?: TeamTab): void {
+    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: this.category }, tab);
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -96,7 +100,7 @@ export class TabSuspendidosPage implements OnInit {
     console.log('Got name as', name);
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(this.category), {
       log: 'Error while retrieving suspended players',
-      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });
     const reply = result.ok ? result.value?.suspended : undefined;
     if (!reply) return;

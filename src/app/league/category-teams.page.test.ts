@@ -41,7 +41,8 @@ describe('teams of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalled();
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos por categoria. Contacta al administrador de la liga');
-    expect(page.texts('.empty-text')).toEqual(['No existen equipos.']);
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos de la categoría. Contacta al administrador de la liga.');
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });

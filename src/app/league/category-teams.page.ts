@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { CategoryTeamRecord } from '../core/api/models';
@@ -14,27 +15,34 @@ import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { standingsTables } from './standings-groups';
 
 /** The teams of a category, to pick one as a favourite. */
 @Component({
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, IonList, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonListHeader, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-load-status />
         <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
-          <ion-list lines="full">
-            @for (team of teams(); track $index) {
-              <ion-item button [detail]="false" (click)="select(team)" class="team">
-                <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
-                <ion-label>{{ team.nombre }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
+          @for (group of groups(); track group.title) {
+            <ion-list lines="full">
+              <!-- one group needs no heading -->
+              @if (groups().length > 1) {
+                <ion-list-header class="group">{{ group.title }}</ion-list-header>
+              }
+              @for (team of group.rows; track $index) {
+                <ion-item button [detail]="false" (click)="select(team)" class="team">
+                  <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
+                  <ion-label>{{ team.nombre }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          }
         </app-list-card>
       </div>
     </ion-content>
@@ -48,6 +56,7 @@ export class EquipoListPage implements OnInit {
 
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   protected readonly teams = signal<CategoryTeamRecord[]>([]);
+  protected readonly groups = computed(() => standingsTables(this.teams()));
 
   constructor() {
     addIcons({ addCircleOutline });
@@ -60,7 +69,7 @@ export class EquipoListPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(this.category), {
       log: 'Error while retrieving teams ',
-      notice: 'Error al obtener los equipos por categoria. Contacta al administrador de la liga',
+      notice: 'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const teams = result.value?.teams;

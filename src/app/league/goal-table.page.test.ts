@@ -17,6 +17,7 @@ describe('goal table tab', () => {
     expect(page.requested).toEqual(['7']);
     expect(page.texts('.scorer .name')).toEqual(['Ana Ríos Luna', 'Eva Sol Mar']);
     expect(page.texts('.scorer .goals')).toEqual(['9', '4']);
+    expect(page.texts('.scorer .rank')).toEqual(['1', '2']);
     // the team line under the name on phones, its own column from medium width
     expect(page.texts('.player .team.ion-hide-md-up')).toEqual(['Halcones', 'Coyotes']);
     expect(page.texts('div.team.ion-hide-md-down')).toEqual(['Halcones', 'Coyotes']);
@@ -32,7 +33,7 @@ describe('goal table tab', () => {
     ['an empty reply', null, 'Del contexto'],
   ])('%s: the empty line and no notice', async (_, answer, name) => {
     const page = await open(answer, 'Del contexto');
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores registrados en esta liga']);
+    expect(page.texts('.empty-text')).toEqual(['No hay goleadores registrados en esta categoría.']);
     expect(page.texts('app-breadcrumb .current')).toEqual([name]);
     expect(page.notices.presentError).not.toHaveBeenCalled();
     expect(page.indicator.dismiss).toHaveBeenCalled();
@@ -42,8 +43,9 @@ describe('goal table tab', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'), 'Del contexto');
     expect(page.texts('app-breadcrumb .current')).toEqual(['Del contexto']);
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores registrados en esta liga']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(error).toHaveBeenCalled();
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la tabla de goleo. Contacta al administrador de la liga');
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la tabla de goleo. Contacta al administrador de la liga.');
   });
 });

@@ -6,13 +6,14 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { fullName, goalCount } from './league-rules';
+import { fullName, goalCount, goalRanks } from './league-rules';
 
 /** The goal scorers of a category in the server's ranking. */
 @Component({
@@ -26,15 +27,16 @@ import { fullName, goalCount } from './league-rules';
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <app-list-card heading="Tabla Goleo" [empty]="scorers().length === 0" emptyText="No hay jugadores registrados en esta liga">
+        <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
           @for (scorer of scorers(); track $index) {
             <div class="scorer list-row" role="listitem">
+              <div class="rank">{{ scorer.rank }}</div>
+              <img class="avatar photo" [src]="scorer.picture" alt="" />
               <div class="player">
-                <img class="avatar photo" [src]="scorer.picture" alt="" />
-                <strong class="name">{{ scorer.name }}</strong>
-                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+                <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
+                <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
               </div>
-              <div class="team ion-hide-md-down">{{ scorer.team }}</div>
+              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
               <div class="goals points">{{ scorer.goals }}</div>
             </div>
           }
@@ -43,12 +45,14 @@ import { fullName, goalCount } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .scorer { display: flex; }
-    .scorer > div { flex: 1 1 0; padding: 0 4px; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; min-width: 0; }
-    .photo { width: 48px; height: 48px; }
-    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
+    .scorer { display: flex; align-items: center; gap: 8px; padding-block: 4px; }
+    .rank { flex: 0 0 1.75rem; text-align: center; font-size: 15px; font-weight: 700; color: var(--ion-color-medium-shade); }
+    .photo { flex: none; width: 36px; height: 36px; }
+    .player { flex: 1 1 0; display: flex; flex-direction: column; min-width: 0; }
+    .scorer > .team { flex: 1 1 0; min-width: 0; }
+    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
-    .scorer > .goals { flex: 0 0 25%; font-size: 22px; }
+    .scorer > .goals { flex: 0 0 3rem; text-align: center; font-size: 20px; }
     @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,
 })
@@ -56,6 +60,7 @@ export class TabGoleoPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -63,14 +68,23 @@ export class TabGoleoPage implements OnInit {
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
-  protected readonly scorers = computed(() =>
-    this.positions().map((scorer) => ({
+  protected readonly scorers = computed(() => {
+    const goals = this.positions().map(goalCount);
+    const ranks = goalRanks(goals);
+    return this.positions().map((scorer, i) => ({
+      rank: ranks[i],
       picture: pictureUrl(this.imageURL, scorer.foto_jugador, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
       name: fullName(scorer),
       team: scorer.equipo,
-      goals: goalCount(scorer),
-    })),
-  );
+      goals: goals[i],
+      record: scorer,
+    }));
+  });
+
+  /** A scorer opens the team's roster, the team's name its page. */
+  protected open(scorer: ScorerRecord, tab?: TeamTab): void {
+    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.category }, tab);
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -80,7 +94,7 @@ export class TabGoleoPage implements OnInit {
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
       log: 'Error while retrieving goal table ',
-      notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga',
+      notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
     });
     const goleo = result.ok ? result.value?.goleo : undefined;
     if (!goleo) return;

@@ -5,8 +5,11 @@ import { TabJuegosPage } from './match-day-games.page';
 import { TabJornadasPage } from './match-days.page';
 
 describe('match days tab', () => {
-  async function open(answer: unknown) {
-    const api = { getAllJornadasForCategory: (category: string) => reply(category === '7' ? answer : new Error('other category')) };
+  async function open(answer: unknown, games: unknown = { games: [] }) {
+    const api = {
+      getAllJornadasForCategory: (category: string) => reply(category === '7' ? answer : new Error('other category')),
+      getCategoryGames: (category: string) => reply(category === '7' ? games : new Error('other category')),
+    };
     return openPage({ route: 'torneo/:category/tabjornadas', page: TabJornadasPage, api, categoryName: 'Del contexto' }, '/torneo/7/tabjornadas');
   }
 
@@ -21,6 +24,26 @@ describe('match days tab', () => {
     lines[1].click();
     lines[2].click();
     expect(page.navigateByUrl.mock.calls.map((call) => call[0])).toEqual(['/juegos/7/2', '/juegos/7/0']);
+  });
+
+  const dated = [
+    gameFixture({ jornada: 1, dia: '2020-03-07', tipojuego: 0 }),
+    gameFixture({ jornada: 2, dia: '2099-03-14', tipojuego: 0 }),
+    gameFixture({ jornada: 2, dia: '2099-03-15', tipojuego: 0 }),
+  ];
+  it.each([
+    ['its games', { games: dated }, ['sáb 7 mar 2020', 'del 14 mar al 15 mar', ''], [false, true, false]],
+    ['no reply of its games', new Error('Http failure response: 500'), ['', '', ''], [false, false, false]],
+  ])('dates each match day by %s and marks the next one', async (_, games, dates, next) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const page = await open([{ nombreLiga: 'Libre Varonil', max_jornada: 2, min_jornada: 0 }], games);
+    const lines = [...page.element.querySelectorAll<HTMLElement>('ion-item.match-day')];
+    expect(lines.map((line) => line.querySelector('h2')?.textContent)).toEqual(['Jornada 1', 'Jornada 2', 'Liguilla']);
+    expect(lines.map((line) => line.querySelector('.when')?.textContent ?? '')).toEqual(dates);
+    expect(lines.map((line) => line.classList.contains('next'))).toEqual(next);
+    expect(page.texts('.mark.next')).toEqual(next.includes(true) ? ['Próxima'] : []);
+    expect(error.mock.calls.length > 0).toBe(games instanceof Error);
   });
 
   it.each([
@@ -39,8 +62,9 @@ describe('match days tab', () => {
     const failure = new Error('Http failure response: 500');
     const page = await open(failure);
     expect(error).toHaveBeenCalledWith('Error while retrieving jornadas ', failure);
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener todas las jornadas por categoria. Contacta al administrador de la liga');
-    expect(page.texts('.empty-text')).toEqual(['No hay jornadas registradas en esta categoría.']);
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.');
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });
 
@@ -82,7 +106,7 @@ describe('games of a match day', () => {
     ['an empty reply', null, 'Del contexto'],
   ])('%s: the empty line and no notice', async (_, answer, name) => {
     const page = await open('/juegos/7/3', answer);
-    expect(page.texts('.empty-text')).toEqual(['No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.']);
+    expect(page.texts('.empty-text')).toEqual(['No hay juegos programados en esta categoría.']);
     expect(page.texts('app-breadcrumb a')[1]).toBe(name);
     expect(page.notices.presentError).not.toHaveBeenCalled();
   });
@@ -91,7 +115,7 @@ describe('games of a match day', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open('/juegos/7/3', new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalledWith('Error while retrieving jornadas ', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los juegos. Contacta al administrador de la liga');
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los juegos. Contacta al administrador de la liga.');
     expect(page.texts('app-breadcrumb a')[1]).toBe('Del contexto');
   });
 });

@@ -4,14 +4,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { ENVIRONMENT } from '../core/config/environment';
+import { todayIn } from '../core/format/dates';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { MatchDay, matchDayTitle, matchDays } from './league-rules';
+import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitle, matchDays, nextMatchDay } from './league-rules';
 
 /** The match days of a category, each leading to its games. */
 @Component({
@@ -28,8 +31,13 @@ import { MatchDay, matchDayTitle, matchDays } from './league-rules';
         <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
           <ion-list lines="full">
             @for (day of days(); track day.number) {
-              <ion-item button (click)="openMatchDay(day)" class="match-day">
-                <ion-label>{{ title(day) }}</ion-label>
+              @let isNext = day.number === next();
+              <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
+                <ion-label>
+                  <h2>{{ title(day) }}</h2>
+                  @if (dateLabel(day); as when) {<p class="when">{{ when }}</p>}
+                </ion-label>
+                @if (isNext) {<span slot="end" class="mark next">Próxima</span>}
               </ion-item>
             }
           </ion-list>
@@ -37,16 +45,24 @@ import { MatchDay, matchDayTitle, matchDays } from './league-rules';
       </div>
     </ion-content>
   `,
+  styles: `
+    .when { font-size: 13px; color: var(--ion-color-medium-shade); }
+    .mark { padding: 2px 8px; border-radius: 12px; font-size: 12px; font-weight: 700; background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
+    .match-day.next h2 { font-weight: 700; }
+  `,
 })
 export class TabJornadasPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
+  private readonly env = inject(ENVIRONMENT);
 
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   protected readonly name = signal('');
   protected readonly days = signal<MatchDay[]>([]);
+  private readonly dates = signal<Map<number, MatchDayDates>>(new Map());
+  protected readonly next = computed(() => nextMatchDay(this.days(), this.dates(), todayIn(this.env.timeZone)));
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
 
   ngOnInit(): Promise<void> {
@@ -55,9 +71,13 @@ export class TabJornadasPage implements OnInit {
 
   private async load(): Promise<void> {
     this.name.set(await this.paramService.getCategoryName());
+    // the dates only add to the list: without them it still opens every match day
+    firstValueFrom(this.mobileAPI.getCategoryGames(this.category))
+      .then((reply) => this.dates.set(matchDayDates(Array.isArray(reply?.games) ? reply.games : [])))
+      .catch((error) => console.error('Error while retrieving the dates of the jornadas ', error));
     const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(this.category), {
       log: 'Error while retrieving jornadas ',
-      notice: 'Error al obtener todas las jornadas por categoria. Contacta al administrador de la liga',
+      notice: 'Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const summary = Array.isArray(result.value) ? result.value[0] : undefined;
@@ -69,6 +89,10 @@ export class TabJornadasPage implements OnInit {
 
   protected title(day: MatchDay): string {
     return matchDayTitle(day.number);
+  }
+
+  protected dateLabel(day: MatchDay): string {
+    return matchDayDateLabel(this.dates().get(day.number));
   }
 
   protected openMatchDay(day: MatchDay): void {

@@ -33,7 +33,7 @@ describe('referees page', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(answer);
     expect(error).toHaveBeenCalledWith('Error while retrieving referees ', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los arbitros. Contacta al administrador de la liga');
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los árbitros. Contacta al administrador de la liga.');
     expect(page.texts('ion-card-title')).toEqual(['Árbitros']);
     expect(page.indicator.dismiss).toHaveBeenCalled();
   });

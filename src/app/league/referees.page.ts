@@ -4,6 +4,7 @@ import { RefereeRecord, RefereesReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { refereeKind } from '../core/format/wording';
 import { DelegateButton } from '../core/delegate-button.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -28,7 +29,7 @@ import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictu
             <app-picture-row class="referee" [picture]="referee.picture">
               <div class="who">
                 <div class="name">{{ referee.record.nombre }}</div>
-                <div class="kind">{{ referee.record.tipo }}</div>
+                <div class="kind">{{ referee.kind }}</div>
               </div>
             </app-picture-row>
           }
@@ -50,7 +51,11 @@ export class RefereesPage implements OnInit {
 
   private readonly records = signal<RefereeRecord[]>([]);
   protected readonly referees = computed(() =>
-    this.records().map((record) => ({ record, picture: pictureUrl(this.imageURL, record.foto, DEFAULT_REFEREE_PICTURE, noPicture.whenNullText) })),
+    this.records().map((record) => ({
+      record,
+      kind: refereeKind(record.tipo),
+      picture: pictureUrl(this.imageURL, record.foto, DEFAULT_REFEREE_PICTURE, noPicture.whenNullText),
+    })),
   );
 
   constructor() {
@@ -64,7 +69,7 @@ export class RefereesPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(
       this.mobileAPI.getReferees(),
-      { log: 'Error while retrieving referees ', notice: 'Error al obtener los arbitros. Contacta al administrador de la liga' },
+      { log: 'Error while retrieving referees ', notice: 'Error al obtener los árbitros. Contacta al administrador de la liga.' },
       refereesOf,
     );
     if (result.ok) this.records.set(result.value);

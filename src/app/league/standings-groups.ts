@@ -3,12 +3,17 @@ import { StandingsRow } from '../core/api/models';
 /** A group as the tables tell them apart: a number and its text form are one group. */
 export type GroupValue = string | null | undefined;
 
-export interface StandingsTable {
-  title: string;
-  rows: StandingsRow[];
+/** A record the league puts in a group: a standings row, a category's team. */
+export interface Grouped {
+  grupo?: string | number | null;
 }
 
-function groupOf(row: StandingsRow): GroupValue {
+export interface StandingsTable<T extends Grouped = StandingsRow> {
+  title: string;
+  rows: T[];
+}
+
+function groupOf(row: Grouped): GroupValue {
   const grupo = row.grupo;
   return grupo === undefined || grupo === null ? grupo : String(grupo);
 }
@@ -18,7 +23,7 @@ function groupOf(row: StandingsRow): GroupValue {
  * (so "10" before "2" and upper case before lower case); null counts as the text "null",
  * rows without the member come last.
  */
-export function extractGroupsFromTablaGeneral(rows: readonly StandingsRow[]): GroupValue[] {
+export function extractGroupsFromTablaGeneral(rows: readonly Grouped[]): GroupValue[] {
   const groups = [...new Set(rows.map(groupOf))];
   return groups.sort((a, b) => {
     if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
@@ -28,7 +33,7 @@ export function extractGroupsFromTablaGeneral(rows: readonly StandingsRow[]): Gr
 }
 
 /** One table per group in group order, each keeping the rows in the order received. */
-export function standingsTables(rows: readonly StandingsRow[]): StandingsTable[] {
+export function standingsTables<T extends Grouped>(rows: readonly T[]): StandingsTable<T>[] {
   const groups = extractGroupsFromTablaGeneral(rows);
   return groups.map((group) => ({
     title: groups.length === 1 ? 'Tabla General' : group == null ? 'GRUPO' : `GRUPO ${group}`,

@@ -30,15 +30,15 @@ describe('standings tab', () => {
     expect(await page.storedName()).toBe('Libre Varonil');
   });
 
-  it('titles a category without groups "Tabla General" and lays out every column, three of them only from medium width', async () => {
+  it('titles a category without groups "Tabla General" and lays out every column, goals for and against only from medium width', async () => {
     const page = await open({ data: { tabla_general: [row('Halcones'), row('Coyotes')], nombreLiga: 'Libre' } });
     expect(page.texts('ion-card-title')).toEqual(['Tabla General']);
     expect(page.texts('.header .cell')).toEqual(['POS', 'EQUIPO', 'JJ', 'JG', 'JE', 'PE', 'JP', 'GF', 'GC', 'DIF', 'PTS']);
     const header = [...page.element.querySelectorAll('.header .cell')];
-    expect(header.filter((col) => col.classList.contains('ion-hide-md-down')).map((col) => col.textContent)).toEqual(['GF', 'GC', 'DIF']);
+    expect(header.filter((col) => col.classList.contains('ion-hide-md-down')).map((col) => col.textContent)).toEqual(['GF', 'GC']);
     const line = page.element.querySelector('.line')!;
     expect([...line.querySelectorAll('.cell')].map((col) => col.textContent?.trim())).toEqual(['1', 'Halcones', '5', '3', '1', '0', '1', '9', '4', '5', '10']);
-    expect([...line.querySelectorAll('.cell.ion-hide-md-down')].map((col) => col.textContent)).toEqual(['9', '4', '5']);
+    expect([...line.querySelectorAll('.cell.ion-hide-md-down')].map((col) => col.textContent)).toEqual(['9', '4']);
   });
 
   it.each([
@@ -54,9 +54,10 @@ describe('standings tab', () => {
     [1, true],
     ['1', true],
     [0, false],
-  ])('clasificado %j sets the position apart: %s', async (clasificado, qualified) => {
-    const page = await open({ data: { tabla_general: [row('Halcones', { clasificado })], nombreLiga: 'Libre' } });
-    expect(page.element.querySelector('.position .qualified') !== null).toBe(qualified);
+  ])('clasificado %j sets the position apart and the legend says so: %s', async (clasificado, qualified) => {
+    const page = await open({ data: { tabla_general: [row('Halcones', { clasificado }), row('Coyotes', { clasificado: 0 })], nombreLiga: 'Libre' } });
+    expect(page.element.querySelectorAll('.position .qualified').length).toBe(qualified ? 1 : 0);
+    expect(page.texts('.legend .qualified-entry')).toEqual(qualified ? ['1en color: clasificado'] : []);
   });
 
   it('opens the team page of a tapped line, under the category of the path', async () => {
@@ -67,11 +68,8 @@ describe('standings tab', () => {
 
   it('shows the card of a category without teams, with no notice', async () => {
     const page = await open({ data: { tabla_general: [], nombreLiga: 'Libre' } });
-    expect(page.texts('.no-teams .empty-text')).toEqual([
-      'No hay equipos registrados en esta categoría.',
-      'Crea tu primer equipo usando el botón que se encuentra en la esquina inferior derecha.',
-    ]);
-    expect(page.element.querySelector('.no-teams ion-icon[name="add-circle-outline"]')).not.toBeNull();
+    // a fan is not told to create a team
+    expect(page.texts('.no-teams .empty-text')).toEqual(['No hay equipos registrados en esta categoría.']);
     expect(page.notices.presentError).not.toHaveBeenCalled();
   });
 
@@ -79,12 +77,12 @@ describe('standings tab', () => {
     ['a failed request', new Error('Http failure response: 500'), '', '0'],
     ['a reply without data', {}, '', '0'],
     ['a reply without the general table', { data: { nombreLiga: 'Libre' } }, 'Libre', 'Libre'],
-  ])('%s: console line, notice and the empty card', async (_, answer, shown, stored) => {
+  ])('%s: console line, notice, and no card saying the category has no teams', async (_, answer, shown, stored) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(answer);
     expect(error).toHaveBeenCalledWith('Error while retrieving category positions ', expect.anything());
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las posiciones. Contacta al administrador de la liga');
-    expect(page.element.querySelector('.no-teams')).not.toBeNull();
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las posiciones. Contacta al administrador de la liga.');
+    expect(page.element.querySelector('.no-teams')).toBeNull();
     expect(page.texts('app-breadcrumb .current')).toEqual([shown]);
     expect(await page.storedName()).toBe(stored);
     expect(page.indicator.dismiss).toHaveBeenCalled();

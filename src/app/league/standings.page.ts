@@ -5,9 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { addCircleOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -31,7 +28,7 @@ const LEGEND = [
   { short: 'JP', long: 'perdidos' },
   { short: 'GF', long: 'goles a favor', goals: true },
   { short: 'GC', long: 'goles en contra', goals: true },
-  { short: 'DIF', long: 'diferencia de goles', goals: true },
+  { short: 'DIF', long: 'diferencia de goles' },
   { short: 'PTS', long: 'puntos' },
 ];
 
@@ -48,6 +45,8 @@ interface StandingsLine {
 interface ShownTable {
   title: string;
   lines: StandingsLine[];
+  /** Whether some place is coloured as qualified, so that the legend says what the colour means. */
+  qualifies: boolean;
 }
 
 /** The general table of a category, one card per group. */
@@ -55,7 +54,7 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -73,15 +72,14 @@ export class TabGeneralPage implements OnInit {
   protected readonly legend = LEGEND;
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   private readonly allTables = computed(() =>
-    standingsTables(this.rows()).map((table): ShownTable => ({ title: table.title, lines: table.rows.map((row) => this.line(row)) })),
+    standingsTables(this.rows()).map((table): ShownTable => {
+      const lines = table.rows.map((row) => this.line(row));
+      return { title: table.title, lines, qualifies: lines.some((line) => line.qualified) };
+    }),
   );
   // many groups are drawn a screenful first and the rest in the next frames
   private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
-
-  constructor() {
-    addIcons({ addCircleOutline });
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -90,7 +88,7 @@ export class TabGeneralPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(
       this.mobileAPI.getCategoryPositions(this.category),
-      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga' },
+      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.' },
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);

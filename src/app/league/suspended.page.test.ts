@@ -34,8 +34,8 @@ describe('suspended tab of a category', () => {
     expect(page.requested).toEqual(['7']);
     expect(page.texts('.suspension .name')).toEqual(['Por fechas', 'Por juegos']);
     expect(page.rows().map(facts)).toEqual([
-      ['Inicio:2024-03-01', 'Fin:2024-04-01', 'Motivo:Agresión'],
-      ['Inicio:2024-03-01', 'Juegos:3', 'Restan:2', 'Motivo:Agresión'],
+      ['Periodo:del 1 mar al 1 abr', 'Motivo:Agresión'],
+      ['Desde:vie 1 mar 2024', 'Castigo:3 juegos', 'Pendiente:faltan 2 juegos', 'Motivo:Agresión'],
     ]);
     expect(page.texts('app-breadcrumb .current')).toEqual(['Libre Varonil']);
   });
@@ -53,7 +53,7 @@ describe('suspended tab of a category', () => {
   ])('%s: "No hay jugadores suspendidos" and no notice', async (_, answer, name) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const page = await open(answer);
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos']);
+    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos.']);
     expect(page.texts('app-breadcrumb .current')).toEqual([name]);
     expect(page.notices.presentError).not.toHaveBeenCalled();
   });
@@ -63,8 +63,9 @@ describe('suspended tab of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga');
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos']);
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });
 
@@ -82,11 +83,9 @@ describe('suspended players of the league', () => {
     const page = await open({ data: { suspendidos: records } });
     const rows = [...page.element.querySelectorAll('.suspension')];
     expect(rows.map(punishment)).toEqual([
-      ['Inicio Castigo:', '2024-03-01', 'Fin Castigo:', '2024-04-01'],
-      ['Inicio Castigo:', '2024-03-01', 'Fin Castigo:', '2024-04-01'],
-      ['J. Castigo:', '3', 'J. Restantes:', '2'],
-      ['J. Castigo:', '3', 'J. Restantes:', '2'],
-      ['J. Castigo:', '3', 'J. Restantes:', '2'],
+      ['Periodo:', 'del 1 mar al 1 abr'],
+      ['Periodo:', 'del 1 mar al 1 abr'],
+      ...Array(3).fill(['Desde:', 'vie 1 mar 2024', 'Castigo:', '3 juegos', 'Pendiente:', 'faltan 2 juegos']),
     ]);
     expect([...rows[0].querySelectorAll('.who > div')].map((n) => n.textContent?.trim())).toEqual([
       'Nombre:', 'Leo Campos', 'Equipo:', 'Halcones', 'Categoría:', 'Libre',
@@ -107,8 +106,9 @@ describe('suspended players of the league', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 0 Unknown Error'));
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players ', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga');
+    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
     expect(page.texts('ion-card-title')).toEqual(['Jugadores Suspendidos']);
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });

@@ -5,13 +5,14 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { PictureRow } from '../core/ui/picture-row.component';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { leagueSuspensionKind } from './league-rules';
+import { leagueSuspensionKind, suspensionTerms } from './league-rules';
 
 /** The suspended players of every category of the league. */
 @Component({
@@ -29,23 +30,16 @@ import { leagueSuspensionKind } from './league-rules';
             <app-picture-row class="suspension top" [picture]="line.picture">
               <div class="who">
                 <div class="label">Nombre:</div>
-                <div class="value">{{ line.record.nombre_jugador }}</div>
+                <div class="value"><button type="button" class="link" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button></div>
                 <div class="label">Equipo:</div>
-                <div class="value">{{ line.record.nombre_equipo }}</div>
+                <div class="value"><button type="button" class="link" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button></div>
                 <div class="label">Categoría:</div>
                 <div class="value">{{ line.record.nombre_liga }}</div>
               </div>
               <div class="punishment">
-                @if (line.kind === 'period') {
-                  <div class="label">Inicio Castigo:</div>
-                  <div class="value">{{ line.record.fecha }}</div>
-                  <div class="label">Fin Castigo:</div>
-                  <div class="value">{{ line.record.fecha_fin }}</div>
-                } @else {
-                  <div class="label">J. Castigo:</div>
-                  <div class="value">{{ line.record.numero_juegos }}</div>
-                  <div class="label">J. Restantes:</div>
-                  <div class="value">{{ line.record.restantes }}</div>
+                @for (term of line.terms; track term.label) {
+                  <div class="label">{{ term.label }}:</div>
+                  <div class="value">{{ term.value }}</div>
                 }
               </div>
             </app-picture-row>
@@ -56,19 +50,20 @@ import { leagueSuspensionKind } from './league-rules';
   `,
   styles: `
     .suspension { gap: 6px; }
-    .who { flex: 0 0 50%; }
-    .punishment { flex: 1 1 0; }
+    .who { flex: 1 1 0; min-width: 0; }
+    .punishment { flex: 0 0 42%; }
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
     .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
     .punishment { text-align: center; }
     .punishment .value { font-weight: 700; color: var(--ion-color-primary); }
-    .punishment .value:not(:last-child) { margin-bottom: 2em; }
+    .punishment .value:not(:last-child) { margin-bottom: 1.2em; }
   `,
 })
 export class SuspendedPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -76,13 +71,23 @@ export class SuspendedPage implements OnInit {
   protected readonly lines = computed(() =>
     this.records().map((record) => ({
       record,
-      kind: leagueSuspensionKind(record.tipo_castigo),
+      terms: suspensionTerms(leagueSuspensionKind(record.tipo_castigo), {
+        from: record.fecha,
+        to: record.fecha_fin,
+        games: record.numero_juegos,
+        left: record.restantes,
+      }),
       picture: pictureUrl(this.imageURL, record.foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
     })),
   );
 
   constructor() {
     inject(DelegateButton).setShowDelegadoButton(false, []);
+  }
+
+  /** A player opens the team's roster, the team's name its page. */
+  protected open(record: LeagueSuspension, tab?: TeamTab): void {
+    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: record.id_liga, categoryName: record.nombre_liga }, tab);
   }
 
   ngOnInit(): Promise<void> {
@@ -92,7 +97,7 @@ export class SuspendedPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
       log: 'Error while retrieving suspended players ',
-      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga',
+      notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });
     if (!result.ok) return;
     const records = result.value?.data?.suspendidos;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,6 +14,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { SystemBrowser } from '../core/platform/system-browser';
+import { releaseFirstContent } from '../core/ui/first-content-frame';
 
 export const AD_DURATION_MS = 5000;
 
@@ -46,7 +47,7 @@ export function isWebLink(url: unknown): url is string {
           </ion-card-header>
           <!-- a button, so that the keyboard and readers reach the advertiser's link too -->
           <button type="button" class="ad-link" (click)="openLink(ad.url, ad.id)">
-            <img class="ad-picture" fetchpriority="high" [src]="imageURL + ad.imagen" [alt]="ad.nombre" />
+            <img class="ad-picture" fetchpriority="high" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (load)="pictureShown()" (error)="pictureShown()" />
           </button>
         </ion-card>
       }
@@ -63,6 +64,7 @@ export class AdvertisementPage implements OnInit {
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
   private readonly browser = inject(SystemBrowser);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   protected readonly ad = signal<Advertisement | null>(null);
@@ -95,6 +97,11 @@ export class AdvertisementPage implements OnInit {
       console.log('Redirecting to calendar ', this.redirected);
       this.router.navigateByUrl('/calendario');
     }, AD_DURATION_MS);
+  }
+
+  /** The early frame drew the same picture: it goes once this one is on screen. */
+  protected pictureShown(): void {
+    releaseFirstContent(this.host.nativeElement);
   }
 
   protected closeAd(): void {

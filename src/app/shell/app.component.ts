@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
@@ -32,10 +32,13 @@ import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamCrests } from '../core/storage/team-crests';
+import { dropFirstContent } from '../core/ui/first-content-frame';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
-import { TeamReminders } from '../team/team-reminders.service';
+import { confirmFavouriteRemoval } from '../core/storage/favourite-removal';
+import type { TeamFollowing } from '../team/team-following.service';
+import type { TeamReminders } from '../team/team-reminders.service';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { MenuFocus } from './menu-focus.directive';
 import { LoginCallback } from './login-callback';
@@ -68,7 +71,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly startUrl = inject(START_URL);
   private readonly overlays = inject(Overlays);
   private readonly notices = inject(UserNotices);
-  private readonly reminders = inject(TeamReminders);
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
@@ -90,6 +92,8 @@ export class AppComponent implements OnInit, OnDestroy {
     afterNextRender(() => this.dropFirstPaint());
     // the menu's modules and picture would share the network with the landing page's: they come after it
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => this.buildMenuWhenIdle());
+    // the landing page's early content belongs to it alone: any later navigation takes it away
+    this.router.events.pipe(first((event) => event instanceof NavigationStart && event.id > 1)).subscribe(() => dropFirstContent());
   }
 
   async ngOnInit(): Promise<void> {
@@ -109,7 +113,7 @@ export class AppComponent implements OnInit, OnDestroy {
     }
     console.log('Categories fav = ', this.categories());
     this.subscriptions.add(this.localReminders.onOpen((path) => this.router.navigateByUrl(path)));
-    this.reminders.reschedule();
+    (await this.reminders()).reschedule();
   }
 
   ngOnDestroy(): void {
@@ -117,6 +121,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected menuOpening(): void {
+    // the early content lies above the whole app, the menu included
+    dropFirstContent();
     this.menuBuilt.set(MENU_SECTIONS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
@@ -127,33 +133,25 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected async removeCategory(category: FavouriteCategory, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`la categoría ${category.name}`, sliding)) {
-      if (await this.storage.removeCategory(category.id)) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
-    }
+    const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
+    sliding.close();
+    if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`el equipo ${team.name}`, sliding)) {
-      if (await this.storage.removeTeam(team.id)) {
-        this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
-        this.reminders.turnOff(String(team.id));
-      }
-    }
+    await (await this.following()).unfollow(team).finally(() => sliding.close());
   }
 
-  private async confirmRemoval(what: string, sliding: IonItemSliding): Promise<boolean> {
-    const alert = await this.overlays.alert({
-      header: 'Quitar de favoritos',
-      message: `¿Quitar ${what} de tus favoritos?`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Quitar', role: 'destructive' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    sliding.close();
-    return role === 'destructive';
+  /** The team reminders' code (date parsing, calendars) is not needed for the first screen. */
+  private async reminders(): Promise<TeamReminders> {
+    const { TeamReminders } = await import('../team/team-reminders.service');
+    return this.injector.get(TeamReminders);
+  }
+
+  /** Unfollowing turns the team's reminders off: loaded with them, when first needed. */
+  private async following(): Promise<TeamFollowing> {
+    const { TeamFollowing } = await import('../team/team-following.service');
+    return this.injector.get(TeamFollowing);
   }
 
   /** From the menu: the login comes back to the page it was started on. */

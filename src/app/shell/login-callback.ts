@@ -14,6 +14,8 @@ export type CallbackKind = 'ignore' | 'login' | 'logout';
 
 export const LOGIN_CANCELLED_NOTICE = 'Se canceló el inicio de sesión.';
 export const LOGIN_FAILED_NOTICE = 'No se pudo iniciar sesión. Intenta de nuevo.';
+/** Said on the identity service's return from a logout, which left the app. */
+export const LOGGED_OUT_NOTICE = 'Sesión cerrada.';
 
 /** What a URL that opened the app means for the login. */
 export function callbackKind(url: string | null | undefined, callbackUrl: string): CallbackKind {
@@ -73,6 +75,7 @@ export class LoginCallback {
         break;
       case 'logout':
         this.browser.close().catch(() => undefined);
+        this.notificationHandler.present(LOGGED_OUT_NOTICE);
         break;
     }
   }

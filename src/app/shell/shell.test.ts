@@ -4,7 +4,9 @@ import { Preferences } from '@capacitor/preferences';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
 import { IdentitySession } from '../core/identity/identity-session';
-import { LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, callbackKind, loginFailureNotice, loginGreeting, returnPath } from './login-callback';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { SystemBrowser } from '../core/platform/system-browser';
+import { LOGGED_OUT_NOTICE, LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, LoginCallback, callbackKind, loginFailureNotice, loginGreeting, returnPath } from './login-callback';
 import { loginGuard } from './login.guard';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
@@ -111,6 +113,26 @@ describe('user handler', () => {
     TestBed.overrideProvider(UserApi, { useValue: { getUserMetadata: () => of({}) } });
     await TestBed.inject(UserHandler).handle(ana);
     expect(await stored('metadata')).toBeNull();
+  });
+});
+
+describe('return from the identity service', () => {
+  it.each([
+    ['a logout', CALLBACK, [LOGGED_OUT_NOTICE], 1],
+    ['another address', 'mx.marcador.valle://otra/cosa', [], 0],
+  ])('after %s says %j', (_case, url, notices, closed) => {
+    const present = vi.fn();
+    const close = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IdentitySession, useValue: { callbackUrl: CALLBACK } },
+        { provide: UserNotices, useValue: { present, presentError: vi.fn() } },
+        { provide: SystemBrowser, useValue: { close } },
+      ],
+    });
+    TestBed.inject(LoginCallback).handle(url);
+    expect(present.mock.calls.map((call) => call[0])).toEqual(notices);
+    expect(close).toHaveBeenCalledTimes(closed);
   });
 });
 

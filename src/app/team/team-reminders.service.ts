@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { firstValueFrom } from 'rxjs';
 import { GameRecord } from '../core/api/models';
+import { hourLabel } from '../core/format/dates';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
@@ -20,7 +21,7 @@ export function gameReminders(team: string, games: readonly GameRecord[], timeZo
     .map(({ game, start }) => ({
       id: Number(game.id_juego),
       title: `${game.equipo_local} vs ${game.equipo_visitante}`,
-      body: ['En una hora', game.hora, game.nombre_cancha].filter((part) => !!part).join(' · '),
+      body: ['En una hora', hourLabel(game.hora), game.nombre_cancha].filter((part) => !!part).join(' · '),
       at: new Date(start.getTime() - AHEAD_MS),
       path: gamePagePath(game),
       group: `team-${team}`,

@@ -99,7 +99,7 @@ describe('team statistics tab', () => {
     await reply(fixture, { stats: { estadisticas_equipo: [], nombreLiga: 'Libre', nombreEquipo: 'Halcones' } });
     expect(fixture.nativeElement.querySelector('.figures')).toBeNull();
     expect(await TestBed.inject(PageContext).getTeamName()).toBe('Halcones');
-    expect(notices).toEqual(['error Error al obtener las estadisticas de equipo. Contacta al administrador de la liga']);
+    expect(notices).toEqual(['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
   });
 
   it('a failed request leaves the names empty and the shares at 0%, with the notice', async () => {
@@ -108,6 +108,6 @@ describe('team statistics tab', () => {
     expect(text(fixture.nativeElement, '.share')).toEqual(['(0%)', '(0%)', '(0%)']);
     expect(text(fixture.nativeElement, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', '', '']);
     expect(await TestBed.inject(PageContext).getTeamName()).toBe('0');
-    expect(notices).toEqual(['error Error al obtener las estadisticas de equipo. Contacta al administrador de la liga']);
+    expect(notices).toEqual(['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
   });
 });

@@ -53,7 +53,7 @@ describe('figures grid', () => {
     expect(rows[0]).toEqual([null]);
     expect(rows[1]).toEqual([
       { figure: 9, caption: 'Jugados' },
-      { figure: 1, caption: 'Posicion' },
+      { figure: 1, caption: 'Posición' },
       { figure: 21, caption: 'Puntos' },
     ]);
     expect(captions(stats()).slice(2, 4)).toEqual([

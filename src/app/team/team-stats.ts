@@ -47,7 +47,7 @@ const cell = (figure: NumberLike, caption: string): FigureCell => ({ figure, cap
 export function figureRows(stats: TeamStatsRecord): FigureRow[] {
   return [
     [null],
-    [cell(stats.jugados, 'Jugados'), cell(stats.posicion, 'Posicion'), cell(stats.puntos, 'Puntos')],
+    [cell(stats.jugados, 'Jugados'), cell(stats.posicion, 'Posición'), cell(stats.puntos, 'Puntos')],
     [cell(stats.ganados, 'Ganados'), cell(stats.empatados, 'Empatados'), cell(stats.perdidos, 'Perdidos')],
     [cell(stats.golesfavor, 'Goles(+)'), cell(stats.golescontra, 'Goles(-)'), cell(stats.diferencia, 'Diferencia')],
     [cell(stats.pcastigo, 'Pts. Castigo'), equalsCode(stats.penales_enabled, 1) ? cell(stats.penales, 'G. Penal') : null, null],

@@ -41,41 +41,13 @@ import {
   TeamStatsReply,
   UserMetadataReply,
 } from './models';
+import { games } from './landing-guards';
 import { RecordShape, figure, flag, listOf, numberLike, optional, orNull, placesOf, text, withMember } from './record-shape';
+
+export { guardAds, guardCalendar } from './landing-guards';
 
 const picture = optional(orNull(text));
 
-const advertisement: RecordShape<Advertisement> = { id: figure, nombre: text, imagen: text, url: text };
-
-const game: RecordShape<GameRecord> = {
-  id_juego: figure,
-  id_torneo: figure,
-  id_local: figure,
-  id_visitante: figure,
-  jugado: numberLike,
-  dia: text,
-  day: text,
-  hora: text,
-  equipo_local: text,
-  equipo_visitante: text,
-  foto_local: orNull(text),
-  foto_visitante: orNull(text),
-  goles_local: figure,
-  goles_visitante: figure,
-  nombre_liga: text,
-  tipojuego: numberLike,
-  jornada: figure,
-  tipofinal: text,
-  nombre_arbitro: text,
-  nombre_arbitro2: text,
-  nombre_cancha: text,
-  comentario: text,
-  juego_descanso: numberLike,
-  ganado_default_local: orNull(numberLike),
-  ganado_default_visitante: orNull(numberLike),
-  ganado_penal_local: orNull(numberLike),
-  ganado_penal_visitante: orNull(numberLike),
-};
 
 const previewEntry: RecordShape<PreviewEntry> = {
   posicion_local: optional(numberLike),
@@ -102,7 +74,7 @@ const gamePlayer: RecordShape<GamePlayerEntry> = {
 
 const category: RecordShape<CategoryRecord> = { id_liga: figure, nombre: text, publicada: optional(numberLike) };
 
-const categoryTeam: RecordShape<CategoryTeamRecord> = { nombre: text, app_id_equipo: figure };
+const categoryTeam: RecordShape<CategoryTeamRecord> = { nombre: text, app_id_equipo: figure, grupo: optional(orNull(numberLike)) };
 
 const jornadas: RecordShape<JornadasSummary> = {
   nombreLiga: optional(text),
@@ -233,14 +205,9 @@ const teamAssignment: RecordShape<TeamAssignment> = {
   name: text,
 };
 
-const games = (list: unknown) => listOf(game, list);
 const inData = (reply: unknown, key: string, read: (list: unknown) => unknown, outer = 'data') =>
   withMember(reply, outer, (data) => withMember(data, key, read));
 
-export const guardAds = (reply: AdsReply) => withMember(reply, 'ads', (list) => listOf(advertisement, list)) as AdsReply;
-
-export const guardCalendar = (reply: CalendarReply) =>
-  withMember(reply, 'juegos', (days) => (Array.isArray(days) ? days.flatMap((day) => (Array.isArray(day) ? [games(day) ?? []] : [])) : [])) as CalendarReply;
 
 export const guardPreview = (reply: PreviewReply) =>
   inData(reply, 'previo_info', (list) => placesOf(previewEntry, list), 'response') as PreviewReply;

@@ -1,4 +1,4 @@
-import { dayLabel, gamesLeftLabel, hourLabel, longDayLabel, recordLabel, spanLabel, todayIn } from './dates';
+import { dayHeading, dayLabel, gamesLabel, gamesLeftLabel, hourLabel, longDayLabel, recordLabel, spanLabel, todayIn } from './dates';
 
 describe('date labels', () => {
   it.each([
@@ -15,6 +15,13 @@ describe('date labels', () => {
     expect(dayLabel(text)).toBe(short);
     expect(longDayLabel(text)).toBe(long);
   });
+
+  it.each([
+    ['2026-12-25', 'Viernes 25 de diciembre'],
+    ['2027-01-01', 'Viernes 1 de enero'],
+    ['2026-12-02', 'Miércoles 2 de diciembre'],
+    ['2026-12-32', ''],
+  ])('day %s is headed "%s"', (text, heading) => expect(dayHeading(text)).toBe(heading));
 
   it.each([
     ['19:00', '19:00'],
@@ -54,6 +61,14 @@ describe('date labels', () => {
     [1.5, ''],
     [null, ''],
   ])('%s games left reads "%s"', (left, label) => expect(gamesLeftLabel(left)).toBe(label));
+
+  it.each([
+    [3, '3 juegos'],
+    ['1', '1 juego'],
+    [0, ''],
+    ['', ''],
+    [undefined, ''],
+  ])('a suspension of %s games reads "%s"', (games, label) => expect(gamesLabel(games)).toBe(label));
 
   it.each([
     // 05:30 UTC is still the evening before in Mexico City, and already the next day in Madrid

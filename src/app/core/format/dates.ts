@@ -31,6 +31,14 @@ export function longDayLabel(text: string | null | undefined): string {
   return day ? format(day, "d 'de' MMMM 'de' yyyy", { locale: es }) : '';
 }
 
+/** "Viernes 25 de diciembre": a heading over one day's games, near enough to need no year. */
+export function dayHeading(text: string | null | undefined): string {
+  const day = parseDay(text);
+  if (!day) return '';
+  const label = format(day, "EEEE d 'de' MMMM", { locale: es });
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
+
 /** "19:00" from "19:00" or "19:00:00"; any other text as it came, trimmed. */
 export function hourLabel(text: string | null | undefined): string {
   const raw = (text ?? '').trim();
@@ -59,11 +67,22 @@ export function spanLabel(from: string | null | undefined, to: string | null | u
   return `del ${format(start, pattern, { locale: es })} al ${format(end, pattern, { locale: es })}`;
 }
 
+/** A count of games the server sent as a number or its digits; undefined unless a whole number above 0. */
+function gameCount(games: number | string | null | undefined): number | undefined {
+  const count = typeof games === 'string' && games.trim() !== '' ? Number(games) : games;
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : undefined;
+}
+
+/** "1 juego", "3 juegos": a suspension's length; empty when the count is unreadable. */
+export function gamesLabel(games: number | string | null | undefined): string {
+  const count = gameCount(games);
+  return count === undefined ? '' : count === 1 ? '1 juego' : `${count} juegos`;
+}
+
 /** "falta 1 juego", "faltan 2 juegos"; empty when none are left or the count is unreadable. */
 export function gamesLeftLabel(left: number | string | null | undefined): string {
-  const count = typeof left === 'string' && left.trim() !== '' ? Number(left) : left;
-  if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0) return '';
-  return count === 1 ? 'falta 1 juego' : `faltan ${count} juegos`;
+  const count = gameCount(left);
+  return count === undefined ? '' : count === 1 ? 'falta 1 juego' : `faltan ${count} juegos`;
 }
 
 /** Today's "yyyy-MM-dd" in the league's time zone, wherever the phone is. */

@@ -1,26 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserNotices } from '../notices/user-notices.service';
+import { FakeDatabase } from '../../../testing/device-database';
 import { FAVOURITES_DATABASE, FavouritesStore } from './favourites.store';
-
-/** A device database that keeps values between two store instances, like a restart. */
-class FakeDatabase {
-  data = new Map<string, unknown>();
-  failWrites = false;
-  async defineDriver() {}
-  async create() {
-    return this;
-  }
-  async get(key: string) {
-    return structuredClone(this.data.get(key) ?? null);
-  }
-  async set(key: string, value: unknown) {
-    if (this.failWrites) throw new Error('disk full');
-    this.data.set(key, structuredClone(value));
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
 
 describe('favourites store', () => {
   const notices = { present: vi.fn(), presentError: vi.fn() };
@@ -53,7 +34,7 @@ describe('favourites store', () => {
     const live = store.getCategories();
     expect(await store.addCategory({ name: 'Libre', id: 7 })).toBe(true);
     expect(live()).toEqual([{ name: 'Libre', id: 7 }]);
-    expect(notices.present).toHaveBeenCalledWith('La categoria Libre ha sido agregada.');
+    expect(notices.present).toHaveBeenCalledWith('Libre se agregó a tus categorías favoritas.');
 
     const restarted = start();
     await restarted.init();
@@ -68,7 +49,7 @@ describe('favourites store', () => {
     await store.init();
     await store.addCategory({ name: 'Libre', id: stored });
     expect(await store.addCategory({ name: 'Otra', id: added })).toBe(false);
-    expect(notices.presentError).toHaveBeenCalledWith('La categoria Otra ya es parte de las categorias favoritas.');
+    expect(notices.presentError).toHaveBeenCalledWith('Otra ya está en tus categorías favoritas.');
     expect(store.getCategories()()).toHaveLength(1);
   });
 
@@ -77,7 +58,7 @@ describe('favourites store', () => {
     await store.init();
     await store.addTeam({ name: 'Halcones', id_category: '7', id: 31 });
     expect(await store.addTeam({ name: 'Halcones', id_category: '8', id: 32 })).toBe(true);
-    expect(notices.present).toHaveBeenLastCalledWith('El equipo Halcones ha sido agregado.');
+    expect(notices.present).toHaveBeenLastCalledWith('Halcones se agregó a tus equipos favoritos.');
     expect(store.getTeams()().map((t) => t.id)).toEqual([31, 32]);
   });
 
@@ -89,7 +70,7 @@ describe('favourites store', () => {
     expect(await store.addTeam({ name: 'Halcones', id_category: '7', id: 31 })).toBe(false);
     expect(store.getTeams()()).toEqual([]);
     expect(notices.present).not.toHaveBeenCalled();
-    expect(notices.presentError).toHaveBeenCalledWith('No se pudo guardar el equipo Halcones en favoritos. Intenta de nuevo.');
+    expect(notices.presentError).toHaveBeenCalledWith('No se pudo agregar Halcones a tus equipos favoritos. Intenta de nuevo.');
   });
 
   it('an addition made before the start-up read keeps what was stored', async () => {

@@ -59,10 +59,10 @@ describe('page loader', () => {
   }
 
   it.each<[string, Observable<unknown>, string | undefined, PageSource, string[], string]>([
-    ['a fresh reply', of(fresh), 'Error. Contacta al administrador de la liga', { kind: 'server' }, [], ''],
-    ['a reply from the copy', of(fromCopy), 'Error. Contacta al administrador de la liga', { kind: 'copy', receivedAt: RECEIVED }, [], `${copyLine(RECEIVED)} | Reintentar`],
-    ['a network failure', throwError(() => offline), 'Error. Contacta al administrador de la liga', { kind: 'failed', offline: true }, [OFFLINE_NOTICE], 'Sin conexión a internet. | Reintentar'],
-    ['a server failure', throwError(() => serverError), 'Error. Contacta al administrador de la liga', { kind: 'failed', offline: false }, ['Error. Contacta al administrador de la liga'], 'No se pudieron cargar los datos. | Reintentar'],
+    ['a fresh reply', of(fresh), 'Error. Contacta al administrador de la liga.', { kind: 'server' }, [], ''],
+    ['a reply from the copy', of(fromCopy), 'Error. Contacta al administrador de la liga.', { kind: 'copy', receivedAt: RECEIVED }, [], `${copyLine(RECEIVED)} | Reintentar`],
+    ['a network failure', throwError(() => offline), 'Error. Contacta al administrador de la liga.', { kind: 'failed', offline: true }, [OFFLINE_NOTICE], 'Sin conexión a internet. | Reintentar'],
+    ['a server failure', throwError(() => serverError), 'Error. Contacta al administrador de la liga.', { kind: 'failed', offline: false }, ['Error. Contacta al administrador de la liga.'], 'No se pudieron cargar los datos. | Reintentar'],
     ['a network failure of a quiet page', throwError(() => offline), undefined, { kind: 'failed', offline: true }, [], 'Sin conexión a internet. | Reintentar'],
   ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
     const { loader, text } = open();

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { GameRecord } from '../core/api/models';
+import { ENVIRONMENT } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { gameFixture } from '../../testing/fixtures';
+import { testEnvironment } from '../../testing/environment';
+import { GameCard } from './game-card.component';
+import { staticGameCard } from './static-game-card';
+
+/** An element as a reader of the page meets it: tag, classes, pictures and titles, texts, in order. */
+function outline(node: Element): string {
+  const attributes = ['src', 'alt', 'title']
+    .filter((name) => node.hasAttribute(name))
+    .map((name) => `${name}=${node.getAttribute(name)}`);
+  const classes = [...node.classList].sort().join('.');
+  const parts = [...node.childNodes].flatMap((child) => {
+    if (child.nodeType === Node.ELEMENT_NODE) return [outline(child as Element)];
+    const text = child.nodeType === Node.TEXT_NODE ? (child.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
+    return text ? [JSON.stringify(text)] : [];
+  });
+  return `${node.tagName.toLowerCase()}${classes ? '.' + classes : ''}${attributes.length ? `[${attributes.join(' ')}]` : ''}(${parts.join(' ')})`;
+}
+
+function drawnByTheApp(game: GameRecord): HTMLElement {
+  const fixture = TestBed.createComponent(GameCard);
+  fixture.componentRef.setInput('game', game);
+  fixture.componentRef.setInput('isCalendar', 1);
+  fixture.detectChanges();
+  return fixture.nativeElement;
+}
+
+describe('the calendar card drawn before the app', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: testEnvironment }] }));
+
+  it.each<[string, Partial<GameRecord>]>([
+    ['a played game with referees, field and remark', { nombre_arbitro: 'Luis Peña', nombre_arbitro2: 'Rosa Gil', nombre_cancha: 'Cancha Norte', comentario: 'Se jugará con luz artificial.' }],
+    ['a game not played yet, without pictures', { jugado: 0, foto_local: null, foto_visitante: null, hora: '19:00' }],
+    ['a played flag sent as digits', { jugado: '1' }],
+    ['a win by default of the visitors', { ganado_default_visitante: 1 }],
+    ['both teams lost by default', { ganado_default_local: 1, ganado_default_visitante: 1, goles_local: 0, goles_visitante: 0 }],
+    ['a win on penalties at home', { ganado_penal_local: 1, goles_local: 1, goles_visitante: 1 }],
+    ['a final', { tipojuego: 2, tipofinal: 'Final' }],
+    ['a friendly', { tipojuego: 1 }],
+    ['a game of an unknown state: no score, no VS', { jugado: 3 }],
+    ['a team at rest', { juego_descanso: 1, equipo_visitante: '' }],
+    ['a team at rest without a picture', { juego_descanso: 1, foto_local: null }],
+  ])('%s: the same elements, classes and texts as the game card', (_what, more) => {
+    const game = gameFixture(more);
+    const early = staticGameCard(document, game, imageBaseFor(testEnvironment.schema, testEnvironment.imageStorageBase));
+    // the test bed hosts the component in a plain element: compare what is inside
+    const inside = (card: Element) => [...card.children].map(outline);
+    expect(early.tagName.toLowerCase()).toBe('admin-game-card');
+    expect(inside(early)).toEqual(inside(drawnByTheApp(game)));
+  });
+
+  it('writes what the server sends as text, never as markup', () => {
+    const early = staticGameCard(document, gameFixture({ equipo_local: '<img src=x onerror=alert(1)>' }), '');
+    expect(early.querySelectorAll('img')).toHaveLength(2);
+    expect(early.querySelector('.team-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});

@@ -1,0 +1,105 @@
+import type { EarlyReply } from '../core/api/early-reads';
+import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
+import { gameFixture } from '../../testing/fixtures';
+import { testEnvironment } from '../../testing/environment';
+import { FirstContentSources, drawFirstContent, showsAllGames } from './first-content';
+
+// 25 December 2026, evening: the calendar's today
+const NOW = new Date(2026, 11, 25, 19, 30).getTime();
+const today = (id: number, more = {}) => gameFixture({ id_juego: id, dia: '2026-12-25', day: 'Viernes 25 de Diciembre', ...more });
+const CALENDAR = { juegos: [[gameFixture({ id_juego: 1, dia: '2026-12-24' })], [today(2), today(3, { equipo_local: 'Mapaches' })]] };
+const ADS = { ads: [{ id: 4, nombre: 'Refaccionaria El Tornillo', imagen: 'anuncios/tornillo.png', url: 'https://tornillo.example/' }] };
+
+function frame(): HTMLElement {
+  document.body.innerHTML = `<div id="${FIRST_CONTENT_ID}"></div>`;
+  return document.getElementById(FIRST_CONTENT_ID)!;
+}
+
+function sources(pathname: string, replies: Record<string, EarlyReply | undefined | Promise<EarlyReply | undefined>>, more: Partial<FirstContentSources> = {}): FirstContentSources {
+  return {
+    env: testEnvironment,
+    pathname,
+    replies: new Map(Object.entries(replies).map(([path, reply]) => [path, Promise.resolve(reply)])),
+    storedFilter: async () => null,
+    now: () => NOW,
+    ...more,
+  };
+}
+
+const ok = (body: unknown): EarlyReply => ({ status: 200, body });
+
+describe('the calendar filter kept on the device', () => {
+  it.each([
+    [null, true],
+    ['{"kind":"all"}', true],
+    ['{"kind":"mine"}', false],
+    ['{"kind":"category","id":3}', false],
+    ['{"kind":', false],
+    ['"all"', false],
+    ['null', false],
+  ])('%s: every game drawn early is %s', (stored, all) => {
+    expect(showsAllGames(stored)).toBe(all);
+  });
+});
+
+describe('the first content drawn from the early reply', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it("draws today's cards under a place for the day's title", async () => {
+    const shown = frame();
+    expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(CALENDAR) }))).toBe(true);
+    expect(shown.querySelector('.first-card-title')?.textContent).toBe('');
+    expect([...shown.querySelectorAll('.first-item.game admin-game-card .team.local .team-name')].map((name) => name.textContent)).toEqual(['Halcones', 'Mapaches']);
+    expect(shown.querySelector('.first-days')).not.toBeNull();
+  });
+
+  it('draws at most the first screenful of a long day', async () => {
+    const shown = frame();
+    const long = { juegos: [Array.from({ length: 30 }, (_, i) => today(100 + i))] };
+    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(long) }));
+    expect(shown.querySelectorAll('admin-game-card')).toHaveLength(7);
+  });
+
+  it("draws the day's empty text when today has no games", async () => {
+    const shown = frame();
+    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[gameFixture({ dia: '2026-12-20' })]] }) }));
+    expect(shown.querySelector('.empty-text')?.textContent).toBe('No hay juegos programados para este día.');
+    expect(shown.querySelector('admin-game-card')).toBeNull();
+  });
+
+  it('skips a malformed game as the page does, keeping the others', async () => {
+    const shown = frame();
+    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[today(5, { equipo_local: 7 }), today(6)]] }) }));
+    expect(shown.querySelectorAll('admin-game-card')).toHaveLength(1);
+  });
+
+  it('draws the first advertisement with its picture', async () => {
+    const shown = frame();
+    await drawFirstContent(document, sources('/', { 'mobile/ads': ok(ADS) }));
+    const picture = shown.querySelector<HTMLImageElement>('img.ad-picture')!;
+    expect(picture.getAttribute('src')).toBe('https://storage.example/project-uploads/test/anuncios/tornillo.png');
+    expect(picture.alt).toBe('Refaccionaria El Tornillo');
+  });
+
+  it.each<[string, string, Record<string, EarlyReply | undefined>, Partial<FirstContentSources>]>([
+    ['a failed calendar read', '/calendario', { 'mobile/calendar/games': undefined }, {}],
+    ['a calendar reply that is no object', '/calendario', { 'mobile/calendar/games': ok('<html>') }, {}],
+    ['a reply arriving too late for the app to take it', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { now: (() => { let t = NOW; return () => (t += 16_000); })() }],
+    ['a calendar showing only my teams', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: async () => '{"kind":"mine"}' }],
+    ['a calendar filter that cannot be read', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: () => Promise.reject(new Error('no bridge')) }],
+    ['no advertisements', '/', { 'mobile/ads': ok({ ads: [] }) }, {}],
+    ['an advertisement without a picture', '/', { 'mobile/ads': ok({ ads: [{ ...ADS.ads[0], imagen: '' }] }) }, {}],
+    ["a delegate's roster", '/my-teams/equipo/3/12/tabplantel', { 'mobile/calendar/games': ok(CALENDAR) }, {}],
+    ['a link to a game', '/calendario/previo/12/345/678', { 'mobile/calendar/games': ok(CALENDAR) }, {}],
+  ])('draws nothing for %s', async (_what, pathname, replies, more) => {
+    const shown = frame();
+    expect(await drawFirstContent(document, sources(pathname, replies, more))).toBe(false);
+    expect(shown.childElementCount).toBe(0);
+  });
+
+  it('draws nothing once the app has taken the frame away', async () => {
+    frame().remove();
+    expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(CALENDAR) }))).toBe(false);
+    expect(document.querySelector('admin-game-card')).toBeNull();
+  });
+});

@@ -1,0 +1,119 @@
+// The landing page's first content drawn from its early reply into index.html's frame, before the
+// app has booted: plain elements with the app's own classes and texts. The app's page takes the
+// frame away once it has drawn the same content (core/ui/first-content.ts).
+import { EARLY_READ_MAX_AGE_MS, type EarlyReply } from '../core/api/early-reads';
+import type { AdsReply, CalendarReply, GameRecord } from '../core/api/models';
+import { guardAds, guardCalendar } from '../core/api/landing-guards';
+import type { Environment } from '../core/config/environment';
+import { imageBaseFor } from '../core/config/image-base';
+import { landingAt } from '../core/config/landing';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, windowStart } from '../calendar/calendar-window';
+import { staticGameCard } from '../calendar/static-game-card';
+import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
+
+type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
+
+/** Where the calendar's filter is kept on the device (Capacitor Preferences). */
+export const CALENDAR_FILTER_KEY = 'calendar-filter';
+
+/** Every game's card is drawn only while the calendar shows all games: no filter kept, or "all". */
+export function showsAllGames(stored: string | null | undefined): boolean {
+  if (stored === null || stored === undefined) return true;
+  try {
+    const filter: unknown = JSON.parse(stored);
+    return typeof filter === 'object' && filter !== null && 'kind' in filter && filter.kind === 'all';
+  } catch {
+    return false;
+  }
+}
+
+function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const made = doc.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+/** Today's games as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
+export function calendarContent(doc: Document, env: Env, body: unknown, now: Date): HTMLElement | undefined {
+  const reply = body !== null && typeof body === 'object' ? guardCalendar(body as CalendarReply) : undefined;
+  if (!Array.isArray(reply?.juegos)) return undefined;
+  const day: GameRecord[] = dayLists(reply.juegos, windowStart(now))[TODAY_INDEX];
+  const page = element(doc, 'div', 'page-width');
+  const card = element(doc, 'div', 'first-card day');
+  if (day.length > 0) {
+    const imageBase = imageBaseFor(env.schema, env.imageStorageBase);
+    const list = element(doc, 'div', 'first-list lines-full');
+    for (const game of day.slice(0, CARD_BATCHES.first)) {
+      const item = element(doc, 'div', 'first-item game');
+      item.append(staticGameCard(doc, game, imageBase));
+      list.append(item);
+    }
+    // the day's title is written by date-fns, too large for this bundle: its place waits for the app
+    card.append(element(doc, 'div', 'first-card-title'), list);
+  } else {
+    const list = element(doc, 'div', 'first-list');
+    const item = element(doc, 'div', 'first-item');
+    item.append(element(doc, 'span', 'empty-text', EMPTY_DAY_TEXT));
+    list.append(item);
+    card.append(list);
+  }
+  page.append(element(doc, 'div', 'first-days'), card);
+  return page;
+}
+
+/** The first advertisement with its picture, where the advertisement page shows it. */
+export function adContent(doc: Document, env: Env, body: unknown): HTMLElement | undefined {
+  const reply = body !== null && typeof body === 'object' ? guardAds(body as AdsReply) : undefined;
+  const ad = Array.isArray(reply?.ads) ? reply.ads[0] : undefined;
+  const base = imageBaseFor(env.schema, env.imageStorageBase);
+  if (!ad || !ad.imagen || !base) return undefined;
+  const page = element(doc, 'div', 'first-ad ion-padding');
+  const card = element(doc, 'div', 'first-card');
+  const picture = element(doc, 'img', 'ad-picture') as HTMLImageElement;
+  picture.src = base + ad.imagen;
+  picture.alt = ad.nombre;
+  card.append(element(doc, 'div', 'first-card-title', ad.nombre), picture);
+  page.append(element(doc, 'div', 'first-button'), card);
+  return page;
+}
+
+export interface FirstContentSources {
+  env: Env;
+  pathname: string;
+  /** The early replies by path, as startEarlyReads returns them. */
+  replies: Map<string, Promise<EarlyReply | undefined>>;
+  /** The calendar filter kept on the device, or null. */
+  storedFilter: () => Promise<string | null>;
+  now?: () => number;
+}
+
+/**
+ * Draws the landing page's first content into the frame once its reply is there. Nothing is drawn
+ * for a failed, unreadable or late reply, nor once the app has taken the frame away.
+ */
+export async function drawFirstContent(doc: Document, sources: FirstContentSources): Promise<boolean> {
+  const now = sources.now ?? Date.now;
+  const startedAt = now();
+  const landing = landingAt(sources.pathname);
+  const content = async (): Promise<HTMLElement | undefined> => {
+    switch (landing?.page) {
+      case 'calendar': {
+        const reply = await sources.replies.get('mobile/calendar/games');
+        if (!reply || !showsAllGames(await sources.storedFilter().catch(() => 'unknown'))) return undefined;
+        return calendarContent(doc, sources.env, reply.body, new Date(now()));
+      }
+      case 'advertisement': {
+        const reply = await sources.replies.get('mobile/ads');
+        return reply && adContent(doc, sources.env, reply.body);
+      }
+      default:
+        return undefined;
+    }
+  };
+  const drawn = await content().catch(() => undefined);
+  const frame = doc.getElementById(FIRST_CONTENT_ID);
+  if (!drawn || !frame || frame.childElementCount > 0 || now() - startedAt > EARLY_READ_MAX_AGE_MS) return false;
+  frame.append(drawn);
+  return true;
+}
