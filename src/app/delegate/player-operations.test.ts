@@ -116,7 +116,7 @@ describe('release and removal', () => {
   const operations = () => TestBed.inject(PlayerOperations);
 
   it.each([
-    ['release', '¿Dar de baja a Rodrigo Valdivia Ocampo?', /^Seguirá en el plantel marcado como baja .+ se conservan\.$/, 'Dar de baja', '3'],
+    ['release', '¿Dar de baja a Rodrigo Valdivia Ocampo?', /^Sigue en el plantel con la marca de baja .+ se conservan\.$/, 'Dar de baja', '3'],
     ['remove', '¿Eliminar a Rodrigo Valdivia Ocampo?', /^Sale del plantel .+ se borra su foto; no se puede deshacer\. .+$/, 'Eliminar', '4'],
   ] as const)('%s says what it does and asks first, then sends the snapshot with its operation type last', async (operation, header, message, confirm, code) => {
     expect(await operations()[operation](playerFixture(), Promise.resolve(delegate))).toBe(true);

@@ -81,7 +81,7 @@ export class PlayerOperations {
 
   private readonly releaseOperation: Operation = {
     header: (name) => `¿Dar de baja a ${name}?`,
-    effect: 'Seguirá en el plantel marcado como baja y ya no se podrá modificar; su historial y sus estadísticas se conservan.',
+    effect: 'Sigue en el plantel con la marca de baja y ya no se podrá modificar; su historial y sus estadísticas se conservan.',
     confirm: 'Dar de baja',
     code: OperationCode.ReleasePlayer,
     send: (body) => this.mobileAPI.delegateReleasePlayer(body),

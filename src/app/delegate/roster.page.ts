@@ -16,7 +16,7 @@ import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
+import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
@@ -106,8 +106,8 @@ export class RosterPage {
 
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
-    inject(DelegateButton)
-      .showForTeam(this.path)
+    inject(OwnTeam)
+      .showButton(this.path)
       .then((own) => {
         this.isAbleToEdit.set(own);
         // a player's options and their confirmations, ready before the first tap
