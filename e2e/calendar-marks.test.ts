@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { calendarGames, ymd } from './league-data';
-import { currentPage, notice } from './support';
+import { currentPage, notice, tapMenuEntry } from './support';
 
 /** The dates of the fifteen tabs, as this machine (and so the browser) counts them. */
 function windowDates(): string[] {
@@ -41,7 +41,7 @@ test.describe('calendar marks', () => {
     await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
   });
 
-  test('today\'s tab is in sight on a narrow screen when the calendar opens and when it is entered again', async ({ page, request }) => {
+  test('today\'s tab is in sight on a narrow screen when the calendar opens and when it is entered again, the fan\'s day when back from a game', async ({ page, request }) => {
     const dates = windowDates();
     const withGames = new Set((await calendarGames(request)).map((g) => g.dia));
     const day = dates.findIndex((date) => withGames.has(date));
@@ -60,6 +60,16 @@ test.describe('calendar marks', () => {
     await card.click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
     await page.goBack();
+    await page.waitForURL(/\/calendario$/);
+    // back from a game: the day the fan left, brought into sight
+    await expect(tabs.nth(day)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(day)).toBeInViewport({ ratio: 1 });
+
+    // entered any other way: today, in sight
+    await currentPage(page).locator('ion-segment').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await card.click();
+    await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
+    await tapMenuEntry(page, 'Calendario');
     await page.waitForURL(/\/calendario$/);
     await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
     await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });

@@ -284,7 +284,7 @@ test.describe('league-wide lists', () => {
       message: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     },
   ]) {
-    test(`a failed request for the ${what} shows the red notice and an empty card`, async ({ page }) => {
+    test(`a failed request for the ${what} shows the red notice and says it could not load`, async ({ page }) => {
       await page.route(`**${endpoint}?*`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"boom"}' }));
       const errors: string[] = [];
       page.on('console', (line) => {
@@ -296,7 +296,9 @@ test.describe('league-wide lists', () => {
       await expect(shown).toHaveAttribute('color', 'danger');
       const card = currentPage(page).locator('ion-card');
       await expect(card.locator('ion-card-title')).toBeVisible();
-      if (text) await expect(card.locator('.empty-text')).toHaveText(text);
+      // not loaded is not empty: the page says it could not load, and no empty line says otherwise
+      await expect(currentPage(page).locator('app-load-status .text')).toHaveText('No se pudieron cargar los datos.');
+      if (text) await expect(card.locator('.empty-text')).toHaveCount(0);
       else await expect(card.locator('.referee')).toHaveCount(0);
       expect(errors.some((line) => line.startsWith(`Error while retrieving ${what} `))).toBe(true);
     });

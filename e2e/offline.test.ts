@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildAppHost } from '../server/src/app-host';
 import { loadSettings } from '../server/src/settings';
 import { RunningStack, hostSources, startStack } from '../server/src/stack';
-import { E2E_OUTPUT } from './stack-env';
+import { E2E_OUTPUT, SCHEMA } from './stack-env';
 import { currentPage, notice } from './support';
 
 // A stack of its own, on ports of its own, that this file stops and starts: the shared one stays up for the others.
@@ -190,7 +190,8 @@ test.describe('at the field with no signal', () => {
 
     await page.goto('/suspendidos');
     await expect(notice(page, 'Sin conexión a internet. Revisa tu señal e intenta de nuevo.')).toBeVisible();
-    await expect(currentPage(page).getByText('No hay jugadores suspendidos.')).toBeVisible();
+    // not loaded is not "none suspended"
+    await expect(currentPage(page).getByText('No hay jugadores suspendidos.')).toHaveCount(0);
     await expect(statusLine(page)).toHaveText('Sin conexión a internet.');
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: resolve(SCREENS, 'offline-unseen-360.png') });
@@ -231,5 +232,24 @@ test.describe('at the field with no signal', () => {
     await expect(statusLine(page)).toHaveCount(0);
     await expect(currentPage(page).locator('.referee').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('offline, a result link never opened says so with "Reintentar", and opens the game once the network returns', async () => {
+    const reply = await page.request.get(`http://localhost:${PORTS.league}/api/mobile/calendar/games?schema=${SCHEMA}`);
+    const games = ((await reply.json()) as { juegos: { id_torneo: number; id_local: number; id_visitante: number; jugado: number; juego_descanso: number; equipo_local: string }[][] }).juegos.flat();
+    // a home team whose games this browser never asked for
+    const seenTeam = seen.team?.split('/')[3];
+    const game = games.find((g) => g.jugado === 1 && g.juego_descanso === 0 && String(g.id_local) !== seenTeam)!;
+    await context.setOffline(true);
+    await page.goto(`/calendario/info/${game.id_torneo}/${game.id_local}/${game.id_visitante}`);
+    await expect(statusLine(page)).toHaveText('Sin conexión a internet.');
+    await expect(currentPage(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(currentPage(page).locator('app-breadcrumb')).toContainText('Calendario');
+    await context.setOffline(false);
+    // the emulated network does not move navigator.onLine here: the device's report is sent by hand
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect(currentPage(page).locator('admin-game-card')).toContainText(game.equipo_local);
+    await expect(statusLine(page)).toHaveCount(0);
+    await expect(currentPage(page).locator('app-game-player-row').first()).toBeVisible();
   });
 });

@@ -77,7 +77,8 @@ test.describe('reminders for a favourite team', () => {
     await expect(page.locator('ion-toast', { hasText: `${name} se agregó a tus equipos favoritos.` })).toBeVisible();
 
     await page.goto(`/equipo/${category}/${team}/tabjuegosequipo`);
-    const toggle = currentPage(page).locator('ion-toggle.reminders');
+    // beside "Siguiendo" in the team's header, over every tab
+    const toggle = page.locator('mobile-equipo:not(.ion-page-hidden) app-team-header ion-toggle.reminders');
     await expect(toggle).toContainText('Avisarme de sus juegos');
     await toggle.click();
     await expect(page.locator('ion-toast', { hasText: 'Te avisaremos una hora antes de cada juego.' })).toBeVisible();

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
+import { format } from 'date-fns';
+import { firstValueFrom } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -13,7 +16,8 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
-import { FavouritesStore } from '../core/storage/favourites.store';
+import { FavouritesStore, followedTeamsHint } from '../core/storage/favourites.store';
+import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
@@ -22,13 +26,19 @@ import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, d
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
-import { showGameDetails } from './game-navigation';
+import { opensPage, showGameDetails } from './game-navigation';
 import { gameCardName } from './game-rules';
+import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
+import { CalendarPlace } from './calendar-place';
+import { FollowedTeams } from './followed-teams.component';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
 
 interface GameRow {
   game: GameRecord;
   name: string;
   favourite: boolean;
+  opens: boolean;
 }
 
 /** The games of fifteen days around today, one day at a time. */
@@ -36,7 +46,7 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonSegment, IonSegmentButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, FollowedTeams, IonSegment, IonSegmentButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -48,10 +58,32 @@ export class CalendarPage implements ViewWillEnter {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly favourites = inject(FavouritesStore);
+  private readonly overlays = inject(Overlays);
+  private readonly place = inject(CalendarPlace);
+  private readonly content = viewChild.required(IonContent);
 
   // the tabs are there from the first frame, so the day below them does not move when they arrive
   protected readonly datesArray = signal<string[]>(dateLabels(windowStart(new Date())));
-  protected readonly games = signal<GameRecord[][]>([]);
+  private readonly allGames = signal<GameRecord[][]>([]);
+  protected readonly filter = signal<CalendarFilter>(ALL_GAMES);
+  /** The name of the filter's category, for records that carry no category id. */
+  private readonly filterCategoryName = signal('');
+  protected readonly filterLabel = computed(() => {
+    const filter = this.filter();
+    return filter.kind === 'mine' ? 'Mis equipos' : filter.kind === 'category' ? this.filterCategoryName() || 'Una categoría' : 'Todos';
+  });
+  protected readonly followedTeams = this.favourites.getTeams();
+  // room for the followed teams' cards is kept from the first frame the device knows of them
+  private readonly followedHint = signal(0);
+  protected readonly showFollowed = computed(() => this.followedTeams().length > 0 || (this.followedHint() > 0 && !this.favouritesRead()));
+  private readonly favouritesRead = signal(false);
+  protected readonly gamesShown = signal(false);
+  protected readonly games = computed(() => {
+    const filter = this.filter();
+    const followed = this.favouriteTeams();
+    const name = this.filterCategoryName();
+    return this.allGames().map((day) => filterGames(day, filter, followed, name));
+  });
   protected readonly segmentModel = signal(TODAY_INDEX);
   protected readonly day = computed(() => this.games()[this.segmentModel()] ?? []);
   protected readonly heading = computed(() => dayTitle(this.day()));
@@ -63,30 +95,63 @@ export class CalendarPage implements ViewWillEnter {
     const day = this.nearestDay();
     return day === null ? '' : dayInSentence(this.datesArray()[day] ?? '');
   });
-  private readonly favouriteTeams = computed(() => new Set(this.favourites.getTeams()().map((team) => String(team.id))));
+  private readonly favouriteTeams = computed(() => new Set(this.followedTeams().map((team) => String(team.id))));
   private readonly dayRows = computed(() => {
     const teams = this.favouriteTeams();
     return this.day().map((game): GameRow => ({
       game,
       name: gameCardName(game),
       favourite: teams.has(String(game.id_local)) || teams.has(String(game.id_visitante)),
+      opens: opensPage(game),
     }));
   });
   // a long day is drawn a screenful first and the rest in the next frames
   private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
   protected readonly rows = computed(() => this.dayRows().slice(0, this.shownCount()));
   private entered = false;
+  // the device's own settings, read while the games travel: the day lists wait for them, not for the network
+  private readonly settings: Promise<unknown>;
 
   constructor() {
+    addIcons({ funnelOutline });
     inject(DelegateButton).setShowDelegadoButton(false, []);
-    this.loader.reloadWith(() => this.pullCalendarData(false));
+    this.loader.reloadWith(() => this.pullCalendarData(null));
+    this.settings = Promise.all([
+      readFilter().then((filter) => this.filter.set(filter)),
+      followedTeamsHint().then((count) => this.followedHint.set(count)),
+    ]);
+    this.favourites
+      .init()
+      .catch(() => undefined)
+      .then(() => this.favouritesRead.set(true));
   }
 
   ionViewWillEnter(): void {
+    // back from a game, or through its breadcrumb: the day and the scroll the fan left
+    const spot = this.place.take(this.todayKey());
+    const day = spot?.day ?? TODAY_INDEX;
     // a new segment brings its selected tab into sight by itself; a page entered again must do it
-    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(TODAY_INDEX)), { injector: this.injector });
+    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(day)), { injector: this.injector });
     this.entered = true;
-    this.pullCalendarData();
+    this.pullCalendarData(day).then(() => {
+      if (spot) this.restoreScroll(spot.scrollTop);
+    });
+  }
+
+  private todayKey(): string {
+    return format(new Date(), 'yyyy-MM-dd');
+  }
+
+  /** Once the day's cards are drawn tall enough: a long day is drawn over a few frames. */
+  private restoreScroll(top: number, framesLeft = 60): void {
+    afterNextRender(
+      async () => {
+        const scroller = await this.content().getScrollElement();
+        if (scroller.scrollHeight - scroller.clientHeight >= top || framesLeft === 0) scroller.scrollTop = top;
+        else requestAnimationFrame(() => this.restoreScroll(top, framesLeft - 1));
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Today sits in the middle of the row: bring it into sight on narrow screens. */
@@ -100,17 +165,20 @@ export class CalendarPage implements ViewWillEnter {
     this.scrollToDay(index, 'smooth');
   }
 
-  /** Loads the fifteen days; a retry or a refresh keeps the day the user is looking at. */
-  protected async pullCalendarData(backToToday = true): Promise<void> {
+  /** Loads the fifteen days and shows `day`; a retry or a refresh (null) keeps the day the user is looking at. */
+  protected async pullCalendarData(day: number | null = TODAY_INDEX): Promise<void> {
     try {
-      if (backToToday) this.segmentModel.set(TODAY_INDEX);
+      if (day !== null) this.segmentModel.set(day);
       const start = windowStart(new Date());
       this.datesArray.set(dateLabels(start));
       // no notice: the calendar fails quietly and the days keep what they showed
-      const result = await this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' });
+      const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
       if (!result.ok) return;
       console.log('response ', result.value);
-      this.games.set(dayLists(result.value?.juegos, start));
+      this.allGames.set(dayLists(result.value?.juegos, start));
+      this.gamesShown.set(true);
+      const filter = this.filter();
+      if (filter.kind === 'category' && !this.filterCategoryName()) this.nameFilterCategory(filter.id);
     } catch (error) {
       console.error('error when loading data ', error);
     } finally {
@@ -118,12 +186,59 @@ export class CalendarPage implements ViewWillEnter {
     }
   }
 
+  /** The filter's sheet: every game, the followed teams' or one category's. */
+  protected async chooseFilter(): Promise<void> {
+    const categories = await firstValueFrom(this.mobileAPI.getCategories())
+      .then((reply) => (Array.isArray(reply?.response) ? reply.response : []))
+      .catch((error: unknown) => {
+        console.error('Error while retrieving categories for the filter ', error);
+        return [];
+      });
+    const choices: { text: string; filter: CalendarFilter }[] = [
+      { text: 'Todos los juegos', filter: ALL_GAMES },
+      ...(this.followedTeams().length > 0 ? [{ text: 'Mis equipos', filter: { kind: 'mine' } as const }] : []),
+      ...categories.map((category) => ({ text: category.nombre, filter: { kind: 'category', id: category.id_liga } as const })),
+    ];
+    const current = JSON.stringify(this.filter());
+    const sheet = await this.overlays.actionSheet({
+      header: 'Mostrar juegos de',
+      buttons: [
+        ...choices.map((choice, index) => ({
+          text: choice.text,
+          data: index,
+          cssClass: JSON.stringify(choice.filter) === current ? 'chosen' : undefined,
+        })),
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onWillDismiss<number>();
+    const choice = typeof data === 'number' ? choices[data] : undefined;
+    if (!choice) return;
+    this.filter.set(choice.filter);
+    if (choice.filter.kind === 'category') this.filterCategoryName.set(choice.text);
+    await saveFilter(choice.filter);
+  }
+
+  /** A category kept as the filter is named after the categories' reply. */
+  private nameFilterCategory(id: number | string): void {
+    firstValueFrom(this.mobileAPI.getCategories())
+      .then((reply) => {
+        const category = (reply?.response ?? []).find((c) => String(c.id_liga) === String(id));
+        if (category) this.filterCategoryName.set(category.nombre);
+      })
+      .catch((error: unknown) => console.error('Error while naming the calendar filter ', error));
+  }
+
   protected selectDay(value: unknown): void {
     const index = Number(value);
     if (Number.isInteger(index)) this.segmentModel.set(index);
   }
 
-  protected showGameDetails(game: GameRecord): void {
+  protected async showGameDetails(game: GameRecord): Promise<void> {
+    if (!opensPage(game)) return;
+    const scroller = await this.content().getScrollElement();
+    this.place.leave({ today: this.todayKey(), day: this.segmentModel(), scrollTop: scroller.scrollTop });
     showGameDetails(this.router, game);
   }
 }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { TeamFinder } from '../core/team-finder.service';
 import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
@@ -14,7 +16,7 @@ import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameK
  */
 @Component({
   selector: 'admin-game-card',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   templateUrl: './game-card.component.html',
@@ -22,12 +24,16 @@ import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameK
 export class GameCard {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
+  // asked for on a tap only: a list of cards needs none of it
+  private readonly injector = inject(Injector);
 
   readonly game = input<GameRecord | null | undefined>(null);
   /** 1 in a calendar day, whose title already names the date. */
   readonly isCalendar = input<number>(0);
   /** A game of one of the user's favourite teams: a small star in the corner. */
   readonly favourite = input(false);
+  /** On a game's own page, where the card is no tap target: each team's name and crest open its page. */
+  readonly teamLinks = input(false);
 
   protected readonly rest = computed(() => {
     const game = this.game();
@@ -56,5 +62,15 @@ export class GameCard {
 
   constructor() {
     addIcons({ star });
+  }
+
+  protected openTeam(game: GameRecord, side: 'local' | 'visiting'): void {
+    const local = side === 'local';
+    this.injector.get(TeamFinder).open({
+      teamId: local ? game.id_local : game.id_visitante,
+      teamName: local ? game.equipo_local : game.equipo_visitante,
+      categoryId: game.id_liga,
+      categoryName: game.nombre_liga,
+    });
   }
 }

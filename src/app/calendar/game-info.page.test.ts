@@ -1,7 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
@@ -20,7 +21,7 @@ const squad = (...names: string[]): GameInfoReply => ({ response: { info_jugador
 
 describe('game information page', () => {
   let replies: Map<string, Subject<GameInfoReply>>;
-  let teamGames: { team: string; games: GameRecord[] | Error }[];
+  let teamGames: { team: string; games: GameRecord[] | Error | HttpErrorResponse }[];
   let notices: string[];
   let loading: ReturnType<typeof fakeIndicator>;
   let log: MockInstance<typeof console.log>;
@@ -42,8 +43,10 @@ describe('game information page', () => {
           useValue: {
             getTeamGames: (team: string) => {
               const games = teamGames.find((entry) => entry.team === team)?.games ?? [];
-              return games instanceof Error ? throwError(() => games) : of({ data: { games } });
+              return Array.isArray(games) ? of({ data: { games } }) : throwError(() => games);
             },
+            // the preview a result link of a game not played yet gives way to
+            getGamePreview: () => NEVER,
             getGameInfo: (id: number, team: number) => {
               const reply = new Subject<GameInfoReply>();
               replies.set(`${id}/${team}`, reply);
@@ -59,9 +62,9 @@ describe('game information page', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(state?: Record<string, unknown>) {
+  async function open(state?: Record<string, unknown>, url = URL) {
     const harness = await RouterTestingHarness.create();
-    await TestBed.inject(Router).navigateByUrl(URL, { state });
+    await TestBed.inject(Router).navigateByUrl(url, { state });
     const settle = async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       harness.detectChanges();
@@ -88,15 +91,49 @@ describe('game information page', () => {
   const shownPlayers = (element: HTMLElement) => Array.from(element.querySelectorAll('app-game-player-row .name')).map((n) => text(n));
 
   it.each([
-    ['no state at all', undefined],
-    ['a state without a game record', { from: 'jornadas', categoria: '7' }],
-    ['a game that is no record', { game: 'Halcones vs Coyotes' }],
-  ])('with %s and no game of the path among the home team\'s shows nothing and asks for no players', async (_case, state) => {
+    ['no state at all', undefined, ['Calendario', 'Resultado']],
+    ['a state without a game record', { from: 'jornadas', categoria: '7' }, ['-', 'Jornada 0', 'Resultado']],
+    ['a game that is no record', { game: 'Halcones vs Coyotes' }, ['Calendario', 'Resultado']],
+  ])('with %s and no game of the path among the home team\'s says so, with its way back and to the calendar, asking for no players', async (_case, state, trail) => {
     teamGames = [{ team: '345', games: [gameFixture({ id_juego: 40, id_torneo: 12, id_local: 345, id_visitante: 999 })] }];
     const { element } = await open(state);
     expect(replies.size).toBe(0);
-    expect(element.querySelector('ion-card')).toBeNull();
-    expect(text(element)).toBe('');
+    expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
+    expect(text(element.querySelector('app-game-unavailable ion-button'))).toBe('Ir al calendario');
+    expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(trail);
+    expect(element.querySelector('admin-game-card')).toBeNull();
+    expect(text(element)).not.toContain('Compartir');
+  });
+
+  it.each([
+    ['a team the server does not know', 404, 'No encontramos este juego.', null],
+    ['a server failing', 500, null, 'No se pudieron cargar los datos.'],
+  ])('opened from its path alone, with %s', async (_case, status, message, line) => {
+    teamGames = [{ team: '345', games: new HttpErrorResponse({ status, url: '/api/mobile/team/games/345' }) }];
+    const { element } = await open();
+    expect(element.querySelector('app-game-unavailable .message')?.textContent?.trim() ?? null).toBe(message);
+    expect(element.querySelector('app-load-status .text')?.textContent?.trim() ?? null).toBe(line);
+    expect(replies.size).toBe(0);
+  });
+
+  it('opened at the path of a rest: says the team rests that match day, with no result and nothing to share', async () => {
+    teamGames = [{ team: '345', games: [gameFixture({ id_juego: 45, id_torneo: 12, id_local: 345, id_visitante: 0, equipo_visitante: '', juego_descanso: 1, jornada: 5, dia: '2026-12-27' })] }];
+    const { element } = await open(undefined, '/calendario/info/12/345/0');
+    expect(replies.size).toBe(0);
+    expect(text(element.querySelector('app-game-unavailable .message'))).toBe('Halcones descansa en la jornada 5.');
+    expect(text(element.querySelector('app-game-unavailable .day'))).toBe('dom 27 dic 2026');
+    expect(element.querySelector('admin-game-card')).toBeNull();
+    expect(text(element)).not.toContain('Compartir');
+  });
+
+  it('opened at the result of a game not played yet: its preview instead, in place of this page', async () => {
+    const next = gameFixture({ id_juego: 44, id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 0, dia: '2027-01-10' });
+    teamGames = [{ team: '345', games: [next] }];
+    await open();
+    const router = TestBed.inject(Router);
+    await vi.waitFor(() => expect(router.url).toBe('/calendario/previo/12/345/678'), { timeout: 5000 });
+    expect(router.lastSuccessfulNavigation()?.extras).toEqual(expect.objectContaining({ replaceUrl: true, state: { game: next } }));
+    expect(replies.size).toBe(0);
   });
 
   it.each([
@@ -113,12 +150,24 @@ describe('game information page', () => {
     expect(shownPlayers(element)).toEqual(['Ana Robles']);
   });
 
-  it('opened from its path alone when the home team\'s games cannot be had: empty, with the spinner closed', async () => {
+  it('opened from its path alone when the home team\'s games cannot be had: says so with "Reintentar", which loads the page', async () => {
     teamGames = [{ team: '345', games: new Error('offline') }];
-    const { element } = await open();
+    const { element, answer, harness } = await open();
     expect(replies.size).toBe(0);
-    expect(text(element)).toBe('');
+    expect(text(element.querySelector('app-load-status .text'))).toBe('No se pudieron cargar los datos.');
+    expect(element.querySelector('app-game-unavailable')).toBeNull();
     expect(loading.onScreen()).toBe(false);
+
+    teamGames = [{ team: '345', games: [game] }];
+    element.querySelector<HTMLElement>('app-load-status ion-button')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    harness.detectChanges();
+    expect([...replies.keys()]).toEqual(['41/345', '41/678']);
+    await answer(345, squad('Ana Robles'));
+    await answer(678, squad('Berta Ochoa'));
+    expect(text(element.querySelector('admin-game-card'))).toContain('Halcones');
+    expect(shownPlayers(element)).toEqual(['Ana Robles']);
+    expect(element.querySelector('app-load-status .text')).toBeNull();
   });
 
   it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {

@@ -11,7 +11,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subscription, forkJoin, of, switchMap, tap } from 'rxjs';
+import { Subscription, forkJoin } from 'rxjs';
 import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -22,9 +22,10 @@ import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { GameCard } from './game-card.component';
 import { GameSharing } from './game-share';
-import { GamePathIds, lookUpPathGame } from './game-lookup';
-import { openingState, stateGame } from './game-navigation';
+import { GamePathIds, NoGame, lookUpLinkTarget } from './game-lookup';
+import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
+import { GameUnavailable } from './game-unavailable.component';
 import { gamePageOrigin, gameTrail } from './game-trail';
 
 function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
@@ -37,7 +38,7 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, GameUnavailable, ...PAGE_LOAD_PARTS],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
@@ -47,11 +48,13 @@ export class GameInfoPage {
   protected readonly sharing = inject(GameSharing);
   private readonly env = inject(ENVIRONMENT);
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
 
-  private readonly state = openingState(inject(Router));
+  private readonly state = openingState(this.router);
   private readonly origin = gamePageOrigin(this.state);
   // without a record in the state (a reload, a shared link) the page finds it from the path
   protected readonly game = signal<GameRecord | null>(stateGame(this.state));
+  protected readonly noGame = signal<NoGame | null>(null);
   protected readonly crumbs = gameTrail(this.origin, 'Resultado');
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -79,44 +82,54 @@ export class GameInfoPage {
     return { torneo: pathId(path, 0), local: pathId(path, 1), visitante: pathId(path, 2) };
   }
 
+  /** The game of the path when no record came with the page, then both teams' players. */
+  private async load(): Promise<void> {
+    let game = this.game();
+    if (!game) {
+      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, this.pathIds(), 'info'), { log: 'Error while looking up the game of the path ' });
+      // not found for lack of network: the load status offers to try again
+      if (!found.ok) return;
+      const target = found.value;
+      if (target.kind === 'moved') {
+        // a game not played yet has its preview instead
+        await this.router.navigateByUrl(gamePagePath(target.game), { state: { ...this.state, game: target.game }, replaceUrl: true });
+        return;
+      }
+      if (target.kind !== 'show') {
+        this.noGame.set(target);
+        return;
+      }
+      game = target.game;
+      this.game.set(game);
+    }
+    await this.loadPlayers(game);
+  }
+
   /** Both teams' players; settles when they are shown or the load has failed. */
-  private load(): Promise<void> {
-    const known = this.game();
-    const record = known ? of(known) : lookUpPathGame(this.mobileAPI, this.pathIds(), 'info').pipe(tap((found) => this.game.set(found)));
+  private loadPlayers(game: GameRecord): Promise<void> {
     this.pending?.unsubscribe();
     const indicator = (this.indicator = this.loader.indicator());
     const gathered = this.loader.gather();
     return new Promise((done) => {
-      this.pending = record
-        .pipe(
-          switchMap((game) => {
-            if (game) {
-              return forkJoin([
-                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_local)),
-                gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
-              ]);
-            }
-            // no game on this path: the page stays empty
-            indicator.dismiss();
-            return EMPTY;
-          }),
-        )
-        .subscribe({
-          next: ([local, visit]) => {
-            console.log('Game info: ', local, visit);
-            this.local_info.set(players(local));
-            this.visit_info.set(players(visit));
-            gathered.done();
-            indicator.dismiss();
-          },
-          // no notice here: the tabs simply stay without players, and the indicator runs out by itself
-          error: (error) => {
-            console.error('Error while retrieving game info ', error);
-            gathered.done(error);
-            done();
-          },
-          complete: done,
-        });
+      this.pending = forkJoin([
+        gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_local)),
+        gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
+      ]).subscribe({
+        next: ([local, visit]) => {
+          console.log('Game info: ', local, visit);
+          this.local_info.set(players(local));
+          this.visit_info.set(players(visit));
+          gathered.done();
+          indicator.dismiss();
+        },
+        // no notice here: the tabs simply stay without players, and the indicator runs out by itself
+        error: (error) => {
+          console.error('Error while retrieving game info ', error);
+          gathered.done(error);
+          done();
+        },
+        complete: done,
+      });
     });
   }
 

@@ -1,6 +1,6 @@
 import { gameFixture } from '../../testing/fixtures';
 import { GameRecord } from '../core/api/models';
-import { GamePageKind, pathGame } from './game-lookup';
+import { GamePageKind, LinkTarget, linkTarget, pathGame } from './game-lookup';
 
 const ids = { torneo: '12', local: '345', visitante: '678' };
 const first = gameFixture({ id_juego: 1, dia: '2026-10-04', jugado: 1 });
@@ -28,5 +28,25 @@ describe('the game a path stands for', () => {
   it('compares ids as text, whatever form the server sends them in', () => {
     const game = { ...gameFixture({ jugado: 1 }), id_torneo: '12' as unknown as number };
     expect(pathGame([game], ids, 'info')).toBe(game);
+  });
+});
+
+describe('what a game link opens', () => {
+  const rest = gameFixture({ id_juego: 8, id_visitante: 0, equipo_visitante: '', juego_descanso: 1, jugado: 0, dia: '2026-12-20' });
+  const restIds = { torneo: '12', local: '345', visitante: '0' };
+  it.each<[string, GameRecord[] | undefined, typeof ids, GamePageKind, LinkTarget['kind'], number | null]>([
+    ['a preview of a game still to play shows it', [rematchNext], ids, 'previo', 'show', 3],
+    ['a preview shared before the game, opened after it was played: its result', [first], ids, 'previo', 'moved', 1],
+    ['a preview of a rematch whose games were all played: the latest result', [first, rematchPlayed], ids, 'previo', 'moved', 2],
+    ['a result of a game not played yet: its preview', [rematchLater], ids, 'info', 'moved', 4],
+    ['a result of a played game shows it', [first, rematchNext], ids, 'info', 'show', 1],
+    ['a game that cannot be found', [otherTournament, reversed], ids, 'previo', 'missing', null],
+    ['a reply without games', undefined, ids, 'info', 'missing', null],
+    ['a rest entry, opened as a preview', [rest], restIds, 'previo', 'rest', 8],
+    ['a rest entry, opened as a result', [rest], restIds, 'info', 'rest', 8],
+  ])('%s', (_case, games, path, kind, target, id) => {
+    const found = linkTarget(games, path, kind);
+    expect(found.kind).toBe(target);
+    expect('game' in found ? found.game.id_juego : null).toBe(id);
   });
 });

@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
 import { GameRecord } from '../core/api/models';
-import { equalsCode } from './game-rules';
+import { equalsCode, isRestEntry } from './game-rules';
 
 /** What a list of games hands to the game pages, beside the game itself, to lead back. */
 export type GameOrigin =
@@ -16,8 +16,14 @@ export function gamePagePath(game: GameRecord): string {
   return `/calendario/${page}/${ids.join('/')}`;
 }
 
+/** A rest is no game: its entry in a list opens nothing. */
+export function opensPage(game: GameRecord): boolean {
+  return !isRestEntry(game);
+}
+
 /** Opens a game's page from any list of games. */
 export function showGameDetails(router: Router, game: GameRecord, origin?: GameOrigin): Promise<boolean> {
+  if (!opensPage(game)) return Promise.resolve(false);
   const state: GameNavigationState = origin ? { game, ...origin } : { game };
   return router.navigateByUrl(gamePagePath(game), { state });
 }

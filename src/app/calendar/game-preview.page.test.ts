@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ReplaySubject, of } from 'rxjs';
+import { NEVER, ReplaySubject, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
@@ -52,6 +52,8 @@ describe('game preview page', () => {
           useValue: {
             getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
             getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
+            // the result a preview link of a game played since gives way to
+            getGameInfo: () => NEVER,
           },
         },
         overlaysWith({ loading: () => loading.create() }),
@@ -101,16 +103,24 @@ describe('game preview page', () => {
       expect(log).toHaveBeenCalledWith('GGG', game);
     });
 
-    it('without a state and no game of the path among the home team\'s: back to the calendar, an empty game card, and the figures still load', async () => {
-      teamGames = [gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 })];
-      const { element, settle } = await open('/calendario/previo/12/345/678');
+    it('without a state, at the path of a game played since the link was shared: its result, in place of the preview', async () => {
+      const played = gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 });
+      teamGames = [played];
+      await open('/calendario/previo/12/345/678');
+      const router = TestBed.inject(Router);
+      await vi.waitFor(() => expect(router.url).toBe('/calendario/info/12/345/678'), { timeout: 5000 });
+      expect(router.lastSuccessfulNavigation()?.extras).toEqual(expect.objectContaining({ replaceUrl: true, state: { game: played } }));
+      expect(requests).toEqual([]);
+    });
+
+    it('without a state and no game of the path: says so, with the way to the calendar and no figures', async () => {
+      teamGames = [gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 999, jugado: 0 })];
+      const { element } = await open('/calendario/previo/12/345/678');
       expect(crumbs(element)).toEqual(['Calendario', 'Previo']);
-      expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/calendario');
-      expect(text(element.querySelector('admin-game-card'))).toBe('');
+      expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
+      expect(titles(element)).toEqual([]);
+      expect(requests).toEqual([]);
       expect(log.mock.calls.some((call) => call[0] === 'GGG')).toBe(false);
-      replies.next(twoTeams());
-      await settle();
-      expect(figures(element)).toHaveLength(7);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,9 +21,10 @@ import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { GameCard } from './game-card.component';
+import { GameUnavailable } from './game-unavailable.component';
 import { GameSharing } from './game-share';
-import { lookUpPathGame } from './game-lookup';
-import { openingState, stateGame } from './game-navigation';
+import { NoGame, lookUpLinkTarget } from './game-lookup';
+import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { gamePageOrigin, gameTrail } from './game-trail';
 import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
 
@@ -32,7 +33,7 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, GameUnavailable, ...PAGE_LOAD_PARTS],
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
@@ -40,7 +41,7 @@ export class GamePreviewPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   protected readonly sharing = inject(GameSharing);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   // the figures belong to the teams of the path, whatever record the state carries
   private readonly path = routePath(inject(ActivatedRoute));
@@ -48,9 +49,10 @@ export class GamePreviewPage {
   private readonly id_local = pathId(this.path, 1);
   private readonly id_visitante = pathId(this.path, 2);
 
-  private readonly state = openingState(inject(Router));
+  private readonly state = openingState(this.router);
   // without a record in the state (a reload, a shared link) the page finds it from the path
   protected readonly game = signal<GameRecord | null>(stateGame(this.state));
+  protected readonly noGame = signal<NoGame | null>(null);
   protected readonly crumbs = gameTrail(gamePageOrigin(this.state), 'Previo');
 
   protected readonly local_info = signal<PreviewEntry | undefined>(undefined);
@@ -82,17 +84,31 @@ export class GamePreviewPage {
   constructor() {
     addIcons({ shareSocialOutline });
     if (this.state) console.log('GGG', this.game());
-    if (!this.game()) this.lookUp();
     this.loader.run(() => this.load());
   }
 
-  private lookUp(): void {
+  /** False when the path's game is not to be previewed here: played since, or none at all. */
+  private async lookUp(): Promise<boolean> {
     const ids = { torneo: this.id_torneo, local: this.id_local, visitante: this.id_visitante };
-    const lookup = lookUpPathGame(this.mobileAPI, ids, 'previo').subscribe((game) => this.game.set(game));
-    this.destroyRef.onDestroy(() => lookup.unsubscribe());
+    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), { log: 'Error while looking up the game of the path ' });
+    // not found for lack of network: the load status offers to try again
+    if (!found.ok) return false;
+    const target = found.value;
+    if (target.kind === 'moved') {
+      // a preview shared before the game, opened after it: its result
+      await this.router.navigateByUrl(gamePagePath(target.game), { state: { ...this.state, game: target.game }, replaceUrl: true });
+      return false;
+    }
+    if (target.kind !== 'show') {
+      this.noGame.set(target);
+      return false;
+    }
+    this.game.set(target.game);
+    return true;
   }
 
   private async load(): Promise<void> {
+    if (!this.game() && !(await this.lookUp())) return;
     const result = await this.loader.load(
       this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante),
       {

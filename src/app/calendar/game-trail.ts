@@ -1,4 +1,5 @@
 import { Crumb } from '../core/ui/breadcrumb.component';
+import { BACK_TO_SPOT } from './calendar-place';
 
 /** The last crumb: the game page the user is on. */
 export type GamePageName = 'Previo' | 'Resultado';
@@ -38,7 +39,8 @@ export function gameTrail(origin: GamePageOrigin, current: GamePageName): Crumb[
   const id = encodeURIComponent;
   switch (origin.from) {
     case 'calendario':
-      return [{ label: 'Calendario', link: '/calendario' }, { label: current }];
+      // the calendar comes back at the day and scroll the fan left
+      return [{ label: 'Calendario', link: '/calendario', state: { [BACK_TO_SPOT]: true } }, { label: current }];
     case 'jornadas':
       return [
         { label: origin.nombreCategoria, link: `/torneo/${id(origin.categoria)}/tabjornadas` },

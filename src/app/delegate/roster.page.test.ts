@@ -96,14 +96,15 @@ describe('roster tab', () => {
   });
 
   it.each([
-    ['an empty list', { data: { players: [] } }],
-    ['an empty answer', {}],
-    ['a failure', new Error('offline')],
-  ])('keeps the empty text and no heading row on %s', async (_case, value) => {
+    ['an empty list', { data: { players: [] } }, ['No hay jugadores registrados en este equipo.']],
+    ['an empty answer', {}, ['No hay jugadores registrados en este equipo.']],
+    // not loaded is not "no players": the load status says so instead
+    ['a failure', new Error('offline'), []],
+  ])('no heading row on %s, and the empty text only for a list known to be empty', async (_case, value, empty) => {
     const fixture = await open('/equipo/12/345');
     await answer(fixture, value as TeamPlayersReply | Error);
     const element: HTMLElement = fixture.nativeElement;
-    expect(texts(element, '.empty-text')).toEqual(['No hay jugadores registrados en este equipo.']);
+    expect(texts(element, '.empty-text')).toEqual(empty);
     expect(element.querySelector('ion-item.heading')).toBeNull();
     expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones']);
     expect(notices).toEqual(value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga.'] : []);

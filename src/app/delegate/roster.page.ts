@@ -24,6 +24,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
+import { TeamShown } from '../team/team-shown';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
@@ -52,6 +53,7 @@ export class RosterPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TeamShown, { optional: true });
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly operations = inject(PlayerOperations);
@@ -147,6 +149,7 @@ export class RosterPage {
     this.players.set(Array.isArray(data.players) ? data.players : []);
     this.nombreCategoria.set(data.nombreLiga ?? categoryName);
     this.nombreEquipo.set(data.nombreEquipo ?? teamName);
+    this.shown?.show(data.nombreLiga, data.nombreEquipo);
   }
 }
 

@@ -77,7 +77,8 @@ describe('categories page', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('Http failure response: 500');
     const page = await open('/categorias/0', failure);
-    expect(page.texts('.empty-text')).toEqual(['No hay categorías.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(error).toHaveBeenCalledWith('Error while retrieving categories ', failure);
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las categorías. Contacta al administrador de la liga.');
     expect(page.indicator.dismiss).toHaveBeenCalled();

@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -31,10 +32,10 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
             <div class="suspension list-row" role="listitem">
               <div class="player">
                 <img class="avatar photo" [src]="line.picture" alt="" />
-                <strong class="name">{{ line.record.nombre_jugador }}</strong>
-                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+                <button type="button" class="link name" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button>
+                <button type="button" class="link team ion-hide-md-up" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
               </div>
-              <div class="team ion-hide-md-down">{{ line.record.nombre_equipo }}</div>
+              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button></div>
               <div class="facts">
                 @for (term of line.terms; track term.label) {
                   <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
@@ -67,6 +68,7 @@ export class TabSuspendidosPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -82,6 +84,11 @@ export class TabSuspendidosPage implements OnInit {
       return [{ record, terms, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
     }),
   );
+
+  /** A player opens the team's roster, the team's name its page. */
+  protected open(record: CategorySuspension, tab?: TeamTab): void {
+    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: this.category }, tab);
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

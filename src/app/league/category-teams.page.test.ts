@@ -42,6 +42,7 @@ describe('teams of a category', () => {
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalled();
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos de la categoría. Contacta al administrador de la liga.');
-    expect(page.texts('.empty-text')).toEqual(['No existen equipos.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });

@@ -43,7 +43,8 @@ describe('goal table tab', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'), 'Del contexto');
     expect(page.texts('app-breadcrumb .current')).toEqual(['Del contexto']);
-    expect(page.texts('.empty-text')).toEqual(['No hay goleadores registrados en esta categoría.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(error).toHaveBeenCalled();
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la tabla de goleo. Contacta al administrador de la liga.');
   });

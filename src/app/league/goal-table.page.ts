@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -32,10 +33,10 @@ import { fullName, goalCount, goalRanks } from './league-rules';
               <div class="rank">{{ scorer.rank }}</div>
               <img class="avatar photo" [src]="scorer.picture" alt="" />
               <div class="player">
-                <strong class="name">{{ scorer.name }}</strong>
-                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+                <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
+                <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
               </div>
-              <div class="team ion-hide-md-down">{{ scorer.team }}</div>
+              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
               <div class="goals points">{{ scorer.goals }}</div>
             </div>
           }
@@ -59,6 +60,7 @@ export class TabGoleoPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -75,8 +77,14 @@ export class TabGoleoPage implements OnInit {
       name: fullName(scorer),
       team: scorer.equipo,
       goals: goals[i],
+      record: scorer,
     }));
   });
+
+  /** A scorer opens the team's roster, the team's name its page. */
+  protected open(scorer: ScorerRecord, tab?: TeamTab): void {
+    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.category }, tab);
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

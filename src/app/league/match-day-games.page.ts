@@ -13,7 +13,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
-import { showGameDetails } from '../calendar/game-navigation';
+import { opensPage, showGameDetails } from '../calendar/game-navigation';
 import { GameSharing } from '../calendar/game-share';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../calendar/game-rules';
@@ -33,13 +33,15 @@ import { gameCardName } from '../calendar/game-rules';
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
-              <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
+              <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
                 <admin-game-card [game]="game" [isCalendar]="0" />
               </ion-item>
             } @empty {
-              <ion-item lines="none">
-                <span class="empty-text">No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.</span>
-              </ion-item>
+              <app-empty-state>
+                <ion-item lines="none">
+                  <span class="empty-text">No hay juegos programados en esta categoría.</span>
+                </ion-item>
+              </app-empty-state>
             }
           </ion-list>
         </ion-card>
@@ -62,6 +64,7 @@ export class TabJuegosPage implements OnInit {
   private readonly category = pathId(this.path, 0);
   private readonly jornada = pathId(this.path, 1);
   protected readonly cardName = gameCardName;
+  protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly crumbs = computed<Crumb[]>(() => [

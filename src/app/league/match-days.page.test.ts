@@ -63,7 +63,8 @@ describe('match days tab', () => {
     const page = await open(failure);
     expect(error).toHaveBeenCalledWith('Error while retrieving jornadas ', failure);
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.');
-    expect(page.texts('.empty-text')).toEqual(['No hay jornadas registradas en esta categoría.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });
 
@@ -105,7 +106,7 @@ describe('games of a match day', () => {
     ['an empty reply', null, 'Del contexto'],
   ])('%s: the empty line and no notice', async (_, answer, name) => {
     const page = await open('/juegos/7/3', answer);
-    expect(page.texts('.empty-text')).toEqual(['No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.']);
+    expect(page.texts('.empty-text')).toEqual(['No hay juegos programados en esta categoría.']);
     expect(page.texts('app-breadcrumb a')[1]).toBe(name);
     expect(page.notices.presentError).not.toHaveBeenCalled();
   });

@@ -83,11 +83,8 @@ describe('standings tab', () => {
 
   it('shows the card of a category without teams, with no notice', async () => {
     const page = await open({ data: { tabla_general: [], nombreLiga: 'Libre' } });
-    expect(page.texts('.no-teams .empty-text')).toEqual([
-      'No hay equipos registrados en esta categoría.',
-      'Crea tu primer equipo usando el botón que se encuentra en la esquina inferior derecha.',
-    ]);
-    expect(page.element.querySelector('.no-teams ion-icon[name="add-circle-outline"]')).not.toBeNull();
+    // a fan is not told to create a team
+    expect(page.texts('.no-teams .empty-text')).toEqual(['No hay equipos registrados en esta categoría.']);
     expect(page.notices.presentError).not.toHaveBeenCalled();
   });
 
@@ -95,12 +92,12 @@ describe('standings tab', () => {
     ['a failed request', new Error('Http failure response: 500'), '', '0'],
     ['a reply without data', {}, '', '0'],
     ['a reply without the general table', { data: { nombreLiga: 'Libre' } }, 'Libre', 'Libre'],
-  ])('%s: console line, notice and the empty card', async (_, answer, shown, stored) => {
+  ])('%s: console line, notice, and no card saying the category has no teams', async (_, answer, shown, stored) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(answer);
     expect(error).toHaveBeenCalledWith('Error while retrieving category positions ', expect.anything());
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las posiciones. Contacta al administrador de la liga.');
-    expect(page.element.querySelector('.no-teams')).not.toBeNull();
+    expect(page.element.querySelector('.no-teams')).toBeNull();
     expect(page.texts('app-breadcrumb .current')).toEqual([shown]);
     expect(await page.storedName()).toBe(stored);
     expect(page.indicator.dismiss).toHaveBeenCalled();

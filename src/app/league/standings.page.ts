@@ -5,9 +5,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { addCircleOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -47,7 +44,7 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -78,10 +75,6 @@ export class TabGeneralPage implements OnInit {
   // many groups are drawn a screenful first and the rest in the next frames
   private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
-
-  constructor() {
-    addIcons({ addCircleOutline });
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

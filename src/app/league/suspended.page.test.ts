@@ -64,7 +64,8 @@ describe('suspended tab of a category', () => {
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players', expect.any(Error));
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });
 
@@ -107,6 +108,7 @@ describe('suspended players of the league', () => {
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players ', expect.any(Error));
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
     expect(page.texts('ion-card-title')).toEqual(['Jugadores Suspendidos']);
-    expect(page.texts('.empty-text')).toEqual(['No hay jugadores suspendidos.']);
+    expect(page.texts('.empty-text')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
 });

@@ -5,6 +5,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
+import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
@@ -29,9 +30,9 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
             <app-picture-row class="suspension top" [picture]="line.picture">
               <div class="who">
                 <div class="label">Nombre:</div>
-                <div class="value">{{ line.record.nombre_jugador }}</div>
+                <div class="value"><button type="button" class="link" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button></div>
                 <div class="label">Equipo:</div>
-                <div class="value">{{ line.record.nombre_equipo }}</div>
+                <div class="value"><button type="button" class="link" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button></div>
                 <div class="label">Categoría:</div>
                 <div class="value">{{ line.record.nombre_liga }}</div>
               </div>
@@ -49,8 +50,8 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
   `,
   styles: `
     .suspension { gap: 6px; }
-    .who { flex: 0 0 50%; }
-    .punishment { flex: 1 1 0; }
+    .who { flex: 1 1 0; min-width: 0; }
+    .punishment { flex: 0 0 42%; }
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
     .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
@@ -62,6 +63,7 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
 export class SuspendedPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
+  private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -81,6 +83,11 @@ export class SuspendedPage implements OnInit {
 
   constructor() {
     inject(DelegateButton).setShowDelegadoButton(false, []);
+  }
+
+  /** A player opens the team's roster, the team's name its page. */
+  protected open(record: LeagueSuspension, tab?: TeamTab): void {
+    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: record.id_liga, categoryName: record.nombre_liga }, tab);
   }
 
   ngOnInit(): Promise<void> {

@@ -36,6 +36,8 @@ import { dropFirstContent } from '../core/ui/first-content-frame';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
+import { confirmFavouriteRemoval } from '../core/storage/favourite-removal';
+import type { TeamFollowing } from '../team/team-following.service';
 import type { TeamReminders } from '../team/team-reminders.service';
 import { ToolbarMenu } from '../delegate/toolbar-menu.component';
 import { MenuFocus } from './menu-focus.directive';
@@ -131,18 +133,13 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected async removeCategory(category: FavouriteCategory, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`la categoría ${category.name}`, sliding)) {
-      if (await this.storage.removeCategory(category.id)) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
-    }
+    const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
+    sliding.close();
+    if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
-    if (await this.confirmRemoval(`el equipo ${team.name}`, sliding)) {
-      if (await this.storage.removeTeam(team.id)) {
-        this.notices.present(`El equipo ${team.name} ya no está en tus favoritos.`);
-        (await this.reminders()).turnOff(String(team.id));
-      }
-    }
+    await (await this.following()).unfollow(team).finally(() => sliding.close());
   }
 
   /** The team reminders' code (date parsing, calendars) is not needed for the first screen. */
@@ -151,19 +148,10 @@ export class AppComponent implements OnInit, OnDestroy {
     return this.injector.get(TeamReminders);
   }
 
-  private async confirmRemoval(what: string, sliding: IonItemSliding): Promise<boolean> {
-    const alert = await this.overlays.alert({
-      header: 'Quitar de favoritos',
-      message: `¿Quitar ${what} de tus favoritos?`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Quitar', role: 'destructive' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onWillDismiss();
-    sliding.close();
-    return role === 'destructive';
+  /** Unfollowing turns the team's reminders off: loaded with them, when first needed. */
+  private async following(): Promise<TeamFollowing> {
+    const { TeamFollowing } = await import('../team/team-following.service');
+    return this.injector.get(TeamFollowing);
   }
 
   protected login(): void {

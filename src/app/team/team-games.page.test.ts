@@ -1,4 +1,3 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, ReplaySubject, of } from 'rxjs';
@@ -8,19 +7,15 @@ import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { SHARE_DEVICE, ShareDevice } from '../core/platform/share-sheet';
 import { PageContext } from '../core/page-context.service';
-import { FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamChanges } from '../core/team-changes.service';
-import { TeamReminders } from './team-reminders.service';
 import { TeamGamesPage } from './team-games.page';
 
-const EMPTY = 'No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario.';
+const EMPTY = 'No hay juegos programados en esta categoría.';
 
 describe('team games tab', () => {
   const notices: string[] = [];
   const navigations: [string, unknown][] = [];
   let replies: ReplaySubject<TeamGamesReply>;
-  const favourites = signal<FavouriteTeam[]>([]);
-  const reminders = { on: false, isOn: () => reminders.on, turnOn: vi.fn(async () => reminders.on), turnOff: vi.fn(async () => undefined) };
   let requested: number;
   /** Answers to the requests after the first. */
   let later: Observable<TeamGamesReply>[];
@@ -30,8 +25,6 @@ describe('team games tab', () => {
       providers: [
         ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
         { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
-        { provide: FavouritesStore, useValue: { getTeams: () => favourites } },
-        { provide: TeamReminders, useValue: reminders },
       ],
     });
     prepare();
@@ -56,9 +49,6 @@ describe('team games tab', () => {
   beforeEach(() => {
     notices.length = navigations.length = 0;
     replies = new ReplaySubject(1);
-    favourites.set([]);
-    reminders.on = false;
-    reminders.turnOn.mockClear();
     requested = 0;
     later = [];
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -106,10 +96,12 @@ describe('team games tab', () => {
     expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual([requests === 2 ? 'Nopaleros' : 'Halcones FC']);
   });
 
-  it('a failure keeps the page-context names and the empty line, with the notice', async () => {
+  it('a failure keeps the page-context names and says the games could not be loaded, with the notice', async () => {
     const fixture = await open('/equipo/12/345');
     await answer(fixture, new Error('offline'));
-    expect(texts(fixture.nativeElement, '.empty-text')).toEqual([EMPTY]);
+    // not loaded is not "no games"
+    expect(texts(fixture.nativeElement, '.empty-text')).toEqual([]);
+    expect(texts(fixture.nativeElement, 'app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(texts(fixture.nativeElement, 'app-breadcrumb .current')).toEqual(['Halcones']);
     expect(notices).toEqual(['error Error al obtener los juegos. Contacta al administrador de la liga.']);
   });
@@ -141,33 +133,15 @@ describe('team games tab', () => {
   });
 
   it.each([
-    ['a favourite team', [{ name: 'Halcones', id_category: '12', id: 345 }], true],
-    ['a team that is no favourite', [{ name: 'Coyotes', id_category: '12', id: 678 }], false],
-  ])('offers reminders for %s only', async (_case, teams, offered) => {
-    favourites.set(teams);
+    ['a game still to play', [gameFixture({ jugado: 0, dia: dayFromToday(3) })], ['Agregar al calendario'], []],
+    ['only played games', [gameFixture({ jugado: 1 })], [], ['No hay juegos por jugar.']],
+    ['only a rest still to come', [gameFixture({ jugado: 0, dia: dayFromToday(3), juego_descanso: 1 })], [], ['No hay juegos por jugar.']],
+  ])('with %s, the calendar file is offered only for games left', async (_case, games, buttons, lines) => {
     const fixture = await open('/equipo/12/345/tabjuegosequipo');
-    await answer(fixture, { data: { games: [gameFixture({ jugado: 0, dia: dayFromToday(3) })] } });
-    expect(!!(fixture.nativeElement as HTMLElement).querySelector('ion-toggle.reminders')).toBe(offered);
-    expect(texts(fixture.nativeElement, 'ion-button')).toEqual(['Agregar al calendario']);
-  });
-
-  it.each([
-    ['given', true, true, ['ok Te avisaremos una hora antes de cada juego.']],
-    ['refused', false, false, []],
-  ])('turning reminders on with permission %s', async (_case, granted, checked, said) => {
-    favourites.set([{ name: 'Halcones', id_category: '12', id: '345' }]);
-    const fixture = await open('/equipo/12/345/tabjuegosequipo');
-    const games = [gameFixture({ jugado: 0, dia: dayFromToday(3) })];
     await answer(fixture, { data: { games } });
-    reminders.turnOn.mockImplementation(async () => (reminders.on = granted));
-    const toggle = (fixture.nativeElement as HTMLElement).querySelector('ion-toggle.reminders') as HTMLElement & { checked: boolean };
-    toggle.checked = true;
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-    expect(reminders.turnOn).toHaveBeenCalledWith('345', games);
-    expect(toggle.checked).toBe(checked);
-    expect(notices).toEqual(said);
+    expect(texts(fixture.nativeElement, 'ion-button')).toEqual(buttons);
+    expect(texts(fixture.nativeElement, '.none-left')).toEqual(lines);
+    expect(notices).toEqual([]);
   });
 
   it.each<[string, Partial<Record<'writeFile' | 'share', Error>>, string[], string[]]>([

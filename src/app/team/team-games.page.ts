@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,10 +18,11 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../calendar/game-card.component';
-import { showGameDetails } from '../calendar/game-navigation';
+import { opensPage, showGameDetails } from '../calendar/game-navigation';
 import { GameSharing } from '../calendar/game-share';
 import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
+import { TeamShown } from './team-shown';
 import { gameCardName } from '../calendar/game-rules';
 import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcomes';
 
@@ -42,16 +43,16 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcom
             <ion-card-title>Jornadas</ion-card-title>
           </ion-card-header>
           @if (games().length > 0) {
-            <app-team-fixture-actions [games]="games()" [teamId]="idEquipo" [teamName]="nombreEquipo()" />
+            <app-team-fixture-actions [games]="games()" [teamName]="nombreEquipo()" />
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item button [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
+                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
                   <div class="entry">
                     @let outcome = outcomeOf(game);
                     @if (outcome) {
                       <span class="mark outcome-{{ outcome }}" [attr.aria-label]="outcomeNames[outcome]" [title]="outcomeNames[outcome]">{{ outcome }}</span>
                     } @else if (game === next()) {
-                      <span class="mark next">Próximo</span>
+                      <span class="mark next" #next>Próximo</span>
                     }
                     <admin-game-card [game]="game" [isCalendar]="0" />
                   </div>
@@ -59,7 +60,7 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcom
               }
             </ion-list>
           } @else {
-            <span class="empty-text">No hay juegos programados en esta categoría. Crea tu primer juego en la sección de calendario. </span>
+            <app-empty-state><span class="empty-text">No hay juegos programados en esta categoría.</span></app-empty-state>
           }
         </ion-card>
       </div>
@@ -80,16 +81,22 @@ export class TeamGamesPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TeamShown, { optional: true });
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
   protected readonly idEquipo = pathId(this.path, 1);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild.required(IonContent);
+  private readonly nextMark = viewChild<ElementRef<HTMLElement>>('next');
+  private openedAtNext = false;
 
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly outcomeNames = OUTCOME_NAMES;
+  protected readonly opens = opensPage;
   protected readonly next = computed(() => nextGame(this.games(), format(new Date(), 'yyyy-MM-dd')));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
@@ -104,6 +111,23 @@ export class TeamGamesPage {
       });
     this.loader.reloadWith(() => this.loadGames());
     this.load();
+  }
+
+  /**
+   * The list keeps the order of the reply, oldest first; the tab opens with the next game at the
+   * top, the played ones above it a swipe away.
+   */
+  private showNextGame(): void {
+    afterNextRender(
+      async () => {
+        const item = this.nextMark()?.nativeElement.closest('ion-item');
+        if (!item) return;
+        const scroller = await this.content().getScrollElement();
+        const top = item.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        await this.content().scrollToPoint(0, Math.max(0, top - 8), 0);
+      },
+      { injector: this.injector },
+    );
   }
 
   protected outcomeOf(game: GameRecord): TeamOutcome | null {
@@ -146,6 +170,10 @@ export class TeamGamesPage {
     this.games.set(Array.isArray(data?.games) ? data.games : []);
     this.nombreCategoria.set(data?.nombreLiga ?? categoryName);
     this.nombreEquipo.set(data?.nombreEquipo ?? teamName);
+    this.shown?.show(data?.nombreLiga, data?.nombreEquipo);
+    // once: a reload after a rename leaves the fan where they are
+    if (!this.openedAtNext) this.showNextGame();
+    this.openedAtNext = true;
   }
 }
 

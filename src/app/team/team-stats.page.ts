@@ -22,6 +22,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { colourScheme, themeColour } from '../core/ui/colour-scheme';
 import { drawResultsPie } from './results-pie';
 import { teamCrumbs } from './team-crumbs';
+import { TeamShown } from './team-shown';
 import { figureRows, hasPlayedGames, resultPercentages } from './team-stats';
 
 const STATS_NOTICE = 'Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.';
@@ -39,6 +40,7 @@ export class TeamStatsPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TeamShown, { optional: true });
   private readonly notificationHandler = inject(UserNotices);
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly idCategoria = pathId(this.path, 0);
@@ -88,6 +90,7 @@ export class TeamStatsPage {
     this.nombreEquipo.set(teamName);
     this.paramService.setCategoryName(categoryName);
     this.paramService.setTeamName(teamName);
+    this.shown?.show(categoryName, teamName);
     const stats = Array.isArray(reply?.estadisticas_equipo) ? reply.estadisticas_equipo[0] : undefined;
     if (stats) this.stats.set(stats);
     else this.notificationHandler.presentError(STATS_NOTICE);

@@ -22,6 +22,8 @@ export interface AdsEnabledReply {
 export interface GameRecord {
   id_juego: number;
   id_torneo: number;
+  /** The category; the league server sends it beside the tournament. */
+  id_liga?: number;
   id_local: number;
   id_visitante: number;
   jugado: NumberLike;
@@ -133,6 +135,8 @@ export interface ScorerRecord {
   apellidop: string;
   apellidom: string;
   equipo: string;
+  /** The player's team, where the league server sends it. */
+  id_equipo?: NumberLike;
   goles?: NumberLike | null;
   Goles?: NumberLike | null;
 }
@@ -152,6 +156,7 @@ export interface CategorySuspension {
   jugador_foto?: string;
   nombre_jugador: string;
   nombre_equipo: string;
+  id_equipo?: NumberLike;
   fecha2: string;
   fecha_fin: string;
   numero_juegos: NumberLike;
@@ -168,6 +173,8 @@ export interface LeagueSuspension {
   nombre_jugador: string;
   nombre_equipo: string;
   nombre_liga: string;
+  id_equipo?: NumberLike;
+  id_liga?: NumberLike;
   fecha: string;
   fecha_fin: string;
   numero_juegos: NumberLike;

@@ -1,26 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { UserNotices } from '../notices/user-notices.service';
+import { FakeDatabase } from '../../../testing/device-database';
 import { FAVOURITES_DATABASE, FavouritesStore } from './favourites.store';
-
-/** A device database that keeps values between two store instances, like a restart. */
-class FakeDatabase {
-  data = new Map<string, unknown>();
-  failWrites = false;
-  async defineDriver() {}
-  async create() {
-    return this;
-  }
-  async get(key: string) {
-    return structuredClone(this.data.get(key) ?? null);
-  }
-  async set(key: string, value: unknown) {
-    if (this.failWrites) throw new Error('disk full');
-    this.data.set(key, structuredClone(value));
-  }
-  async remove(key: string) {
-    this.data.delete(key);
-  }
-}
 
 describe('favourites store', () => {
   const notices = { present: vi.fn(), presentError: vi.fn() };

@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, Signal, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Signal, effect, inject, signal } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
 import { ENVIRONMENT } from '../config/environment';
 import { UserNotices } from '../notices/user-notices.service';
 import { DeviceDatabase, deviceDatabase } from './device-database';
@@ -26,6 +27,22 @@ export interface FavouriteTeam {
 const CATEGORIES_KEY = 'categories';
 const TEAMS_KEY = 'teams';
 
+/**
+ * How many teams the fan follows, in the device preferences, which answer long before the local
+ * database has opened: the calendar keeps room for their cards from its first frame.
+ */
+export const FOLLOWED_TEAMS_KEY = 'followed-teams';
+
+/** The count kept under FOLLOWED_TEAMS_KEY; 0 when unknown. */
+export async function followedTeamsHint(): Promise<number> {
+  try {
+    const count = Number((await Preferences.get({ key: FOLLOWED_TEAMS_KEY })).value);
+    return Number.isInteger(count) && count > 0 ? count : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** Favourite categories and teams, kept in the device's local database. */
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
@@ -34,6 +51,16 @@ export class FavouritesStore {
   private readonly categories = signal<FavouriteCategory[]>([]);
   private readonly teams = signal<FavouriteTeam[]>([]);
   private opening: Promise<void> | undefined;
+  private read = false;
+
+  constructor() {
+    effect(() => {
+      const count = this.teams().length;
+      // before the read, the list is not the fan's yet
+      if (!this.read) return;
+      Preferences.set({ key: FOLLOWED_TEAMS_KEY, value: String(count) }).catch((error) => console.error('Error while keeping the count of followed teams ', error));
+    });
+  }
 
   /** Opens the database and reads both lists, once however often it is called. */
   init(): Promise<void> {
@@ -43,6 +70,7 @@ export class FavouritesStore {
   private async open(): Promise<void> {
     await this.storage.create();
     this.categories.set(asList(await this.storage.get(CATEGORIES_KEY)));
+    this.read = true;
     this.teams.set(asList(await this.storage.get(TEAMS_KEY)));
   }
 

@@ -7,6 +7,8 @@ export interface Crumb {
   label: string;
   /** Absent for the page the user is on. */
   link?: string;
+  /** What the link hands to the page it opens. */
+  state?: Record<string, unknown>;
 }
 
 /** The first step of every trail inside a category: back to the list of categories. */
@@ -29,7 +31,7 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
           @for (crumb of crumbs(); track $index) {
             @if (!$first) {<span class="separator"> / </span>}
             @if (crumb.link) {
-              <a [routerLink]="crumb.link">{{ crumb.label }}</a>
+              <a [routerLink]="crumb.link" [state]="crumb.state">{{ crumb.label }}</a>
             } @else {
               <span class="current">{{ crumb.label }}</span>
             }

@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { EmptyState } from './empty-state.component';
 
 /**
  * A titled card holding one list: rows of our own (`rows`, each marked `role="listitem"`) or an
@@ -11,7 +12,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 @Component({
   selector: 'app-list-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, EmptyState],
   template: `
     <ion-card>
       @if (heading()) {
@@ -22,11 +23,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
       @if (layout() === 'rows') {
         <ion-card-content>
           <div class="lines" role="list"><ng-content /></div>
-          @if (empty() && emptyText()) {<p class="empty-text">{{ emptyText() }}</p>}
+          @if (empty() && emptyText()) {<app-empty-state><p class="empty-text">{{ emptyText() }}</p></app-empty-state>}
         </ion-card-content>
       } @else {
         <ng-content select="ion-list" />
-        @if (empty() && emptyText()) {<p class="empty-text">{{ emptyText() }}</p>}
+        @if (empty() && emptyText()) {<app-empty-state><p class="empty-text">{{ emptyText() }}</p></app-empty-state>}
       }
     </ion-card>
   `,

@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
 import { copyLine } from './copy-line';
+import { EmptyState } from './empty-state.component';
 import { PageLoader } from './page-loader.service';
 
 /**
@@ -92,5 +93,5 @@ export class PageRefresher {
   }
 }
 
-/** What a page imports to drop in `<app-load-status />` and its refresher. */
-export const PAGE_LOAD_PARTS = [LoadStatus, PageRefresher, IonRefresher, IonRefresherContent] as const;
+/** What a page imports to drop in `<app-load-status />`, its refresher and its empty states. */
+export const PAGE_LOAD_PARTS = [LoadStatus, PageRefresher, IonRefresher, IonRefresherContent, EmptyState] as const;
