@@ -7,6 +7,7 @@ import { OperationCode } from '../core/api/operation-codes';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
+import { AS_WRITTEN } from './open-form';
 import { recordDate } from './player-dates';
 
 export type PlayerOption = 'modify' | 'release' | 'remove';
@@ -24,8 +25,6 @@ export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOpt
   ];
 }
 
-/** Dialog buttons keep their case ("Si", not "SI"): see the global styles. */
-export const AS_WRITTEN = 'as-written';
 
 /** A record's value as form text; a field the record lacks goes out empty. */
 function text(value: unknown): string {
