@@ -72,7 +72,7 @@ test.describe('game preview', () => {
     expect(await crumbTexts(page)).toEqual(['Calendario', 'Previo']);
     await expect(preview.locator('admin-game-card .team-name')).toContainText([home, visitors]);
     await expect(preview.locator('admin-game-card .versus')).toHaveText('VS');
-    await expect(preview.locator('admin-game-card .date')).toHaveText(/^\d{2} de [A-Z][a-z]+ del \d{4}$/);
+    await expect(preview.locator('admin-game-card .date')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
     await expect(preview.locator('ion-card-title')).toHaveText(['Estadísticas Generales', 'Goleadores']);
     const rows = preview.locator('.statistics .figure');

@@ -71,6 +71,7 @@ describe('the name a reader gives a game card', () => {
     ['a played game sent as text codes', { jugado: '1', tipojuego: '0' }, 'Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00'],
     ['a game still to be played, its goals not yet counted', { jugado: 0, tipojuego: 0, goles_local: 0, goles_visitante: 0 }, 'Mapaches contra Veteranos del Barrio, Jornada 4, 19:00'],
     ['a friendly', { jugado: 1, tipojuego: 1 }, 'Mapaches 2, Veteranos del Barrio 1, Amistoso, 19:00'],
+    ['a time sent with its seconds', { jugado: 0, tipojuego: 1, hora: '19:00:00' }, 'Mapaches contra Veteranos del Barrio, Amistoso, 19:00'],
     ['a final without a name and without a time', { jugado: 0, tipojuego: 2, tipofinal: null, hora: '' }, 'Mapaches contra Veteranos del Barrio'],
     ['a rest entry', { juego_descanso: 1, jugado: 0 }, 'Mapaches, descansa'],
   ])('%s', (_case, overrides, name) => {

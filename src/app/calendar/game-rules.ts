@@ -1,5 +1,5 @@
 import { GameRecord, NumberLike } from '../core/api/models';
-import { longDayLabel } from '../core/format/dates';
+import { hourLabel, longDayLabel } from '../core/format/dates';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 
 /** A flag or code the server may send as a number or as the same digits in a string. */
@@ -66,7 +66,7 @@ export function gameCardName(game: GameRecord): string {
   const teams = equalsCode(game.jugado, 1)
     ? `${game.equipo_local} ${game.goles_local}, ${game.equipo_visitante} ${game.goles_visitante}`
     : `${game.equipo_local} contra ${game.equipo_visitante}`;
-  return [teams, gameKindLabel(game), game.hora].filter((part) => !!part).join(', ');
+  return [teams, gameKindLabel(game), hourLabel(game.hora)].filter((part) => !!part).join(', ');
 }
 
 /** A team's picture on a game card; a team the server sends without one shows the default crest. */

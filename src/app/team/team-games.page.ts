@@ -7,8 +7,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { format } from 'date-fns';
 import { GameRecord } from '../core/api/models';
+import { ENVIRONMENT } from '../core/config/environment';
+import { todayIn } from '../core/format/dates';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
@@ -97,7 +98,9 @@ export class TeamGamesPage {
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly outcomeNames = OUTCOME_NAMES;
   protected readonly opens = opensPage;
-  protected readonly next = computed(() => nextGame(this.games(), format(new Date(), 'yyyy-MM-dd')));
+  private readonly timeZone = inject(ENVIRONMENT).timeZone;
+  // the league's today, wherever the phone is
+  protected readonly next = computed(() => nextGame(this.games(), todayIn(this.timeZone)));
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
