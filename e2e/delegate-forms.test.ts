@@ -1,7 +1,10 @@
 import { Locator, Page, Request, expect, test } from '@playwright/test';
 import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
-import { DEMO_DELEGATES, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
+import { resolve } from 'node:path';
+import sharp from 'sharp';
+import { E2E_OUTPUT } from './stack-env';
+import { DEMO_DELEGATES, choosePhoto, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -13,6 +16,17 @@ interface Assignment {
 
 // a small generated picture: a 1x1 PNG without an orientation tag
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+
+/**
+ * A photo as a 50 MP phone camera writes it: 8160 x 6120 pixels, over 5 MB, stored on its side
+ * with the EXIF orientation 6 that turns it upright.
+ */
+async function phonePhoto(): Promise<string> {
+  const path = resolve(E2E_OUTPUT, 'phone-photo.jpg');
+  const grain = await sharp({ create: { width: 1020, height: 765, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).png().toBuffer();
+  await sharp(grain).resize(8160, 6120, { kernel: 'nearest' }).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toFile(path);
+  return path;
+}
 
 async function stored<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
@@ -74,7 +88,8 @@ function sentParts(request: Request): [string, string][] {
 }
 
 test.describe('delegate forms', () => {
-  test('creates a player with a photo once, lists the movement and shows him in the roster', async ({ page }) => {
+  test('creates a player with a phone camera\'s photo once, lists the movement and shows him in the roster', async ({ page }) => {
+    const photo = phonePhoto();
     const team = await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await expect(modal.locator('ion-title')).toHaveText('Crear Jugador');
@@ -88,7 +103,8 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('.birth-date-value')).toHaveText(await pickBirthDay(modal));
     await input(modal, 'Camiseta:').fill('23');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, await photo);
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
     await expect(save).not.toHaveAttribute('disabled', '');
 
     // hold the request a moment, so that a second tap lands while it runs
@@ -103,13 +119,24 @@ test.describe('delegate forms', () => {
     await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);
+    // the notice sits above the tabs, clear of the toolbar
+    const shown = (await notice(page, 'Jugadora creada correctamente.').locator('.toast-wrapper').boundingBox())!;
+    const toolbar = (await page.locator('#main-content > ion-header').boundingBox())!;
+    const tabs = (await page.locator('ion-tab-bar:visible').first().boundingBox())!;
+    expect(shown.y).toBeGreaterThan(toolbar.y + toolbar.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y + 1);
     // the roster it was created from lists him at once, with his photo
     const listed = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
     await expect(listed).toBeVisible();
-    await expect(listed.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.png$/);
+    await expect(listed.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.jpg$/);
+    // shrunk to 2048 pixels, and upright
+    await expect
+      .poll(() => listed.locator('img.photo').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([1536, 2048]);
     const parts = sentParts(sent[0]);
+    expect(sent[0].postDataBuffer()!.length).toBeLessThan(2 * 1024 * 1024);
     expect(parts.slice(0, 3)).toEqual([
-      ['foto', 'file:retrato.png'],
+      ['foto', 'file:foto.jpg'],
       ['orientationPhoto', '1'],
       ['id_delegado', ana.sub],
     ]);
@@ -123,16 +150,21 @@ test.describe('delegate forms', () => {
       ]),
     );
 
+    const savedAt = Date.now();
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
     const movement = currentPage(page).locator('ion-item.movement').first();
     await expect(movement).toContainText('Crear Jugador');
     await expect(movement).toContainText('Teodoro Ibarra Cuevas');
+    await expect(movement).toContainText(`Equipo:${team.teamName}`);
+    // on the league's clock, whatever the zone the server runs in
+    const leagueHour = (at: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
+    await expect(movement.locator('.when')).toHaveText(new RegExp(`^\\d{1,2} [a-z]{3} \\d{4}, (${leagueHour(savedAt - 60_000)}|${leagueHour(savedAt)})$`));
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
     const row = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
     await expect(row).toBeVisible();
-    await expect(row.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.png$/);
+    await expect(row.locator('img.photo')).toHaveAttribute('src', /jugadores\/.+\.jpg$/);
   });
 
   test('modifies a player of the roster, starting from what is stored', async ({ page }) => {
@@ -175,7 +207,8 @@ test.describe('delegate forms', () => {
 
     await name.fill('Nopaleros Unidos');
     await expect(modal.locator('ion-title')).toHaveText('Modificar Equipo Nopaleros Unidos');
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, { name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.picture img')).toHaveAttribute('src', /^blob:/);
     await modificar.click();
     await expect(notice(page, 'Equipo modificado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -190,7 +223,7 @@ test.describe('delegate forms', () => {
 
     modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).toHaveValue('Nopaleros Unidos');
-    await expect(modal.locator('.picture img')).toHaveAttribute('src', /equipos\/.+\.png$/);
+    await expect(modal.locator('.picture img')).toHaveAttribute('src', /equipos\/.+\.jpg$/);
     await modal.locator('ion-header ion-button').click();
 
     await tapMenuEntry(page, 'Mis movimientos');
@@ -240,22 +273,25 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a photo the server refuses tells its reason, and the form keeps its values', async ({ page }) => {
+  test('a file that is no picture is refused at once under its buttons, before anything is sent', async ({ page }) => {
     await openMyTeam(page);
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/delegate/')) posts.push(r.url());
+    });
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await input(modal, 'Nombre:').fill('Leonel');
-    await input(modal, 'Apellido Paterno:').fill('Urquidi');
-    await input(modal, 'Apellido Materno:').fill('Becerra');
-    await choose(page, modal.locator('ion-select.position'), 'Portero');
-    await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
-    await pickBirthDay(modal);
-    // a real JPEG start, then 6 MB of padding
-    const big = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: big });
-    await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga. La foto excede el tamaño máximo de 5 MB.')).toBeVisible();
-    await expect(modal).toBeVisible();
+    // a JPEG's first bytes, then 6 MB of nothing
+    const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
+    await choosePhoto(page, modal, { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: broken });
+    await expect(modal.locator('.photo-error')).toHaveText('Ese archivo no es una foto que se pueda leer. Elige una foto JPG o PNG.');
+    await expect(modal.locator('.photo-preview')).toHaveCount(0);
     await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
+    // a picture afterwards takes its place
+    await choosePhoto(page, modal, { name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
+    await expect(modal.locator('.photo-error')).toHaveCount(0);
+    expect(posts).toEqual([]);
   });
 
   test('a new player\'s form says what it still needs, shows the chosen photo and asks before losing typed work', async ({ page }) => {
@@ -305,7 +341,7 @@ test.describe('delegate forms', () => {
     await curp.locator('input').fill('');
     await expect(save).not.toHaveAttribute('disabled', '');
 
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, { name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(modal.locator('.photo-preview img')).toHaveAttribute('src', /^blob:/);
     await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
     await page.screenshot({ path: 'e2e/.output/screens/player-form-filled.png', fullPage: true });
@@ -339,7 +375,7 @@ test.describe('delegate forms', () => {
     modal = await openDelegateForm(page, 'Modificar Equipo');
     await expect(modal.locator('ion-input[label="Nombre del equipo:"] input')).not.toHaveValue('');
     await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, { name: 'escudo.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(modal.locator('.picture img')).toHaveAttribute('src', /^blob:/);
     await modal.locator('ion-header ion-button').click();
     await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();

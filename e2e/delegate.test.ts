@@ -26,7 +26,7 @@ test.describe('delegate login', () => {
 
     await tapMenuEntry(page, 'Mis equipos');
     await page.waitForURL(/\/my-teams$/);
-    const entries = currentPage(page).locator('ion-item');
+    const entries = currentPage(page).locator('ion-item.my-team');
     await expect(entries).toHaveCount(teams.length);
     await expect(entries.first()).toHaveText(`${teams[0].teamName} (${teams[0].name})`);
     await entries.first().click();
@@ -41,7 +41,7 @@ test.describe('delegate login', () => {
     await tapMenuEntry(page, 'Mis movimientos');
     await page.waitForURL(/\/my-moves$/);
     await expect(currentPage(page).getByText('Mis movimientos')).toBeVisible();
-    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de operación:');
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Operación:');
 
     await page.reload();
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
@@ -83,7 +83,7 @@ test.describe('delegate login', () => {
     await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
     const names = (await stored(page, 'metadata')).teams.map((t: { teamName: string }) => t.teamName);
     await tapMenuEntry(page, 'Mis equipos');
-    await expect(currentPage(page).locator('ion-item')).toHaveCount(names.length);
+    await expect(currentPage(page).locator('ion-item.my-team')).toHaveCount(names.length);
   });
 
   test('a delegate without teams sees the empty text', async ({ page }) => {
@@ -96,7 +96,9 @@ test.describe('delegate login', () => {
   test('a visitor typing a delegate page is sent to the login, and comes back logged in', async ({ page }) => {
     await page.goto('/my-teams');
     await fillLoginPage(page, ana.email);
-    await page.waitForURL(/\/calendario$/);
+    // back on the page he asked for, with his teams
+    await page.waitForURL(/\/my-teams$/);
+    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
     await expect((await openMenu(page)).locator('.delegate-email')).toContainText(ana.email);
   });
 

@@ -59,7 +59,8 @@ test.describe('keyboard alone', () => {
     await page.waitForURL(/\/tabgoleo$/);
     await expect(page.locator('admin-tabgoleo .scorer').first()).toBeVisible();
 
-    await tabTo(page, 'ion-tab-button[tab="tabgeneral"]');
+    // past every scorer's and team's name, each of which opens its team
+    await tabTo(page, 'ion-tab-button[tab="tabgeneral"]', 200);
     await page.keyboard.press(' ');
     await page.waitForURL(/\/tabgeneral$/);
 

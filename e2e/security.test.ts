@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, logOut, loginAs, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, choosePhoto, currentPage, logOut, loginAs, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -67,7 +67,8 @@ test.describe('the app under its security headers', () => {
     await page.locator('admin-tabplantel:not(.ion-page-hidden) ion-item.player').first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
     const modal = page.locator('ion-modal').last();
-    await modal.locator('input[type="file"]').setInputFiles({ name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePhoto(page, modal, { name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
     await expect(modal.locator('ion-title')).toHaveText('Modificar Jugador');
     await stylesheetsApplied(page);
 

@@ -155,7 +155,7 @@ test.describe('the start of the app', () => {
     });
     // a fresh start straight on a guarded page whose data is protected
     await page.goto('/my-moves');
-    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Tipo de operación:');
+    await expect(currentPage(page).locator('ion-item.movement').first()).toContainText('Operación:');
     expect(protectedCalls.length).toBeGreaterThan(0);
     for (const header of protectedCalls) expect(header).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
 

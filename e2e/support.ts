@@ -86,6 +86,16 @@ export async function fillLoginPage(page: Page, email: string): Promise<void> {
   await page.locator('button[value="login"]').click();
 }
 
+/**
+ * Answers a form's "Elegir foto" with a file: the camera plugin's web version opens the
+ * browser's file chooser.
+ */
+export async function choosePhoto(page: Page, scope: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.locator('ion-button.pick-photo').click();
+  await (await chooser).setFiles(file);
+}
+
 /** The visible page of the router outlet (Ionic keeps earlier pages in the DOM, hidden). */
 export function currentPage(page: Page): Locator {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();

@@ -214,12 +214,14 @@ test.describe('delegate roster', () => {
     await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText('Cancelar');
     await sheetButtons(page).filter({ hasText: 'Baja Jugador' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Confirmar Operación');
-    await expect(alert.locator('.alert-message')).toHaveText(`¿Deseas dar de baja al jugador ${released.nombre_jugador}?`);
-    await expect(alert.locator('button')).toHaveText(['No', 'Si']);
-    // shown as written, not in capitals
+    await expect(alert.locator('.alert-title')).toHaveText(`¿Dar de baja a ${released.nombre_jugador}?`);
+    await expect(alert.locator('.alert-message')).toContainText('su historial y sus estadísticas se conservan');
+    await expect(alert.locator('button')).toHaveText(['Cancelar', 'Dar de baja']);
+    // shown as written, not in capitals; the answer that ends something in the danger colour
     await expect(alert.locator('button').last()).toHaveCSS('text-transform', 'none');
-    await alert.getByRole('button', { name: 'No' }).click();
+    const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim().replace(/\s*,\s*/g, ', '));
+    await expect(alert.locator('button').last()).toHaveCSS('color', `rgb(${danger})`);
+    await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(300);
     expect(posts).toEqual([]);
@@ -227,7 +229,7 @@ test.describe('delegate roster', () => {
 
     await row(released).click();
     await sheetButtons(page).filter({ hasText: 'Baja Jugador' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Dar de baja' }).click();
     await expect(notice(page, 'Jugador dado de baja correctamente.')).toBeVisible();
     expect(posts).toEqual(['release']);
     await expect(row(released).locator('.mark')).toHaveText(['(BAJA)']);
@@ -239,9 +241,9 @@ test.describe('delegate roster', () => {
 
     await row(removed).click();
     await sheetButtons(page).filter({ hasText: 'Eliminar Jugador' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Confirmar Eliminación');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(`¿Deseas eliminar al jugador ${removed.nombre_jugador}?`);
-    await page.locator('ion-alert').getByRole('button', { name: 'Si' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(`¿Eliminar a ${removed.nombre_jugador}?`);
+    await expect(page.locator('ion-alert .alert-message')).toContainText('se borra su foto; no se puede deshacer');
+    await page.locator('ion-alert').getByRole('button', { name: 'Eliminar' }).click();
     await expect(notice(page, 'Jugador eliminado correctamente.')).toBeVisible();
     expect(posts).toEqual(['release', 'delete']);
     await expect(roster.getByText(removed.nombre_jugador, { exact: true })).toHaveCount(0);

@@ -33,6 +33,8 @@ export interface LeagueSettings {
   schemas: string[];
   allowedOrigins: string[];
   reseed: boolean;
+  /** The league's IANA time zone, in which its operations are recorded. */
+  timeZone: string;
 }
 
 export interface StackSettings {
@@ -88,6 +90,8 @@ export function loadSettings(env: Env = process.env): StackSettings {
       schemas: list(env, 'LEAGUE_SCHEMAS', ['marcador_dev', 'marcador_test']),
       allowedOrigins: appOrigins,
       reseed: env['RESEED'] === '1',
+      // the app's environment names the same zone
+      timeZone: env['LEAGUE_TIME_ZONE'] || 'America/Mexico_City',
     },
     identity: {
       port: identityPort,

@@ -34,6 +34,7 @@ export async function startStack(settings: StackSettings, appDir?: string): Prom
         allowedOrigins: settings.league.allowedOrigins,
         publicBaseUrl: `http://${host}:${settings.league.port}/`,
         reseed: settings.league.reseed,
+        timeZone: settings.league.timeZone,
         identity: {
           issuer: settings.identity.issuer,
           audience: settings.identity.audience,

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
 import { MobileAPI } from '../app/core/api/mobile-api.service';
 import { ENVIRONMENT } from '../app/core/config/environment';
 import { UserNotices } from '../app/core/notices/user-notices.service';
@@ -8,8 +9,10 @@ import { overlaysWith } from './overlays';
 
 /** A routed page's route as the router would hand it over for this path. */
 export function routeAt(path: string): Partial<ActivatedRoute> {
-  const url = path.split('/').filter(Boolean).map((segment) => ({ path: segment }));
-  return { snapshot: { pathFromRoot: [{ url }] } } as unknown as Partial<ActivatedRoute>;
+  const [route, query = ''] = path.split('?');
+  const url = route.split('/').filter(Boolean).map((segment) => ({ path: segment }));
+  const queryParamMap = of(convertToParamMap(Object.fromEntries(new URLSearchParams(query))));
+  return { snapshot: { pathFromRoot: [{ url }] }, queryParamMap } as unknown as Partial<ActivatedRoute>;
 }
 
 /** What a tab of a team page needs, with notices written to `notices` and requests answered by `api`. */

@@ -9,6 +9,7 @@ import { constants as zlibConstants } from 'node:zlib';
 import { guardedServer, serviceHeaders } from '../security-headers.js';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
+import { checkTimeZone } from './dates.js';
 import { HttpError } from './errors.js';
 import { FORM_LIMITS } from './form.js';
 import { PICTURE_SERVING } from './pictures.js';
@@ -22,6 +23,7 @@ export interface LeagueServerOptions {
   allowedOrigins: string[];   // CORS allow list, exact origins
   publicBaseUrl: string;      // e.g. 'http://localhost:3000/' (ends in "/"), for the few absolute picture URLs a reply carries
   reseed?: boolean;           // drop and recreate every tenant database (and its pictures) at start
+  timeZone?: string;          // the league's IANA time zone, in which delegates' operations are recorded (default America/Mexico_City)
   identity: { issuer: string; audience: string; jwksUrl?: string; jwks?: import('jose').JSONWebKeySet }; // verify bearer tokens (remote JWKS in the stack, a local JWKS in tests)
   now?: () => Date;           // clock, for tests
   logger?: boolean;
@@ -78,7 +80,9 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
     throw err;
   }
 
-  const ctx: LeagueContext = { tenants, now, verifyToken: createTokenVerifier(options.identity, now) };
+  const timeZone = options.timeZone ?? 'America/Mexico_City';
+  checkTimeZone(timeZone);
+  const ctx: LeagueContext = { tenants, now, timeZone, verifyToken: createTokenVerifier(options.identity, now) };
   const app = guardedServer(serviceHeaders(), (status) => ({ message: statusMessage(status) }), { logger: options.logger ?? false });
   app.addHook('onClose', async () => {
     for (const t of tenants.values()) t.db.close();

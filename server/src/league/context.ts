@@ -8,6 +8,8 @@ import type { Tenant } from './tenants.js';
 export interface LeagueContext {
   tenants: ReadonlyMap<string, Tenant>;
   now: () => Date;
+  /** The league's time zone, in which delegates' operations are recorded. */
+  timeZone: string;
   verifyToken: TokenVerifier;
 }
 

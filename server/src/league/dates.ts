@@ -19,9 +19,18 @@ export function localDate(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
-/** Local date and time, as movements record it. */
-export function localDateTime(at: Date): string {
-  return `${localDate(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+/** The wall-clock date and time of an instant in an IANA time zone, "yyyy-MM-dd HH:mm:ss". */
+export function zonedDateTime(at: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+  }).formatToParts(at);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** Throws for a name that is no IANA time zone, so that a wrong setting fails at start. */
+export function checkTimeZone(timeZone: string): void {
+  new Intl.DateTimeFormat('en-CA', { timeZone });
 }
 
 function toUtcMs(date: string): number {

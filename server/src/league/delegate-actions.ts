@@ -1,4 +1,4 @@
-import { addDays, isRealDate, localDate, localDateTime } from './dates.js';
+import { addDays, isRealDate, localDate, zonedDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
@@ -15,6 +15,8 @@ export interface Actor {
   tenant: Tenant;
   sub: string;
   now: Date;
+  /** The league's time zone: its operations are recorded on its clock, as the league's server does. */
+  timeZone: string;
 }
 
 const MAX_NAME = 60;
@@ -212,7 +214,7 @@ function recordMovement(actor: Actor, operation: Operation, team: Team, teamName
   actor.tenant.db
     .prepare(`INSERT INTO movimientos (sub, tipo_operacion, fecha_registro, id_equipo, nombre_equipo, id_jugador, nombre_jugador)
       VALUES (?, ?, ?, ?, ?, ?, ?)`)
-    .run(actor.sub, operation, localDateTime(actor.now), team.id_equipo, teamName, player?.id ?? null, player?.name ?? '');
+    .run(actor.sub, operation, zonedDateTime(actor.now, actor.timeZone), team.id_equipo, teamName, player?.id ?? null, player?.name ?? '');
 }
 
 const PLAYER_COLUMNS = [

@@ -9,6 +9,7 @@ const app = await buildLeagueServer({
   allowedOrigins: league.allowedOrigins,
   publicBaseUrl: `http://${host}:${league.port}/`,
   reseed: league.reseed,
+  timeZone: league.timeZone,
   identity: { issuer: identity.issuer, audience: identity.audience, jwksUrl: new URL('.well-known/jwks.json', identity.issuer).href },
   logger: true,
 });

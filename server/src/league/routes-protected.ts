@@ -22,7 +22,7 @@ export function protectedRoutes(ctx: LeagueContext) {
     });
 
     // the tenant is checked before the body is read
-    const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now() });
+    const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now(), timeZone: ctx.timeZone });
 
     /** The delegate and the form of a change, read only once the delegate may make it. */
     const delegateForm = async (request: FastifyRequest, operation: Operation) => {

@@ -31,6 +31,7 @@ import { gameCardName } from './game-rules';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
+import { isPublished } from '../league/league-rules';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 
@@ -189,7 +190,8 @@ export class CalendarPage implements ViewWillEnter {
   /** The filter's sheet: every game, the followed teams' or one category's. */
   protected async chooseFilter(): Promise<void> {
     const categories = await firstValueFrom(this.mobileAPI.getCategories())
-      .then((reply) => (Array.isArray(reply?.response) ? reply.response : []))
+      // the categories the league lists: those it has published
+      .then((reply) => (Array.isArray(reply?.response) ? reply.response.filter(isPublished) : []))
       .catch((error: unknown) => {
         console.error('Error while retrieving categories for the filter ', error);
         return [];

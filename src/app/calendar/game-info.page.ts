@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { Subscription, forkJoin } from 'rxjs';
 import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -19,13 +15,10 @@ import { imageBaseFor } from '../core/config/image-base';
 import { pathId, routePath } from '../core/path-ids';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
-import { Breadcrumb } from '../core/ui/breadcrumb.component';
-import { GameCard } from './game-card.component';
-import { GameSharing } from './game-share';
 import { GamePathIds, NoGame, lookUpLinkTarget } from './game-lookup';
+import { GamePageTop } from './game-page-top.component';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
-import { GameUnavailable } from './game-unavailable.component';
 import { gamePageOrigin, gameTrail } from './game-trail';
 
 function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
@@ -38,14 +31,13 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
   selector: 'mobile-game-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, Breadcrumb, GameCard, GamePlayerRow, GameUnavailable, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, GamePageTop, GamePlayerRow, ...PAGE_LOAD_PARTS],
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
 export class GameInfoPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  protected readonly sharing = inject(GameSharing);
   private readonly env = inject(ENVIRONMENT);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -67,7 +59,6 @@ export class GameInfoPage {
   private indicator?: LoadingIndicator;
 
   constructor() {
-    addIcons({ shareSocialOutline });
     // answers that arrive after the page is gone must not be applied, nor its spinner cover the next page
     inject(DestroyRef).onDestroy(() => {
       this.pending?.unsubscribe();

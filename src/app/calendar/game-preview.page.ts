@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,22 +7,14 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { GameRecord, PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { pathId, routePath } from '../core/path-ids';
-import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { GameCard } from './game-card.component';
-import { GameUnavailable } from './game-unavailable.component';
-import { GameSharing } from './game-share';
 import { NoGame, lookUpLinkTarget } from './game-lookup';
+import { GamePageTop } from './game-page-top.component';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { gamePageOrigin, gameTrail } from './game-trail';
 import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
@@ -33,14 +24,13 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonList, IonItem, IonGrid, IonRow, IonCol, Breadcrumb, GameCard, GameUnavailable, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, GamePageTop, ...PAGE_LOAD_PARTS],
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
 export class GamePreviewPage {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  protected readonly sharing = inject(GameSharing);
   private readonly router = inject(Router);
 
   // the figures belong to the teams of the path, whatever record the state carries
@@ -82,7 +72,6 @@ export class GamePreviewPage {
   protected readonly picture = scorerPicture;
 
   constructor() {
-    addIcons({ shareSocialOutline });
     if (this.state) console.log('GGG', this.game());
     this.loader.run(() => this.load());
   }

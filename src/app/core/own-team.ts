@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TeamAssignment } from './api/models';
+import { DELEGATE_TEAM_OPTIONS, DelegateButton } from './delegate-button.service';
 import { DelegateRecords } from './identity/delegate-records';
 import { isDelegatePath, pathId } from './path-ids';
 
@@ -22,6 +23,7 @@ export function isTeamPagePath(path: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class OwnTeam {
   private readonly records = inject(DelegateRecords);
+  private readonly button = inject(DelegateButton);
 
   /** The assignment of the team a page shows; undefined on another page or another team. */
   async assignment(path: string): Promise<TeamAssignment | undefined> {
@@ -34,5 +36,20 @@ export class OwnTeam {
   /** My teams' path is the delegate's by its address; another team page by his assignments. */
   async manages(path: string): Promise<boolean> {
     return isDelegatePath(path) || (await this.assignment(path)) !== undefined;
+  }
+
+  /**
+   * A team page's options button: on for one of the delegate's own teams, also reached from the
+   * standings, a team list or a game. True when the page is his.
+   */
+  async showButton(path: string): Promise<boolean> {
+    const known = isDelegatePath(path);
+    this.button.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
+    if (known) return true;
+    const setting = this.button.setting;
+    const own = await this.manages(path);
+    // another page may have set the button while the assignments were read
+    if (own && setting === this.button.setting) this.button.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
+    return own;
   }
 }

@@ -10,8 +10,9 @@ import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { overlaysWith } from '../../testing/overlays';
 import { rosterRecord, teamAssignment } from '../../testing/delegate-forms';
 import { CREATE_FAILED_NOTICE, CreatePlayerModal } from './create-player.modal';
-import { PhotoReader } from './photo-reader';
-import { PHOTO_NOTICE, saveHint } from './player-form.component';
+import { fakePhotos } from '../../testing/photos';
+import { UNREADABLE_PHOTO } from './photo-choice.component';
+import { saveHint } from './player-form.component';
 import { PlayerFormModel } from './player-form.model';
 import { TEAM_LINK_NOTICE } from './team-link';
 import { SAVED } from './open-form';
@@ -19,7 +20,8 @@ import { SAVED } from './open-form';
 type CreateReply = MessageDataReply<PlayerRecord>;
 
 /** A create modal opened on a path with the delegate's stored records. */
-async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fields?: Observable<PlayerFieldsReply>; orientation?: () => Promise<number> } = {}) {
+async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fields?: Observable<PlayerFieldsReply> } = {}) {
+  const photos = fakePhotos();
   const sent: FormData[] = [];
   const replies: Observable<CreateReply>[] = [];
   const api = {
@@ -35,7 +37,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
       overlaysWith({ dismissModal: modals.dismiss }),
       { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabplantel' } },
       { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
-      { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 6) } },
+      ...photos.providers,
     ],
   });
   const changes: TeamChange[] = [];
@@ -44,7 +46,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
   const modal = fixture.componentInstance;
   await fixture.whenStable();
   const model = (modal as unknown as { model: PlayerFormModel }).model;
-  return { fixture, modal, model, api, sent, replies, notices, modals, changes };
+  return { fixture, modal, model, api, sent, replies, notices, modals, changes, photos };
 }
 
 function fill(model: PlayerFormModel): void {
@@ -231,40 +233,27 @@ describe('player form screen', () => {
     expect(screen()).toEqual({ selected: [false, true], choice: 'Cuerpo Técnico' });
   });
 
-  async function choosePhoto(fixture: ComponentFixture<unknown>, file: File | null): Promise<void> {
-    fixture.detectChanges();
-    const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
-    Object.defineProperty(input, 'files', { value: file ? [file] : [], configurable: true });
-    input.dispatchEvent(new Event('change'));
-    await fixture.whenStable();
-  }
-
-  it('sends the chosen photo first with its orientation', async () => {
-    const { fixture, modal, model, sent } = await openCreate({ orientation: async () => 6 });
-    const file = new File(['x'], 'retrato.jpg', { type: 'image/jpeg' });
-    await choosePhoto(fixture, file);
+  it('sends the shrunk photo first, upright', async () => {
+    const { fixture, modal, model, sent, photos } = await openCreate();
+    await photos.pick(fixture, new Blob(['x'], { type: 'image/jpeg' }));
     fill(model);
     await modal.submitForm();
     expect([...sent[0].keys()].slice(0, 3)).toEqual(['foto', 'orientationPhoto', 'id_delegado']);
-    expect([sent[0].get('foto'), sent[0].get('orientationPhoto')]).toEqual([file, '6']);
+    expect([sent[0].get('foto'), sent[0].get('orientationPhoto')]).toEqual([photos.shrunk[0], '1']);
   });
 
-  it('keeps the photo and the previous orientation when the orientation cannot be read', async () => {
-    const readings = [async () => 3, async () => Promise.reject(new Error('not an image'))];
-    const { fixture, model, notices } = await openCreate({ orientation: () => readings.shift()!() });
+  it('keeps the photo when the chooser is cancelled, and refuses a file that is no picture at once, under the buttons', async () => {
+    const { fixture, model, notices, photos } = await openCreate();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await choosePhoto(fixture, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
-    const second = new File(['y'], 'b.png', { type: 'image/png' });
-    await choosePhoto(fixture, second);
-    expect(notices.presentError).toHaveBeenCalledWith(PHOTO_NOTICE);
-    expect(model.photo()).toEqual({ file: second, orientation: 3 });
+    const line = () => (fixture.nativeElement as HTMLElement).querySelector('.photo-error')?.textContent?.trim();
+    await photos.pick(fixture, new Blob(['x'], { type: 'image/png' }));
+    await photos.pick(fixture, null);
+    expect(model.photo()?.file).toBe(photos.shrunk[0]);
+    await photos.pick(fixture, new Blob(['hola'], { type: 'text/plain' }));
+    expect([model.photo(), line()]).toEqual([null, UNREADABLE_PHOTO]);
+    expect(notices.presentError).not.toHaveBeenCalled();
+    await photos.pick(fixture, new Blob(['y'], { type: 'image/jpeg' }));
+    expect([model.photo()?.file, line()]).toEqual([photos.shrunk[1], undefined]);
     error.mockRestore();
-  });
-
-  it('drops the photo when the chooser is emptied', async () => {
-    const { fixture, model } = await openCreate();
-    await choosePhoto(fixture, new File(['x'], 'a.jpg', { type: 'image/jpeg' }));
-    await choosePhoto(fixture, null);
-    expect(model.photo()).toBeNull();
   });
 });

@@ -84,9 +84,10 @@ export class CreatePlayerModal {
         shown: this.model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateCreatePlayer(body));
-      this.notificationHandler.present(playerSavedNotice('created', { sexo: values.sexo, tipo: values.type }));
       this.teamChanges.playersChanged(team.idTeam);
-      this.dismiss(reply?.data, SAVED);
+      // the form goes first, so that the notice finds the page's tabs to sit above
+      await this.dismiss(reply?.data, SAVED);
+      this.notificationHandler.present(playerSavedNotice('created', { sexo: values.sexo, tipo: values.type }));
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, CREATE_FAILED_NOTICE));
       markRefusal(this.model, error);
@@ -94,7 +95,7 @@ export class CreatePlayerModal {
     }
   }
 
-  dismiss(dataUpdated: unknown, role?: string): void {
-    this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
+  dismiss(dataUpdated: unknown, role?: string): Promise<boolean> {
+    return this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
   }
 }

@@ -9,7 +9,7 @@ import { overlaysWith } from '../../testing/overlays';
 import { rosterRecord } from '../../testing/delegate-forms';
 import { testEnvironment } from '../../testing/environment';
 import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from './modify-player.modal';
-import { PhotoReader } from './photo-reader';
+import { fakePhotos } from '../../testing/photos';
 import { PlayerFormModel } from './player-form.model';
 import { SAVED } from './open-form';
 
@@ -30,7 +30,7 @@ async function openModify(record: PlayerRecord, fields: Observable<PlayerFieldsR
       { provide: UserNotices, useValue: notices },
       overlaysWith({ dismissModal: modals.dismiss }),
       { provide: DelegateRecords, useValue: { teams: async () => [], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
-      { provide: PhotoReader, useValue: { orientation: async () => 1 } },
+      ...fakePhotos().providers,
       { provide: ENVIRONMENT, useValue: testEnvironment },
     ],
   });

@@ -85,8 +85,9 @@ export class ModifyPlayerModal implements OnInit {
         shown: model.elementsToShow(),
       });
       const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
+      // the form goes first, so that the notice finds the page's tabs to sit above
+      await this.dismiss(reply?.data, SAVED);
       this.notificationHandler.present(playerSavedNotice('modified', { sexo: values.sexo, tipo: values.type }));
-      this.dismiss(reply?.data, SAVED);
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
       markRefusal(model, error);
@@ -94,7 +95,7 @@ export class ModifyPlayerModal implements OnInit {
     }
   }
 
-  dismiss(dataUpdated: unknown, role?: string): void {
-    this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
+  dismiss(dataUpdated: unknown, role?: string): Promise<boolean> {
+    return this.overlays.dismissModal({ dismissed: true, dataUpdated }, role);
   }
 }

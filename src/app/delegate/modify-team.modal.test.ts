@@ -13,7 +13,7 @@ import { overlaysWith } from '../../testing/overlays';
 import { teamAssignment } from '../../testing/delegate-forms';
 import { testEnvironment } from '../../testing/environment';
 import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from './modify-team.modal';
-import { PhotoReader } from './photo-reader';
+import { fakePhotos } from '../../testing/photos';
 import { TEAM_LINK_NOTICE } from './team-link';
 import { SAVED } from './open-form';
 
@@ -24,10 +24,10 @@ interface TeamOptions {
   teams?: TeamAssignment[];
   metadata?: UserMetadata;
   details?: Observable<TeamDetailsReply>;
-  orientation?: () => Promise<number>;
 }
 
 async function openTeam(options: TeamOptions = {}) {
+  const photos = fakePhotos();
   const stored = new Map<string, string>(options.metadata ? [['metadata', JSON.stringify(options.metadata)]] : []);
   const sent: FormData[] = [];
   const replies: Observable<MessageReply>[] = [];
@@ -53,7 +53,7 @@ async function openTeam(options: TeamOptions = {}) {
           write: async (key: string, value: unknown) => void stored.set(key, JSON.stringify(value)),
         },
       },
-      { provide: PhotoReader, useValue: { orientation: options.orientation ?? (async () => 3) } },
+      ...photos.providers,
     ],
   });
   const changes: TeamChange[] = [];
@@ -61,7 +61,7 @@ async function openTeam(options: TeamOptions = {}) {
   const fixture = TestBed.createComponent(ModifyTeamModal);
   await fixture.whenStable();
   fixture.detectChanges();
-  return { fixture, modal: fixture.componentInstance, api, sent, replies, notices, modals, changes, stored };
+  return { fixture, modal: fixture.componentInstance, api, sent, replies, notices, modals, changes, stored, photos };
 }
 
 function screen(fixture: ComponentFixture<ModifyTeamModal>) {
@@ -81,14 +81,7 @@ async function typeName(fixture: ComponentFixture<ModifyTeamModal>, name: string
   await fixture.whenStable();
 }
 
-async function choosePicture(fixture: ComponentFixture<ModifyTeamModal>, file: File): Promise<void> {
-  const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
-  Object.defineProperty(input, 'files', { value: [file], configurable: true });
-  input.dispatchEvent(new Event('change'));
-  await fixture.whenStable();
-}
-
-const picture = new File(['png'], 'escudo.png', { type: 'image/png' });
+const picture = new Blob(['png'], { type: 'image/png' });
 
 describe('modify team', () => {
   it('opens on the team of the path with its name and picture, "Modificar" waiting for a change', async () => {
@@ -117,27 +110,28 @@ describe('modify team', () => {
   });
 
   it('enables "Modificar" by a chosen picture, showing it in place of the stored one until the chooser is emptied', async () => {
-    const { fixture } = await openTeam();
-    await choosePicture(fixture, picture);
+    const { fixture, photos } = await openTeam();
+    await photos.pick(fixture, picture);
     expect(screen(fixture)).toMatchObject({ modificar: true, picture: expect.stringMatching(/^blob:/) });
     const chosen = screen(fixture).picture;
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
-    const input = (fixture.nativeElement as HTMLElement).querySelector('input[type="file"]') as HTMLInputElement;
-    Object.defineProperty(input, 'files', { value: [], configurable: true });
-    input.dispatchEvent(new Event('change'));
-    await fixture.whenStable();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await photos.pick(fixture, null);
+    expect(screen(fixture).picture).toBe(chosen);
+    await photos.pick(fixture, new Blob(['hola'], { type: 'text/plain' }));
     expect(screen(fixture).picture).toBe(IMAGE_BASE + 'equipos/halcones.png');
     expect(revoke).toHaveBeenCalledWith(chosen);
+    error.mockRestore();
   });
 
   it('renames the team and sends the picture first, then closes', async () => {
-    const { fixture, modal, sent, notices, modals } = await openTeam();
+    const { fixture, modal, sent, notices, modals, photos } = await openTeam();
     await typeName(fixture, 'Halcones del Norte');
-    await choosePicture(fixture, picture);
+    await photos.pick(fixture, picture);
     await modal.submitForm();
     expect([...sent[0].entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])).toEqual([
-      ['foto', 'escudo.png'],
-      ['orientationPhoto', '3'],
+      ['foto', 'foto.jpg'],
+      ['orientationPhoto', '1'],
       ['appIdEquipo', '345'],
       ['id_equipo', '345'],
       ['id_delegado', 'auth0|d1'],
@@ -167,17 +161,6 @@ describe('modify team', () => {
     await fixture.whenStable();
     expect(submit.defaultPrevented).toBe(true);
     expect(sent.map((body) => body.get('nombre'))).toEqual(['Halcones del Norte']);
-  });
-
-  it('only logs a picture whose orientation cannot be read, keeping the previous one', async () => {
-    const { fixture, modal, sent, notices } = await openTeam({ orientation: async () => Promise.reject(new Error('not an image')) });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await choosePicture(fixture, picture);
-    await modal.submitForm();
-    expect(notices.presentError).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalled();
-    expect(sent[0].get('orientationPhoto')).toBe('1');
-    log.mockRestore();
   });
 
   it.each<[string, Observable<TeamDetailsReply>, string]>([

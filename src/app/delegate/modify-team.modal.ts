@@ -26,7 +26,8 @@ import { TeamChanges } from '../core/team-changes.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { modifyTeamBody } from './delegate-bodies';
-import { PhotoReader, chosenPictureUrl } from './photo-reader';
+import { PhotoChoice } from './photo-choice.component';
+import { chosenPictureUrl } from './photo-reader';
 import { OpenForm, SAVED } from './open-form';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
@@ -38,7 +39,7 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
 @Component({
   selector: 'mobile-modify-team',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, PhotoChoice],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -61,8 +62,7 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
                   <ion-input label="Nombre del equipo:" labelPlacement="stacked" formControlName="name" (ionInput)="changed.set(true)" />
                 </ion-item>
                 <ion-item lines="none" class="photo">
-                  <label class="photo-label" for="team-picture"> Foto</label>
-                  <input id="team-picture" type="file" accept="image/png, image/jpeg" (change)="processFile($event)" />
+                  <app-photo-choice label="Foto del equipo" (chosen)="processFile($event)" />
                 </ion-item>
               </ion-list>
               <ion-button class="save" type="submit" expand="block" color="primary" [disabled]="!canSave()">Modificar</ion-button>
@@ -79,9 +79,7 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
     .default-picture img { background: aqua; border-radius: 8px; }
     .fields { padding-inline: 0; }
     ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
-    .photo { --padding-top: 8px; --padding-bottom: 8px; }
-    .photo-label { margin-right: 12px; color: var(--ion-color-dark); }
-    .photo input[type='file'] { min-width: 0; max-width: 100%; font-size: 14px; }
+    .photo { --padding-start: 0; --inner-padding-end: 0; --padding-top: 8px; --padding-bottom: 8px; }
     .save { margin: 16px 12px 8px; }
   `,
 })
@@ -91,7 +89,6 @@ export class ModifyTeamModal {
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
   private readonly router = inject(Router);
-  private readonly photos = inject(PhotoReader);
   private readonly env = inject(ENVIRONMENT);
   private readonly teamChanges = inject(TeamChanges);
 
@@ -116,7 +113,6 @@ export class ModifyTeamModal {
   private readonly imageUrl = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   private readonly userInfo = this.records.userInfo().catch(() => null);
   private pictureData: File | null = null;
-  private pictureOrientation = 1;
 
   constructor() {
     addIcons({ closeOutline });
@@ -151,21 +147,14 @@ export class ModifyTeamModal {
     }
   }
 
-  protected async processFile(event: Event): Promise<void> {
-    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
+  /** A shrunk picture, upright; null when the file chosen was none. */
+  protected processFile(file: File | null): void {
     this.pictureData = file;
     this.revokeChosen();
     const url = chosenPictureUrl(file);
     this.chosenPicture.set(url?.href ?? null);
     this.revokeChosen = url?.revoke ?? (() => undefined);
-    if (!file) return;
-    this.changed.set(true);
-    try {
-      const orientation = await this.photos.orientation(file);
-      if (this.pictureData === file) this.pictureOrientation = orientation;
-    } catch (error) {
-      console.log('Error while reading the team picture orientation ', error);
-    }
+    if (file) this.changed.set(true);
   }
 
   async submitForm(): Promise<void> {
@@ -175,17 +164,18 @@ export class ModifyTeamModal {
     try {
       const body = modifyTeamBody({
         delegate: (await this.userInfo) ?? {},
-        photo: this.pictureData ? { file: this.pictureData, orientation: this.pictureOrientation } : null,
+        photo: this.pictureData ? { file: this.pictureData, orientation: 1 } : null,
         appIdEquipo: team.appIdEquipo,
         idTeam: team.idTeam,
         name: this.nameControl.value,
       });
       const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
-      this.notificationHandler.present(reply?.message ?? '');
       const name = this.nameControl.value;
       this.teamChanges.teamChanged(team.idTeam, name);
       await this.rememberName(team.appIdEquipo, name);
-      this.dismiss(true, SAVED);
+      // the form goes first, so that the notice finds the page's tabs to sit above
+      await this.dismiss(true, SAVED);
+      this.notificationHandler.present(reply?.message ?? '');
     } catch (error) {
       this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
@@ -202,7 +192,7 @@ export class ModifyTeamModal {
     }
   }
 
-  dismiss(dismissed: boolean, role?: string): void {
-    this.overlays.dismissModal({ dismissed }, role);
+  dismiss(dismissed: boolean, role?: string): Promise<boolean> {
+    return this.overlays.dismissModal({ dismissed }, role);
   }
 }

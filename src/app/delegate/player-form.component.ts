@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, output, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,15 +24,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { subDays } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { UserNotices } from '../core/notices/user-notices.service';
-import { PhotoReader } from './photo-reader';
+import { PhotoChoice } from './photo-choice.component';
+import { chosenPictureUrl } from './photo-reader';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
 import { roleWord } from '../core/format/wording';
 import { calendarDay } from './player-dates';
-import { chosenPictureUrl } from './photo-reader';
 import { PlayerFormModel } from './player-form.model';
-
-export const PHOTO_NOTICE = 'Error al procesar la foto. Contacta al administrador de la liga.';
 
 /** The line under a disabled "Guardar"; none while it can be pressed or a request runs. */
 export function saveHint(blocked: boolean, saving: boolean, missing: readonly string[], toFix: readonly string[] = []): string | null {
@@ -75,6 +72,7 @@ let nextFormId = 0;
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
+    PhotoChoice,
   ],
   // header above scrolling content, inside the modal's own page
   host: { class: 'ion-page' },
@@ -82,9 +80,6 @@ let nextFormId = 0;
   styleUrl: './player-form.component.scss',
 })
 export class PlayerFormScreen {
-  private readonly photos = inject(PhotoReader);
-  private readonly notificationHandler = inject(UserNotices);
-
   readonly heading = input.required<string>();
   readonly model = input.required<PlayerFormModel>();
   /** A request is running: a second tap must not send the player again. */
@@ -138,18 +133,8 @@ export class PlayerFormScreen {
     return roleWord(label, this.model().gender() === 'F');
   }
 
-  protected async processFile(event: Event): Promise<void> {
-    const model = this.model();
-    const file = (event.target as HTMLInputElement).files?.[0] ?? null;
-    model.foto.set(file);
-    if (!file) return;
-    try {
-      const orientation = await this.photos.orientation(file);
-      // a later choice has its own reading
-      if (model.foto() === file) model.orientation.set(orientation);
-    } catch (error) {
-      console.error('Error while reading the photo orientation ', error);
-      this.notificationHandler.presentError(PHOTO_NOTICE);
-    }
+  /** A file that is no picture drops the choice. */
+  protected photoChosen(file: File | null): void {
+    this.model().foto.set(file);
   }
 }

@@ -267,13 +267,11 @@ describe('player form choices', () => {
     expect([model.showPicker(), model.values().birthDate]).toEqual([false, '2001-03-05']);
   });
 
-  it('sends a photo only once one is chosen, with its orientation', () => {
+  it('sends a photo only once one is chosen, upright', () => {
     const model = createForm();
     expect(model.photo()).toBeNull();
-    const file = new File(['x'], 'retrato.png', { type: 'image/png' });
+    const file = new File(['x'], 'foto.jpg', { type: 'image/jpeg' });
     model.foto.set(file);
     expect(model.photo()).toEqual({ file, orientation: 1 });
-    model.orientation.set(8);
-    expect(model.photo()?.orientation).toBe(8);
   });
 });

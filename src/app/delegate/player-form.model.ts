@@ -21,6 +21,7 @@ import {
 import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
 import { RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
+import { isWomensCategory } from '../core/format/wording';
 
 /** The values the player form holds. */
 export interface PlayerFormValues {
@@ -103,10 +104,10 @@ export const FIELD_LABELS: Partial<Record<PlayerFormField, string>> = {
   nombre: 'Nombre',
   paterno: 'Apellido Paterno',
   materno: 'Apellido Materno',
+  camiseta: 'Camiseta',
   curp: 'CURP',
   correo: 'Correo',
   telefono: 'Teléfono',
-  camiseta: 'Camiseta',
 };
 
 /**
@@ -121,9 +122,9 @@ function ruleOf(field: RuledField, stored: unknown) {
   };
 }
 
-/** Women's categories by their name ("Femenil", "Femenino Libre"): the gender a new player starts at. */
+/** The gender a new player of a category starts at: "F" in the women's category, else none. */
 export function categoryGender(categoryName: string | null | undefined): Gender {
-  return /\b(femenil|femenin[oa]|mujeres|damas)\b/i.test(categoryName ?? '') ? 'F' : '';
+  return isWomensCategory(categoryName) ? 'F' : '';
 }
 
 const EMPTY_VALUES: Omit<PlayerFormValues, 'fecha' | 'fecha_nacimiento'> = {
@@ -223,11 +224,11 @@ export class PlayerFormModel {
   readonly datePickerUsed = signal(false);
   /** Where the birth-date picker opens. */
   readonly dateValue = signal('');
+  /** A shrunk picture, already upright. */
   readonly foto = signal<File | null>(null);
-  readonly orientation = signal(1);
   readonly photo = computed<ChosenPhoto | null>(() => {
     const file = this.foto();
-    return file ? { file, orientation: this.orientation() } : null;
+    return file ? { file, orientation: 1 } : null;
   });
 
   private readonly birthDate = signal<BirthDate>({ value: '', fromRecord: false });

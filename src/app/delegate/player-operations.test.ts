@@ -6,7 +6,7 @@ import { MessageReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { AS_WRITTEN, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
+import { AS_WRITTEN, DANGER_BUTTON, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
 
 const delegate: UserProfile = { sub: 'auth0|delegada', email: 'delegada@liga.example' };
 
@@ -85,7 +85,7 @@ describe('player options', () => {
 describe('release and removal', () => {
   const sent: { url: string; body: FormData }[] = [];
   const notices: string[] = [];
-  const alerts: { header?: string; message?: string; cssClass?: string; buttons?: { text: string; role?: string }[] }[] = [];
+  const alerts: { header?: string; message?: string; cssClass?: string; buttons?: { text: string; role?: string; cssClass?: string }[] }[] = [];
   let role: string | undefined;
   let reply: () => Observable<MessageReply>;
 
@@ -116,11 +116,19 @@ describe('release and removal', () => {
   const operations = () => TestBed.inject(PlayerOperations);
 
   it.each([
-    ['release', 'Confirmar Operación', '¿Deseas dar de baja al jugador Rodrigo Valdivia Ocampo?', '3'],
-    ['remove', 'Confirmar Eliminación', '¿Deseas eliminar al jugador Rodrigo Valdivia Ocampo?', '4'],
-  ] as const)('%s asks first, then sends the snapshot with its operation type last', async (operation, header, message, code) => {
+    ['release', '¿Dar de baja a Rodrigo Valdivia Ocampo?', /^Sigue en el plantel con la marca de baja .+ se conservan\.$/, 'Dar de baja', '3'],
+    ['remove', '¿Eliminar a Rodrigo Valdivia Ocampo?', /^Sale del plantel .+ se borra su foto; no se puede deshacer\. .+$/, 'Eliminar', '4'],
+  ] as const)('%s says what it does and asks first, then sends the snapshot with its operation type last', async (operation, header, message, confirm, code) => {
     expect(await operations()[operation](playerFixture(), Promise.resolve(delegate))).toBe(true);
-    expect(alerts).toEqual([{ header, message, cssClass: AS_WRITTEN, buttons: [{ text: 'No', role: 'cancel' }, { text: 'Si', role: 'confirm' }] }]);
+    expect(alerts).toEqual([
+      {
+        header,
+        message: expect.stringMatching(message),
+        cssClass: AS_WRITTEN,
+        // "Cancelar" first, the destructive answer in the danger colour
+        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: confirm, role: 'confirm', cssClass: DANGER_BUTTON }],
+      },
+    ]);
     expect(sent.map((s) => s.url)).toEqual([operation === 'release' ? 'release' : 'delete']);
     const body = [...sent[0].body.entries()];
     expect(body.at(-1)).toEqual(['tipo_operacion', code]);

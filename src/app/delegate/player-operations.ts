@@ -24,8 +24,10 @@ export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOpt
   ];
 }
 
-/** Dialog buttons keep their case ("Si", not "SI"): see the global styles. */
+/** Dialog buttons keep their case ("Cancelar", not "CANCELAR"): see the global styles. */
 export const AS_WRITTEN = 'as-written';
+/** The button of a dialog that destroys or ends something, in the danger colour. */
+export const DANGER_BUTTON = 'danger-button';
 
 /** A record's value as form text; a field the record lacks goes out empty. */
 function text(value: unknown): string {
@@ -62,8 +64,10 @@ export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo
 }
 
 interface Operation {
-  header: string;
-  question: string;
+  header: (name: string) => string;
+  /** What the server does, in one sentence, true to its rules. */
+  effect: string;
+  confirm: string;
   code: OperationCode;
   send: (body: FormData) => Observable<MessageReply>;
 }
@@ -76,14 +80,16 @@ export class PlayerOperations {
   private readonly notificationHandler = inject(UserNotices);
 
   private readonly releaseOperation: Operation = {
-    header: 'Confirmar Operación',
-    question: '¿Deseas dar de baja al jugador ',
+    header: (name) => `¿Dar de baja a ${name}?`,
+    effect: 'Sigue en el plantel con la marca de baja y ya no se podrá modificar; su historial y sus estadísticas se conservan.',
+    confirm: 'Dar de baja',
     code: OperationCode.ReleasePlayer,
     send: (body) => this.mobileAPI.delegateReleasePlayer(body),
   };
   private readonly removeOperation: Operation = {
-    header: 'Confirmar Eliminación',
-    question: '¿Deseas eliminar al jugador ',
+    header: (name) => `¿Eliminar a ${name}?`,
+    effect: 'Sale del plantel y de la tabla de goleo y se borra su foto; no se puede deshacer. Los juegos ya jugados conservan sus goles y tarjetas.',
+    confirm: 'Eliminar',
     code: OperationCode.RemovePlayer,
     send: (body) => this.mobileAPI.delegateDeletePlayer(body),
   };
@@ -103,12 +109,12 @@ export class PlayerOperations {
 
   private async confirmAndSend(operation: Operation, player: PlayerRecord, userInfo: Promise<UserProfile | null>): Promise<boolean> {
     const alert = await this.overlays.alert({
-      header: operation.header,
-      message: `${operation.question}${player.nombre_jugador}?`,
+      header: operation.header(player.nombre_jugador ?? ''),
+      message: operation.effect,
       cssClass: AS_WRITTEN,
       buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Si', role: 'confirm' },
+        { text: 'Cancelar', role: 'cancel' },
+        { text: operation.confirm, role: 'confirm', cssClass: DANGER_BUTTON },
       ],
     });
     await alert.present();

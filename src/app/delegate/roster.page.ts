@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -13,7 +16,7 @@ import { PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
+import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
 import { isDelegatePath, pathId, routePath } from '../core/path-ids';
@@ -28,6 +31,8 @@ import { TeamShown } from '../team/team-shown';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
+import { WhoCanPlay } from './who-can-play.component';
+import { WHO_CAN_PLAY_VIEW } from './who-can-play';
 import { dayLabel } from '../core/format/dates';
 import { isWoman, roleWord } from '../core/format/wording';
 import { recordDate } from './player-dates';
@@ -40,12 +45,14 @@ const ROSTER_LEGEND = [
   { short: 'JJ', long: 'juegos jugados' },
 ];
 
+export type RosterView = 'roster' | 'play';
+
 /** The people of one team; on the delegate's own team a tap opens the player's options. */
 @Component({
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, WhoCanPlay, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -59,8 +66,10 @@ export class RosterPage {
   private readonly operations = inject(PlayerOperations);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly idCategoria = pathId(this.path, 0);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly path = routePath(this.route);
+  protected readonly idCategoria = pathId(this.path, 0);
   private readonly idEquipo = pathId(this.path, 1);
   /** Read in the background; a confirmed release or removal waits for it. */
   private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
@@ -83,19 +92,22 @@ export class RosterPage {
         position: roleWord(player.posicion, woman),
         born: dayLabel(recordDate(player.fecha_nacimiento)),
         registered: dayLabel(recordDate(player.fecha_registro)),
-        photo: pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
+        photo: this.photoOf(player),
       };
     }),
   );
   protected readonly legend = ROSTER_LEGEND;
   // birth dates come only to the team's own delegates: for anyone else the column is left out
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
+  /** The list, or who may play the next game: opened so from the team's options and from My teams. */
+  protected readonly view = signal<RosterView>('roster');
+  protected readonly photoOf = (player: PlayerRecord) => pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
-    inject(DelegateButton)
-      .showForTeam(this.path)
+    inject(OwnTeam)
+      .showButton(this.path)
       .then((own) => {
         this.isAbleToEdit.set(own);
         // a player's options and their confirmations, ready before the first tap
@@ -109,8 +121,18 @@ export class RosterPage {
         if (change.kind === 'players') this.reload();
         else this.nombreEquipo.set(change.name);
       });
+    // also while the tab stays open, when the toolbar's options ask for the view
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster'));
     this.loader.reloadWith(() => this.reload());
     this.load();
+  }
+
+  /** Kept in the address, which the toolbar's options and My teams open the view by. */
+  protected showView(value: unknown): void {
+    const vista = value === 'play' ? WHO_CAN_PLAY_VIEW : null;
+    this.router.navigate([], { relativeTo: this.route, queryParams: { vista }, queryParamsHandling: 'merge', replaceUrl: true });
   }
 
   protected presentActionSheet(player: PlayerRecord): Promise<void> {

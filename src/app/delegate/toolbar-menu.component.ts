@@ -3,11 +3,18 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
+import { Router } from '@angular/router';
 import { DelegateButton } from '../core/delegate-button.service';
 import { returningFocus } from '../core/ui/focus';
 import { Overlays } from '../core/ui/overlays.service';
 import { PlayerForms } from './player-forms.service';
+import { whoCanPlayUrl } from './who-can-play';
+
+/** The team page a path is on, up to its team: "/equipo/3/203" of "/equipo/3/203/tabstats". */
+export function teamPagePath(url: string): string | null {
+  return /^(?:\/my-teams)?\/equipo\/\d+\/\d+/.exec(url)?.[0] ?? null;
+}
 
 /** The toolbar's delegate options button and its menu. */
 @Component({
@@ -30,11 +37,12 @@ export class ToolbarMenu {
   private readonly sharedButtonService = inject(DelegateButton);
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
+  private readonly router = inject(Router);
 
   protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
 
   constructor() {
-    addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, closeOutline });
+    addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, checkmarkDoneOutline, closeOutline });
     // the button's first tap should not wait for the code of its sheet and forms
     effect(() => {
       if (this.state().enabled) this.overlays.prefetch('actionSheet', 'modal');
@@ -51,6 +59,7 @@ export class ToolbarMenu {
       buttons: [
         { text: 'Modificar Equipo', icon: 'document-text-outline', data: 'team' },
         { text: 'Crear Jugador', icon: 'person-add-outline', data: 'player' },
+        { text: '¿Quién puede jugar?', icon: 'checkmark-done-outline', data: 'play' },
         { text: 'Cancelar', icon: 'close-outline', role: 'cancel' },
       ],
     });
@@ -58,5 +67,7 @@ export class ToolbarMenu {
     const { data } = await sheet.onWillDismiss();
     if (data === 'team') await this.forms.openModifyTeam();
     if (data === 'player') await this.forms.openCreatePlayer();
+    const team = teamPagePath(this.router.url);
+    if (data === 'play' && team) await this.router.navigateByUrl(whoCanPlayUrl(team));
   }
 }

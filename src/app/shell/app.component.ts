@@ -154,8 +154,9 @@ export class AppComponent implements OnInit, OnDestroy {
     return this.injector.get(TeamFollowing);
   }
 
+  /** From the menu: the login comes back to the page it was started on. */
   protected login(): void {
-    this.identity.login().subscribe();
+    this.identity.login(this.router.url).subscribe();
   }
 
   protected logout(): void {

@@ -6,6 +6,9 @@ import { IdentitySession } from '../core/identity/identity-session';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
+import { APP_CONFIG, CALLBACK_SEGMENT } from '../core/config/app-config';
+
+const CALLBACK_PATH = `/${CALLBACK_SEGMENT}/${APP_CONFIG.appId}`;
 
 export type CallbackKind = 'ignore' | 'login' | 'logout';
 
@@ -27,6 +30,16 @@ export function loginFailureNotice(error: unknown): string {
   return code === 'access_denied' ? LOGIN_CANCELLED_NOTICE : LOGIN_FAILED_NOTICE;
 }
 
+/**
+ * Where a login comes back to: the app's own path it was started for; the calendar when it
+ * names none, another site, or the identity service's return itself.
+ */
+export function returnPath(appState: unknown, callbackPath: string): string {
+  const path = typeof appState === 'object' && appState !== null && 'returnTo' in appState ? appState.returnTo : undefined;
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//') || path.startsWith('/\\')) return '/calendario';
+  return path.split(/[?#]/, 1)[0] === callbackPath ? '/calendario' : path;
+}
+
 /** Told once, when the login returns. */
 export function loginGreeting(profile: UserProfile | null | undefined): string {
   const email = typeof profile?.email === 'string' ? profile.email.trim() : '';
@@ -45,10 +58,11 @@ export class LoginCallback {
     switch (callbackKind(url, this.identity.callbackUrl)) {
       case 'login':
         this.identity.handleRedirectCallback(url as string).subscribe({
-          complete: () => {
+          next: (result) => {
             if (Capacitor.getPlatform() === 'ios') this.browser.close().catch(() => undefined);
             // the address must not keep the used code, nor the history step back to it
-            setTimeout(() => this.router.navigateByUrl('/calendario', { replaceUrl: true }));
+            const path = returnPath(result?.appState, CALLBACK_PATH);
+            setTimeout(() => this.router.navigateByUrl(path, { replaceUrl: true }));
             this.greet();
           },
           error: (error) => {

@@ -1,5 +1,5 @@
 import { Movement } from '../core/api/models';
-import { movementName, operationLabel } from './movements';
+import { movementName, movementTeam, operationLabel } from './movements';
 
 describe('movements', () => {
   const movement = (tipo_operacion: number): Movement => ({
@@ -7,16 +7,17 @@ describe('movements', () => {
   });
 
   it.each([
-    [0, 'Modificar Equipo', 'Halcones'],
-    [1, 'Crear Jugador', 'Iván Lara'],
-    [2, 'Modificar Jugador', 'Iván Lara'],
-    [3, 'Baja Jugador', 'Iván Lara'],
-    [4, 'Eliminar Jugador', 'Iván Lara'],
-    [5, '', 'Iván Lara'],
-    [-1, '', ''],
-  ])('type %i shows %j and names %j', (code, label, name) => {
+    [0, 'Modificar Equipo', 'Halcones', ''],
+    [1, 'Crear Jugador', 'Iván Lara', 'Halcones'],
+    [2, 'Modificar Jugador', 'Iván Lara', 'Halcones'],
+    [3, 'Baja Jugador', 'Iván Lara', 'Halcones'],
+    [4, 'Eliminar Jugador', 'Iván Lara', 'Halcones'],
+    [5, '', 'Iván Lara', 'Halcones'],
+    [-1, '', '', ''],
+  ])('type %i shows %j and names %j of the team %j', (code, label, name, team) => {
     expect(operationLabel(code)).toBe(label);
     expect(movementName(movement(code))).toBe(name);
+    expect(movementTeam(movement(code))).toBe(team);
   });
 
   it.each([['1'], [null], [undefined]])('shows no label for a code sent as %j', (code) => expect(operationLabel(code)).toBe(''));

@@ -13,6 +13,11 @@ export function operationLabel(code: unknown): string {
   return typeof code === 'number' ? (LABELS[code] ?? '') : '';
 }
 
+/** The team a player operation was made on; none for a team change, which names its team already. */
+export function movementTeam(movement: Movement): string {
+  return movement.tipo_operacion > 0 ? (movement.nombre_equipo ?? '') : '';
+}
+
 /** A team change names the team; a player operation names the player. */
 export function movementName(movement: Movement): string {
   if (movement.tipo_operacion === 0) return movement.nombre_equipo ?? '';

@@ -17,7 +17,8 @@ import { isNetworkFailure } from '../core/offline/offline-rules';
 import { ListCard } from '../core/ui/list-card.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { OFFLINE_NOTICE, PageLoader } from '../core/ui/page-loader.service';
-import { movementName, operationLabel } from './movements';
+import { recordLabel } from '../core/format/dates';
+import { movementName, movementTeam, operationLabel } from './movements';
 
 /** The operations the server recorded for the logged-in delegate's account. */
 @Component({
@@ -41,6 +42,9 @@ export class MyMovesPage implements ViewWillEnter {
   protected readonly ready = signal(false);
   protected readonly label = operationLabel;
   protected readonly name = movementName;
+  protected readonly team = movementTeam;
+  /** Recorded on the league's clock: shown as it reads there, "25 dic 2026, 10:22". */
+  protected readonly when = recordLabel;
 
   constructor() {
     inject(DelegateButton).setShowDelegadoButton(false, []);

@@ -7,17 +7,25 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { shieldOutline } from 'ionicons/icons';
+import { checkmarkDoneOutline, shieldOutline } from 'ionicons/icons';
 import { TeamAssignment, UserMetadata } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records';
 import { ListCard } from '../core/ui/list-card.component';
+import { whoCanPlayUrl } from '../delegate/who-can-play';
+
+function teamPath(team: TeamAssignment): string {
+  return `/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`;
+}
 
 /** The teams the logged-in delegate manages, as the stored metadata names them. */
 @Component({
   selector: 'mobile-my-teams',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ListCard, IonList, IonItem, IonLabel, IonIcon],
+  styles: `
+    .who-can-play { --padding-start: 56px; font-size: 14px; --color: var(--ion-color-secondary-shade); }
+  `,
   template: `
     <ion-content>
       <div class="page-width">
@@ -27,9 +35,13 @@ import { ListCard } from '../core/ui/list-card.component';
           <app-list-card heading="Mis Equipos" layout="items">
             <ion-list lines="full">
               @for (team of teams(); track $index) {
-                <ion-item button (click)="openTeam(team)">
+                <ion-item class="my-team" button lines="none" (click)="openTeam(team)">
                   <ion-icon slot="start" name="shield-outline" color="secondary" aria-hidden="true" />
                   <ion-label>{{ team.teamName }} ({{ team.name }})</ion-label>
+                </ion-item>
+                <ion-item class="who-can-play" button [detail]="false" [attr.aria-label]="'¿Quién puede jugar? en ' + team.teamName" (click)="openWhoCanPlay(team)">
+                  <ion-icon slot="start" name="checkmark-done-outline" aria-hidden="true" />
+                  <ion-label>¿Quién puede jugar?</ion-label>
                 </ion-item>
               }
             </ion-list>
@@ -45,7 +57,7 @@ export class MyTeamsPage implements ViewWillEnter {
   protected readonly teams = signal<TeamAssignment[]>([]);
 
   constructor() {
-    addIcons({ shieldOutline });
+    addIcons({ shieldOutline, checkmarkDoneOutline });
     inject(DelegateButton).setShowDelegadoButton(false, []);
     this.readTeams();
   }
@@ -56,7 +68,12 @@ export class MyTeamsPage implements ViewWillEnter {
 
   protected openTeam(team: TeamAssignment): void {
     console.log('team ', team);
-    this.router.navigateByUrl(`/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`);
+    this.router.navigateByUrl(teamPath(team));
+  }
+
+  /** One tap to his roster for the next game. */
+  protected openWhoCanPlay(team: TeamAssignment): void {
+    this.router.navigateByUrl(whoCanPlayUrl(teamPath(team)));
   }
 
   private async readTeams(): Promise<void> {

@@ -6,7 +6,7 @@ import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
-import { LOGGED_OUT_NOTICE, LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, LoginCallback, callbackKind, loginFailureNotice, loginGreeting } from './login-callback';
+import { LOGGED_OUT_NOTICE, LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, LoginCallback, callbackKind, loginFailureNotice, loginGreeting, returnPath } from './login-callback';
 import { loginGuard } from './login.guard';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
@@ -28,6 +28,16 @@ describe('login callback URLs', () => {
 });
 
 describe('login return', () => {
+  it.each([
+    ['the delegate page it was started for', { returnTo: '/my-teams/equipo/3/203/tabplantel' }, '/my-teams/equipo/3/203/tabplantel'],
+    ['a page with its query', { returnTo: '/torneo/3?tab=goleo' }, '/torneo/3?tab=goleo'],
+    ['no page', undefined, '/calendario'],
+    ['another site', { returnTo: 'https://evil.example/' }, '/calendario'],
+    ['an address without a scheme', { returnTo: '//evil.example/' }, '/calendario'],
+    ['the return address itself', { returnTo: '/callback/mx.marcador.valle?code=1' }, '/calendario'],
+    ['something that is no path', { returnTo: 42 }, '/calendario'],
+  ])('comes back to %s', (_case, appState, path) => expect(returnPath(appState, '/callback/mx.marcador.valle')).toBe(path));
+
   it.each([
     ['the delegate\'s "Cancelar"', { error: 'access_denied', error_description: 'The user cancelled the login.' }, LOGIN_CANCELLED_NOTICE],
     ['a state of no login in progress', { error: 'state_mismatch', error_description: 'Invalid state' }, LOGIN_FAILED_NOTICE],
@@ -160,8 +170,9 @@ describe('login guard', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: IdentitySession, useValue: { isAuthenticated$: of(state), login } }],
     });
-    const result = TestBed.runInInjectionContext(() => loginGuard({} as never, {} as never)) as Observable<boolean>;
+    const result = TestBed.runInInjectionContext(() => loginGuard({} as never, { url: '/my-moves' } as never)) as Observable<boolean>;
     expect(await firstValueFrom(result)).toBe(state);
     expect(login).toHaveBeenCalledTimes(logins);
+    if (logins) expect(login).toHaveBeenCalledWith('/my-moves');
   });
 });

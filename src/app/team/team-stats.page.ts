@@ -11,7 +11,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TeamStatsRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DelegateButton } from '../core/delegate-button.service';
+import { OwnTeam } from '../core/own-team';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
@@ -59,7 +59,7 @@ export class TeamStatsPage {
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
-    inject(DelegateButton).showForTeam(this.path);
+    inject(OwnTeam).showButton(this.path);
 
     afterRenderEffect((onCleanup) => {
       const stats = this.stats();

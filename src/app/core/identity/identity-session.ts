@@ -53,8 +53,11 @@ export class IdentitySession {
     return this.loading;
   }
 
-  login(): Observable<void> {
-    return defer(() => this.client()).pipe(switchMap(({ auth }) => auth.loginWithRedirect({ openUrl: this.openUrl })));
+  /** `returnTo`: the app's path the login comes back to, kept by the identity client until then. */
+  login(returnTo?: string): Observable<void> {
+    return defer(() => this.client()).pipe(
+      switchMap(({ auth }) => auth.loginWithRedirect({ openUrl: this.openUrl, ...(returnTo ? { appState: { returnTo } } : {}) })),
+    );
   }
 
   /** `openAfterMs` holds the logout page back, e.g. so a notice can be read before a browser leaves the app. */

@@ -5,18 +5,25 @@ import { of, throwError } from 'rxjs';
 import { overlaysWith } from '../../../testing/overlays';
 import { IdentitySession } from '../identity/identity-session';
 import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
-import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin } from './user-notices.service';
+import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin, noticeAnchor } from './user-notices.service';
 
 describe('user notices', () => {
-  const toasts: { message: string; color: string; duration: number; position: string }[] = [];
+  const toasts: { message: string; color: string; duration: number; position: string; positionAnchor?: HTMLElement }[] = [];
+  const dismissed: string[] = [];
   const logout = vi.fn(() => of(undefined));
 
   beforeEach(async () => {
     toasts.length = 0;
+    dismissed.length = 0;
     logout.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        overlaysWith({ toast: async (o) => (toasts.push(o as (typeof toasts)[0]), { present: async () => undefined }) }),
+        overlaysWith({
+          toast: async (o) => {
+            toasts.push(o as (typeof toasts)[0]);
+            return { present: async () => undefined, dismiss: async () => void dismissed.push(String(o.message)) };
+          },
+        }),
         { provide: IdentitySession, useValue: { logout, native: false } },
       ],
     });
@@ -24,15 +31,30 @@ describe('user notices', () => {
     await Preferences.set({ key: 'metadata', value: '{"teams":[]}' });
   });
 
-  it('shows success green for 3 s and errors red for 7 s, at the top', async () => {
+  it('shows success green for 3 s and errors red for 7 s, at the bottom, each replacing the one showing', async () => {
     const notices = TestBed.inject(UserNotices);
     await notices.present('Listo');
     await notices.presentError('Falló');
+    await notices.present('Otra vez');
     expect(toasts).toEqual([
-      { message: 'Listo', color: 'success', duration: 3000, position: 'top' },
-      { message: 'Falló', color: 'danger', duration: 7000, position: 'top' },
+      expect.objectContaining({ message: 'Listo', color: 'success', duration: 3000, position: 'bottom' }),
+      expect.objectContaining({ message: 'Falló', color: 'danger', duration: 7000, position: 'bottom' }),
+      expect.objectContaining({ message: 'Otra vez', color: 'success', duration: 3000, position: 'bottom' }),
     ]);
+    expect(dismissed).toEqual(['Listo', 'Falló']);
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page with bottom tabs', '<ion-router-outlet><div class="ion-page"><ion-tab-bar id="tabs"></ion-tab-bar></div></ion-router-outlet>', 'tabs'],
+    ['a page left behind, hidden', '<ion-router-outlet><div class="ion-page ion-page-hidden"><ion-tab-bar id="old"></ion-tab-bar></div></ion-router-outlet>', undefined],
+    ['a page without tabs', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', undefined],
+    ['a dialog over the tabs', '<ion-router-outlet><div class="ion-page"><ion-tab-bar></ion-tab-bar></div></ion-router-outlet><ion-modal class="show-modal"></ion-modal>', undefined],
+  ])('sits above the tabs on %s', (_, html, anchor) => {
+    const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
+    // jsdom lays nothing out: every element counts as shown
+    for (const el of doc.querySelectorAll<HTMLElement>('*')) Object.defineProperty(el, 'offsetParent', { value: doc.body });
+    expect(noticeAnchor(doc)?.id).toBe(anchor);
   });
 
   it.each([['Login required'], ['Error: Login required (silent check)'], ['xLogin requiredx']])(

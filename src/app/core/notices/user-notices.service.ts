@@ -18,12 +18,23 @@ export function isExpiredLogin(message: string): boolean {
   return EXPIRED_LOGIN_TEXTS.some((text) => message.includes(text));
 }
 
-/** Short messages at the top of the screen. */
+/**
+ * Where a notice sits: above the bottom tabs of the page shown, clear of the toolbar; at the
+ * bottom of a dialog that covers the page.
+ */
+export function noticeAnchor(doc: Document): HTMLElement | undefined {
+  if (doc.querySelector('ion-modal.show-modal')) return undefined;
+  const tabBars = doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-tab-bar');
+  return [...tabBars].find((bar) => bar.offsetParent !== null) ?? undefined;
+}
+
+/** Short messages at the bottom of the screen; a new one replaces the one showing. */
 @Injectable({ providedIn: 'root' })
 export class UserNotices {
   private readonly overlays = inject(Overlays);
   private readonly identity = inject(IdentitySession);
   private readonly records = inject(DelegateRecords);
+  private showing: HTMLIonToastElement | null = null;
 
   async present(message: string): Promise<void> {
     await this.show(message, 'success', 3000);
@@ -45,7 +56,11 @@ export class UserNotices {
   }
 
   private async show(message: string, color: 'success' | 'danger', duration: number): Promise<void> {
-    const toast = await this.overlays.toast({ message, color, duration, position: 'top' });
+    const toast = await this.overlays.toast({ message, color, duration, position: 'bottom', positionAnchor: noticeAnchor(document), swipeGesture: 'vertical' });
+    const previous = this.showing;
+    this.showing = toast;
+    // a red notice must not stay hidden under a green one
+    await previous?.dismiss().catch(() => undefined);
     await toast.present();
   }
 }
