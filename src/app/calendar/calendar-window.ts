@@ -1,4 +1,4 @@
-import { addDays, format, subDays } from 'date-fns';
+import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
 import { dayHeading } from '../core/format/dates';
@@ -12,9 +12,16 @@ export const CARD_BATCHES: Batches = { first: 7, step: 2 };
 
 export const EMPTY_DAY_TEXT = 'No hay juegos programados para este día.';
 
+/** The same wall time `days` later (earlier when negative), by hand like isoDay. */
+function addDays(date: Date, days: number): Date {
+  const moved = new Date(date);
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
 /** The first day of the window: a week before now. */
 export function windowStart(now: Date): Date {
-  return subDays(now, TODAY_INDEX);
+  return addDays(now, -TODAY_INDEX);
 }
 
 /** Tab labels: abbreviated Spanish weekday and day of the month, first letter upper-cased. */

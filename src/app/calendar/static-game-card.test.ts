@@ -4,22 +4,9 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
+import { outline } from '../../testing/outline';
 import { GameCard } from './game-card.component';
 import { staticGameCard } from './static-game-card';
-
-/** An element as a reader of the page meets it: tag, classes, pictures and titles, texts, in order. */
-function outline(node: Element): string {
-  const attributes = ['src', 'alt', 'title']
-    .filter((name) => node.hasAttribute(name))
-    .map((name) => `${name}=${node.getAttribute(name)}`);
-  const classes = [...node.classList].sort().join('.');
-  const parts = [...node.childNodes].flatMap((child) => {
-    if (child.nodeType === Node.ELEMENT_NODE) return [outline(child as Element)];
-    const text = child.nodeType === Node.TEXT_NODE ? (child.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
-    return text ? [JSON.stringify(text)] : [];
-  });
-  return `${node.tagName.toLowerCase()}${classes ? '.' + classes : ''}${attributes.length ? `[${attributes.join(' ')}]` : ''}(${parts.join(' ')})`;
-}
 
 function drawnByTheApp(game: GameRecord): HTMLElement {
   const fixture = TestBed.createComponent(GameCard);

@@ -1,5 +1,8 @@
 import { Injectable } from '@angular/core';
 
+/** Dialog buttons keep their case ("Cancelar", not "CANCELAR"): see the global styles. */
+export const AS_WRITTEN = 'as-written';
+
 /** The role with which a delegate form closes after the server took its change. */
 export const SAVED = 'saved';
 

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { PlayerRecord } from '../core/api/models';
 import { Overlays } from '../core/ui/overlays.service';
-import { OpenForm, SAVED } from './open-form';
-import { AS_WRITTEN } from './player-operations';
+import { AS_WRITTEN, OpenForm, SAVED } from './open-form';
 
 const DISCARD = 'discard';
 

@@ -6,7 +6,8 @@ import { MessageReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { AS_WRITTEN, DANGER_BUTTON, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
+import { AS_WRITTEN } from './open-form';
+import { DANGER_BUTTON, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
 
 const delegate: UserProfile = { sub: 'auth0|delegada', email: 'delegada@liga.example' };
 

@@ -7,6 +7,7 @@ import { OperationCode } from '../core/api/operation-codes';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
+import { AS_WRITTEN } from './open-form';
 import { recordDate } from './player-dates';
 
 export type PlayerOption = 'modify' | 'release' | 'remove';
@@ -24,8 +25,6 @@ export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOpt
   ];
 }
 
-/** Dialog buttons keep their case ("Cancelar", not "CANCELAR"): see the global styles. */
-export const AS_WRITTEN = 'as-written';
 /** The button of a dialog that destroys or ends something, in the danger colour. */
 export const DANGER_BUTTON = 'danger-button';
 

@@ -1,4 +1,52 @@
 import { StandingsRow } from '../core/api/models';
+import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import type { Batches } from '../core/ui/progressive-count';
+import { equalsCode } from '../calendar/game-rules';
+
+/** A phone shows a dozen lines, a tall tablet some twenty. */
+export const LINE_BATCHES: Batches = { first: 20, step: 6 };
+
+export interface StandingsLine {
+  row: StandingsRow;
+  path: string;
+  picture: string;
+  qualified: boolean;
+}
+
+/** A row of the general table as a line shows it: its team's page, its crest, its place coloured when qualified. */
+export function standingsLine(row: StandingsRow, category: string, imageBase: string): StandingsLine {
+  return {
+    row,
+    path: `/equipo/${encodeURIComponent(category)}/${encodeURIComponent(String(row.id_equipo))}`,
+    picture: pictureUrl(imageBase, row.foto, DEFAULT_TEAM_PICTURE, noPicture.whenEmpty),
+    qualified: equalsCode(row.clasificado, 1),
+  };
+}
+
+export const POSITION_HEADER = 'POS';
+export const TEAM_HEADER = 'EQUIPO';
+
+export interface FigureColumn {
+  label: string;
+  /** The classes of its heading and of its cells. */
+  header: string;
+  className: string;
+  value: (row: StandingsRow) => number;
+}
+
+/** The table's columns after the team, in order; goals for and against only from medium width. */
+export const FIGURE_COLUMNS: readonly FigureColumn[] = [
+  { label: 'JJ', header: 'cell', className: 'cell', value: (row) => row.jugados },
+  { label: 'JG', header: 'cell', className: 'cell', value: (row) => row.ganados },
+  { label: 'JE', header: 'cell', className: 'cell', value: (row) => row.empatados },
+  { label: 'PE', header: 'cell', className: 'cell', value: (row) => row.penales },
+  { label: 'JP', header: 'cell', className: 'cell', value: (row) => row.perdidos },
+  { label: 'GF', header: 'cell goals ion-hide-md-down', className: 'cell goals ion-hide-md-down', value: (row) => row.golesfavor },
+  { label: 'GC', header: 'cell goals ion-hide-md-down', className: 'cell goals ion-hide-md-down', value: (row) => row.golescontra },
+  { label: 'DIF', header: 'cell difference', className: 'cell difference', value: (row) => row.diferencia },
+  { label: 'PTS', header: 'cell', className: 'cell points', value: (row) => row.puntos },
+];
+
 
 /** A group as the tables tell them apart: a number and its text form are one group. */
 export type GroupValue = string | null | undefined;

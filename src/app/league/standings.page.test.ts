@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { StandingsRow } from '../core/api/models';
 import { PageContext } from '../core/page-context.service';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
+import { outline } from '../../testing/outline';
+import { firstStandingsTables, staticStandingsTable } from './static-standings';
 import { TabGeneralPage } from './standings.page';
 
 const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => ({
@@ -58,6 +60,19 @@ describe('standings tab', () => {
     const page = await open({ data: { tabla_general: [row('Halcones', { clasificado }), row('Coyotes', { clasificado: 0 })], nombreLiga: 'Libre' } });
     expect(page.element.querySelectorAll('.position .qualified').length).toBe(qualified ? 1 : 0);
     expect(page.texts('.legend .qualified-entry')).toEqual(qualified ? ['1en color: clasificado'] : []);
+  });
+
+  it.each<[string, StandingsRow[]]>([
+    ['one table: qualified places, a team without a crest, negative figures', [
+      row('Halcones', { clasificado: 1 }), row('Coyotes', { clasificado: '1', posicion: 2, foto: '' }), row('Tejones', { posicion: 3, diferencia: -4, id_equipo: 77 }),
+    ]],
+    ['two groups', [row('Halcones', { grupo: 'B' }), row('Coyotes', { grupo: 'A', posicion: 2 }), row('Tejones', { grupo: 'B', posicion: 3 })]],
+  ])('the standings drawn before the app have the same tables as the page: %s', async (_what, rows) => {
+    const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
+    const early = firstStandingsTables(rows);
+    expect(early.map((table) => table.title)).toEqual(page.texts('ion-card-title'));
+    const shown = [...page.element.querySelectorAll('.standings-content .table')].map(outline);
+    expect(early.map((table) => outline(staticStandingsTable(document, table.lines, '7', IMAGE_BASE)))).toEqual(shown);
   });
 
   it('opens the team page of a tapped line, under the category of the path', async () => {

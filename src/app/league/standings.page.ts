@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,10 +14,9 @@ import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { Batches, progressiveCount } from '../core/ui/progressive-count';
-import { equalsCode } from '../calendar/game-rules';
-import { firstLines, standingsTables } from './standings-groups';
+import { progressiveCount } from '../core/ui/progressive-count';
+import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -32,15 +31,6 @@ const LEGEND = [
   { short: 'PTS', long: 'puntos' },
 ];
 
-/** A phone shows a dozen lines, a tall tablet some twenty. */
-const LINE_BATCHES: Batches = { first: 20, step: 6 };
-
-interface StandingsLine {
-  row: StandingsRow;
-  path: string;
-  picture: string;
-  qualified: boolean;
-}
 
 interface ShownTable {
   title: string;
@@ -64,16 +54,21 @@ export class TabGeneralPage implements OnInit {
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
   private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
+  protected readonly columns = FIGURE_COLUMNS;
+  protected readonly positionHeader = POSITION_HEADER;
+  protected readonly teamHeader = TEAM_HEADER;
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {
-      const lines = table.rows.map((row) => this.line(row));
+      const lines = table.rows.map((row) => standingsLine(row, this.category, this.imageURL));
       return { title: table.title, lines, qualifies: lines.some((line) => line.qualified) };
     }),
   );
@@ -92,6 +87,7 @@ export class TabGeneralPage implements OnInit {
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);
+    afterNextRender(() => releaseFirstContent(this.host.nativeElement), { injector: this.injector });
   }
 
   protected openTeam(line: StandingsLine): void {
@@ -108,15 +104,6 @@ export class TabGeneralPage implements OnInit {
     }
     if (!Array.isArray(data.tabla_general)) throw new Error('The reply holds no general table');
     return data.tabla_general;
-  }
-
-  private line(row: StandingsRow): StandingsLine {
-    return {
-      row,
-      path: `/equipo/${encodeURIComponent(this.category)}/${encodeURIComponent(String(row.id_equipo))}`,
-      picture: pictureUrl(this.imageURL, row.foto, DEFAULT_TEAM_PICTURE, noPicture.whenEmpty),
-      qualified: equalsCode(row.clasificado, 1),
-    };
   }
 }
 

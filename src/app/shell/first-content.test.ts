@@ -73,6 +73,18 @@ describe('the first content drawn from the early reply', () => {
     expect(shown.querySelectorAll('admin-game-card')).toHaveLength(1);
   });
 
+  it("draws a category's first standings lines under their groups' titles", async () => {
+    const shown = frame();
+    const line = (equipo: string, grupo: string, posicion: number) => ({
+      grupo, posicion, clasificado: 0, foto: '', equipo, id_equipo: posicion, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 2, golescontra: 1, diferencia: 1, puntos: 3,
+    });
+    const rows = [...Array.from({ length: 15 }, (_, i) => line(`A${i}`, 'A', i + 1)), ...Array.from({ length: 15 }, (_, i) => line(`B${i}`, 'B', i + 1))];
+    await drawFirstContent(document, sources('/torneo/3/tabgeneral', { 'mobile/categories/positions/3': ok({ data: { tabla_general: [...rows, { equipo: 'sin campos' }] } }) }));
+    expect([...shown.querySelectorAll('.first-card-title')].map((title) => title.textContent)).toEqual(['GRUPO A', 'GRUPO B']);
+    expect(shown.querySelectorAll('.line')).toHaveLength(20);
+    expect(shown.querySelector('.line a.team-name')?.getAttribute('href')).toBe('/equipo/3/1');
+  });
+
   it('draws the first advertisement with its picture', async () => {
     const shown = frame();
     await drawFirstContent(document, sources('/', { 'mobile/ads': ok(ADS) }));
@@ -87,6 +99,8 @@ describe('the first content drawn from the early reply', () => {
     ['a reply arriving too late for the app to take it', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { now: (() => { let t = NOW; return () => (t += 16_000); })() }],
     ['a calendar showing only my teams', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: async () => '{"kind":"mine"}' }],
     ['a calendar filter that cannot be read', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: () => Promise.reject(new Error('no bridge')) }],
+    ['standings without teams', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: { tabla_general: [] } }) }, {}],
+    ['standings without their table', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: {} }) }, {}],
     ['no advertisements', '/', { 'mobile/ads': ok({ ads: [] }) }, {}],
     ['an advertisement without a picture', '/', { 'mobile/ads': ok({ ads: [{ ...ADS.ads[0], imagen: '' }] }) }, {}],
     ["a delegate's roster", '/my-teams/equipo/3/12/tabplantel', { 'mobile/calendar/games': ok(CALENDAR) }, {}],

@@ -2,13 +2,15 @@
 // app has booted: plain elements with the app's own classes and texts. The app's page takes the
 // frame away once it has drawn the same content (core/ui/first-content.ts).
 import { EARLY_READ_MAX_AGE_MS, type EarlyReply } from '../core/api/early-reads';
-import type { AdsReply, CalendarReply, GameRecord } from '../core/api/models';
-import { guardAds, guardCalendar } from '../core/api/landing-guards';
+import type { AdsReply, CalendarReply, GameRecord, PositionsReply } from '../core/api/models';
+import { guardAds, guardCalendar, guardPositions } from '../core/api/landing-guards';
 import type { Environment } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { landingAt } from '../core/config/landing';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, windowStart } from '../calendar/calendar-window';
 import { staticGameCard } from '../calendar/static-game-card';
+import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
+import { apiPath } from '../core/api/league-url';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 
 type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
@@ -62,6 +64,29 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
   return page;
 }
 
+/**
+ * A category's first standings lines under their groups' titles, as the standings tab shows them
+ * first; the trail above and the tabs below come with the app.
+ */
+export function standingsContent(doc: Document, env: Env, category: string, body: unknown): HTMLElement | undefined {
+  const reply = body !== null && typeof body === 'object' ? guardPositions(body as PositionsReply) : undefined;
+  const rows = reply?.data?.tabla_general;
+  if (!Array.isArray(rows) || rows.length === 0) return undefined;
+  const imageBase = imageBaseFor(env.schema, env.imageStorageBase);
+  const page = element(doc, 'div', 'page-width');
+  page.append(element(doc, 'div', 'first-card first-breadcrumb'));
+  for (const table of firstStandingsTables(rows)) {
+    const card = element(doc, 'div', 'first-card standings');
+    const content = element(doc, 'div', 'first-card-content standings-content');
+    content.append(staticStandingsTable(doc, table.lines, category, imageBase));
+    card.append(element(doc, 'div', 'first-card-title', table.title), content);
+    page.append(card);
+  }
+  const frame = element(doc, 'div', 'with-tab-bar');
+  frame.append(page, element(doc, 'div', 'first-tab-bar'));
+  return frame;
+}
+
 /** The first advertisement with its picture, where the advertisement page shows it. */
 export function adContent(doc: Document, env: Env, body: unknown): HTMLElement | undefined {
   const reply = body !== null && typeof body === 'object' ? guardAds(body as AdsReply) : undefined;
@@ -102,6 +127,10 @@ export async function drawFirstContent(doc: Document, sources: FirstContentSourc
         const reply = await sources.replies.get('mobile/calendar/games');
         if (!reply || !showsAllGames(await sources.storedFilter().catch(() => 'unknown'))) return undefined;
         return calendarContent(doc, sources.env, reply.body, new Date(now()));
+      }
+      case 'standings': {
+        const reply = await sources.replies.get(apiPath`mobile/categories/positions/${landing.category}`);
+        return reply && standingsContent(doc, sources.env, landing.category, reply.body);
       }
       case 'advertisement': {
         const reply = await sources.replies.get('mobile/ads');

@@ -1,7 +1,25 @@
 // The replies of the landing pages, apart from the others' (reply-guards.ts) so that the start-up
 // bundle, which draws them before the app, carries only these shapes.
-import { AdsReply, Advertisement, CalendarReply, GameRecord } from './models';
-import { RecordShape, figure, listOf, numberLike, orNull, text, withMember } from './record-shape';
+import { AdsReply, Advertisement, CalendarReply, GameRecord, PositionsReply, StandingsRow } from './models';
+import { RecordShape, figure, listOf, numberLike, optional, orNull, text, withMember } from './record-shape';
+
+const standingsRow: RecordShape<StandingsRow> = {
+  grupo: optional(orNull(numberLike)),
+  posicion: figure,
+  clasificado: numberLike,
+  foto: optional(orNull(text)),
+  equipo: text,
+  id_equipo: figure,
+  jugados: figure,
+  ganados: figure,
+  empatados: figure,
+  penales: figure,
+  perdidos: figure,
+  golesfavor: figure,
+  golescontra: figure,
+  diferencia: figure,
+  puntos: figure,
+};
 
 const advertisement: RecordShape<Advertisement> = { id: figure, nombre: text, imagen: text, url: text };
 
@@ -41,3 +59,6 @@ export const guardAds = (reply: AdsReply) => withMember(reply, 'ads', (list) => 
 
 export const guardCalendar = (reply: CalendarReply) =>
   withMember(reply, 'juegos', (days) => (Array.isArray(days) ? days.flatMap((day) => (Array.isArray(day) ? [games(day) ?? []] : [])) : [])) as CalendarReply;
+
+export const guardPositions = (reply: PositionsReply) =>
+  withMember(reply, 'data', (data) => withMember(data, 'tabla_general', (list) => listOf(standingsRow, list))) as PositionsReply;

@@ -44,7 +44,7 @@ import {
 import { games } from './landing-guards';
 import { RecordShape, figure, flag, listOf, numberLike, optional, orNull, placesOf, text, withMember } from './record-shape';
 
-export { guardAds, guardCalendar } from './landing-guards';
+export { guardAds, guardCalendar, guardPositions } from './landing-guards';
 
 const picture = optional(orNull(text));
 
@@ -82,23 +82,6 @@ const jornadas: RecordShape<JornadasSummary> = {
   min_jornada: optional(numberLike),
 };
 
-const standingsRow: RecordShape<StandingsRow> = {
-  grupo: optional(orNull(numberLike)),
-  posicion: figure,
-  clasificado: numberLike,
-  foto: picture,
-  equipo: text,
-  id_equipo: figure,
-  jugados: figure,
-  ganados: figure,
-  empatados: figure,
-  penales: figure,
-  perdidos: figure,
-  golesfavor: figure,
-  golescontra: figure,
-  diferencia: figure,
-  puntos: figure,
-};
 
 const scorer: RecordShape<ScorerRecord> = {
   foto_jugador: picture,
@@ -223,7 +206,6 @@ export const guardCategoryTeams = (reply: CategoryTeamsReply) =>
 // these two replies are lists themselves; anything else is left for the screen to judge
 export const guardJornadas = (reply: JornadasReply) => (Array.isArray(reply) ? placesOf(jornadas, reply) : reply) as JornadasReply;
 
-export const guardPositions = (reply: PositionsReply) => inData(reply, 'tabla_general', (list) => listOf(standingsRow, list)) as PositionsReply;
 
 export const guardGoalTable = (reply: GoalTableReply) =>
   inData(reply, 'positions', (list) => listOf(scorer, list), 'goleo') as GoalTableReply;
