@@ -48,13 +48,34 @@ const gamePath = (kind: 'previo' | 'info', g: Game) => `/calendario/${kind}/${g.
 /** The WCAG 2.1 A and AA violations axe finds on what is on screen, only the critical and serious ones. */
 async function violations(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // a notice fading in or out is half transparent: its colours are judged on their own, once shown
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
   // let Ionic's transitions settle so that axe sees final colours
   await page.waitForTimeout(400);
   // pages Ionic keeps behind the one on show are left out: nobody sees them
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).exclude('.ion-page-hidden').analyze();
+  return serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'));
+}
+
+async function serious(axe: AxeBuilder): Promise<string[]> {
+  const { violations } = await axe.withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) => v.nodes.map((node) => `${v.impact} ${v.id}: ${node.target.join(' ')}`));
+}
+
+/** The violations of the notice on show, judged once it has slid in and before it fades. */
+async function noticeViolations(page: Page): Promise<string[]> {
+  const notice = page.locator('ion-toast');
+  await expect(notice).toBeVisible();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  return serious(new AxeBuilder({ page }).include('ion-toast'));
 }
 
 type Visit = [name: string, open: (page: Page, league: League) => Promise<void>];
@@ -193,6 +214,7 @@ test.describe('accessibility', () => {
         await walk(page, PUBLIC_SCREENS, data, found);
         // the login is short-lived on this stack: the delegate's screens come right after it
         await loginAs(page, ana.email);
+        found['aviso de sesión iniciada'] = await noticeViolations(page);
         await walk(page, DELEGATE_SCREENS, data, found);
       } finally {
         report(theme, found);
