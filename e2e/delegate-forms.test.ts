@@ -250,6 +250,10 @@ test.describe('delegate forms', () => {
     await page.route('**/delegate/player/create**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falla"}' }), { times: 1 });
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga.')).toBeVisible();
+    // over the form it sits under the form's header, clear of its close button and of "Guardar"
+    const shown = (await notice(page, 'Error al crear el jugador, favor de contactar a la liga.').locator('.toast-wrapper').boundingBox())!;
+    const header = (await modal.locator('ion-header').boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
 
     await expect(modal).toBeVisible();
     await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');

@@ -84,6 +84,11 @@ test.describe('large text', () => {
         await page.waitForURL(/\/tabgeneral$/);
         await expect(page.locator('admin-tabgeneral .line').first().or(page.locator('admin-tabgeneral .no-teams'))).toBeVisible();
         expect(await textFaults(page, 'admin-tabgeneral ion-card')).toEqual([]);
+        // every figure shown keeps a width of its own, never squeezed to nothing beside the name
+        const squeezed = await page.locator('admin-tabgeneral .line .cell').evaluateAll((cells) =>
+          cells.filter((cell) => getComputedStyle(cell).display !== 'none' && cell.getBoundingClientRect().width < 16).length,
+        );
+        expect(squeezed).toBe(0);
         expect(await textFaults(page, 'admin-torneo ion-tab-bar')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
       }

@@ -30,7 +30,7 @@ export function parseFilter(text: string | null | undefined): CalendarFilter {
  * The games of a day the filter keeps: those of a followed team (a rest of one included), or
  * of one category, known by its id or, when a record lacks it, by its name.
  */
-export function filterGames(games: readonly GameRecord[], filter: CalendarFilter, followed: ReadonlySet<string>, categoryName = ''): GameRecord[] {
+export function filterGames(games: GameRecord[], filter: CalendarFilter, followed: ReadonlySet<string>, categoryName = ''): GameRecord[] {
   switch (filter.kind) {
     case 'mine':
       return games.filter((game) => followed.has(String(game.id_local)) || followed.has(String(game.id_visitante)));
@@ -39,7 +39,8 @@ export function filterGames(games: readonly GameRecord[], filter: CalendarFilter
         game.id_liga !== undefined && game.id_liga !== null ? String(game.id_liga) === String(filter.id) : !!categoryName && game.nombre_liga === categoryName,
       );
     default:
-      return [...games];
+      // the day's list itself: nothing is copied for a fan who sees every game
+      return games;
   }
 }
 

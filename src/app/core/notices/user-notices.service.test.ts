@@ -5,7 +5,7 @@ import { of, throwError } from 'rxjs';
 import { overlaysWith } from '../../../testing/overlays';
 import { IdentitySession } from '../identity/identity-session';
 import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
-import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin, noticeAnchor } from './user-notices.service';
+import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin, noticePlace } from './user-notices.service';
 
 describe('user notices', () => {
   const toasts: { message: string; color: string; duration: number; position: string; positionAnchor?: HTMLElement }[] = [];
@@ -45,16 +45,19 @@ describe('user notices', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
+  const tabs = '<ion-router-outlet><div class="ion-page"><ion-tab-bar id="tabs"></ion-tab-bar></div></ion-router-outlet>';
   it.each([
-    ['a page with bottom tabs', '<ion-router-outlet><div class="ion-page"><ion-tab-bar id="tabs"></ion-tab-bar></div></ion-router-outlet>', 'tabs'],
-    ['a page left behind, hidden', '<ion-router-outlet><div class="ion-page ion-page-hidden"><ion-tab-bar id="old"></ion-tab-bar></div></ion-router-outlet>', undefined],
-    ['a page without tabs', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', undefined],
-    ['a dialog over the tabs', '<ion-router-outlet><div class="ion-page"><ion-tab-bar></ion-tab-bar></div></ion-router-outlet><ion-modal class="show-modal"></ion-modal>', undefined],
-  ])('sits above the tabs on %s', (_, html, anchor) => {
+    ['a page with bottom tabs, above them', tabs, 'bottom', 'tabs'],
+    ['a page left behind, not by its hidden tabs', '<ion-router-outlet><div class="ion-page ion-page-hidden"><ion-tab-bar id="old"></ion-tab-bar></div></ion-router-outlet>', 'bottom', undefined],
+    ['a page without tabs, at the edge', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', 'bottom', undefined],
+    ['an open form, under its header', `${tabs}<ion-modal class="show-modal"><ion-header id="form"></ion-header></ion-modal>`, 'top', 'form'],
+    ['a form gone, above the tabs again', `${tabs}<ion-modal><ion-header id="gone"></ion-header></ion-modal>`, 'bottom', 'tabs'],
+  ])('sits on %s', (_, html, position, anchor) => {
     const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
     // jsdom lays nothing out: every element counts as shown
     for (const el of doc.querySelectorAll<HTMLElement>('*')) Object.defineProperty(el, 'offsetParent', { value: doc.body });
-    expect(noticeAnchor(doc)?.id).toBe(anchor);
+    const place = noticePlace(doc);
+    expect([place.position, place.anchor?.id]).toEqual([position, anchor]);
   });
 
   it.each([['Login required'], ['Error: Login required (silent check)'], ['xLogin requiredx']])(

@@ -18,14 +18,22 @@ export function isExpiredLogin(message: string): boolean {
   return EXPIRED_LOGIN_TEXTS.some((text) => message.includes(text));
 }
 
+export interface NoticePlace {
+  position: 'top' | 'bottom';
+  /** The element the notice sits next to; none for the screen's edge. */
+  anchor?: HTMLElement;
+}
+
 /**
- * Where a notice sits: above the bottom tabs of the page shown, clear of the toolbar; at the
- * bottom of a dialog that covers the page.
+ * Where a notice sits: at the bottom, above the tabs of the page shown, clear of the toolbar. Over
+ * an open form it sits under the form's header instead, where it covers neither the header's close
+ * button nor "Guardar", which ends the form.
  */
-export function noticeAnchor(doc: Document): HTMLElement | undefined {
-  if (doc.querySelector('ion-modal.show-modal')) return undefined;
+export function noticePlace(doc: Document): NoticePlace {
+  const header = [...doc.querySelectorAll<HTMLElement>('ion-modal.show-modal ion-header')].at(-1);
+  if (header) return { position: 'top', anchor: header };
   const tabBars = doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-tab-bar');
-  return [...tabBars].find((bar) => bar.offsetParent !== null) ?? undefined;
+  return { position: 'bottom', anchor: [...tabBars].find((bar) => bar.offsetParent !== null) };
 }
 
 /** Short messages at the bottom of the screen; a new one replaces the one showing. */
@@ -56,7 +64,8 @@ export class UserNotices {
   }
 
   private async show(message: string, color: 'success' | 'danger', duration: number): Promise<void> {
-    const toast = await this.overlays.toast({ message, color, duration, position: 'bottom', positionAnchor: noticeAnchor(document), swipeGesture: 'vertical' });
+    const { position, anchor } = noticePlace(document);
+    const toast = await this.overlays.toast({ message, color, duration, position, positionAnchor: anchor, swipeGesture: 'vertical' });
     const previous = this.showing;
     this.showing = toast;
     // a red notice must not stay hidden under a green one

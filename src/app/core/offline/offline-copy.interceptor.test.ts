@@ -133,19 +133,34 @@ describe('offline copy', () => {
     expect(failed).toEqual({ error: expect.objectContaining({ status: 0 }) });
   });
 
-  it.each([
-    ['nobody is logged in', false, true],
-    ['a delegate\'s login is kept, so the reply may hold personal data', true, false],
-  ])('keeps a roster when %s: %s', async (_, loggedIn, kept) => {
-    const key = `@@auth0spajs@@::${testEnvironment.clientId}::aud::openid`;
-    if (loggedIn) localStorage.setItem(key, '{}');
-    try {
-      const roster = 'https://liga.example/api/mobile/team/players/31?schema=marcador_test';
-      await exchange(() => firstValueFrom(api.getTeamPlayers(31)), roster, { body: { data: { players: [] } } });
-      expect(database.data.has(`reply:${roster}`)).toBe(kept);
-    } finally {
-      localStorage.removeItem(key);
-    }
+  describe('a roster', () => {
+    const roster = 'https://liga.example/api/mobile/team/players/31?schema=marcador_test';
+    const shown = {
+      id_jugador: 7, id_equipo: 31, nombre_jugador: 'Lucía Pérez López', nombre: 'Lucía', apellidop: 'Pérez', apellidom: 'López',
+      tipo: 1, posicion: 'Delantera', tecnico: null, camiseta: 9, goles: 2, amarillas: 0, rojas: 0, asistencias: 1, baja: 0,
+    };
+    const player = { ...shown, fecha_nacimiento: '2000-01-01', curp: 'PELL000101MDFRPCA1', telefono: '5512345678', sexo: 'F' };
+    const login = `@@auth0spajs@@::${testEnvironment.clientId}::aud::openid`;
+    afterEach(() => localStorage.removeItem(login));
+
+    it.each([
+      ['nobody is logged in: as it came', false, { data: { players: [player], nombreEquipo: 'Mapaches' } }, { data: { players: [player], nombreEquipo: 'Mapaches' } }],
+      ['a delegate is logged in: without the personal fields', true, { data: { players: [player], nombreEquipo: 'Mapaches' } }, { data: { players: [shown], nombreEquipo: 'Mapaches' } }],
+      ['a delegate is logged in and the reply has another shape: not at all', true, { players: [player] }, undefined],
+    ])('is kept when %s', async (_, loggedIn, body, kept) => {
+      if (loggedIn) localStorage.setItem(login, '{}');
+      await exchange(() => firstValueFrom(api.getTeamPlayers(31)), roster, { body });
+      const text = database.data.get(`reply:${roster}`);
+      expect(typeof text === 'string' ? JSON.parse(text) : text).toEqual(kept);
+    });
+
+    it('kept for a delegate answers him offline as the public roster', async () => {
+      localStorage.setItem(login, '{}');
+      await exchange(() => firstValueFrom(api.getTeamPlayers(31)), roster, { body: { data: { players: [player] } } });
+      const offlineReply = await exchange(() => firstValueFrom(api.getTeamPlayers(31)), roster, { error: offline });
+      expect(JSON.stringify(offlineReply)).not.toContain('5512345678');
+      expect(JSON.stringify(offlineReply)).toContain('Lucía Pérez López');
+    });
   });
 
   it('keeps only a reply that succeeded', async () => {

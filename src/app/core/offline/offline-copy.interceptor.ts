@@ -4,20 +4,22 @@ import { catchError, from, of, switchMap, tap, throwError } from 'rxjs';
 import { carriesDelegateToken } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { OfflineCopyStore } from './offline-copy.store';
-import { isCopyable, isNetworkFailure } from './offline-rules';
+import { isCopyable, isNetworkFailure, publicRoster } from './offline-rules';
 
 /** Keeps each good public reply and answers with it when the network fails. */
 export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
   const store = inject(OfflineCopyStore);
   const env = inject(ENVIRONMENT);
   if (!isCopyable(request, `${env.hostname}api/`)) return next(request);
-  // a reply meant for the team's delegates holds personal data: it never goes into the device's copy
+  // a reply meant for the team's delegates holds personal data: the device keeps only what every fan sees
   const personal = carriesDelegateToken(request.url, env.hostname, env.clientId);
   const url = request.urlWithParams;
   const trace = store.currentTrace();
   return next(request).pipe(
     tap((event) => {
-      if (event instanceof HttpResponse && event.ok && !personal) store.keep(url, event.body);
+      if (!(event instanceof HttpResponse) || !event.ok) return;
+      const kept = personal ? publicRoster(event.body) : event.body;
+      if (kept !== undefined) store.keep(url, kept);
     }),
     catchError((error: unknown) => {
       if (!isNetworkFailure(error)) return throwError(() => error);
