@@ -46,7 +46,7 @@ interface PageSpec {
 const ALL_PAGES: PageSpec[] = [
   // the early frame's cards count: they are what the fan sees first
   { name: 'calendar', path: '/calendario', ready: 'mobile-calendario ion-item.game, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text' },
-  { name: 'standings', path: '/torneo/3/tabgeneral', ready: 'admin-tabgeneral .line' },
+  { name: 'standings', path: '/torneo/3/tabgeneral', ready: 'admin-tabgeneral .line, #first-content .line' },
   // the early frame's picture has the same class
   { name: 'ad page', path: '/', ready: 'img.ad-picture' },
 ];

@@ -157,8 +157,12 @@ export class CalendarPage implements ViewWillEnter {
 
   /** Today sits in the middle of the row: bring it into sight on narrow screens. */
   private scrollToDay(index: number, behavior: ScrollBehavior = 'instant'): void {
-    const tab = this.host.nativeElement.querySelectorAll('ion-segment-button')[index];
-    tab?.scrollIntoView({ behavior, block: 'nearest', inline: 'center' });
+    const row = this.host.nativeElement.querySelector('ion-segment');
+    const tab = row?.querySelectorAll('ion-segment-button')[index];
+    if (!row || !tab) return;
+    // the row alone moves sideways: the page keeps the scroll the fan came back to
+    const [rowBox, tabBox] = [row.getBoundingClientRect(), tab.getBoundingClientRect()];
+    row.scrollTo({ left: row.scrollLeft + tabBox.left - rowBox.left - (row.clientWidth - tabBox.width) / 2, behavior });
   }
 
   protected goToDay(index: number): void {

@@ -72,7 +72,7 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
               @let last = loaded.glance.last;
               @if (last) {
                 <button type="button" class="line last" (click)="gameOpened.emit(last.game)">
-                  <strong>Último:</strong> <span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
+                  <strong>Último:</strong>{{ ' ' }}<span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
                   {{ last.score }} vs {{ last.rival }}
                 </button>
               }

@@ -1,13 +1,7 @@
 import { GameRecord } from '../core/api/models';
 import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
-
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const made = doc.createElement(tag);
-  if (className) made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
+import { plainElement as element } from '../core/ui/plain-element';
 
 function picture(doc: Document, src: string): HTMLImageElement {
   const image = element(doc, 'img', 'avatar team-picture') as HTMLImageElement;

@@ -1,12 +1,6 @@
 import { StandingsRow } from '../core/api/models';
 import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, firstLines, standingsLine, standingsTables } from './standings-groups';
-
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const made = doc.createElement(tag);
-  if (className) made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
+import { plainElement as element } from '../core/ui/plain-element';
 
 /** One general table's header and lines as the standings page draws them, in plain elements with its classes. */
 export function staticStandingsTable(doc: Document, rows: readonly StandingsRow[], category: string, imageBase: string): HTMLElement {

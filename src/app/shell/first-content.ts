@@ -1,6 +1,6 @@
 // The landing page's first content drawn from its early reply into index.html's frame, before the
 // app has booted: plain elements with the app's own classes and texts. The app's page takes the
-// frame away once it has drawn the same content (core/ui/first-content.ts).
+// frame away once it has drawn the same content (core/ui/first-content-frame.ts).
 import { EARLY_READ_MAX_AGE_MS, type EarlyReply } from '../core/api/early-reads';
 import type { AdsReply, CalendarReply, GameRecord, PositionsReply } from '../core/api/models';
 import { guardAds, guardCalendar, guardPositions } from '../core/api/landing-guards';
@@ -12,6 +12,7 @@ import { staticGameCard } from '../calendar/static-game-card';
 import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
 import { apiPath } from '../core/api/league-url';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
+import { plainElement as element } from '../core/ui/plain-element';
 
 type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
 
@@ -27,13 +28,6 @@ export function showsAllGames(stored: string | null | undefined): boolean {
   } catch {
     return false;
   }
-}
-
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const made = doc.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
 }
 
 /** Today's games as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
