@@ -57,6 +57,24 @@ async function noSidewaysScrolling(page: Page): Promise<void> {
 
 const crumbTexts = (page: Page) => currentPage(page).locator('app-breadcrumb a, app-breadcrumb .current').allInnerTexts();
 
+test.describe('calendar', () => {
+  test('says a day has no games only once its games have come', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/mobile/calendar/games**', async (route) => {
+      await held;
+      await route.fulfill({ json: { juegos: Array.from({ length: 15 }, () => []) } });
+    });
+    await page.goto('/calendario');
+    const empty = currentPage(page).getByText('No hay juegos programados para este día.');
+    await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
+    await page.waitForTimeout(500);
+    await expect(empty).toHaveCount(0);
+    release();
+    await expect(empty).toBeVisible();
+  });
+});
+
 test.describe('game preview', () => {
   test('opens from the calendar with the game, both teams\' figures and scorers, and leads back by its breadcrumb', async ({ page }) => {
     const card = await findGame(page, 'upcoming');
