@@ -32,7 +32,7 @@ import { PlayerForms } from './player-forms.service';
 import { PlayerOperations, PlayerOption, playerOptions } from './player-operations';
 import { returningFocus } from '../core/ui/focus';
 import { WhoCanPlay } from './who-can-play.component';
-import { WHO_CAN_PLAY_VIEW } from './who-can-play';
+import { WHO_CAN_PLAY_VIEW } from './who-can-play-link';
 import { dayLabel } from '../core/format/dates';
 import { isWoman, roleWord } from '../core/format/wording';
 import { recordDate } from './player-dates';

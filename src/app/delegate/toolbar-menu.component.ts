@@ -9,7 +9,7 @@ import { DelegateButton } from '../core/delegate-button.service';
 import { returningFocus } from '../core/ui/focus';
 import { Overlays } from '../core/ui/overlays.service';
 import { PlayerForms } from './player-forms.service';
-import { whoCanPlayUrl } from './who-can-play';
+import { whoCanPlayUrl } from './who-can-play-link';
 
 /** The team page a path is on, up to its team: "/equipo/3/203" of "/equipo/3/203/tabstats". */
 export function teamPagePath(url: string): string | null {

@@ -2,14 +2,6 @@ import { CategorySuspension, PlayerRecord } from '../core/api/models';
 import { gamesLeftLabel, spanLabel } from '../core/format/dates';
 import { recordFlag } from './player-codes';
 
-/** The roster's query parameter `vista` that opens it on who may play. */
-export const WHO_CAN_PLAY_VIEW = 'quien-juega';
-
-/** The roster of a team page (its path up to the team) opened on who may play. */
-export function whoCanPlayUrl(teamPath: string): string {
-  return `${teamPath}/tabplantel?vista=${WHO_CAN_PLAY_VIEW}`;
-}
-
 export type PlayStatusKind = 'plays' | 'suspended' | 'released';
 
 export interface PlayStatus {

@@ -12,7 +12,7 @@ import { TeamAssignment, UserMetadata } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records';
 import { ListCard } from '../core/ui/list-card.component';
-import { whoCanPlayUrl } from '../delegate/who-can-play';
+import { whoCanPlayUrl } from '../delegate/who-can-play-link';
 
 function teamPath(team: TeamAssignment): string {
   return `/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`;
