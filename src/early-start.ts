@@ -2,7 +2,7 @@
 // replies and the advertisement's picture travel alongside the scripts instead of after the boot,
 // and the first content is drawn from them into index.html's frame at once.
 import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
-import { CALENDAR_FILTER_KEY, drawFirstContent } from './app/shell/first-content';
+import { drawFirstContent } from './app/shell/first-content';
 import { environment } from './environments/environment';
 
 const started = startEarlyReads(environment, location.pathname);
@@ -19,12 +19,12 @@ interface NativeBridge {
   nativePromise?: (plugin: string, method: string, options: object) => Promise<{ value: string | null }>;
 }
 
-/** The calendar's filter as Capacitor Preferences keeps it, read without the plugin's code. */
-async function storedFilter(): Promise<string | null> {
+/** A value as Capacitor Preferences keeps it, read without the plugin's code. */
+async function preference(key: string): Promise<string | null> {
   const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
-  if (!bridge?.isNativePlatform?.()) return localStorage.getItem(`CapacitorStorage.${CALENDAR_FILTER_KEY}`);
+  if (!bridge?.isNativePlatform?.()) return localStorage.getItem(`CapacitorStorage.${key}`);
   if (!bridge.nativePromise) throw new Error('No way to read the preferences yet');
-  return (await bridge.nativePromise('Preferences', 'get', { key: CALENDAR_FILTER_KEY })).value;
+  return (await bridge.nativePromise('Preferences', 'get', { key })).value;
 }
 
 // Ionic gives Apple's devices its "ios" look, whose sizes the early frame does not follow; elsewhere
@@ -32,5 +32,5 @@ async function storedFilter(): Promise<string | null> {
 const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
 if (!apple) {
   document.documentElement.classList.add('md');
-  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, storedFilter }).catch(() => undefined);
+  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference }).catch(() => undefined);
 }

@@ -1,11 +1,9 @@
 import { Preferences } from '@capacitor/preferences';
 import { GameRecord } from '../core/api/models';
+import { CALENDAR_FILTER_KEY } from '../core/storage/device-keys';
 
 /** Which games the calendar shows, kept on the device. */
 export type CalendarFilter = { kind: 'all' } | { kind: 'mine' } | { kind: 'category'; id: number | string };
-
-/** Read before the app starts as well, to know whether the day's first games can be drawn early. */
-export const CALENDAR_FILTER_KEY = 'calendar-filter';
 
 export const ALL_GAMES: CalendarFilter = { kind: 'all' };
 

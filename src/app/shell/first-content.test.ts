@@ -2,7 +2,7 @@ import type { EarlyReply } from '../core/api/early-reads';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
-import { FirstContentSources, drawFirstContent, showsAllGames } from './first-content';
+import { FirstContentSources, drawFirstContent, drawsDayEarly, showsAllGames } from './first-content';
 
 // 25 December 2026, evening: the calendar's today
 const NOW = new Date(2026, 11, 25, 19, 30).getTime();
@@ -20,7 +20,7 @@ function sources(pathname: string, replies: Record<string, EarlyReply | undefine
     env: testEnvironment,
     pathname,
     replies: new Map(Object.entries(replies).map(([path, reply]) => [path, Promise.resolve(reply)])),
-    storedFilter: async () => null,
+    preference: async () => null,
     now: () => NOW,
     ...more,
   };
@@ -39,6 +39,20 @@ describe('the calendar filter kept on the device', () => {
     ['null', false],
   ])('%s: every game drawn early is %s', (stored, all) => {
     expect(showsAllGames(stored)).toBe(all);
+  });
+});
+
+describe('the day drawn early', () => {
+  it.each<[string | null, string | null, boolean]>([
+    [null, null, true],
+    ['{"kind":"all"}', '0', true],
+    [null, '1', false],
+    ['{"kind":"all"}', '3', false],
+    ['{"kind":"mine"}', null, false],
+    [null, 'muchos', false],
+  ])('filter %s, followed teams %s: %s', async (filter, followed, drawn) => {
+    const kept: Record<string, string | null> = { 'calendar-filter': filter, 'followed-teams': followed };
+    expect(await drawsDayEarly(async (key) => kept[key] ?? null)).toBe(drawn);
   });
 });
 
@@ -97,8 +111,9 @@ describe('the first content drawn from the early reply', () => {
     ['a failed calendar read', '/calendario', { 'mobile/calendar/games': undefined }, {}],
     ['a calendar reply that is no object', '/calendario', { 'mobile/calendar/games': ok('<html>') }, {}],
     ['a reply arriving too late for the app to take it', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { now: (() => { let t = NOW; return () => (t += 16_000); })() }],
-    ['a calendar showing only my teams', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: async () => '{"kind":"mine"}' }],
-    ['a calendar filter that cannot be read', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { storedFilter: () => Promise.reject(new Error('no bridge')) }],
+    ['a calendar showing only my teams', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: async (key) => (key === 'calendar-filter' ? '{"kind":"mine"}' : null) }],
+    ['a calendar filter that cannot be read', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: () => Promise.reject(new Error('no bridge')) }],
+    ['a fan who follows teams, whose cards lie above the day', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: async (key) => (key === 'followed-teams' ? '2' : null) }],
     ['standings without teams', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: { tabla_general: [] } }) }, {}],
     ['standings without their table', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: {} }) }, {}],
     ['no advertisements', '/', { 'mobile/ads': ok({ ads: [] }) }, {}],

@@ -13,11 +13,9 @@ import { firstStandingsTables, staticStandingsTable } from '../league/static-sta
 import { apiPath } from '../core/api/league-url';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { plainElement as element } from '../core/ui/plain-element';
+import { CALENDAR_FILTER_KEY, FOLLOWED_TEAMS_KEY } from '../core/storage/device-keys';
 
 type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
-
-/** Where the calendar's filter is kept on the device (Capacitor Preferences). */
-export const CALENDAR_FILTER_KEY = 'calendar-filter';
 
 /** Every game's card is drawn only while the calendar shows all games: no filter kept, or "all". */
 export function showsAllGames(stored: string | null | undefined): boolean {
@@ -25,6 +23,19 @@ export function showsAllGames(stored: string | null | undefined): boolean {
   try {
     const filter: unknown = JSON.parse(stored);
     return typeof filter === 'object' && filter !== null && 'kind' in filter && filter.kind === 'all';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The day's cards are drawn early only where the calendar will draw them: while it shows every game,
+ * for a fan who follows no team (their cards' strip lies above the day). Unreadable is not drawn.
+ */
+export async function drawsDayEarly(preference: (key: string) => Promise<string | null>): Promise<boolean> {
+  try {
+    const [filter, followed] = await Promise.all([preference(CALENDAR_FILTER_KEY), preference(FOLLOWED_TEAMS_KEY)]);
+    return showsAllGames(filter) && (followed === null || followed === '0');
   } catch {
     return false;
   }
@@ -102,8 +113,8 @@ export interface FirstContentSources {
   pathname: string;
   /** The early replies by path, as startEarlyReads returns them. */
   replies: Map<string, Promise<EarlyReply | undefined>>;
-  /** The calendar filter kept on the device, or null. */
-  storedFilter: () => Promise<string | null>;
+  /** A value the device's preferences keep, or null. */
+  preference: (key: string) => Promise<string | null>;
   now?: () => number;
 }
 
@@ -119,7 +130,7 @@ export async function drawFirstContent(doc: Document, sources: FirstContentSourc
     switch (landing?.page) {
       case 'calendar': {
         const reply = await sources.replies.get('mobile/calendar/games');
-        if (!reply || !showsAllGames(await sources.storedFilter().catch(() => 'unknown'))) return undefined;
+        if (!reply || !(await drawsDayEarly(sources.preference))) return undefined;
         return calendarContent(doc, sources.env, reply.body, new Date(now()));
       }
       case 'standings': {

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ENVIRONMENT } from '../config/environment';
 import { UserNotices } from '../notices/user-notices.service';
 import { DeviceDatabase, deviceDatabase } from './device-database';
+import { FOLLOWED_TEAMS_KEY } from './device-keys';
 
 export const FAVOURITES_DATABASE = new InjectionToken<DeviceDatabase>('FAVOURITES_DATABASE', {
   providedIn: 'root',
@@ -26,12 +27,6 @@ export interface FavouriteTeam {
 
 const CATEGORIES_KEY = 'categories';
 const TEAMS_KEY = 'teams';
-
-/**
- * How many teams the fan follows, in the device preferences, which answer long before the local
- * database has opened: the calendar keeps room for their cards from its first frame.
- */
-export const FOLLOWED_TEAMS_KEY = 'followed-teams';
 
 /** The count kept under FOLLOWED_TEAMS_KEY; 0 when unknown. */
 export async function followedTeamsHint(): Promise<number> {
