@@ -14,7 +14,7 @@ import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { progressiveCount } from '../core/ui/progressive-count';
+import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
 
@@ -72,7 +72,7 @@ export class TabGeneralPage implements OnInit {
       return { title: table.title, lines, qualifies: lines.some((line) => line.qualified) };
     }),
   );
-  // many groups are drawn a screenful first and the rest in the next frames
+  // many groups are drawn a few lines a frame
   private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
@@ -87,7 +87,7 @@ export class TabGeneralPage implements OnInit {
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);
-    afterNextRender(() => releaseFirstContent(this.host.nativeElement), { injector: this.injector });
+    afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
   }
 
   protected openTeam(line: StandingsLine): void {
