@@ -81,13 +81,16 @@ describe('standings tab', () => {
     it('is drawn a few lines a frame, every line in order', async () => {
       const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
       const names = () => page.texts('.line .team-name');
-      expect(names().length).toBeLessThan(rows.length);
+      expect(names().length).toBeLessThan(16);
+      // a legend under a table still growing would be pushed down by each line
+      expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
       for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         await page.settle();
       }
       expect(names()).toEqual(rows.map((r) => r.equipo));
       expect(page.texts('ion-card-title')).toEqual(['GRUPO A', 'GRUPO B', 'GRUPO C']);
+      expect(page.element.querySelectorAll('ion-card .legend')).toHaveLength(3);
     });
 
     it('asks for no more frames once its page is left', async () => {

@@ -37,6 +37,8 @@ interface ShownTable {
   lines: StandingsLine[];
   /** Whether some place is coloured as qualified, so that the legend says what the colour means. */
   qualifies: boolean;
+  /** The table's lines when drawn whole: its legend waits for the last one, so that no line pushes it down. */
+  size: number;
 }
 
 /** The general table of a category, one card per group. */
@@ -69,7 +71,7 @@ export class TabGeneralPage implements OnInit {
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {
       const lines = table.rows.map((row) => standingsLine(row, this.category, this.imageURL));
-      return { title: table.title, lines, qualifies: lines.some((line) => line.qualified) };
+      return { title: table.title, lines, qualifies: lines.some((line) => line.qualified), size: lines.length };
     }),
   );
   // many groups are drawn a few lines a frame
