@@ -1,4 +1,4 @@
-import { ApplicationConfig, isDevMode, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
@@ -14,6 +14,7 @@ import { provideIonic } from './core/ui/ionic.providers';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
+import { nextTask } from './core/platform/next-task';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -24,6 +25,8 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // modals hand their props over as inputs, so signal inputs work in them
       provideIonic({ mode: 'md', useSetInputAPI: true }),
+      // the injector and Ionic are set up in one task, the shell is drawn in the next
+      provideAppInitializer(nextTask),
       provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;
       // a reply fetched while the app started stands in for the network, after both
