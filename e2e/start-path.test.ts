@@ -100,7 +100,48 @@ test.describe('the start of the app', () => {
       expect(await page.evaluate(() => (window as unknown as { earlyCard?: Box }).earlyCard), JSON.stringify(broken)).toBeUndefined();
       await expect(page.locator('#first-content')).toHaveCount(0);
       await page.unroute('**/api/mobile/calendar/games*');
+      // the device copy the page has just kept would stand in while the next reply is on its way: the next visit is a first one
+      await page.evaluate(() => new Promise((done) => {
+        const removal = indexedDB.deleteDatabase('marcador_database_offline.db');
+        removal.onsuccess = removal.onerror = removal.onblocked = done;
+      }));
     }
+  });
+
+  test("with no server answering, the early frame draws the device copy's cards under the offline line, and the app's take their place", async ({ page }) => {
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+    // the page keeps its reply on the device once it has drawn it
+    await page.waitForFunction(() => new Promise((kept) => {
+      const open = indexedDB.open('marcador_database_offline.db');
+      open.onsuccess = () => {
+        const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('index');
+        read.onsuccess = () => kept(Array.isArray(read.result) && read.result.some((entry: { url: string }) => entry.url.includes('calendar/games')));
+      };
+      open.onerror = () => kept(false);
+    }));
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    const boxes = (where: string) => page.evaluate((scope) => {
+      const box = (selector: string) => {
+        const r = document.querySelector(`${scope} ${selector}`)?.getBoundingClientRect();
+        return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      return { line: box('.load-status'), card: box('.game'), text: document.querySelector(`${scope} .load-status .text`)?.textContent?.trim() };
+    }, where);
+    let early: Awaited<ReturnType<typeof boxes>> | undefined;
+    await page.route('**/main-*.js', async (route) => {
+      await page.waitForFunction(() => document.querySelector('#first-content admin-game-card'));
+      early = await boxes('#first-content');
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('#first-content')).toHaveCount(0);
+    await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+    const app = await boxes('ion-router-outlet');
+    expect(early?.text).toMatch(/^Sin conexión · datos del \d{1,2} de [a-z]+, \d{2}:\d{2}$/);
+    expect(early!.text).toBe(app.text);
+    expectSameBox(early!.line!, app.line!);
+    expectSameBox(early!.card!, app.card!);
   });
 
   test('the side menu opens with all its entries on a tap as soon as the toolbar is there', async ({ page }) => {

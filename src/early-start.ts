@@ -2,12 +2,15 @@
 // replies and the advertisement's picture travel alongside the scripts instead of after the boot,
 // and the first content is drawn from them into index.html's frame at once.
 import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
+import { leagueUrl } from './app/core/api/league-url';
+import { copyDatabaseName } from './app/core/offline/copy-keys';
+import { readEarlyCopy } from './app/core/offline/early-copy';
 import { drawFirstContent } from './app/shell/first-content';
 import { environment } from './environments/environment';
 
 const started = startEarlyReads(environment, location.pathname);
 started.get('mobile/ads')?.then((reply) => {
-  const picture = reply && firstAdPicture(environment, reply.body);
+  const picture = typeof reply === 'object' && firstAdPicture(environment, reply.body);
   if (!picture) return;
   const image = new Image();
   image.fetchPriority = 'high';
@@ -19,10 +22,12 @@ interface NativeBridge {
   nativePromise?: (plugin: string, method: string, options: object) => Promise<{ value: string | null }>;
 }
 
+const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+const native = bridge?.isNativePlatform?.() === true;
+
 /** A value as Capacitor Preferences keeps it, read without the plugin's code. */
 async function preference(key: string): Promise<string | null> {
-  const bridge = (globalThis as { Capacitor?: NativeBridge }).Capacitor;
-  if (!bridge?.isNativePlatform?.()) return localStorage.getItem(`CapacitorStorage.${key}`);
+  if (!bridge || !native) return localStorage.getItem(`CapacitorStorage.${key}`);
   if (!bridge.nativePromise) throw new Error('No way to read the preferences yet');
   return (await bridge.nativePromise('Preferences', 'get', { key })).value;
 }
@@ -32,5 +37,7 @@ async function preference(key: string): Promise<string | null> {
 const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
 if (!apple) {
   document.documentElement.classList.add('md');
-  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference }).catch(() => undefined);
+  // the native shells keep the copy in SQLite, out of this bundle's reach: there it waits for the app
+  const copy = native ? undefined : (path: string) => readEarlyCopy(globalThis.indexedDB, copyDatabaseName(environment.databaseName), leagueUrl(environment, path));
+  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy }).catch(() => undefined);
 }

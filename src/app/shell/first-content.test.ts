@@ -1,8 +1,9 @@
-import type { EarlyReply } from '../core/api/early-reads';
+import { UNANSWERED, type EarlyAnswer, type EarlyReply } from '../core/api/early-reads';
+import type { CopiedReply } from '../core/offline/copy-keys';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
-import { FirstContentSources, drawFirstContent, drawsDayEarly, showsAllGames } from './first-content';
+import { FirstContentSources, drawFirstContent, drawsDayEarly, earlyBody, showsAllGames } from './first-content';
 
 // 25 December 2026, evening: the calendar's today
 const NOW = new Date(2026, 11, 25, 19, 30).getTime();
@@ -15,7 +16,7 @@ function frame(): HTMLElement {
   return document.getElementById(FIRST_CONTENT_ID)!;
 }
 
-function sources(pathname: string, replies: Record<string, EarlyReply | undefined | Promise<EarlyReply | undefined>>, more: Partial<FirstContentSources> = {}): FirstContentSources {
+function sources(pathname: string, replies: Record<string, EarlyAnswer | Promise<EarlyAnswer>>, more: Partial<FirstContentSources> = {}): FirstContentSources {
   return {
     env: testEnvironment,
     pathname,
@@ -130,5 +131,106 @@ describe('the first content drawn from the early reply', () => {
     frame().remove();
     expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(CALENDAR) }))).toBe(false);
     expect(document.querySelector('admin-game-card')).toBeNull();
+  });
+});
+
+describe('the early frame drawn from the device copy', () => {
+  const TODAY_COPY: CopiedReply = { body: { juegos: [[today(7, { equipo_local: 'Copiados' })]] }, receivedAt: NOW - 3_600_000 };
+  const YESTERDAY_COPY: CopiedReply = { ...TODAY_COPY, receivedAt: NOW - 86_400_000 };
+  const REPLY = ok(CALENDAR);
+
+  it.each<[string, EarlyAnswer | 'pending', CopiedReply | undefined | 'pending', ReturnType<typeof earlyBody>]>([
+    ['the network first', REPLY, 'pending', { body: CALENDAR }],
+    ['the network after the copy', REPLY, TODAY_COPY, { body: CALENDAR }],
+    ['a refusal, whatever the copy', undefined, TODAY_COPY, 'none'],
+    ['no network, the copy on its way', UNANSWERED, 'pending', 'wait'],
+    ['no network and no copy', UNANSWERED, undefined, 'none'],
+    ['no network: the copy with its time, however old', UNANSWERED, YESTERDAY_COPY, { body: TODAY_COPY.body, copiedAt: YESTERDAY_COPY.receivedAt }],
+    ["the copy first, today's", 'pending', TODAY_COPY, { body: TODAY_COPY.body }],
+    ['the copy first, older than today', 'pending', YESTERDAY_COPY, 'wait'],
+    ['neither yet', 'pending', 'pending', 'wait'],
+    ['no copy, the network on its way', 'pending', undefined, 'wait'],
+  ])('%s', (_, network, copy, drawn) => {
+    expect(earlyBody(network, copy, new Date(NOW))).toEqual(drawn);
+  });
+
+  afterEach(() => (document.body.innerHTML = ''));
+
+  const localTeams = (shown: HTMLElement) => [...shown.querySelectorAll('admin-game-card .team.local .team-name')].map((name) => name.textContent);
+
+  it('draws the copy with the offline line the page shows, where the page shows it, when no server answers', async () => {
+    const shown = frame();
+    const drawn = await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => YESTERDAY_COPY }));
+    expect(drawn).toBe(true);
+    expect(localTeams(shown)).toEqual(['Copiados']);
+    const page = shown.querySelector('.page-width')!;
+    expect(page.firstElementChild?.className).toBe('load-status offline');
+    expect(page.querySelector('.load-status .text')?.textContent).toBe('Sin conexión · datos del 24 de diciembre, 19:30');
+  });
+
+  it("puts the standings' offline line under the trail's place and the advertisement's copy without one", async () => {
+    const shown = frame();
+    const standings = { data: { tabla_general: [{ grupo: '', posicion: 1, clasificado: 0, foto: '', equipo: 'Copiados', id_equipo: 1, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 1, golescontra: 0, diferencia: 1, puntos: 3 }] } };
+    await drawFirstContent(document, sources('/torneo/3', { 'mobile/categories/positions/3': UNANSWERED }, { copy: async () => ({ body: standings, receivedAt: NOW }) }));
+    expect([...shown.querySelector('.page-width')!.children].slice(0, 2).map((part) => part.className)).toEqual(['first-card first-breadcrumb', 'load-status offline']);
+    const ad = frame();
+    await drawFirstContent(document, sources('/', { 'mobile/ads': UNANSWERED }, { copy: async () => ({ body: ADS, receivedAt: NOW }) }));
+    expect(ad.querySelector('img.ad-picture')).not.toBeNull();
+    expect(ad.querySelector('.load-status')).toBeNull();
+  });
+
+  it("draws today's copy while the network is on its way and the network's cards in its place when they come", async () => {
+    const shown = frame();
+    let answer!: (reply: EarlyAnswer) => void;
+    const network = new Promise<EarlyAnswer>((resolve) => (answer = resolve));
+    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }));
+    await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Copiados']));
+    expect(shown.querySelector('.load-status')).toBeNull();
+    answer(REPLY);
+    expect(await drawing).toBe(true);
+    expect(localTeams(shown)).toEqual(['Halcones', 'Mapaches']);
+    expect(shown.childElementCount).toBe(1);
+  });
+
+  it.each<[string, EarlyAnswer, string[], boolean]>([
+    ['then finds no server: the line is added', UNANSWERED, ['Copiados'], true],
+    ['then is refused: the copy is taken away, as the page will say so', undefined, [], false],
+  ])("draws today's copy first; the network %s", async (_, later, teams, line) => {
+    const shown = frame();
+    let answer!: (reply: EarlyAnswer) => void;
+    const network = new Promise<EarlyAnswer>((resolve) => (answer = resolve));
+    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }));
+    await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Copiados']));
+    answer(later);
+    await drawing;
+    expect(localTeams(shown)).toEqual(teams);
+    expect(shown.querySelector('.load-status') !== null).toBe(line);
+  });
+
+  it("keeps the network's cards when the copy comes after them", async () => {
+    const shown = frame();
+    let keep!: (copy: CopiedReply) => void;
+    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': REPLY }, { copy: () => new Promise((resolve) => (keep = resolve)) }));
+    await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Halcones', 'Mapaches']));
+    keep(TODAY_COPY);
+    await drawing;
+    expect(localTeams(shown)).toEqual(['Halcones', 'Mapaches']);
+  });
+
+  it.each<[string, () => Promise<CopiedReply | undefined>]>([
+    ['no copy kept', async () => undefined],
+    ['a copy that cannot be read', () => Promise.reject(new Error('IndexedDB unavailable'))],
+    ['a copy that is no object', async () => ({ body: '<html>', receivedAt: NOW })],
+  ])('draws nothing without a network for %s', async (_, copy) => {
+    const shown = frame();
+    expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy }))).toBe(false);
+    expect(shown.childElementCount).toBe(0);
+  });
+
+  it('draws no copy for a fan whose calendar shows only their teams', async () => {
+    const shown = frame();
+    const preference = async (key: string) => (key === 'calendar-filter' ? '{"kind":"mine"}' : null);
+    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => TODAY_COPY, preference }));
+    expect(shown.childElementCount).toBe(0);
   });
 });

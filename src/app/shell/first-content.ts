@@ -1,7 +1,7 @@
 // The landing page's first content drawn from its early reply into index.html's frame, before the
 // app has booted: plain elements with the app's own classes and texts. The app's page takes the
 // frame away once it has drawn the same content (core/ui/first-content-frame.ts).
-import { EARLY_READ_MAX_AGE_MS, type EarlyReply } from '../core/api/early-reads';
+import { EARLY_READ_MAX_AGE_MS, UNANSWERED, landingReads, type EarlyAnswer } from '../core/api/early-reads';
 import type { AdsReply, CalendarReply, GameRecord, PositionsReply } from '../core/api/models';
 import { guardAds, guardCalendar, guardPositions } from '../core/api/landing-guards';
 import type { Environment } from '../core/config/environment';
@@ -10,10 +10,11 @@ import { landingAt } from '../core/config/landing';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, windowStart } from '../calendar/calendar-window';
 import { staticGameCard } from '../calendar/static-game-card';
 import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
-import { apiPath } from '../core/api/league-url';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { plainElement as element } from '../core/ui/plain-element';
 import { CALENDAR_FILTER_KEY, FOLLOWED_TEAMS_KEY } from '../core/storage/device-keys';
+import type { CopiedReply } from '../core/offline/copy-keys';
+import { copyLine } from '../core/ui/copy-line';
 
 type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
 
@@ -41,8 +42,18 @@ export async function drawsDayEarly(preference: (key: string) => Promise<string 
   }
 }
 
+/**
+ * The line the page shows above data from the device's copy, with the places of its icon and of
+ * its "Reintentar", which come with the app (core/ui/load-status.component.ts).
+ */
+export function copyStatus(doc: Document, receivedAt: number, now: Date): HTMLElement {
+  const line = element(doc, 'div', 'load-status offline');
+  line.append(element(doc, 'span', 'first-status-icon'), element(doc, 'span', 'text', copyLine(receivedAt, now)), element(doc, 'span', 'first-retry'));
+  return line;
+}
+
 /** Today's games as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
-export function calendarContent(doc: Document, env: Env, body: unknown, now: Date): HTMLElement | undefined {
+export function calendarContent(doc: Document, env: Env, body: unknown, now: Date, status?: HTMLElement): HTMLElement | undefined {
   const reply = body !== null && typeof body === 'object' ? guardCalendar(body as CalendarReply) : undefined;
   if (!Array.isArray(reply?.juegos)) return undefined;
   const day: GameRecord[] = dayLists(reply.juegos, windowStart(now))[TODAY_INDEX];
@@ -65,7 +76,7 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
     list.append(item);
     card.append(list);
   }
-  page.append(element(doc, 'div', 'first-days'), card);
+  page.append(...(status ? [status] : []), element(doc, 'div', 'first-days'), card);
   return page;
 }
 
@@ -73,13 +84,13 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
  * A category's first standings lines under their groups' titles, as the standings tab shows them
  * first; the trail above and the tabs below come with the app.
  */
-export function standingsContent(doc: Document, env: Env, category: string, body: unknown): HTMLElement | undefined {
+export function standingsContent(doc: Document, env: Env, category: string, body: unknown, status?: HTMLElement): HTMLElement | undefined {
   const reply = body !== null && typeof body === 'object' ? guardPositions(body as PositionsReply) : undefined;
   const rows = reply?.data?.tabla_general;
   if (!Array.isArray(rows) || rows.length === 0) return undefined;
   const imageBase = imageBaseFor(env.schema, env.imageStorageBase);
   const page = element(doc, 'div', 'page-width');
-  page.append(element(doc, 'div', 'first-card first-breadcrumb'));
+  page.append(element(doc, 'div', 'first-card first-breadcrumb'), ...(status ? [status] : []));
   for (const table of firstStandingsTables(rows)) {
     const card = element(doc, 'div', 'first-card standings');
     const content = element(doc, 'div', 'first-card-content standings-content');
@@ -108,46 +119,92 @@ export function adContent(doc: Document, env: Env, body: unknown): HTMLElement |
   return page;
 }
 
+/** What the frame draws: a reply's body, from the copy with the time it was received when the page will say so. */
+export interface EarlyBody {
+  body: unknown;
+  copiedAt?: number;
+}
+
+/** Whether the device's copy can stand in while the network's reply is on its way: kept today, so its day is today's. */
+export function copyStandsIn(receivedAt: number, now: Date): boolean {
+  return new Date(receivedAt).toDateString() === now.toDateString();
+}
+
+/**
+ * What the frame shows from the answers so far (`pending` for one still on its way): the network's
+ * reply; with no server answering, the device's copy and its offline line, as the page will; while
+ * the network is on its way, today's copy, which its reply will replace. `wait` for more; `none`
+ * when nothing is to be drawn (a refusal, or no copy without the network).
+ */
+export function earlyBody(network: EarlyAnswer | 'pending', copy: CopiedReply | undefined | 'pending', now: Date): EarlyBody | 'wait' | 'none' {
+  if (typeof network === 'object') return { body: network.body };
+  if (network === undefined) return 'none';
+  if (network === UNANSWERED) {
+    if (copy === 'pending') return 'wait';
+    return copy ? { body: copy.body, copiedAt: copy.receivedAt } : 'none';
+  }
+  return typeof copy === 'object' && copyStandsIn(copy.receivedAt, now) ? { body: copy.body } : 'wait';
+}
+
 export interface FirstContentSources {
   env: Env;
   pathname: string;
   /** The early replies by path, as startEarlyReads returns them. */
-  replies: Map<string, Promise<EarlyReply | undefined>>;
+  replies: Map<string, Promise<EarlyAnswer>>;
   /** A value the device's preferences keep, or null. */
   preference: (key: string) => Promise<string | null>;
+  /** The device's offline copy of a read by its path, where it can be read before the app. */
+  copy?: (path: string) => Promise<CopiedReply | undefined>;
   now?: () => number;
 }
 
 /**
- * Draws the landing page's first content into the frame once its reply is there. Nothing is drawn
- * for a failed, unreadable or late reply, nor once the app has taken the frame away.
+ * Draws the landing page's first content into the frame from its early reply or, before it or
+ * without a network, from the device's copy. Nothing is drawn for a refused, unreadable or late
+ * reply, nor once the app has taken the frame away.
  */
 export async function drawFirstContent(doc: Document, sources: FirstContentSources): Promise<boolean> {
   const now = sources.now ?? Date.now;
   const startedAt = now();
   const landing = landingAt(sources.pathname);
-  const content = async (): Promise<HTMLElement | undefined> => {
-    switch (landing?.page) {
-      case 'calendar': {
-        const reply = await sources.replies.get('mobile/calendar/games');
-        if (!reply || !(await drawsDayEarly(sources.preference))) return undefined;
-        return calendarContent(doc, sources.env, reply.body, new Date(now()));
-      }
-      case 'standings': {
-        const reply = await sources.replies.get(apiPath`mobile/categories/positions/${landing.category}`);
-        return reply && standingsContent(doc, sources.env, landing.category, reply.body);
-      }
-      case 'advertisement': {
-        const reply = await sources.replies.get('mobile/ads');
-        return reply && adContent(doc, sources.env, reply.body);
-      }
+  const path = landingReads(sources.pathname)[0];
+  if (!landing || !path) return false;
+  const shows = landing.page !== 'calendar' || drawsDayEarly(sources.preference);
+  const render = (body: unknown, copiedAt: number | undefined, at: Date): HTMLElement | undefined => {
+    const status = copiedAt === undefined ? undefined : copyStatus(doc, copiedAt, at);
+    switch (landing.page) {
+      case 'calendar':
+        return calendarContent(doc, sources.env, body, at, status);
+      case 'standings':
+        return standingsContent(doc, sources.env, landing.category, body, status);
+      case 'advertisement':
+        // its page has no line about its data
+        return adContent(doc, sources.env, body);
       default:
         return undefined;
     }
   };
-  const drawn = await content().catch(() => undefined);
-  const frame = doc.getElementById(FIRST_CONTENT_ID);
-  if (!drawn || !frame || frame.childElementCount > 0 || now() - startedAt > EARLY_READ_MAX_AGE_MS) return false;
-  frame.append(drawn);
-  return true;
+  let network: EarlyAnswer | 'pending' = 'pending';
+  let copy: CopiedReply | undefined | 'pending' = sources.copy ? 'pending' : undefined;
+  let drawn: HTMLElement | undefined;
+  const settle = async (): Promise<void> => {
+    if (!(await shows)) return;
+    const at = now();
+    const frame = doc.getElementById(FIRST_CONTENT_ID);
+    const next = earlyBody(network, copy, new Date(at));
+    // something else in the frame is not this one's to replace
+    const ours = frame && (frame.childElementCount === 0 || frame.firstElementChild === drawn);
+    if (!ours || next === 'wait' || at - startedAt > EARLY_READ_MAX_AGE_MS) return;
+    const content = next === 'none' ? undefined : render(next.body, next.copiedAt, new Date(at));
+    if (content) frame.replaceChildren(content);
+    else drawn?.remove();
+    drawn = content;
+  };
+  const fromCopy = sources.copy?.(path).then(async (kept) => {
+    copy = kept;
+    if (network === 'pending' || network === UNANSWERED) await settle();
+  });
+  network = await (sources.replies.get(path) ?? Promise.resolve(undefined)).catch(() => undefined);
+  await Promise.all([settle(), fromCopy]).catch(() => undefined);
+  return drawn !== undefined;
 }

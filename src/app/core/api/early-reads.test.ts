@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
 import { earlyReadInterceptor } from './early-read.interceptor';
-import { EARLY_READ_MAX_AGE_MS, EarlyReply, firstAdPicture, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
+import { EARLY_READ_MAX_AGE_MS, EarlyAnswer, UNANSWERED, firstAdPicture, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
 import { MobileAPI } from './mobile-api.service';
 
 const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
@@ -26,7 +26,7 @@ describe('landingReads', () => {
 
 describe('early reads', () => {
   const fetched: string[] = [];
-  const fetchJson = (reply: EarlyReply | undefined) => (url: string) => {
+  const fetchJson = (reply: EarlyAnswer) => (url: string) => {
     fetched.push(url);
     return Promise.resolve(reply);
   };
@@ -39,6 +39,22 @@ describe('early reads', () => {
     expect([...started.keys()]).toEqual(['mobile/calendar/games']);
     expect(await takeEarlyRead(CALENDAR, 1500)).toEqual({ status: 200, body: CALENDAR_REPLY });
     expect(takeEarlyRead(CALENDAR, 1600)).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<Response>, EarlyAnswer]>([
+    ['a reply', async () => Response.json(CALENDAR_REPLY), { status: 200, body: CALENDAR_REPLY }],
+    ['no network', () => Promise.reject(new TypeError('Failed to fetch')), UNANSWERED],
+    ["the service worker's answer for no network", async () => new Response('', { status: 504 }), UNANSWERED],
+    ['a refusal', async () => Response.json({ message: 'no' }, { status: 500 }), undefined],
+    ['a reply that is not JSON', async () => new Response('<html>'), undefined],
+  ])('tells %s apart', async (_, answer, early) => {
+    const fetch = globalThis.fetch;
+    globalThis.fetch = answer;
+    try {
+      expect(await startEarlyReads(testEnvironment, '/calendario').get('mobile/calendar/games')).toEqual(early);
+    } finally {
+      globalThis.fetch = fetch;
+    }
   });
 
   it('leaves a stale reply to the network', () => {
@@ -90,8 +106,11 @@ describe('earlyReadInterceptor', () => {
     expect(await again).toEqual(CALENDAR_REPLY);
   });
 
-  it('asks the network when the early read failed', async () => {
-    startEarlyReads(testEnvironment, '/calendario', () => Promise.resolve(undefined));
+  it.each<[string, EarlyAnswer]>([
+    ['was refused', undefined],
+    ['had no answer', UNANSWERED],
+  ])('asks the network when the early read %s', async (_, answer) => {
+    startEarlyReads(testEnvironment, '/calendario', () => Promise.resolve(answer));
     const games = firstValueFrom(TestBed.inject(MobileAPI).getGames());
     await Promise.resolve();
     http.expectOne(CALENDAR).flush(CALENDAR_REPLY);

@@ -9,9 +9,16 @@ export interface EarlyReply {
   body: unknown;
 }
 
+/**
+ * What an early read came to: the reply; `unanswered` when no server answered (no network, or the
+ * service worker's 504 for one); undefined for a refusal or a reply that is not JSON.
+ */
+export type EarlyAnswer = EarlyReply | typeof UNANSWERED | undefined;
+export const UNANSWERED = 'unanswered';
+
 interface EarlyRead {
   startedAt: number;
-  reply: Promise<EarlyReply | undefined>;
+  reply: Promise<EarlyAnswer>;
 }
 
 /** Past this age a reply fetched at start is no longer the page's answer: the page asks again. */
@@ -41,11 +48,17 @@ export function landingReads(pathname: string): string[] {
   }
 }
 
-async function fetchReply(url: string): Promise<EarlyReply | undefined> {
+async function fetchReply(url: string): Promise<EarlyAnswer> {
+  let response: Response;
   try {
-    const response = await fetch(url, { headers: { Accept: 'application/json' } });
-    // a refusal is left to the page's own request, which reports it as usual
-    if (!response.ok) return undefined;
+    response = await fetch(url, { headers: { Accept: 'application/json' } });
+  } catch {
+    return UNANSWERED;
+  }
+  if (response.status === 504) return UNANSWERED;
+  // a refusal is left to the page's own request, which reports it as usual
+  if (!response.ok) return undefined;
+  try {
     return { status: response.status, body: await response.json() };
   } catch {
     return undefined;
@@ -56,10 +69,10 @@ async function fetchReply(url: string): Promise<EarlyReply | undefined> {
 export function startEarlyReads(
   env: Pick<Environment, 'hostname' | 'schema'>,
   pathname: string,
-  fetchJson: (url: string) => Promise<EarlyReply | undefined> = fetchReply,
+  fetchJson: (url: string) => Promise<EarlyAnswer> = fetchReply,
   now = Date.now(),
-): Map<string, Promise<EarlyReply | undefined>> {
-  const started = new Map<string, Promise<EarlyReply | undefined>>();
+): Map<string, Promise<EarlyAnswer>> {
+  const started = new Map<string, Promise<EarlyAnswer>>();
   for (const path of landingReads(pathname)) {
     const url = leagueUrl(env, path);
     const reply = fetchJson(url);
@@ -70,7 +83,7 @@ export function startEarlyReads(
 }
 
 /** The early reply for this address, once: a later request of it goes to the network. */
-export function takeEarlyRead(url: string, now = Date.now()): Promise<EarlyReply | undefined> | undefined {
+export function takeEarlyRead(url: string, now = Date.now()): Promise<EarlyAnswer> | undefined {
   const read = reads().get(url);
   if (!read) return undefined;
   reads().delete(url);

@@ -2,30 +2,22 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
+import { COPY_INDEX_KEY, COPY_REPLY_PREFIX, CopiedReply, copiedReply, copyDatabaseName } from './copy-keys';
 import { CopyEntry, evictions } from './offline-rules';
-
-const INDEX_KEY = 'index';
-const REPLY_PREFIX = 'reply:';
 
 export type CopyDatabase = DeviceDatabase;
 
-/** A database of its own beside the favourites', so that the two never wait for each other. */
 export const OFFLINE_COPY_DATABASE = new InjectionToken<CopyDatabase>('OFFLINE_COPY_DATABASE', {
   providedIn: 'root',
   factory: () => {
     const env = inject(ENVIRONMENT);
-    return deviceDatabase({ name: env.databaseName.replace(/\.db$/, '') + '_offline.db', location: env.databaseLocation });
+    return deviceDatabase({ name: copyDatabaseName(env.databaseName), location: env.databaseLocation });
   },
 });
 
 /** What a load learns of its requests: the arrival times of the copies that answered them. */
 export interface CopyTrace {
   receivedAt: number[];
-}
-
-export interface CopiedReply {
-  body: unknown;
-  receivedAt: number;
 }
 
 /** The last good reply of each public league request, kept on the device for a weak signal. */
@@ -43,10 +35,10 @@ export class OfflineCopyStore {
       const { storage, index } = await this.open();
       const entries = [...index.filter((entry) => entry.url !== url), { url, receivedAt, size: text.length }];
       const dropped = new Set(evictions(entries));
-      await storage.set(REPLY_PREFIX + url, text);
-      for (const old of dropped) await storage.remove(REPLY_PREFIX + old);
+      await storage.set(COPY_REPLY_PREFIX + url, text);
+      for (const old of dropped) await storage.remove(COPY_REPLY_PREFIX + old);
       const kept = entries.filter((entry) => !dropped.has(entry.url));
-      await storage.set(INDEX_KEY, kept);
+      await storage.set(COPY_INDEX_KEY, kept);
       index.splice(0, index.length, ...kept);
     });
     this.writes = write.catch((error) => console.warn('Could not keep the offline copy ', error));
@@ -58,10 +50,7 @@ export class OfflineCopyStore {
     try {
       await this.writes;
       const { storage, index } = await this.open();
-      const entry = index.find((e) => e.url === url);
-      const text: unknown = entry ? await storage.get(REPLY_PREFIX + url) : undefined;
-      if (!entry || typeof text !== 'string') return undefined;
-      return { body: JSON.parse(text), receivedAt: entry.receivedAt };
+      return index.some((e) => e.url === url) ? copiedReply(index, await storage.get(COPY_REPLY_PREFIX + url), url) : undefined;
     } catch (error) {
       console.warn('Could not read the offline copy ', error);
       return undefined;
@@ -94,7 +83,7 @@ export class OfflineCopyStore {
     this.ready ??= (async () => {
       const storage = this.database;
       await storage.create();
-      const stored: unknown = await storage.get(INDEX_KEY);
+      const stored: unknown = await storage.get(COPY_INDEX_KEY);
       return { storage, index: Array.isArray(stored) ? (stored as CopyEntry[]) : [] };
     })();
     return this.ready;

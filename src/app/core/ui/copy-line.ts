@@ -1,9 +1,13 @@
-import { format } from 'date-fns';
-import { es } from 'date-fns/locale';
+// Written by hand, without date-fns, so that the start-up bundle can write the same line under the
+// early frame's copy (shell/first-content.ts).
+const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The offline line: when the shown data was received, in Spanish, with the year only when it is not this one's. */
 export function copyLine(receivedAt: number, now: Date = new Date()): string {
   const received = new Date(receivedAt);
-  const pattern = received.getFullYear() === now.getFullYear() ? "d 'de' MMMM, HH:mm" : "d 'de' MMMM 'de' yyyy, HH:mm";
-  return `Sin conexión · datos del ${format(received, pattern, { locale: es })}`;
+  const year = received.getFullYear() === now.getFullYear() ? '' : ` de ${received.getFullYear()}`;
+  const time = `${twoDigits(received.getHours())}:${twoDigits(received.getMinutes())}`;
+  return `Sin conexión · datos del ${received.getDate()} de ${MONTHS[received.getMonth()]}${year}, ${time}`;
 }

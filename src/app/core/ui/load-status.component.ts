@@ -14,7 +14,7 @@ import { PageLoader } from './page-loader.service';
 /**
  * The page's line about its data: from the offline copy (with its time), or not loaded;
  * either way with "Reintentar", which runs the page's own load again, as does the network
- * coming back.
+ * coming back. Its look is global (load-status.scss): the early frame draws the same line.
  */
 @Component({
   selector: 'app-load-status',
@@ -28,18 +28,6 @@ import { PageLoader } from './page-loader.service';
         <ion-button class="retry" size="small" fill="outline" [disabled]="busy()" (click)="retry()">Reintentar</ion-button>
       </div>
     }
-  `,
-  styles: `
-    :host { display: block; }
-    .load-status {
-      display: flex; align-items: center; gap: 8px; flex-wrap: wrap;
-      margin: 8px 10px 0; padding: 6px 10px; border-radius: 8px;
-      background: var(--ion-color-light); color: var(--ion-color-dark); font-size: 13px;
-    }
-    .load-status.offline { background: rgba(var(--ion-color-warning-rgb), 0.18); }
-    .text { flex: 1 1 12em; }
-    ion-icon { font-size: 18px; flex: none; }
-    ion-button { margin: 0; }
   `,
 })
 export class LoadStatus {
