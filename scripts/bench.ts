@@ -2,7 +2,10 @@
 // by the app host of `npm start`, with the development league and identity service.
 //   npm run bench                              this checkout
 //   npm run bench -- --baseline <git ref>      that ref too, built in a worktree, measured in the same run
-//   options: --runs N (3), --pages calendar,standings,ad, --no-render, --out <file> (dist/bench/results.json),
+//   --baseline <ref>,<ref>,...                  several refs in one run (a bisection's steps side by side)
+//   --candidate <git ref>                       that ref, built in a worktree, instead of this checkout
+//   options: --runs N (3), --pages calendar,standings,ad, --no-render, --no-returning (first visits only),
+//            --out <file> (dist/bench/results.json),
 //            --baseline-host own|same: serve the baseline with its own `npm start` host or with this one (same)
 // It measures and prints; it asserts nothing. Figures only compare within one run on the same machine.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -23,7 +26,8 @@ const option = (name: string, fallback?: string) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const RUNS = Number(option('runs', '3'));
-const BASELINE = option('baseline');
+const BASELINES = option('baseline')?.split(',').filter(Boolean) ?? [];
+const CANDIDATE = option('candidate');
 const BASELINE_HOST = option('baseline-host', 'same') as 'own' | 'same';
 const OUT = resolve(option('out', 'dist/bench/results.json')!);
 const ROOT = resolve(import.meta.dirname, '..');
@@ -53,6 +57,7 @@ const ALL_PAGES: PageSpec[] = [
 const ONLY = option('pages')?.split(',');
 const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name.split(' ')[0]));
 const RENDER = !args.includes('--no-render');
+const RETURNING = !args.includes('--no-returning');
 
 interface Target {
   label: string;
@@ -192,7 +197,13 @@ async function serve(target: Target): Promise<Served> {
       },
     };
   }
-  const appDir = build(target, env);
+  let appDir: string;
+  try {
+    appDir = build(target, env);
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   linkStylesPlainly(appDir);
   const stack: RunningStack = await startStack(loadSettings(env), appDir);
   return {
@@ -441,19 +452,31 @@ interface TargetResult {
 async function main(): Promise<void> {
   const targets: Target[] = [];
   const cleanups: (() => void)[] = [];
-  if (BASELINE) {
-    const tree = worktreeFor(BASELINE);
+  const treeFor = (ref: string) => {
+    const tree = worktreeFor(ref);
     cleanups.push(() => execFileSync('git', ['worktree', 'remove', '--force', tree], { cwd: ROOT, stdio: 'ignore' }));
-    targets.push({ label: `baseline ${BASELINE}`, tree, ports: { app: PORT_BASE + 10, league: PORT_BASE + 11, identity: PORT_BASE + 12 }, ownHost: BASELINE_HOST === 'own' });
+    return tree;
+  };
+  for (const [i, ref] of BASELINES.entries()) {
+    const at = PORT_BASE + 10 * (i + 1);
+    targets.push({ label: `baseline ${ref}`, tree: treeFor(ref), ports: { app: at, league: at + 1, identity: at + 2 }, ownHost: BASELINE_HOST === 'own' });
   }
-  targets.push({ label: 'candidate', tree: ROOT, ports: { app: PORT_BASE, league: PORT_BASE + 1, identity: PORT_BASE + 2 }, ownHost: false });
+  const candidate = CANDIDATE ? treeFor(CANDIDATE) : ROOT;
+  targets.push({ label: CANDIDATE ? `candidate ${CANDIDATE}` : 'candidate', tree: candidate, ports: { app: PORT_BASE, league: PORT_BASE + 1, identity: PORT_BASE + 2 }, ownHost: false });
 
   const served: Served[] = [];
   const results: TargetResult[] = [];
   const browser = await chromium.launch({ executablePath: CHROME, args: ['--disable-gpu', '--no-sandbox'] });
   try {
+    const measured: Target[] = [];
     for (const target of targets) {
-      const s = await serve(target);
+      // a bisection may name a commit that does not build on its own: leave that baseline out
+      const s = await serve(target).catch((error: Error) => {
+        if (target.tree === candidate) throw error;
+        log(`${error.message}: left out`);
+      });
+      if (!s) continue;
+      measured.push(target);
       served.push(s);
       const eager = eagerChunks(s.appDir);
       results.push({
@@ -471,15 +494,15 @@ async function main(): Promise<void> {
     }
     // runs alternate between the targets so that the machine's load falls on both alike
     for (let run = 1; run <= RUNS; run++) {
-      for (const [i, target] of targets.entries()) {
+      for (const [i, target] of measured.entries()) {
         const base = `http://localhost:${target.ports.app}`;
         for (const spec of PAGES) {
           log(`run ${run}/${RUNS} ${target.label} ${spec.name}`);
           const lh = await lighthouseRun(base + spec.path);
-          log(`  lighthouse ${lh.score}; waiting for ${spec.ready}`);
+          log(`  lighthouse ${lh.score}, TBT ${Math.round(lh.tbt)} ms; waiting for ${spec.ready}`);
           const seen = await firstSeen(browser, base + spec.path, spec.ready);
-          log(`  first visit ${Math.round(seen)} ms; again as a returning fan`);
-          const back = await returningSeen(browser, base + spec.path, spec.ready);
+          log(`  first visit ${Math.round(seen)} ms${RETURNING ? '; again as a returning fan' : ''}`);
+          const back = RETURNING ? await returningSeen(browser, base + spec.path, spec.ready) : { returning: NaN, offline: NaN };
           (results[i].pages[spec.name] ??= { runs: [], median: {} as Figures }).runs.push({ ...lh, firstSeen: seen, ...back });
         }
         if (!RENDER) continue;
@@ -507,7 +530,7 @@ async function main(): Promise<void> {
   }
   print(results);
   mkdirSync(dirname(OUT), { recursive: true });
-  writeFileSync(OUT, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, baselineHost: BASELINE ? BASELINE_HOST : undefined, results }, null, 2));
+  writeFileSync(OUT, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, baselineHost: BASELINES.length ? BASELINE_HOST : undefined, results }, null, 2));
   console.log(`\nFigures written to ${OUT}`);
 }
 
