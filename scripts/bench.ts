@@ -385,6 +385,8 @@ async function returningSeen(browser: Browser, url: string, selector: string): P
 }
 
 interface RenderFigures {
+  /** From the navigation to the first card or line on screen. */
+  firstMs: number;
   longestTaskMs: number;
   tasksOver50: number;
 }
@@ -419,17 +421,19 @@ async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standi
     await page.waitForTimeout(4000);
     await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks = []));
     const path = kind === 'day' ? '/calendario' : '/torneo/3/tabgeneral';
-    await page.evaluate((to) => {
+    const start = await page.evaluate((to) => {
+      const at = performance.now();
       history.pushState(null, '', to);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      return at;
     }, path);
     const item = kind === 'day' ? 'mobile-calendario ion-item.game' : 'admin-tabgeneral .line';
-    await whenVisible(page, item);
+    const first = await whenVisible(page, item);
     // every item drawn, however the page spreads the work, and a quiet moment after it
     await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [item, kind === 'day' ? 200 : 48] as const, { timeout: 60_000 });
     await page.waitForTimeout(2000);
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-    return { longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };
+    return { firstMs: first - start, longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };
   } finally {
     await close();
   }
@@ -485,7 +489,7 @@ async function main(): Promise<void> {
           entryFiles: eager.entryClosure.length,
         },
         pages: {},
-        render: { day: { runs: [], median: { longestTaskMs: NaN, tasksOver50: NaN } }, standings: { runs: [], median: { longestTaskMs: NaN, tasksOver50: NaN } } },
+        render: { day: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } }, standings: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } } },
       });
     }
     // runs alternate between the targets so that the machine's load falls on both alike
@@ -520,7 +524,8 @@ async function main(): Promise<void> {
       page.median = Object.fromEntries(keys.map((k) => [k, median(page.runs.map((f) => f[k]))])) as unknown as Figures;
     }
     for (const render of Object.values(r.render)) {
-      render.median = { longestTaskMs: median(render.runs.map((f) => f.longestTaskMs)), tasksOver50: median(render.runs.map((f) => f.tasksOver50)) };
+      const of = (figure: keyof RenderFigures) => median(render.runs.map((f) => f[figure]));
+      render.median = { firstMs: of('firstMs'), longestTaskMs: of('longestTaskMs'), tasksOver50: of('tasksOver50') };
     }
   }
   print(results);
@@ -551,8 +556,10 @@ function print(results: TargetResult[]): void {
     row(`  offline: first ${what} ms`, results.map((r) => cell(m(r).offline)));
   }
   console.log('-- render at 4x CPU (client-side navigation)');
+  row('  200-game day: first card ms', results.map((r) => cell(r.render.day.median.firstMs)));
   row('  200-game day: longest task ms', results.map((r) => cell(r.render.day.median.longestTaskMs)));
   row('  200-game day: tasks > 50 ms', results.map((r) => cell(r.render.day.median.tasksOver50)));
+  row('  3x16 standings: first line ms', results.map((r) => cell(r.render.standings.median.firstMs)));
   row('  3x16 standings: longest task ms', results.map((r) => cell(r.render.standings.median.longestTaskMs)));
   row('  3x16 standings: tasks > 50 ms', results.map((r) => cell(r.render.standings.median.tasksOver50)));
   console.log('-- start-path JavaScript of the build');

@@ -7,8 +7,8 @@ import type { Batches } from '../core/ui/progressive-count';
 export const WINDOW_DAYS = 15;
 export const TODAY_INDEX = 7;
 
-/** A phone shows four cards, a tall tablet six or seven. */
-export const CARD_BATCHES: Batches = { first: 7, step: 2 };
+/** A phone shows four cards, a tall tablet six or seven; two cards take some 30 ms to draw at a slow phone's speed. */
+export const CARD_BATCHES: Batches = { screenful: 7, step: 2 };
 
 export const EMPTY_DAY_TEXT = 'No hay juegos programados para este día.';
 

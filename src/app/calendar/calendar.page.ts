@@ -21,7 +21,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { progressiveCount } from '../core/ui/progressive-count';
+import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from './game-card.component';
@@ -106,7 +106,7 @@ export class CalendarPage implements ViewWillEnter {
       opens: opensPage(game),
     }));
   });
-  // a long day is drawn a screenful first and the rest in the next frames
+  // a long day is drawn a few cards a frame
   private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
   protected readonly rows = computed(() => this.dayRows().slice(0, this.shownCount()));
   private entered = false;
@@ -187,7 +187,7 @@ export class CalendarPage implements ViewWillEnter {
     } catch (error) {
       console.error('error when loading data ', error);
     } finally {
-      afterNextRender(() => releaseFirstContent(this.host.nativeElement), { injector: this.injector });
+      afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)), { injector: this.injector });
     }
   }
 

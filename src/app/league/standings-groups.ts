@@ -4,7 +4,7 @@ import type { Batches } from '../core/ui/progressive-count';
 import { equalsCode } from '../calendar/game-rules';
 
 /** A phone shows a dozen lines, a tall tablet some twenty. */
-export const LINE_BATCHES: Batches = { first: 20, step: 6 };
+export const LINE_BATCHES: Batches = { screenful: 20, step: 6 };
 
 export interface StandingsLine {
   row: StandingsRow;

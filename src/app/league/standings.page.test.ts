@@ -75,6 +75,36 @@ describe('standings tab', () => {
     expect(early.map((table) => outline(staticStandingsTable(document, table.lines, '7', IMAGE_BASE)))).toEqual(shown);
   });
 
+  describe('a long standings', () => {
+    const rows = ['A', 'B', 'C'].flatMap((grupo) => Array.from({ length: 16 }, (_, i) => row(`Equipo ${grupo}${i + 1}`, { grupo, posicion: i + 1 })));
+
+    it('is drawn a few lines a frame, every line in order', async () => {
+      const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
+      const names = () => page.texts('.line .team-name');
+      expect(names().length).toBeLessThan(16);
+      // a legend under a table still growing would be pushed down by each line
+      expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
+      for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        await page.settle();
+      }
+      expect(names()).toEqual(rows.map((r) => r.equipo));
+      expect(page.texts('ion-card-title')).toEqual(['GRUPO A', 'GRUPO B', 'GRUPO C']);
+      expect(page.element.querySelectorAll('ion-card .legend')).toHaveLength(3);
+    });
+
+    it('asks for no more frames once its page is left', async () => {
+      const frame = vi.spyOn(window, 'requestAnimationFrame');
+      const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
+      page.harness.fixture.destroy();
+      // the framework's own last frame aside
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const asked = frame.mock.calls.length;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(frame.mock.calls.length).toBe(asked);
+    });
+  });
+
   it('opens the team page of a tapped line, under the category of the path', async () => {
     const page = await open({ data: { tabla_general: [row('Halcones', { id_equipo: 345 })], nombreLiga: 'Libre' } });
     page.element.querySelector<HTMLElement>('.line')!.click();

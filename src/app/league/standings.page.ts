@@ -14,7 +14,7 @@ import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { progressiveCount } from '../core/ui/progressive-count';
+import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
 
@@ -37,6 +37,8 @@ interface ShownTable {
   lines: StandingsLine[];
   /** Whether some place is coloured as qualified, so that the legend says what the colour means. */
   qualifies: boolean;
+  /** The table's lines when drawn whole: its legend waits for the last one, so that no line pushes it down. */
+  size: number;
 }
 
 /** The general table of a category, one card per group. */
@@ -69,10 +71,10 @@ export class TabGeneralPage implements OnInit {
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {
       const lines = table.rows.map((row) => standingsLine(row, this.category, this.imageURL));
-      return { title: table.title, lines, qualifies: lines.some((line) => line.qualified) };
+      return { title: table.title, lines, qualifies: lines.some((line) => line.qualified), size: lines.length };
     }),
   );
-  // many groups are drawn a screenful first and the rest in the next frames
+  // many groups are drawn a few lines a frame
   private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
@@ -87,7 +89,7 @@ export class TabGeneralPage implements OnInit {
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);
-    afterNextRender(() => releaseFirstContent(this.host.nativeElement), { injector: this.injector });
+    afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
   }
 
   protected openTeam(line: StandingsLine): void {

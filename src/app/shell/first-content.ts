@@ -62,7 +62,7 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
   if (day.length > 0) {
     const imageBase = imageBaseFor(env.schema, env.imageStorageBase);
     const list = element(doc, 'div', 'first-list lines-full');
-    for (const game of day.slice(0, CARD_BATCHES.first)) {
+    for (const game of day.slice(0, CARD_BATCHES.screenful)) {
       const item = element(doc, 'div', 'first-item game');
       item.append(staticGameCard(doc, game, imageBase));
       list.append(item);

@@ -2,15 +2,16 @@
 export const FIRST_CONTENT_ID = 'first-content';
 
 /**
- * Takes the early frame away once `page` has drawn its own content over it: after Ionic has
- * rendered the page's items and cards (it marks them "hydrated"), or after about two seconds of frames.
+ * Takes the early frame away once `page` has drawn its own content over it: when `drawn` says so (a
+ * list drawn over a few frames covers the screen) and Ionic has rendered the page's items and cards
+ * (it marks them "hydrated"), or after about two seconds of frames.
  */
-export function releaseFirstContent(page: HTMLElement, doc: Document = document, framesLeft = 120): void {
+export function releaseFirstContent(page: HTMLElement, drawn: () => boolean = () => true, doc: Document = document, framesLeft = 120): void {
   const frame = doc.getElementById(FIRST_CONTENT_ID);
   if (!frame) return;
-  const pending = [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
+  const pending = !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
   if (!pending || framesLeft === 0) requestAnimationFrame(() => frame.remove());
-  else requestAnimationFrame(() => releaseFirstContent(page, doc, framesLeft - 1));
+  else requestAnimationFrame(() => releaseFirstContent(page, drawn, doc, framesLeft - 1));
 }
 
 /** Takes the early frame away at once: the user has gone elsewhere or opened the menu over it. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { grownAllowance, progressiveCount } from './progressive-count';
+import { coversScreen, grownAllowance, progressiveCount } from './progressive-count';
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -9,7 +9,7 @@ import { grownAllowance, progressiveCount } from './progressive-count';
 class Host {
   readonly items = signal<number[]>([]);
   readonly day = signal(0);
-  readonly shown = progressiveCount(() => this.items().length, { first: 4, step: 3 }, this.day);
+  readonly shown = progressiveCount(() => this.items().length, { screenful: 5, step: 3 }, this.day);
 }
 
 const list = (length: number, from = 0) => Array.from({ length }, (_, i) => from + i);
@@ -47,31 +47,43 @@ describe('a list drawn in batches', () => {
   });
 
   it.each([
+    [0, 0, true],
+    [2, 2, true],
+    [3, 4, false],
+    [4, 4, true],
+    [4, 12, false],
+    [5, 12, true],
+    [9, 12, true],
+  ])('%i drawn items of %i cover the screen: %s', (shown, total, covers) => {
+    expect(coversScreen(shown, total, { screenful: 5, step: 3 })).toBe(covers);
+  });
+
+  it.each([
     ['an empty list', 0],
-    ['a day of a few games', 3],
-    ['exactly a screenful', 4],
+    ['a day of a few games', 2],
+    ['exactly a step', 3],
   ])('draws %s at once and asks for no frame', (_, length) => {
     const { drawn } = host(list(length));
     expect(drawn()).toEqual(list(length));
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('draws a long list a screenful first, then a batch per frame, in order, up to its end', () => {
+  it('draws a long list a step per frame, the first one included, in order, up to its end', () => {
     const { drawn, frames } = host(list(12));
-    expect(drawn()).toEqual(list(4));
-    expect(frames(4)).toEqual([7, 10, 12, 12]);
+    expect(drawn()).toEqual(list(3));
+    expect(frames(4)).toEqual([6, 9, 12, 12]);
     expect(drawn()).toEqual(list(12));
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('starts again from a screenful on another day', () => {
+  it('starts again from the first step on another day', () => {
     const { host: page, drawn, frames, fixture } = host(list(12));
     frames(3);
-    page.items.set(list(9, 100));
+    page.items.set(list(8, 100));
     page.day.set(1);
     fixture.detectChanges();
-    expect(drawn()).toEqual(list(4, 100));
-    expect(frames(2)).toEqual([7, 9]);
+    expect(drawn()).toEqual(list(3, 100));
+    expect(frames(2)).toEqual([6, 8]);
   });
 
   it('keeps what is drawn when the same list comes again, and goes on growing a longer one', () => {
@@ -79,14 +91,14 @@ describe('a list drawn in batches', () => {
     frames(1);
     page.items.set(list(12, 50));
     fixture.detectChanges();
-    expect(drawn()).toEqual(list(7, 50));
-    page.items.set(list(3));
+    expect(drawn()).toEqual(list(6, 50));
+    page.items.set(list(2));
     fixture.detectChanges();
-    expect(drawn()).toEqual(list(3));
-    page.items.set(list(14));
+    expect(drawn()).toEqual(list(2));
+    page.items.set(list(11));
     fixture.detectChanges();
-    expect(drawn()).toEqual(list(7));
-    expect(frames(3)).toEqual([10, 13, 14]);
+    expect(drawn()).toEqual(list(6));
+    expect(frames(3)).toEqual([9, 11, 11]);
   });
 
   it('stops growing when its page is gone', () => {
