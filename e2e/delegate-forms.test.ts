@@ -121,7 +121,7 @@ test.describe('delegate forms', () => {
     expect(sent).toHaveLength(1);
     // the notice sits above the tabs, clear of the toolbar
     const shown = (await notice(page, 'Jugadora creada correctamente.').locator('.toast-wrapper').boundingBox())!;
-    const toolbar = (await page.locator('#main-content > ion-header').boundingBox())!;
+    const toolbar = (await page.locator('#main-content > .app-bar').boundingBox())!;
     const tabs = (await page.locator('ion-tab-bar:visible').first().boundingBox())!;
     expect(shown.y).toBeGreaterThan(toolbar.y + toolbar.height);
     expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y + 1);

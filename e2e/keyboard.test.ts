@@ -34,7 +34,7 @@ test.describe('keyboard alone', () => {
     await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
     // the loading indicator holds the focus while it is up
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tabTo(page, 'ion-menu-button');
+    await tabTo(page, 'button.menu-button');
     await page.keyboard.press('Enter');
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveClass(/show-menu/);
@@ -45,7 +45,7 @@ test.describe('keyboard alone', () => {
     }
     await page.keyboard.press('Escape');
     await expect(menu).not.toHaveClass(/show-menu/);
-    await expect.poll(() => focusedMatches(page, 'ion-menu-button')).toBe(true);
+    await expect.poll(() => focusedMatches(page, 'button.menu-button')).toBe(true);
   });
 
   test('reaches and switches the bottom tabs, then opens a team from the standings', async ({ page }) => {

@@ -43,9 +43,8 @@ async function watchStart(page: Page): Promise<void> {
 function appToolbar(page: Page): Promise<{ bar: Box; title: Box; text: string }> {
   return page.evaluate(() => {
     const box = (r: DOMRect) => ({ x: r.x, y: r.y, width: r.width, height: r.height });
-    const toolbar = document.querySelector('#main-content ion-toolbar')!;
-    // the title's text lives in the light DOM, drawn through the component's slot
-    const text = document.querySelector('#main-content ion-title')!;
+    const toolbar = document.querySelector('#main-content .app-bar')!;
+    const text = document.querySelector('#main-content .app-bar-title')!;
     const range = document.createRange();
     range.selectNodeContents(text);
     return { bar: box(toolbar.getBoundingClientRect()), title: box(range.getBoundingClientRect()), text: text.textContent?.trim() ?? '' };
@@ -144,10 +143,21 @@ test.describe('the start of the app', () => {
     expectSameBox(early!.card!, app.card!);
   });
 
-  test('the side menu opens with all its entries on a tap as soon as the toolbar is there', async ({ page }) => {
-    await page.goto('/calendario');
-    await page.locator('ion-menu-button').click();
+  test('the side menu opens with all its entries on a tap as soon as the toolbar is there, before it is built', async ({ page }) => {
+    // the menu is built once the first page is there: held back, the tap comes first
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/chunk-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/calendario', { waitUntil: 'domcontentloaded' });
+    const button = page.getByRole('button', { name: 'Menú', exact: true });
+    await expect(button).toBeVisible();
     const menu = page.locator('ion-menu');
+    await expect(menu).toHaveCount(0);
+    await button.click();
+    release();
     await expect(menu).toHaveClass(/show-menu/);
     for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar categoría favorita', 'Agregar equipo favorito', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
       await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();

@@ -35,7 +35,7 @@ export async function endLogin(page: Page): Promise<void> {
 /** Opens the side menu and waits until it has slid in. */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
-  await page.locator('ion-menu-button').click();
+  await page.getByRole('button', { name: 'Menú', exact: true }).click();
   await expect(menu).toHaveClass(/show-menu/);
   await page.waitForTimeout(350);
   return menu;

@@ -7,7 +7,6 @@ import { StatusBar } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -17,11 +16,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
 import { Subscription, first } from 'rxjs';
@@ -45,15 +43,15 @@ import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
 
-/** The side menu's sections: calendar, categories, teams, extras, delegate. */
-const MENU_SECTIONS = 5;
+/** The side menu's building steps: the menu itself, then its sections: calendar, categories, teams, extras, delegate. */
+const MENU_STEPS = 6;
 
 /** The root screen: toolbar, side menu and the page of the current route. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonMenu, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList,
+    IonApp, IonMenu, IonButtons, IonRippleEffect, IonContent, IonList,
     IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet,
     RouterLink, ToolbarMenu, LongPress, MenuFocus,
   ],
@@ -79,8 +77,8 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly authenticated = this.identity.authenticated;
   protected readonly user = this.identity.user;
   /**
-   * How many of the side menu's sections are built: all on its first opening, else one each time
-   * the browser is idle once the first page is there.
+   * How many of the side menu's building steps are done: all on its first opening, else one each
+   * time the browser is idle once the first page is there.
    */
   protected readonly menuBuilt = signal(0);
   protected readonly categories = this.storage.getCategories();
@@ -89,7 +87,8 @@ export class AppComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
-    afterNextRender(() => this.dropFirstPaint());
+    // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once
+    afterNextRender(() => requestAnimationFrame(() => document.getElementById('first-paint')?.remove()));
     // the menu's modules and picture would share the network with the landing page's: they come after it
     this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => this.buildMenuWhenIdle());
     // the landing page's early content belongs to it alone: any later navigation takes it away
@@ -123,9 +122,18 @@ export class AppComponent implements OnInit, OnDestroy {
   protected menuOpening(): void {
     // the early content lies above the whole app, the menu included
     dropFirstContent();
-    this.menuBuilt.set(MENU_SECTIONS);
+    this.menuBuilt.set(MENU_STEPS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
+  }
+
+  /** A tap before the menu is built builds it first, so it opens all the same. */
+  protected async toggleMenu(): Promise<void> {
+    if (this.menuBuilt() === 0) {
+      this.menuBuilt.set(MENU_STEPS);
+      await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+    }
+    await menuController.toggle();
   }
 
   protected openTeam(team: FavouriteTeam): void {
@@ -164,18 +172,10 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private async buildMenuWhenIdle(): Promise<void> {
-    while (this.menuBuilt() < MENU_SECTIONS) {
+    while (this.menuBuilt() < MENU_STEPS) {
       await whenIdle();
-      this.menuBuilt.update((built) => Math.min(built + 1, MENU_SECTIONS));
+      this.menuBuilt.update((built) => Math.min(built + 1, MENU_STEPS));
     }
-  }
-
-  /** index.html's toolbar stays until the app's own has been drawn in the same place. */
-  private dropFirstPaint(framesLeft = 120): void {
-    // Ionic marks a component "hydrated" once it has rendered
-    const drawn = ['#main-content ion-toolbar', '#main-content ion-title'].every((selector) => document.querySelector(selector)?.classList.contains('hydrated'));
-    if (drawn || framesLeft === 0) requestAnimationFrame(() => document.getElementById('first-paint')?.remove());
-    else requestAnimationFrame(() => this.dropFirstPaint(framesLeft - 1));
   }
 
   private colourStatusBar(): void {

@@ -28,6 +28,6 @@ export class MenuFocus {
 
   protected closed(): void {
     this.document.removeEventListener('focusin', this.keepInside);
-    focusControl(this.document.querySelector('ion-menu-button'));
+    focusControl(this.document.querySelector('.menu-button'));
   }
 }
