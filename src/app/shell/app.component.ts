@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -81,6 +81,7 @@ export class AppComponent implements OnInit, OnDestroy {
    * time the browser is idle once the first page is there.
    */
   protected readonly menuBuilt = signal(0);
+  private readonly menu = viewChild(IonMenu);
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
@@ -127,9 +128,9 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
   }
 
-  /** A tap before the menu is built builds it first, so it opens all the same. */
+  /** A tap before the menu is drawn builds it first, so it opens all the same. */
   protected async toggleMenu(): Promise<void> {
-    if (this.menuBuilt() === 0) {
+    if (!this.menu()) {
       this.menuBuilt.set(MENU_STEPS);
       await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
     }
