@@ -34,6 +34,7 @@ import { dropFirstContent } from '../core/ui/first-content-frame';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
+import { nextTask } from '../core/platform/next-task';
 import { confirmFavouriteRemoval } from '../core/storage/favourite-removal';
 import type { TeamFollowing } from '../team/team-following.service';
 import type { TeamReminders } from '../team/team-reminders.service';
@@ -99,6 +100,8 @@ export class AppComponent implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.toolBarservice.setShowDelegadoButton(false, []);
     this.colourStatusBar();
+    // the login and the deep links can wait for the next task: the shell's own is short
+    await nextTask();
     this.subscriptions.add(toObservable(this.identity.user, { injector: this.injector }).subscribe((user) => this.userHandler.handle(user)));
     this.identity.resumeStoredLogin().catch((error) => console.error('Error while resuming the stored login ', error));
     this.listenForDeepLinks();
