@@ -109,6 +109,7 @@ export class CalendarPage implements ViewWillEnter {
   // a long day is drawn a few cards a frame
   private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
   protected readonly rows = computed(() => this.dayRows().slice(0, this.shownCount()));
+  private entered = false;
   // the device's own settings, read while the games travel: the day lists wait for them, not for the network
   private readonly settings: Promise<unknown>;
 
@@ -127,10 +128,13 @@ export class CalendarPage implements ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
-    // back from a game, or through its breadcrumb: the day and the scroll the fan left; the tabs bring
-    // the day into sight when they are shown again
+    // back from a game, or through its breadcrumb: the day and the scroll the fan left
     const spot = this.place.take(this.todayKey());
-    this.pullCalendarData(spot?.day ?? TODAY_INDEX).then(() => {
+    const day = spot?.day ?? TODAY_INDEX;
+    // new tabs bring their chosen day into sight by themselves; a page entered again must do it
+    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
+    this.entered = true;
+    this.pullCalendarData(day).then(() => {
       if (spot) this.restoreScroll(spot.scrollTop);
     });
   }

@@ -50,15 +50,13 @@ export class DayTabs {
   private readonly row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
-    // The chosen day is brought into sight once the row is laid out, before that frame is painted, and
-    // again whenever the row is shown after being hidden (the page left for a game and come back to):
+    // The chosen day is brought into sight once the row is first laid out, before that frame is painted:
     // a resize observer reads the laid-out row instead of forcing a layout of the new page.
     if (typeof ResizeObserver === 'undefined') return;
-    let width = 0;
     const sizes = new ResizeObserver(([entry]) => {
-      const now = entry?.contentRect.width ?? 0;
-      if (now > 0 && now !== width) this.bringIntoSight(this.selected(), 'instant');
-      width = now;
+      if (!entry || entry.contentRect.width === 0) return;
+      sizes.disconnect();
+      this.bringIntoSight(this.selected(), 'instant');
     });
     sizes.observe(this.row);
     inject(DestroyRef).onDestroy(() => sizes.disconnect());
