@@ -93,7 +93,7 @@ const PUBLIC_SCREENS: Visit[] = [
   }],
   ['calendario', async (page) => {
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
+    await expect(currentPage(page).getByRole('tab').first()).toBeVisible();
   }],
   ['menú lateral', async (page) => {
     await openMenu(page);

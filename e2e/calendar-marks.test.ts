@@ -19,12 +19,12 @@ test.describe('calendar marks', () => {
     expect(expected.includes(false), 'an empty day in the demo calendar').toBe(true);
 
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
     await expect(tabs).toHaveCount(15);
     await expect(currentPage(page).locator('.games-mark.on').first()).toBeVisible();
     const marked = await tabs.evaluateAll((buttons) => buttons.map((b) => b.querySelector('.games-mark.on') !== null));
     expect(marked).toEqual(expected);
-    await expect(currentPage(page).locator('ion-segment-button .today')).toHaveCount(1);
+    await expect(currentPage(page).locator('[role="tab"] .today')).toHaveCount(1);
     await expect(tabs.nth(7).locator('.today')).toHaveText('Hoy');
 
     // the first empty day, and where its button must lead: the nearest day with games, the later of two
@@ -37,7 +37,7 @@ test.describe('calendar marks', () => {
     const label = (await tabs.nth(nearest).locator('.date-label').innerText()).trim();
     const button = currentPage(page).getByRole('button', { name: `Ver juegos del ${label.charAt(0).toLowerCase()}${label.slice(1)}` });
     await button.click();
-    await expect(tabs.nth(nearest)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(nearest)).toHaveAttribute('aria-selected', 'true');
     await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
   });
 
@@ -48,30 +48,30 @@ test.describe('calendar marks', () => {
     expect(day, 'a day with games in the demo calendar').toBeGreaterThanOrEqual(0);
 
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
     await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
 
     await tabs.nth(day).click();
     const card = currentPage(page).locator('ion-item.game').first();
     await expect(card).toBeVisible();
     // the user swipes the row back to its first days
-    await currentPage(page).locator('ion-segment').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await currentPage(page).getByRole('tablist').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
     await expect(tabs.nth(7)).not.toBeInViewport();
     await card.click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
     await page.goBack();
     await page.waitForURL(/\/calendario$/);
     // back from a game: the day the fan left, brought into sight
-    await expect(tabs.nth(day)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(day)).toBeInViewport({ ratio: 1 });
 
     // entered any other way: today, in sight
-    await currentPage(page).locator('ion-segment').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await currentPage(page).getByRole('tablist').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
     await card.click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
     await tapMenuEntry(page, 'Calendario');
     await page.waitForURL(/\/calendario$/);
-    await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(7)).toHaveAttribute('aria-selected', 'true');
     await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
   });
 
@@ -83,7 +83,7 @@ test.describe('calendar marks', () => {
     await expect(notice(page, `${game.equipo_local} se agregó a tus equipos favoritos.`)).toBeVisible();
 
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
     await tabs.nth(dates.indexOf(game.dia)).click();
     const cards = currentPage(page).locator('admin-game-card');
     await expect(cards.first()).toBeVisible();

@@ -18,12 +18,12 @@ const cardOf = (kind: Kind) => (kind === 'played' ? 'admin-game-card:has(.score-
  */
 async function findGame(page: Page, kind: Kind): Promise<Locator> {
   await page.goto('/calendario');
-  const tabs = currentPage(page).locator('ion-segment-button');
+  const tabs = currentPage(page).getByRole('tab');
   await expect(tabs).toHaveCount(15);
   const order = kind === 'played' ? [7, 6, 5, 4, 3, 2, 1, 0, 8, 9, 10, 11, 12, 13, 14] : [7, 8, 9, 10, 11, 12, 13, 14, 6, 5, 4, 3, 2, 1, 0];
   for (const day of order) {
     await tabs.nth(day).click();
-    await expect(tabs.nth(day)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
     const anyCard = currentPage(page).locator('admin-game-card');
     const empty = currentPage(page).getByText('No hay juegos programados para este día.');
     await expect(anyCard.first().or(empty)).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('calendar', () => {
     });
     await page.goto('/calendario');
     const empty = currentPage(page).getByText('No hay juegos programados para este día.');
-    await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
+    await expect(currentPage(page).getByRole('tab')).toHaveCount(15);
     await page.waitForTimeout(500);
     await expect(empty).toHaveCount(0);
     release();
@@ -110,7 +110,7 @@ test.describe('game preview', () => {
 
     await preview.locator('app-breadcrumb a', { hasText: 'Calendario' }).click();
     await page.waitForURL(/\/calendario$/);
-    await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
+    await expect(currentPage(page).getByRole('tab')).toHaveCount(15);
   });
 
   test('opened from an outside link it finds its game, goes back to the calendar, and loads the figures', async ({ page }) => {

@@ -82,13 +82,13 @@ test.describe('sharing a game', () => {
       Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
     });
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
     await expect(tabs).toHaveCount(15);
     const card = currentPage(page).locator('ion-item.game').first();
     const empty = currentPage(page).getByText('No hay juegos programados para este día.');
     for (let day = 0; day < 15; day++) {
       await tabs.nth(day).click();
-      await expect(tabs.nth(day)).toHaveClass(/segment-button-checked/);
+      await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
       await expect(card.or(empty)).toBeVisible();
       if (await card.isVisible()) break;
     }

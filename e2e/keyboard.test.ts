@@ -31,7 +31,7 @@ function focusedText(page: Page): Promise<string> {
 test.describe('keyboard alone', () => {
   test('opens and leaves the side menu, with the focus kept inside it and brought back to the menu button', async ({ page }) => {
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-segment-button').first()).toBeVisible();
+    await expect(currentPage(page).getByRole('tab').first()).toBeVisible();
     // the loading indicator holds the focus while it is up
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await tabTo(page, 'button.menu-button');
@@ -72,16 +72,29 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('mobile-tabstats app-breadcrumb .current')).toHaveText(team);
   });
 
-  test('opens a game card of the calendar, whose name is short', async ({ page }) => {
+  test('chooses the day by the arrows on the date tabs and opens a game card, whose name is short', async ({ page }) => {
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
+    await expect(tabs).toHaveCount(15);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // the row is one stop of the Tab order, on the chosen day; the arrows choose and take the focus along
+    await tabTo(page, '[role="tab"]');
+    await expect(tabs.nth(7)).toBeFocused();
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabs.nth(6)).toBeFocused();
+    await expect(tabs.nth(6)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowRight');
     // the first day with games, from today on
     for (let day = 7; day < 15; day++) {
-      await tabs.nth(day).click();
+      await expect(tabs.nth(day)).toBeFocused();
+      await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
       const card = currentPage(page).locator('ion-item.game');
       await expect(card.first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
       if (await card.count()) break;
+      await page.keyboard.press('ArrowRight');
     }
+    await page.keyboard.press('Tab');
+    expect(await focusedMatches(page, '[role="tab"]'), 'Tab leaves the row of tabs').toBe(false);
     const card = currentPage(page).locator('ion-item.game').first();
     // the item hands its name to the button it draws
     await expect(card.locator('button')).toHaveAttribute('aria-label', /^.+ (contra .+|\d+, .+ \d+), (Jornada \d+|Amistoso|.+), \d{1,2}:\d{2}$/);

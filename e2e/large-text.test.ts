@@ -94,12 +94,12 @@ test.describe('large text', () => {
       }
 
       await page.goto('/calendario');
-      const days = currentPage(page).locator('ion-segment-button');
+      const days = currentPage(page).getByRole('tab');
       for (const day of [7, 6, 8]) {
         await days.nth(day).click();
         await expect(currentPage(page).locator('ion-item.game').first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
         expect(await textFaults(page, 'mobile-calendario ion-card')).toEqual([]);
-        expect(await textFaults(page, 'mobile-calendario ion-segment')).toEqual([]);
+        expect(await textFaults(page, 'mobile-calendario app-day-tabs')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
       }
     });

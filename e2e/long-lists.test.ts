@@ -41,9 +41,9 @@ test.describe('long lists', () => {
     await expect(calendar.getByRole('button', { name: /^Local 60 (contra Visitante 60|\S+, Visitante 60 \S+),/ })).toHaveCount(1);
 
     // another day and back: the long day again, whole
-    const tabs = calendar.locator('ion-segment-button');
+    const tabs = calendar.getByRole('tab');
     await tabs.nth(8).click();
-    await expect(tabs.nth(8)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(8)).toHaveAttribute('aria-selected', 'true');
     await expect(cards).not.toHaveCount(60);
     await tabs.nth(7).click();
     await expect(cards).toHaveCount(60);

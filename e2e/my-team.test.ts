@@ -68,9 +68,9 @@ test.describe('my team first', () => {
     const index = 7 + dayOffset(dia);
 
     await page.goto('/calendario');
-    const tabs = currentPage(page).locator('ion-segment-button');
+    const tabs = currentPage(page).getByRole('tab');
     await tabs.nth(index).click();
-    await expect(tabs.nth(index)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
     const cards = currentPage(page).locator('ion-card.day ion-item.game');
     await expect(cards.nth(2)).toBeVisible();
     const content = currentPage(page).locator('ion-content');
@@ -84,7 +84,7 @@ test.describe('my team first', () => {
       if (way === 'back') await page.goBack();
       else await currentPage(page).locator('app-breadcrumb a', { hasText: 'Calendario' }).click();
       await page.waitForURL(/\/calendario$/);
-      await expect(currentPage(page).locator('ion-segment-button').nth(index), way).toHaveClass(/segment-button-checked/);
+      await expect(currentPage(page).getByRole('tab').nth(index), way).toHaveAttribute('aria-selected', 'true');
       await expect.poll(scrollTop, way).toBe(300);
     }
   });

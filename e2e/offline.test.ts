@@ -117,7 +117,7 @@ test.describe('at the field with no signal', () => {
 
   test('the manifest is served and makes the app installable; the service worker keeps the shell', async () => {
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
+    await expect(currentPage(page).getByRole('tab')).toHaveCount(15);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const reply = await page.request.get(`${APP}/${href}`);
     expect(reply.ok()).toBe(true);
@@ -150,7 +150,7 @@ test.describe('at the field with no signal', () => {
   test('the screens seen before show what they last received under the offline line, an unseen one says the phone is offline', async () => {
     // a fan's round with a signal: the calendar, a tournament's standings, a team
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-segment-button')).toHaveCount(15);
+    await expect(currentPage(page).getByRole('tab')).toHaveCount(15);
     await expect(currentPage(page).locator('admin-game-card, .empty-text').first()).toBeVisible();
     seen.calendar = await dayCards(page).allTextContents();
     await expect(statusLine(page)).toHaveCount(0);

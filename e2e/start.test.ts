@@ -36,9 +36,9 @@ test.describe('start', () => {
 test.describe('calendar on a phone', () => {
   test('fifteen date tabs with today eighth and selected, and the game cards of the chosen day', async ({ page }) => {
     await page.goto('/calendario');
-    const tabs = page.locator('mobile-calendario ion-segment-button');
+    const tabs = page.locator('mobile-calendario').getByRole('tab');
     await expect(tabs).toHaveCount(15);
-    await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
+    await expect(tabs.nth(7)).toHaveAttribute('aria-selected', 'true');
     const today = new Date();
     await expect(tabs.nth(7).locator('.date-label')).toHaveText(new RegExp(`\\b${today.getDate()}$`));
 
@@ -47,7 +47,7 @@ test.describe('calendar on a phone', () => {
     let sawEmpty = false;
     for (let day = 0; day < 15; day++) {
       await tabs.nth(day).click();
-      await expect(tabs.nth(day)).toHaveClass(/segment-button-checked/);
+      await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
       const cards = currentPage(page).locator('admin-game-card');
       const empty = currentPage(page).getByText('No hay juegos programados para este día.');
       await expect(cards.first().or(empty)).toBeVisible();

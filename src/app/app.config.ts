@@ -15,6 +15,7 @@ import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { nextTask } from './core/platform/next-task';
+import { afterFirstPage } from './core/platform/worker-registration';
 
 export function appConfig(startUrl: string): ApplicationConfig {
   return {
@@ -33,7 +34,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),
       { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
-      provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:3000' }),
+      provideServiceWorker('ngsw-worker.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: afterFirstPage }),
     ],
   };
 }

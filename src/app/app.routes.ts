@@ -9,7 +9,7 @@ import { loginGuard } from './shell/login.guard';
  * The advertisement belongs to the start of a run. The identity client goes to "/" after a
  * login; showing the advertisement again there would let its timer pull the delegate back.
  */
-export const atStart: CanMatchFn = () => !inject(Router).navigated;
+export const atStart: CanMatchFn = () => inject(Router).currentNavigation()?.id === 1;
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canMatch: [atStart], loadComponent: landingPages.advertisement },

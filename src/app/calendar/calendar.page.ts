@@ -11,8 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -31,6 +29,7 @@ import { gameCardName } from './game-rules';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
+import { DayTabs } from './day-tabs.component';
 import { isPublished } from '../league/league-rules';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
@@ -47,7 +46,7 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, FollowedTeams, IonSegment, IonSegmentButton, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -62,6 +61,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly overlays = inject(Overlays);
   private readonly place = inject(CalendarPlace);
   private readonly content = viewChild.required(IonContent);
+  private readonly dayTabs = viewChild.required(DayTabs);
 
   // the tabs are there from the first frame, so the day below them does not move when they arrive
   protected readonly datesArray = signal<string[]>(dateLabels(windowStart(new Date())));
@@ -131,8 +131,8 @@ export class CalendarPage implements ViewWillEnter {
     // back from a game, or through its breadcrumb: the day and the scroll the fan left
     const spot = this.place.take(this.todayKey());
     const day = spot?.day ?? TODAY_INDEX;
-    // a new segment brings its selected tab into sight by itself; a page entered again must do it
-    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.scrollToDay(day)), { injector: this.injector });
+    // new tabs bring their chosen day into sight by themselves; a page entered again must do it
+    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
     this.entered = true;
     this.pullCalendarData(day).then(() => {
       if (spot) this.restoreScroll(spot.scrollTop);
@@ -155,19 +155,9 @@ export class CalendarPage implements ViewWillEnter {
     );
   }
 
-  /** Today sits in the middle of the row: bring it into sight on narrow screens. */
-  private scrollToDay(index: number, behavior: ScrollBehavior = 'instant'): void {
-    const row = this.host.nativeElement.querySelector('ion-segment');
-    const tab = row?.querySelectorAll('ion-segment-button')[index];
-    if (!row || !tab) return;
-    // the row alone moves sideways: the page keeps the scroll the fan came back to
-    const [rowBox, tabBox] = [row.getBoundingClientRect(), tab.getBoundingClientRect()];
-    row.scrollTo({ left: row.scrollLeft + tabBox.left - rowBox.left - (row.clientWidth - tabBox.width) / 2, behavior });
-  }
-
   protected goToDay(index: number): void {
     this.segmentModel.set(index);
-    this.scrollToDay(index, 'smooth');
+    this.dayTabs().bringIntoSight(index);
   }
 
   /** Loads the fifteen days and shows `day`; a retry or a refresh (null) keeps the day the user is looking at. */
@@ -234,11 +224,6 @@ export class CalendarPage implements ViewWillEnter {
         if (category) this.filterCategoryName.set(category.nombre);
       })
       .catch((error: unknown) => console.error('Error while naming the calendar filter ', error));
-  }
-
-  protected selectDay(value: unknown): void {
-    const index = Number(value);
-    if (Number.isInteger(index)) this.segmentModel.set(index);
   }
 
   protected async showGameDetails(game: GameRecord): Promise<void> {

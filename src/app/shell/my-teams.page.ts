@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,9 +8,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, shieldOutline } from 'ionicons/icons';
-import { TeamAssignment, UserMetadata } from '../core/api/models';
+import { TeamAssignment } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
-import { DelegateRecords, METADATA_KEY } from '../core/identity/delegate-records';
+import { DelegateRecords } from '../core/identity/delegate-records';
 import { ListCard } from '../core/ui/list-card.component';
 import { whoCanPlayUrl } from '../delegate/who-can-play-link';
 
@@ -29,7 +29,9 @@ function teamPath(team: TeamAssignment): string {
   template: `
     <ion-content>
       <div class="page-width">
-        @if (teams().length === 0) {
+        @if (!read()) {
+          <!-- nothing until the stored teams are read: "no teams" would be said before it is known -->
+        } @else if (teams().length === 0) {
           <span class="empty-text">No hay equipos para esta cuenta de delegado.</span>
         } @else {
           <app-list-card heading="Mis Equipos" layout="items">
@@ -55,11 +57,16 @@ export class MyTeamsPage implements ViewWillEnter {
   private readonly storage = inject(DelegateRecords);
   private readonly router = inject(Router);
   protected readonly teams = signal<TeamAssignment[]>([]);
+  protected readonly read = signal(false);
 
   constructor() {
     addIcons({ shieldOutline, checkmarkDoneOutline });
     inject(DelegateButton).setShowDelegadoButton(false, []);
-    this.readTeams();
+    // read again whenever the metadata is stored: right after a login it may come after this page
+    effect(() => {
+      this.storage.metadataChanged();
+      this.readTeams();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -78,16 +85,13 @@ export class MyTeamsPage implements ViewWillEnter {
 
   private async readTeams(): Promise<void> {
     try {
-      const stored = await this.storage.read(METADATA_KEY);
-      console.log('metadata stored ', stored);
-      if (stored) {
-        const teams = (JSON.parse(stored) as UserMetadata | null)?.teams;
-        // metadata without a list of teams names none
-        this.teams.set(Array.isArray(teams) ? teams : []);
-      }
+      // metadata that is missing, unreadable or without a list of teams names none
+      this.teams.set(await this.storage.teams());
       console.log('my teams ', this.teams());
     } catch (error) {
       console.log('error when extracting teams from local storage ', error);
+    } finally {
+      this.read.set(true);
     }
   }
 }

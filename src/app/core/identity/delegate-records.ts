@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { TeamAssignment, UserMetadata } from '../api/models';
 
@@ -15,16 +15,22 @@ export const METADATA_KEY = 'metadata';
 /** The delegate's records kept in the device preferences between runs. */
 @Injectable({ providedIn: 'root' })
 export class DelegateRecords {
+  private readonly metadataWrites = signal(0);
+  /** Changes each time the stored metadata is written or removed: a login stores it after pages may have read it. */
+  readonly metadataChanged = this.metadataWrites.asReadonly();
+
   async read(key: typeof USER_INFO_KEY | typeof METADATA_KEY): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   }
 
   async write(key: typeof USER_INFO_KEY | typeof METADATA_KEY, value: unknown): Promise<void> {
     await Preferences.set({ key, value: JSON.stringify(value) });
+    if (key === METADATA_KEY) this.metadataWrites.update((count) => count + 1);
   }
 
   async remove(key: typeof USER_INFO_KEY | typeof METADATA_KEY): Promise<void> {
     await Preferences.remove({ key });
+    if (key === METADATA_KEY) this.metadataWrites.update((count) => count + 1);
   }
 
   /** Forgets the delegate; failures are only logged, the logout goes on. */

@@ -9,6 +9,8 @@ export interface IdentityClient {
   interceptor: AuthHttpInterceptor;
 }
 
+const STAYING_NAVIGATOR: Pick<AbstractNavigator, 'navigateByUrl'> = { navigateByUrl: () => undefined };
+
 /** The identity SDK, created in an injector of its own once the app first needs it. */
 export function createIdentityClient(
   parent: EnvironmentInjector,
@@ -37,7 +39,8 @@ export function createIdentityClient(
       // the SDK's own root services, created here so that they see this injector's configuration
       AuthClientConfig,
       AuthState,
-      AbstractNavigator,
+      // the app goes where a login returns to itself; the SDK's own "/" raced the page's first navigation
+      { provide: AbstractNavigator, useValue: STAYING_NAVIGATOR },
     ],
     parent,
   );
