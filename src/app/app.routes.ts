@@ -6,8 +6,8 @@ import tournamentTabs from './league/tournament.routes';
 import { loginGuard } from './shell/login.guard';
 
 /**
- * The advertisement belongs to the start of a run. The identity client goes to "/" after a
- * login; showing the advertisement again there would let its timer pull the delegate back.
+ * The advertisement belongs to the run's first navigation only: a later "/" (one that cut a slow
+ * first page short, or Back to the start) showing it again would let its timer pull the user away.
  */
 export const atStart: CanMatchFn = () => inject(Router).currentNavigation()?.id === 1;
 
