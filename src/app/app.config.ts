@@ -4,6 +4,7 @@ import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisab
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { earlyReadInterceptor } from './core/api/early-read.interceptor';
@@ -24,8 +25,9 @@ export function appConfig(startUrl: string): ApplicationConfig {
       { provide: ENVIRONMENT, useValue: environment },
       { provide: START_URL, useValue: startUrl },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      // modals hand their props over as inputs, so signal inputs work in them
-      provideIonic({ mode: 'md', useSetInputAPI: true }),
+      // modals hand their props over as inputs, so signal inputs work in them; the page transition is
+      // named so that Ionic does not fetch it on the first navigation, a round trip before the page shows
+      provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
       // the injector and Ionic are set up in one task, the shell is drawn in the next
       provideAppInitializer(nextTask),
       provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
