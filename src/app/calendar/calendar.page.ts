@@ -22,7 +22,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from './game-card.component';
+import { DrawnGameCard } from './drawn-game-card.directive';
 import { GameSharing } from './game-share';
 import { opensPage, showGameDetails } from './game-navigation';
 import { gameCardName } from './game-rules';
@@ -46,7 +46,7 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, DrawnGameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
