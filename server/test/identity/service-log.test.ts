@@ -19,6 +19,7 @@ describe('the standalone service', () => {
   it('logs its requests without passwords, codes, cookies or tokens', async () => {
     const port = await freePort();
     const password = 'clave-de-registro-3';
+    const callback = 'http://localhost:8100/callback/mx.marcador.valle';
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/identity/main.ts'], {
       cwd: join(import.meta.dirname, '..', '..'),
       env: {
@@ -27,6 +28,9 @@ describe('the standalone service', () => {
         IDENTITY_PORT: String(port),
         IDENTITY_KEY_FILE: join(await tempFolder(), 'signing.json'),
         IDENTITY_DEMO_PASSWORD: password,
+        // named here, not derived from the app's port, which a shell running the stack may have set
+        IDENTITY_CALLBACK_URLS: callback,
+        IDENTITY_LOGOUT_URLS: callback,
       },
     });
     onTestFinished(() => {
@@ -41,7 +45,6 @@ describe('the standalone service', () => {
     });
 
     const base = `http://127.0.0.1:${port}`;
-    const callback = 'http://localhost:8100/callback/mx.marcador.valle';
     const verifier = randomBytes(32).toString('base64url');
     const query = new URLSearchParams({
       client_id: 'Vq3kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A',
