@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { laterTask } from '../platform/next-task';
 import { InlineIcon } from './inline-icon.component';
 
 export interface TabLink {
@@ -31,8 +32,11 @@ interface TabShown {
   imports: [IonRouterOutlet, IonRippleEffect, InlineIcon],
   template: `
     <div class="tabs-inner">
-      <!-- as Ionic's tabs have it: each tab keeps its own stack of pages -->
-      <ion-router-outlet tabs="true" (stackDidChange)="shown($event)" />
+      <!-- as Ionic's tabs have it: each tab keeps its own stack of pages. The page comes a task after
+        the frame: creating both at once (after the address's recognition, on a first visit) was a long task -->
+      @if (pageLater()) {
+        <ion-router-outlet tabs="true" (stackDidChange)="shown($event)" />
+      }
     </div>
     <div class="tab-bar" role="tablist">
       @for (link of tabs(); track link.tab) {
@@ -64,6 +68,7 @@ export class TabFrame {
   private readonly navigation = inject(NavController);
   private readonly location = inject(Location);
   readonly tabs = input.required<TabLink[]>();
+  protected readonly pageLater = laterTask();
   /** The tab whose page is shown, once the outlet has shown one. */
   protected readonly selected = signal<string | undefined>(undefined);
 
