@@ -71,7 +71,9 @@ describe('the standalone service', () => {
     expect(refreshed['access_token']).toBeTruthy();
     await fetch(`${base}/userinfo`, { headers: { authorization: `Bearer ${refreshed['access_token']}` } });
     await fetch(`${base}/v2/logout?returnTo=${encodeURIComponent(callback)}`, { redirect: 'manual', headers: { cookie: sessionCookie } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // each request's lines reach the pipe after its reply: wait for all of them, not for a guessed time
+    const lines = (text: string) => output.split(text).length - 1;
+    await expect.poll(() => lines('incoming request') === 6 && lines('request completed') === 6, { timeout: 10_000 }).toBe(true);
 
     expect(output).toContain('/oauth/token');
     const secrets = [

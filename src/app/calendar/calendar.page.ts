@@ -19,10 +19,11 @@ import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, nearestGameDay, windowStart } from './calendar-window';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from './game-card.component';
+import { DrawnGameCard } from './drawn-game-card.directive';
 import { GameSharing } from './game-share';
 import { opensPage, showGameDetails } from './game-navigation';
 import { gameCardName } from './game-rules';
@@ -46,7 +47,7 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, GameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, DrawnGameCard, LongPress, ...PAGE_LOAD_PARTS],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -64,7 +65,9 @@ export class CalendarPage implements ViewWillEnter {
   private readonly dayTabs = viewChild.required(DayTabs);
 
   // the tabs are there from the first frame, so the day below them does not move when they arrive
-  protected readonly datesArray = signal<string[]>(dateLabels(windowStart(new Date())));
+  // a load on the same day keeps the labels, so the tabs are not drawn again
+  private readonly start = signal(windowStart(new Date()), { equal: (a, b) => isoDay(a) === isoDay(b) });
+  protected readonly datesArray = computed(() => dateLabels(this.start()));
   private readonly allGames = signal<GameRecord[][]>([]);
   protected readonly filter = signal<CalendarFilter>(ALL_GAMES);
   /** The name of the filter's category, for records that carry no category id. */
@@ -121,8 +124,9 @@ export class CalendarPage implements ViewWillEnter {
       readFilter().then((filter) => this.filter.set(filter)),
       followedTeamsHint().then((count) => this.followedHint.set(count)),
     ]);
-    this.favourites
-      .init()
+    // opening the device's storage is not part of drawing the page: it waits a task, and the stars come with it
+    nextTask()
+      .then(() => this.favourites.init())
       .catch(() => undefined)
       .then(() => this.favouritesRead.set(true));
   }
@@ -165,7 +169,7 @@ export class CalendarPage implements ViewWillEnter {
     try {
       if (day !== null) this.segmentModel.set(day);
       const start = windowStart(new Date());
-      this.datesArray.set(dateLabels(start));
+      this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
       const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
       if (!result.ok) return;

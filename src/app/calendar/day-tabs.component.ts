@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, input, model, untracked } from '@angular/core';
+import { plainElement as element } from '../core/ui/plain-element';
 
 /** The tab a key moves to in a row of `count` tabs, or null for a key the row leaves alone. */
 export function tabAfterKey(key: string, current: number, count: number): number | null {
@@ -16,29 +17,36 @@ export function tabAfterKey(key: string, current: number, count: number): number
   }
 }
 
+/** One date tab's button: its icon, label and "Hoy"; the games mark is set by `showState`. */
+function dayTab(doc: Document, label: string, isToday: boolean): HTMLButtonElement {
+  const tab = element(doc, 'button', 'day-tab') as HTMLButtonElement;
+  tab.type = 'button';
+  tab.setAttribute('role', 'tab');
+  const icon = element(doc, 'span', 'day-icon');
+  icon.setAttribute('aria-hidden', 'true');
+  const text = element(doc, 'span', 'day-text');
+  text.append(element(doc, 'span', 'date-label', label));
+  if (isToday) text.append(element(doc, 'span', 'today', 'Hoy'));
+  // a dot for the eye, words for a screen reader
+  const mark = element(doc, 'span', 'games-mark');
+  mark.setAttribute('aria-hidden', 'true');
+  text.append(mark);
+  tab.append(icon, text);
+  return tab;
+}
+
 /**
  * The row of date tabs above the calendar's day, as plain buttons: fifteen Ionic segment buttons
- * made the page's creation and its first frame long tasks. A tab list as WAI-ARIA's tabs pattern
- * has it: one tab in the Tab order, the arrows, Home and End choose the day and move the focus.
+ * made the page's creation and its first frame long tasks, and so did fifteen template-drawn tabs,
+ * so the row draws them by hand. A tab list as WAI-ARIA's tabs pattern has it: one tab in the Tab
+ * order, the arrows, Home and End choose the day and move the focus.
  */
 @Component({
   selector: 'app-day-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'days', role: 'tablist', '(keydown)': 'onKey($event)' },
-  template: `
-    @for (label of labels(); track $index) {
-      <button type="button" role="tab" class="day-tab" [class.checked]="$index === selected()" [attr.aria-selected]="$index === selected()" [tabIndex]="$index === selected() ? 0 : -1" (click)="choose($index)">
-        <span class="day-icon" aria-hidden="true"></span>
-        <span class="day-text">
-          <span class="date-label">{{ label }}</span>
-          @if ($index === today()) {<span class="today">Hoy</span>}
-          <!-- a dot for the eye, words for a screen reader -->
-          <span class="games-mark" [class.on]="marked()[$index]" aria-hidden="true"></span>
-          @if (marked()[$index]) {<span class="visually-hidden">, con juegos</span>}
-        </span>
-      </button>
-    }
-  `,
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'days', role: 'tablist', '(keydown)': 'onKey($event)', '(click)': 'onTap($event)' },
+  template: '',
   styleUrl: './day-tabs.component.scss',
 })
 export class DayTabs {
@@ -50,6 +58,16 @@ export class DayTabs {
   private readonly row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    // new tabs for new labels; the chosen day and the marks change the tabs in place, so the focus stays
+    effect(() => {
+      const labels = this.labels();
+      const today = this.today();
+      untracked(() => {
+        this.row.replaceChildren(...labels.map((label, index) => dayTab(this.row.ownerDocument, label, index === today)));
+        this.showState(this.selected(), this.marked());
+      });
+    });
+    effect(() => this.showState(this.selected(), this.marked()));
     // The chosen day is brought into sight once the row is first laid out, before that frame is painted:
     // a resize observer reads the laid-out row instead of forcing a layout of the new page.
     if (typeof ResizeObserver === 'undefined') return;
@@ -62,11 +80,31 @@ export class DayTabs {
     inject(DestroyRef).onDestroy(() => sizes.disconnect());
   }
 
+  private showState(selected: number, marked: readonly boolean[]): void {
+    [...this.row.children].forEach((tab, index) => {
+      const chosen = index === selected;
+      tab.classList.toggle('checked', chosen);
+      tab.setAttribute('aria-selected', String(chosen));
+      (tab as HTMLButtonElement).tabIndex = chosen ? 0 : -1;
+      const mark = tab.querySelector('.games-mark');
+      const hint = tab.querySelector('.visually-hidden');
+      mark?.classList.toggle('on', !!marked[index]);
+      if (marked[index] && !hint) mark?.after(element(this.row.ownerDocument, 'span', 'visually-hidden', ', con juegos'));
+      if (!marked[index]) hint?.remove();
+    });
+  }
+
   /** Scrolls the row sideways alone, so that the day's tab sits in its middle. */
   bringIntoSight(index: number, behavior: ScrollBehavior = 'smooth'): void {
     const tab = this.row.children[index] as HTMLElement | undefined;
     if (!tab) return;
     this.row.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - this.row.clientWidth / 2, behavior });
+  }
+
+  protected onTap(event: Event): void {
+    const tab = (event.target as Element | null)?.closest('.day-tab');
+    const index = tab ? [...this.row.children].indexOf(tab) : -1;
+    if (index >= 0) this.choose(index);
   }
 
   protected choose(index: number): void {

@@ -11,8 +11,9 @@ import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 /**
- * The one rendering of a game that every list of games uses. Its styles are global (game-card.scss),
- * so the calendar drawn before the app has booted (static-game-card.ts) looks the same.
+ * The one rendering of a game that every list of games uses; a calendar day draws the same card by
+ * hand (static-game-card.ts), before the app has booted and in the app. Its styles are global
+ * (game-card.scss), so both look the same.
  */
 @Component({
   selector: 'admin-game-card',

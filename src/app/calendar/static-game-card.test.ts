@@ -7,11 +7,23 @@ import { testEnvironment } from '../../testing/environment';
 import { outline } from '../../testing/outline';
 import { GameCard } from './game-card.component';
 import { staticGameCard } from './static-game-card';
+import { Component, input } from '@angular/core';
+import { DrawnGameCard } from './drawn-game-card.directive';
 
-function drawnByTheApp(game: GameRecord): HTMLElement {
+@Component({
+  imports: [DrawnGameCard],
+  template: `<div [appDrawnGame]="game()" [favourite]="favourite()"></div>`,
+})
+class DayItem {
+  readonly game = input.required<GameRecord>();
+  readonly favourite = input(false);
+}
+
+function drawnByTheApp(game: GameRecord, favourite = false): HTMLElement {
   const fixture = TestBed.createComponent(GameCard);
   fixture.componentRef.setInput('game', game);
   fixture.componentRef.setInput('isCalendar', 1);
+  fixture.componentRef.setInput('favourite', favourite);
   fixture.detectChanges();
   return fixture.nativeElement;
 }
@@ -44,5 +56,23 @@ describe('the calendar card drawn before the app', () => {
     const early = staticGameCard(document, gameFixture({ equipo_local: '<img src=x onerror=alert(1)>' }), '');
     expect(early.querySelectorAll('img')).toHaveLength(2);
     expect(early.querySelector('.team-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it.each([
+    ['a game', {}, false],
+    ['a followed team\'s game, with its star', {}, true],
+    ['a team at rest', { juego_descanso: 1, equipo_visitante: '' }, false],
+  ] as [string, Partial<GameRecord>, boolean][])('in a calendar day, %s: the same card as the component, redrawn when the star changes', (_what, more, favourite) => {
+    const game = gameFixture(more);
+    const fixture = TestBed.createComponent(DayItem);
+    fixture.componentRef.setInput('game', game);
+    fixture.componentRef.setInput('favourite', !favourite);
+    fixture.detectChanges();
+    fixture.componentRef.setInput('favourite', favourite);
+    fixture.detectChanges();
+    const item = (fixture.nativeElement as HTMLElement).firstElementChild!;
+    expect(item.children).toHaveLength(1);
+    const inside = (card: Element) => [...card.children].map(outline);
+    expect(inside(item.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
   });
 });

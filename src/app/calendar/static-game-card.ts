@@ -20,8 +20,8 @@ function teamName(doc: Document, name: string, wonByDefault: 0 | 1, wonOnPenalti
 
 /**
  * A calendar day's game as <admin-game-card> draws it, in plain elements with its classes, for the
- * calendar shown before the app has booted. Texts come from the same rules; the favourite star,
- * which needs the device's favourites, comes with the app.
+ * calendar shown before the app has booted and for the calendar's own long days. Texts come from the
+ * same rules; the favourite star, which needs the device's favourites, comes with the app.
  */
 export function staticGameCard(doc: Document, game: GameRecord, imageBase: string): HTMLElement {
   const card = doc.createElement('admin-game-card');

@@ -22,7 +22,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
-import { Subscription, first } from 'rxjs';
+import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -73,6 +73,11 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
+  /**
+   * What the menu and later screens need comes once the first page is there: its modules would
+   * share the network with the landing page's, which download at the same time.
+   */
+  private readonly firstPage = firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
   protected readonly appName = inject(ENVIRONMENT).appName;
   protected readonly authenticated = this.identity.authenticated;
@@ -91,8 +96,7 @@ export class AppComponent implements OnInit, OnDestroy {
     addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
     // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once
     afterNextRender(() => requestAnimationFrame(() => document.getElementById('first-paint')?.remove()));
-    // the menu's modules and picture would share the network with the landing page's: they come after it
-    this.router.events.pipe(first((event) => event instanceof NavigationEnd)).subscribe(() => this.buildMenuWhenIdle());
+    this.firstPage.then(() => this.buildMenuWhenIdle());
     // the landing page's early content belongs to it alone: any later navigation takes it away
     this.router.events.pipe(first((event) => event instanceof NavigationStart && event.id > 1)).subscribe(() => dropFirstContent());
   }
@@ -105,6 +109,7 @@ export class AppComponent implements OnInit, OnDestroy {
     this.subscriptions.add(toObservable(this.identity.user, { injector: this.injector }).subscribe((user) => this.userHandler.handle(user)));
     this.identity.resumeStoredLogin().catch((error) => console.error('Error while resuming the stored login ', error));
     this.listenForDeepLinks();
+    await this.firstPage;
     await whenIdle();
     // a failure's notice must show even when the network went before the service worker kept its code
     this.overlays.prefetch('toast');
