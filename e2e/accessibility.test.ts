@@ -81,7 +81,7 @@ async function noticeViolations(page: Page): Promise<string[]> {
 type Visit = [name: string, open: (page: Page, league: League) => Promise<void>];
 
 const openTab = (tab: string) => async (page: Page) => {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.locator(`[role="tab"][href="${tab}"]`).click();
   await page.waitForURL(new RegExp(`/${tab}$`));
 };
 

@@ -41,7 +41,7 @@ async function openMyTeam(page: Page, tab: 'tabstats' | 'tabjuegosequipo' | 'tab
   await currentPage(page).locator('ion-item').first().click();
   await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabstats$`));
   if (tab !== 'tabstats') {
-    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await page.locator(`[role="tab"][href="${tab}"]`).click();
     await page.waitForURL(new RegExp(`/${tab}$`));
   }
   return team;
@@ -122,7 +122,7 @@ test.describe('delegate forms', () => {
     // the notice sits above the tabs, clear of the toolbar
     const shown = (await notice(page, 'Jugadora creada correctamente.').locator('.toast-wrapper').boundingBox())!;
     const toolbar = (await page.locator('#main-content > .app-bar').boundingBox())!;
-    const tabs = (await page.locator('ion-tab-bar:visible').first().boundingBox())!;
+    const tabs = (await page.locator('.tab-bar:visible').first().boundingBox())!;
     expect(shown.y).toBeGreaterThan(toolbar.y + toolbar.height);
     expect(shown.y + shown.height).toBeLessThanOrEqual(tabs.y + 1);
     // the roster it was created from lists him at once, with his photo
@@ -214,7 +214,7 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     // the team page it was renamed from shows the new name at once, on every tab
     await expect(page.locator('mobile-tabstats:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
-    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await page.locator('[role="tab"][href="tabplantel"]').click();
     await expect(page.locator('admin-tabplantel:not(.ion-page-hidden) app-breadcrumb').last()).toContainText('Nopaleros Unidos');
     await tapMenuEntry(page, 'Mis equipos');
     await expect(currentPage(page).locator('ion-item').first()).toContainText('Nopaleros Unidos');

@@ -54,13 +54,13 @@ test.describe('keyboard alone', () => {
     await page.waitForURL(/\/torneo\/\d+\/tabgeneral$/);
     await expect(currentPage(page).locator('.line').first()).toBeVisible();
 
-    await tabTo(page, 'ion-tab-button[tab="tabgoleo"]');
+    await tabTo(page, '[role="tab"][href="tabgoleo"]');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/tabgoleo$/);
     await expect(page.locator('admin-tabgoleo .scorer').first()).toBeVisible();
 
     // past every scorer's and team's name, each of which opens its team
-    await tabTo(page, 'ion-tab-button[tab="tabgeneral"]', 200);
+    await tabTo(page, '[role="tab"][href="tabgeneral"]', 200);
     await page.keyboard.press(' ');
     await page.waitForURL(/\/tabgeneral$/);
 

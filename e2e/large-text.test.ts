@@ -89,7 +89,7 @@ test.describe('large text', () => {
           cells.filter((cell) => getComputedStyle(cell).display !== 'none' && cell.getBoundingClientRect().width < 16).length,
         );
         expect(squeezed).toBe(0);
-        expect(await textFaults(page, 'admin-torneo ion-tab-bar')).toEqual([]);
+        expect(await textFaults(page, 'admin-torneo [role="tablist"]')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
       }
 

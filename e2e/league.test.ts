@@ -40,7 +40,7 @@ function escape(text: string): string {
 }
 
 function tab(page: Page, label: string): Locator {
-  return page.locator('admin-torneo ion-tab-button', { hasText: label });
+  return page.locator('admin-torneo').getByRole('tab', { name: label });
 }
 
 async function noHorizontalScroll(page: Page): Promise<void> {

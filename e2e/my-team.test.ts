@@ -50,7 +50,7 @@ test.describe('my team first', () => {
     await expect(header(page).locator('.team-name')).toHaveText(played.equipo_visitante);
 
     for (const tab of ['tabjuegosequipo', 'tabplantel', 'tabstats', 'tabjuegosequipo']) {
-      await page.locator(`mobile-equipo:not(.ion-page-hidden) ion-tab-button[tab="${tab}"]`).click();
+      await page.locator(`mobile-equipo:not(.ion-page-hidden) [role="tab"][href="${tab}"]`).click();
       await page.waitForURL(new RegExp(`/${tab}$`));
     }
     await page.goBack();

@@ -36,7 +36,7 @@ test.describe('the delegate\'s own team', () => {
     await page.waitForURL(new RegExp(`^[^#]*/equipo/${team.idLeague}/${team.appIdEquipo}(/tabstats)?$`));
     const options = page.getByRole('button', { name: 'Opciones Delegado' });
     await expect(options).toBeVisible();
-    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await page.locator('[role="tab"][href="tabplantel"]').click();
     const roster = page.locator('admin-tabplantel:visible');
     await roster.locator('ion-item.player').first().click();
     await expect(page.locator('ion-action-sheet .action-sheet-title')).toContainText('Opciones del Plantel');

@@ -46,12 +46,12 @@ test.describe('the app under its security headers', () => {
     await page.locator('mobile-categorias ion-item.category').first().click();
     await expect(page.locator('admin-tabgeneral .line').first()).toBeVisible();
     for (const tab of ['tabgoleo', 'tabjornadas', 'tabsuspendidos', 'tabgeneral']) {
-      await page.locator(`admin-torneo ion-tab-button[tab="${tab}"]`).click();
+      await page.locator(`admin-torneo [role="tab"][href="${tab}"]`).click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
     await page.locator('admin-tabgeneral .line').first().click();
     await expect(page.locator('mobile-tabstats canvas')).toBeVisible();
-    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await page.locator('[role="tab"][href="tabplantel"]').click();
     await expect(page.locator('admin-tabplantel:not(.ion-page-hidden) ion-item.player img').first()).toBeVisible();
 
     for (const path of ['/arbitros', '/suspendidos']) {
@@ -63,7 +63,7 @@ test.describe('the app under its security headers', () => {
     await loginAs(page, ana.email);
     await tapMenuEntry(page, 'Mis equipos');
     await currentPage(page).locator('ion-item').first().click();
-    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await page.locator('[role="tab"][href="tabplantel"]').click();
     await page.locator('admin-tabplantel:not(.ion-page-hidden) ion-item.player').first().click();
     await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
     const modal = page.locator('ion-modal').last();
@@ -90,7 +90,7 @@ test.describe('the app under its security headers', () => {
     const mine = (await metadata()).teams as { appIdEquipo: number }[];
     await tapMenuEntry(page, 'Mis equipos');
     await currentPage(page).locator('ion-item').first().click();
-    expect(await rosterReply(() => page.locator('ion-tab-button[tab="tabplantel"]').click())).toEqual({ token: true, personal: true });
+    expect(await rosterReply(() => page.locator('[role="tab"][href="tabplantel"]').click())).toEqual({ token: true, personal: true });
 
     const [category] = (await (await page.request.get(`${LEAGUE_URL}/api/mobile/categories?schema=${SCHEMA}`)).json()).response;
     const rows = (await (await page.request.get(`${LEAGUE_URL}/api/mobile/categories/positions/${category.id_liga}?schema=${SCHEMA}`)).json()).data.tabla_general;

@@ -84,19 +84,19 @@ test.describe('team page', () => {
     await expect.poll(async () => (await paintedPixels(canvas)).green, { timeout: 5000 }).toBeGreaterThan(500);
     expect((await paintedPixels(canvas)).painted).toBeGreaterThan(5000);
 
-    await page.locator('ion-tab-button[tab="tabjuegosequipo"]').click();
+    await page.locator('[role="tab"][href="tabjuegosequipo"]').click();
     await page.waitForURL(/\/tabjuegosequipo$/);
     const games = tab(page, 'mobile-tabjuegosequipo');
     await expect(crumbs(games)).toHaveText(['Categorías', category.nombre, team.equipo]);
     await expect(games.locator('admin-game-card').first()).toBeVisible();
 
     // back to the statistics: what it loaded is shown again, not asked for again
-    await page.locator('ion-tab-button[tab="tabstats"]').click();
+    await page.locator('[role="tab"][href="tabstats"]').click();
     await page.waitForURL(/\/tabstats$/);
     await expect(tab(page, 'mobile-tabstats').locator('.share')).toHaveText([share(team.ganados), share(team.perdidos), share(team.empatados)]);
     expect(statsRequests).toHaveLength(1);
 
-    await page.locator('ion-tab-button[tab="tabjuegosequipo"]').click();
+    await page.locator('[role="tab"][href="tabjuegosequipo"]').click();
     await tab(page, 'mobile-tabjuegosequipo').locator('ion-item.game').first().click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
     await currentPage(page).locator('app-breadcrumb a', { hasText: team.equipo }).click();
@@ -185,7 +185,7 @@ test.describe('delegate roster', () => {
     await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
     const teamId = new URL(page.url()).pathname.match(/\d+/g)![1];
     const players = (await league<{ data: { players: Player[] } }>(page.request, `team/players/${teamId}`)).data.players;
-    await page.locator('ion-tab-button[tab="tabplantel"]').click();
+    await page.locator('[role="tab"][href="tabplantel"]').click();
     const roster = tab(page, 'admin-tabplantel');
     await expect(roster.locator('ion-item.player')).toHaveCount(players.length);
     await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
@@ -278,7 +278,7 @@ test.describe('team page layout', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.screenshot({ path: resolve(SCREENS, `team-stats-${name}.png`) });
 
-      await page.locator('ion-tab-button[tab="tabplantel"]').click();
+      await page.locator('[role="tab"][href="tabplantel"]').click();
       const roster = tab(page, 'admin-tabplantel');
       await expect(roster.locator('ion-item.player').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -19,6 +19,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
@@ -123,8 +124,9 @@ export class CalendarPage implements ViewWillEnter {
       readFilter().then((filter) => this.filter.set(filter)),
       followedTeamsHint().then((count) => this.followedHint.set(count)),
     ]);
-    this.favourites
-      .init()
+    // opening the device's storage is not part of drawing the page: it waits a task, and the stars come with it
+    nextTask()
+      .then(() => this.favourites.init())
       .catch(() => undefined)
       .then(() => this.favouritesRead.set(true));
   }

@@ -61,6 +61,17 @@ describe('the row of date tabs', () => {
     expect(document.activeElement).toBe(tabs()[0]);
   });
 
+  it('takes new labels and another today in place, keeping the focus on its tab', () => {
+    const { fixture, tabs } = show();
+    const focused = tabs()[2];
+    focused.focus();
+    fixture.componentRef.setInput('labels', ['Mar 2', 'Mié 3', 'Jue 4', 'Vie 5']);
+    fixture.componentRef.setInput('today', 1);
+    fixture.detectChanges();
+    expect(tabs().map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['Mar 2, con juegos', 'Mié 3Hoy', 'Jue 4, con juegos', 'Vie 5']);
+    expect(document.activeElement).toBe(focused);
+  });
+
   it('leaves other keys to the page', () => {
     const { tabs, chosen } = show();
     const key = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });

@@ -17,22 +17,30 @@ export function tabAfterKey(key: string, current: number, count: number): number
   }
 }
 
-/** One date tab's button: its icon, label and "Hoy"; the games mark is set by `showState`. */
-function dayTab(doc: Document, label: string, isToday: boolean): HTMLButtonElement {
+/** One date tab's button: its icon and the place of its label; `showLabel` and `showState` fill it. */
+function dayTab(doc: Document): HTMLButtonElement {
   const tab = element(doc, 'button', 'day-tab') as HTMLButtonElement;
   tab.type = 'button';
   tab.setAttribute('role', 'tab');
   const icon = element(doc, 'span', 'day-icon');
   icon.setAttribute('aria-hidden', 'true');
   const text = element(doc, 'span', 'day-text');
-  text.append(element(doc, 'span', 'date-label', label));
-  if (isToday) text.append(element(doc, 'span', 'today', 'Hoy'));
   // a dot for the eye, words for a screen reader
   const mark = element(doc, 'span', 'games-mark');
   mark.setAttribute('aria-hidden', 'true');
-  text.append(mark);
+  text.append(element(doc, 'span', 'date-label'), mark);
   tab.append(icon, text);
   return tab;
+}
+
+/** A tab's label, and "Hoy" over today's. */
+function showLabel(tab: Element, label: string, isToday: boolean): void {
+  const text = tab.querySelector('.date-label');
+  if (!text) return;
+  text.textContent = label;
+  const today = tab.querySelector('.today');
+  if (isToday && !today) text.after(element(tab.ownerDocument, 'span', 'today', 'Hoy'));
+  if (!isToday) today?.remove();
 }
 
 /**
@@ -58,12 +66,13 @@ export class DayTabs {
   private readonly row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
-    // new tabs for new labels; the chosen day and the marks change the tabs in place, so the focus stays
+    // the tabs are made once (again only for another number of days) and changed in place, so the focus stays
     effect(() => {
       const labels = this.labels();
       const today = this.today();
       untracked(() => {
-        this.row.replaceChildren(...labels.map((label, index) => dayTab(this.row.ownerDocument, label, index === today)));
+        if (this.row.children.length !== labels.length) this.row.replaceChildren(...labels.map(() => dayTab(this.row.ownerDocument)));
+        [...this.row.children].forEach((tab, index) => showLabel(tab, labels[index] ?? '', index === today));
         this.showState(this.selected(), this.marked());
       });
     });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { StandingsRow } from '../core/api/models';
 import { PageContext } from '../core/page-context.service';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
@@ -116,6 +117,16 @@ describe('standings tab', () => {
     // a fan is not told to create a team
     expect(page.texts('.no-teams .empty-text')).toEqual(['No hay equipos registrados en esta categoría.']);
     expect(page.notices.presentError).not.toHaveBeenCalled();
+  });
+
+  it('says nothing of the teams while the reply is on its way, and that there are none once it says so', async () => {
+    const answer = new Subject<unknown>();
+    const api = { getCategoryPositions: () => answer };
+    const page = await openPage({ route: 'torneo/:category/tabgeneral', page: TabGeneralPage, api }, '/torneo/7/tabgeneral');
+    expect(page.element.querySelector('.no-teams')).toBeNull();
+    answer.next({ data: { tabla_general: [], nombreLiga: 'Libre' } });
+    await page.settle();
+    expect(page.texts('.no-teams .empty-text')).toEqual(['No hay equipos registrados en esta categoría.']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { pathId, routePath } from '../core/path-ids';
+import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
@@ -67,6 +68,8 @@ export class TabGeneralPage implements OnInit {
   protected readonly columns = FIGURE_COLUMNS;
   protected readonly positionHeader = POSITION_HEADER;
   protected readonly teamHeader = TEAM_HEADER;
+  protected readonly refresherLater = laterTask(whenIdle);
+  protected readonly loaded = computed(() => this.loader.source().kind !== 'none');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {

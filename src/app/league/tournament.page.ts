@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { football, informationCircle, list, pauseCircle } from 'ionicons/icons';
 import { DelegateButton } from '../core/delegate-button.service';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';
 
 const TABS: TabLink[] = [
-  { tab: 'tabgeneral', icon: 'information-circle', label: 'General' },
-  { tab: 'tabgoleo', icon: 'football', label: 'Goleo' },
-  { tab: 'tabjornadas', icon: 'list', label: 'Juegos' },
-  { tab: 'tabsuspendidos', icon: 'pause-circle', label: 'Suspendidos' },
+  { tab: 'tabgeneral', icon: informationCircle, label: 'General' },
+  { tab: 'tabgoleo', icon: football, label: 'Goleo' },
+  { tab: 'tabjornadas', icon: list, label: 'Juegos' },
+  { tab: 'tabsuspendidos', icon: pauseCircle, label: 'Suspendidos' },
 ];
 
 /** One category's tournament: a frame whose tabs load their own data and are kept while it lives. */
@@ -22,7 +21,6 @@ export class TorneoPage {
   protected readonly tabs = TABS;
 
   constructor() {
-    addIcons({ informationCircle, football, list, pauseCircle });
     inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 }

@@ -34,7 +34,7 @@ import { dropFirstContent } from '../core/ui/first-content-frame';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
-import { nextTask } from '../core/platform/next-task';
+import { nextTask, whenIdle } from '../core/platform/next-task';
 import { confirmFavouriteRemoval } from '../core/storage/favourite-removal';
 import type { TeamFollowing } from '../team/team-following.service';
 import type { TeamReminders } from '../team/team-reminders.service';
@@ -202,12 +202,4 @@ export class AppComponent implements OnInit, OnDestroy {
       this.loginCallback.handle(this.startUrl);
     }
   }
-}
-
-/** Resolves once the browser has nothing more urgent to do (soon, where it cannot tell). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
 }

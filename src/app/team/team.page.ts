@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { calendarOutline, peopleOutline, statsChartOutline } from 'ionicons/icons';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';
 import { TeamHeader } from './team-header.component';
 import { TeamShown } from './team-shown';
 
 const TABS: TabLink[] = [
-  { tab: 'tabstats', icon: 'stats-chart-outline', label: 'Estadísticas' },
-  { tab: 'tabjuegosequipo', icon: 'calendar-outline', label: 'Juegos' },
-  { tab: 'tabplantel', icon: 'people-outline', label: 'Plantel' },
+  { tab: 'tabstats', icon: statsChartOutline, label: 'Estadísticas' },
+  { tab: 'tabjuegosequipo', icon: calendarOutline, label: 'Juegos' },
+  { tab: 'tabplantel', icon: peopleOutline, label: 'Plantel' },
 ];
 
 /** One team in three tabs under its header; each tab loads its own data the first time it is shown. */
@@ -28,10 +27,6 @@ const TABS: TabLink[] = [
 })
 export class TeamPage {
   protected readonly tabs = TABS;
-
-  constructor() {
-    addIcons({ statsChartOutline, calendarOutline, peopleOutline });
-  }
 }
 
 export default TeamPage;

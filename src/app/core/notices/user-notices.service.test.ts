@@ -45,10 +45,10 @@ describe('user notices', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  const tabs = '<ion-router-outlet><div class="ion-page"><ion-tab-bar id="tabs"></ion-tab-bar></div></ion-router-outlet>';
+  const tabs = '<ion-router-outlet><div class="ion-page"><div class="tab-bar" id="tabs"></div></div></ion-router-outlet>';
   it.each([
     ['a page with bottom tabs, above them', tabs, 'bottom', 'tabs'],
-    ['a page left behind, not by its hidden tabs', '<ion-router-outlet><div class="ion-page ion-page-hidden"><ion-tab-bar id="old"></ion-tab-bar></div></ion-router-outlet>', 'bottom', undefined],
+    ['a page left behind, not by its hidden tabs', '<ion-router-outlet><div class="ion-page ion-page-hidden"><div class="tab-bar" id="old"></div></div></ion-router-outlet>', 'bottom', undefined],
     ['a page without tabs, at the edge', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', 'bottom', undefined],
     ['an open form, under its header', `${tabs}<ion-modal class="show-modal"><ion-header id="form"></ion-header></ion-modal>`, 'top', 'form'],
     ['a form gone, above the tabs again', `${tabs}<ion-modal><ion-header id="gone"></ion-header></ion-modal>`, 'bottom', 'tabs'],

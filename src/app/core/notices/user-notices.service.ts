@@ -32,7 +32,7 @@ export interface NoticePlace {
 export function noticePlace(doc: Document): NoticePlace {
   const header = [...doc.querySelectorAll<HTMLElement>('ion-modal.show-modal ion-header')].at(-1);
   if (header) return { position: 'top', anchor: header };
-  const tabBars = doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-tab-bar');
+  const tabBars = doc.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden) .tab-bar');
   return { position: 'bottom', anchor: [...tabBars].find((bar) => bar.offsetParent !== null) };
 }
 

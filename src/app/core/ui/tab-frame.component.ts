@@ -1,44 +1,66 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { laterTask } from '../platform/next-task';
+import { InlineIcon } from './inline-icon.component';
 
 export interface TabLink {
   /** The child route the tab opens. */
   tab: string;
-  /** A registered ionicons name. */
+  /** The tab's icon, from 'ionicons/icons'. */
   icon: string;
   label: string;
 }
 
-/** The frame of a page made of tabs: the child pages above, their bar at the bottom. */
+/** What the tabs' outlet says once a page is shown: the tab it belongs to, when that changed. */
+interface TabShown {
+  enteringView: { stackId?: string };
+  tabSwitch: boolean;
+}
+
+/**
+ * The frame of a page made of tabs: the child pages above, their bar at the bottom. The bar is plain
+ * markup in Ionic's md look (the app's only mode): Ionic's tab bar, buttons and icons made the
+ * frame's creation a long task.
+ */
 @Component({
   selector: 'app-tab-frame',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonRouterOutlet, IonRippleEffect, InlineIcon],
   template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom" (ionTabButtonClick)="switchTab($event)">
-        @for (link of tabs(); track link.tab) {
-          <!-- the address makes the button reachable with the keyboard; the tabs still route themselves -->
-          <ion-tab-button [attr.tab]="link.tab" [href]="link.tab">
-            <ion-icon [name]="link.icon" aria-hidden="true" />
-            <ion-label>{{ link.label }}</ion-label>
-          </ion-tab-button>
-        }
-      </ion-tab-bar>
-    </ion-tabs>
+    <div class="tabs-inner">
+      <!-- as Ionic's tabs have it: each tab keeps its own stack of pages. The page comes a task after
+        the frame: creating both at once (after the address's recognition, on a first visit) was a long task -->
+      @if (pageLater()) {
+        <ion-router-outlet tabs="true" (stackDidChange)="shown($event)" />
+      }
+    </div>
+    <div class="tab-bar" role="tablist">
+      @for (link of tabs(); track link.tab) {
+        <a
+          class="tab-button ion-activatable ion-focusable"
+          role="tab"
+          [href]="link.tab"
+          [class.tab-selected]="link.tab === selected()"
+          [attr.aria-selected]="link.tab === selected()"
+          (click)="$event.preventDefault(); switchTab(link.tab)"
+          (keydown.space)="$event.preventDefault(); switchTab(link.tab)"
+        >
+          <span class="tab-native">
+            <span class="tab-inner">
+              <app-inline-icon class="tab-icon" [icon]="link.icon" />
+              <span class="tab-label">{{ link.label }}</span>
+            </span>
+            <ion-ripple-effect type="unbounded" />
+          </span>
+        </a>
+      }
+    </div>
   `,
-  styles: `
-    :host { display: contents; }
-    ion-tab-bar { --color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12); }
-    ion-tab-button { text-transform: none; }
-  `,
+  styleUrl: './tab-frame.component.scss',
 })
 export class TabFrame {
   private readonly router = inject(Router);
@@ -46,16 +68,19 @@ export class TabFrame {
   private readonly navigation = inject(NavController);
   private readonly location = inject(Location);
   readonly tabs = input.required<TabLink[]>();
+  protected readonly pageLater = laterTask();
+  /** The tab whose page is shown, once the outlet has shown one. */
+  protected readonly selected = signal<string | undefined>(undefined);
+
+  protected shown({ enteringView, tabSwitch }: TabShown): void {
+    if (tabSwitch && enteringView.stackId !== undefined) this.selected.set(enteringView.stackId);
+  }
 
   /**
    * A tab replaces the one shown in the browser's history instead of stacking on it, so that
    * Back leaves the page for where the fan came from rather than walking back through its tabs.
    */
-  protected switchTab(event: Event): void {
-    const tab = (event as CustomEvent<{ tab?: string }>).detail?.tab;
-    if (!tab) return;
-    // Ionic's tabs would push the tab themselves
-    event.stopPropagation();
+  protected switchTab(tab: string): void {
     const target = this.router.createUrlTree([tab], { relativeTo: this.route });
     if (this.router.isActive(target, { paths: 'exact', queryParams: 'ignored', fragment: 'ignored', matrixParams: 'ignored' })) return;
     const url = this.router.serializeUrl(target);
