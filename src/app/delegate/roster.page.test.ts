@@ -83,12 +83,12 @@ describe('roster tab', () => {
     expect(requested).toEqual(['345']);
   });
 
-  it('shows the names of the page context until its reply brings its own', async () => {
+  it('shows the names of the page context until its reply brings its own, and no empty line before it', async () => {
     const fixture = await open('/my-teams/equipo/12/345/tabplantel');
     const element: HTMLElement = fixture.nativeElement;
     expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
     expect(element.querySelector('app-breadcrumb a:nth-of-type(2)')?.getAttribute('href')).toBe('/torneo/12');
-    expect(texts(element, '.empty-text')).toEqual(['No hay jugadores registrados en este equipo.']);
+    expect(texts(element, '.empty-text')).toEqual([]);
 
     await answer(fixture, { data: { players: [playerFixture()], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
     expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil 2da', 'Halcones FC']);

@@ -69,7 +69,6 @@ export class TabGeneralPage implements OnInit {
   protected readonly positionHeader = POSITION_HEADER;
   protected readonly teamHeader = TEAM_HEADER;
   protected readonly refresherLater = laterTask(whenIdle);
-  protected readonly loaded = computed(() => this.loader.source().kind !== 'none');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {

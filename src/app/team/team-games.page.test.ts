@@ -54,11 +54,12 @@ describe('team games tab', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('shows the page-context names and the empty line until the reply, and leaves the options button alone', async () => {
+  it('shows the page-context names and no empty line until the reply, and leaves the options button alone', async () => {
     const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo', () => TestBed.inject(DelegateButton).setShowDelegadoButton(true, ['Crear Jugador']));
     const element: HTMLElement = fixture.nativeElement;
     expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
-    expect(texts(element, '.empty-text')).toEqual([EMPTY]);
+    // the team is not known to have no games before its reply says so
+    expect(texts(element, '.empty-text')).toEqual([]);
     let enabled: boolean | undefined;
     TestBed.inject(DelegateButton).showButton$.subscribe((s) => (enabled = s.enabled));
     expect(enabled).toBe(true);
@@ -66,6 +67,16 @@ describe('team games tab', () => {
     await answer(fixture, { data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
     expect(element.querySelectorAll('admin-game-card')).toHaveLength(2);
     expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones FC']);
+  });
+
+  it.each([
+    ['an empty list', { data: { games: [] } }, [EMPTY]],
+    // not loaded is not "no games": the load status says so instead
+    ['a failure', new Error('offline'), []],
+  ])('the empty text only for a list known to be empty: %s', async (_case, value, empty) => {
+    const fixture = await open('/equipo/12/345/tabjuegosequipo');
+    await answer(fixture, value as TeamGamesReply | Error);
+    expect(texts(fixture.nativeElement, '.empty-text')).toEqual(empty);
   });
 
   it.each([

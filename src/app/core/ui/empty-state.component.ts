@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { PageLoader } from './page-loader.service';
 
 /**
- * What a page shows for an empty list. After a failed load the list is not known to be empty:
- * the page's load status says what happened, and this gives way to it.
+ * What a page shows for an empty list, once a reply has said the list is empty. While the reply is
+ * on its way, and after a failed load, the list is not known to be empty: the page's loading
+ * indicator or load status says what is happening, and this gives way to it.
  */
 @Component({
   selector: 'app-empty-state',
@@ -13,5 +14,8 @@ import { PageLoader } from './page-loader.service';
 })
 export class EmptyState {
   private readonly loader = inject(PageLoader, { optional: true });
-  protected readonly shown = computed(() => this.loader?.source().kind !== 'failed');
+  protected readonly shown = computed(() => {
+    const kind = this.loader?.source().kind;
+    return kind === undefined || kind === 'server' || kind === 'copy';
+  });
 }
