@@ -20,19 +20,19 @@ function favouriteStar(doc: Document): HTMLElement {
   return icon;
 }
 
-/** What an entry that opens its game is drawn in: a native button with the ripple of Ionic's md item. */
+/** What an entry that opens its game is drawn in: a native button, as inside Ionic's item. */
 function opener(doc: Document): HTMLElement {
   const button = element(doc, 'button', 'entry');
   button.setAttribute('type', 'button');
-  button.append(doc.createElement('ion-ripple-effect'));
   return button;
 }
 
 /**
- * A calendar day's entry, drawn by hand in Ionic's md item look: a button that opens the game, or a
- * plain box for a rest, holding the game card as the early frame draws it, plus the favourite star.
- * A day may hold two hundred games, and the item component and the card's template made each frame
- * that adds entries a long task. The host is the list item; it holds nothing else.
+ * A calendar day's entry, drawn by hand in Ionic's md item look: a button that opens the game, with
+ * the item's ripple, or a plain box for a rest, holding the game card as the early frame draws it,
+ * plus the favourite star. A day may hold two hundred games, and the item component and the card's
+ * template made each frame that adds entries a long task. The host is the list item; it holds
+ * nothing else.
  */
 @Directive({
   selector: '[appDrawnGame]',
@@ -51,6 +51,11 @@ export class DrawnGameCard {
     addIcons({ star });
     defineRipple();
     let entry: HTMLElement | undefined;
+    // the md item's ripple, made on the first press: Ionic's activation shows it a moment later,
+    // and two hundred of them made every frame that adds entries slower
+    host.addEventListener('pointerdown', () => {
+      if (entry?.localName === 'button' && !entry.querySelector('ion-ripple-effect')) entry.append(doc.createElement('ion-ripple-effect'));
+    });
     effect(() => {
       const game = this.game();
       const card = staticGameCard(doc, game, imageBase);

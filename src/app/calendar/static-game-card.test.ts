@@ -82,10 +82,14 @@ describe('the calendar card drawn before the app', () => {
     // the same entry keeps the focus
     expect(entry).toBe(before);
     expect(item.getAttribute('role')).toBe('listitem');
-    // an entry that opens is a button in Ionic's item look, with its ripple; a rest is not
+    // an entry that opens is a button in Ionic's item look; a rest is not
     expect(entry.localName).toBe(opens ? 'button' : 'div');
     expect(entry.getAttribute('type')).toBe(opens ? 'button' : null);
     expect(item.classList.contains('ion-activatable') && item.classList.contains('ion-focusable')).toBe(opens);
+    // its ripple comes with the first press, once
+    expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    item.dispatchEvent(new Event('pointerdown'));
+    item.dispatchEvent(new Event('pointerdown'));
     expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(opens ? 1 : 0);
     expect(entry.getAttribute('aria-label')).toBe(gameCardName(game));
     const inside = (card: Element) => [...card.children].map(outline);
