@@ -52,7 +52,7 @@ test.describe('calendar marks', () => {
     await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
 
     await tabs.nth(day).click();
-    const card = currentPage(page).locator('ion-item.game').first();
+    const card = currentPage(page).locator('.day .game').first();
     await expect(card).toBeVisible();
     // the user swipes the row back to its first days
     await currentPage(page).getByRole('tablist').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));

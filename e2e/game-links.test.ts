@@ -84,7 +84,7 @@ test.describe('sharing a game', () => {
     await page.goto('/calendario');
     const tabs = currentPage(page).getByRole('tab');
     await expect(tabs).toHaveCount(15);
-    const card = currentPage(page).locator('ion-item.game').first();
+    const card = currentPage(page).locator('.day .game').first();
     const empty = currentPage(page).getByText('No hay juegos programados para este día.');
     for (let day = 0; day < 15; day++) {
       await tabs.nth(day).click();

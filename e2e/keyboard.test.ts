@@ -88,17 +88,17 @@ test.describe('keyboard alone', () => {
     for (let day = 7; day < 15; day++) {
       await expect(tabs.nth(day)).toBeFocused();
       await expect(tabs.nth(day)).toHaveAttribute('aria-selected', 'true');
-      const card = currentPage(page).locator('ion-item.game');
+      const card = currentPage(page).locator('.day .game');
       await expect(card.first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
       if (await card.count()) break;
       await page.keyboard.press('ArrowRight');
     }
     await page.keyboard.press('Tab');
     expect(await focusedMatches(page, '[role="tab"]'), 'Tab leaves the row of tabs').toBe(false);
-    const card = currentPage(page).locator('ion-item.game').first();
-    // the item hands its name to the button it draws
+    const card = currentPage(page).locator('.day .game').first();
+    // the entry's button carries the game's name
     await expect(card.locator('button')).toHaveAttribute('aria-label', /^.+ (contra .+|\d+, .+ \d+), (Jornada \d+|Amistoso|.+), \d{1,2}:\d{2}$/);
-    await tabTo(page, 'ion-item.game');
+    await tabTo(page, '.day .game');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
   });

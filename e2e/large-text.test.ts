@@ -97,7 +97,7 @@ test.describe('large text', () => {
       const days = currentPage(page).getByRole('tab');
       for (const day of [7, 6, 8]) {
         await days.nth(day).click();
-        await expect(currentPage(page).locator('ion-item.game').first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
+        await expect(currentPage(page).locator('.day .game').first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
         expect(await textFaults(page, 'mobile-calendario ion-card')).toEqual([]);
         expect(await textFaults(page, 'mobile-calendario app-day-tabs')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);

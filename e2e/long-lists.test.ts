@@ -31,13 +31,14 @@ test.describe('long lists', () => {
     const games = await longDay(page, 60);
     await page.goto('/calendario');
     const calendar = currentPage(page);
-    const cards = calendar.locator('ion-item.game');
+    const cards = calendar.locator('.day .game');
     await expect(cards.first()).toBeVisible();
     const before = await tops(cards);
     await expect(cards).toHaveCount(60);
     expect(await tops(cards)).toEqual(before);
     await expect(cards.locator('.team.local .team-name')).toHaveText(games.map((_, i) => new RegExp(`^\\s*Local ${i + 1}(\\s|$)`)));
-    // each row keeps its name for a screen reader
+    // a list of sixty items for a screen reader, each entry a button with its game's name
+    await expect(calendar.locator('ion-card.day').getByRole('list').getByRole('listitem')).toHaveCount(60);
     await expect(calendar.getByRole('button', { name: /^Local 60 (contra Visitante 60|\S+, Visitante 60 \S+),/ })).toHaveCount(1);
 
     // another day and back: the long day again, whole

@@ -71,7 +71,7 @@ test.describe('my team first', () => {
     const tabs = currentPage(page).getByRole('tab');
     await tabs.nth(index).click();
     await expect(tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
-    const cards = currentPage(page).locator('ion-card.day ion-item.game');
+    const cards = currentPage(page).locator('ion-card.day .game');
     await expect(cards.nth(2)).toBeVisible();
     const content = currentPage(page).locator('ion-content');
     const scrollTop = () => content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop);
@@ -79,7 +79,7 @@ test.describe('my team first', () => {
     await expect.poll(scrollTop).toBe(300);
 
     for (const way of ['back', 'crumb'] as const) {
-      await currentPage(page).locator('ion-card.day ion-item.game').nth(2).click();
+      await currentPage(page).locator('ion-card.day .game').nth(2).click();
       await page.waitForURL(/\/calendario\/(previo|info)\//);
       if (way === 'back') await page.goBack();
       else await currentPage(page).locator('app-breadcrumb a', { hasText: 'Calendario' }).click();

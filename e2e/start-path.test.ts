@@ -68,7 +68,7 @@ test.describe('the start of the app', () => {
       await page.goto('/calendario');
       await expect(page.locator('#first-paint')).toHaveCount(0);
       await expect(page.locator('#first-content')).toHaveCount(0);
-      const appCard = currentPage(page).locator('ion-item.game').first();
+      const appCard = currentPage(page).locator('.day .game').first();
       await expect(appCard).toBeVisible();
       const early = await page.evaluate(() => (window as unknown as { earlyCard?: Box }).earlyCard);
       expect(early, 'the early frame draws the first game card').toBeDefined();
@@ -95,7 +95,7 @@ test.describe('the start of the app', () => {
         await route.fulfill({ ...broken, contentType: broken.status === 200 ? 'application/json' : 'text/plain' });
       });
       await page.goto('/calendario');
-      await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+      await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
       expect(await page.evaluate(() => (window as unknown as { earlyCard?: Box }).earlyCard), JSON.stringify(broken)).toBeUndefined();
       await expect(page.locator('#first-content')).toHaveCount(0);
       await page.unroute('**/api/mobile/calendar/games*');
@@ -106,7 +106,7 @@ test.describe('the start of the app', () => {
 
   test("with no server answering, the early frame draws the device copy's cards under the offline line, and the app's take their place", async ({ page }) => {
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+    await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
     // the page keeps its reply on the device, where the next start reads it at once
     await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.early-copy:') && key.includes('calendar/games')));
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
@@ -125,7 +125,7 @@ test.describe('the start of the app', () => {
     });
     await page.reload();
     await expect(page.locator('#first-content')).toHaveCount(0);
-    await expect(currentPage(page).locator('ion-item.game').first()).toBeVisible();
+    await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
     const app = await boxes('ion-router-outlet');
     expect(early?.text).toMatch(/^Sin conexión · datos del \d{1,2} de [a-z]+, \d{2}:\d{2}$/);
     expect(early!.text).toBe(app.text);
@@ -156,7 +156,7 @@ test.describe('the start of the app', () => {
   });
 
   for (const [path, read, content] of [
-    ['/calendario', '/api/mobile/calendar/games', 'mobile-calendario ion-item.game, mobile-calendario .empty-text'],
+    ['/calendario', '/api/mobile/calendar/games', 'mobile-calendario .day .game, mobile-calendario .empty-text'],
     ['/torneo/3/tabgeneral', '/api/mobile/categories/positions/3', 'admin-tabgeneral .line'],
   ] as const) {
     test(`the landing read of ${path} starts before the app has booted and is asked for only once`, async ({ page }) => {
@@ -181,7 +181,7 @@ test.describe('the start of the app', () => {
       if (/\/(authorize|oauth\/token|\.well-known)/.test(request.url())) identityCalls.push(request.url());
     });
     await page.goto('/calendario');
-    await expect(currentPage(page).locator('ion-item.game, .empty-text').first()).toBeVisible();
+    await expect(currentPage(page).locator('.day .game, .empty-text').first()).toBeVisible();
     await openMenu(page);
     await page.waitForTimeout(1000);
     expect(identityCalls).toEqual([]);

@@ -47,9 +47,11 @@ interface PageSpec {
   /** What the user waits for, as a CSS selector that must be visible (and, for a picture, loaded). */
   ready: string;
 }
+// a calendar day's entry, in the day's card: an <ion-item class="game"> in older builds, a plain list item since
+const DAY_ENTRY = 'mobile-calendario .day .game';
 const ALL_PAGES: PageSpec[] = [
   // the early frame's cards count: they are what the fan sees first
-  { name: 'calendar', path: '/calendario', ready: 'mobile-calendario ion-item.game, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text' },
+  { name: 'calendar', path: '/calendario', ready: `${DAY_ENTRY}, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text` },
   { name: 'standings', path: '/torneo/3/tabgeneral', ready: 'admin-tabgeneral .line, #first-content .line' },
   // the early frame's picture has the same class
   { name: 'ad page', path: '/', ready: 'img.ad-picture' },
@@ -427,7 +429,7 @@ async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standi
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
       return at;
     }, path);
-    const item = kind === 'day' ? 'mobile-calendario ion-item.game' : 'admin-tabgeneral .line';
+    const item = kind === 'day' ? DAY_ENTRY : 'admin-tabgeneral .line';
     const first = await whenVisible(page, item);
     // every item drawn, however the page spreads the work, and a quiet moment after it
     await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [item, kind === 'day' ? 200 : 48] as const, { timeout: 60_000 });

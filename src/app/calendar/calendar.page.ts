@@ -26,7 +26,6 @@ import { LongPress } from '../core/ui/long-press.directive';
 import { DrawnGameCard } from './drawn-game-card.directive';
 import { GameSharing } from './game-share';
 import { opensPage, showGameDetails } from './game-navigation';
-import { gameCardName } from './game-rules';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
@@ -37,9 +36,7 @@ import { funnelOutline } from 'ionicons/icons';
 
 interface GameRow {
   game: GameRecord;
-  name: string;
   favourite: boolean;
-  opens: boolean;
 }
 
 /** The games of fifteen days around today, one day at a time. */
@@ -104,9 +101,7 @@ export class CalendarPage implements ViewWillEnter {
     const teams = this.favouriteTeams();
     return this.day().map((game): GameRow => ({
       game,
-      name: gameCardName(game),
       favourite: teams.has(String(game.id_local)) || teams.has(String(game.id_visitante)),
-      opens: opensPage(game),
     }));
   });
   // a long day is drawn a few cards a frame

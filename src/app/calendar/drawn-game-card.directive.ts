@@ -1,9 +1,13 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, computed, effect, inject, input } from '@angular/core';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { plainElement as element } from '../core/ui/plain-element';
+import { opensPage } from './game-navigation';
+import { gameCardName } from './game-rules';
 import { staticGameCard } from './static-game-card';
 
 /** The card's star for a game of a followed team, as <admin-game-card> draws it. */
@@ -16,25 +20,49 @@ function favouriteStar(doc: Document): HTMLElement {
   return icon;
 }
 
+/** What an entry that opens its game is drawn in: a native button with the ripple of Ionic's md item. */
+function opener(doc: Document): HTMLElement {
+  const button = element(doc, 'button', 'entry');
+  button.setAttribute('type', 'button');
+  button.append(doc.createElement('ion-ripple-effect'));
+  return button;
+}
+
 /**
- * A calendar day's game card, drawn by hand inside its host as the early frame draws it, plus the
- * favourite star: a day may hold two hundred games, and the component's template made each frame
- * that adds cards a long task. The host holds nothing else.
+ * A calendar day's entry, drawn by hand in Ionic's md item look: a button that opens the game, or a
+ * plain box for a rest, holding the game card as the early frame draws it, plus the favourite star.
+ * A day may hold two hundred games, and the item component and the card's template made each frame
+ * that adds entries a long task. The host is the list item; it holds nothing else.
  */
-@Directive({ selector: '[appDrawnGame]' })
+@Directive({
+  selector: '[appDrawnGame]',
+  host: { role: 'listitem', '[class.ion-activatable]': 'opens()', '[class.ion-focusable]': 'opens()' },
+})
 export class DrawnGameCard {
   readonly game = input.required<GameRecord>({ alias: 'appDrawnGame' });
   readonly favourite = input(false);
+  protected readonly opens = computed(() => opensPage(this.game()));
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const doc = host.ownerDocument;
     const env = inject(ENVIRONMENT);
     const imageBase = imageBaseFor(env.schema, env.imageStorageBase);
     addIcons({ star });
+    defineRipple();
+    let entry: HTMLElement | undefined;
     effect(() => {
-      const card = staticGameCard(host.ownerDocument, this.game(), imageBase);
-      if (this.favourite()) card.prepend(favouriteStar(host.ownerDocument));
-      host.replaceChildren(card);
+      const game = this.game();
+      const card = staticGameCard(doc, game, imageBase);
+      if (this.favourite()) card.prepend(favouriteStar(doc));
+      // the same entry while it keeps its kind: a new star or game leaves the focus where it is
+      if (entry?.localName !== (this.opens() ? 'button' : 'div')) {
+        entry = this.opens() ? opener(doc) : element(doc, 'div', 'entry');
+        host.replaceChildren(entry);
+      }
+      entry.setAttribute('aria-label', gameCardName(game));
+      entry.querySelector(':scope > admin-game-card')?.remove();
+      entry.prepend(card);
     });
   }
 }

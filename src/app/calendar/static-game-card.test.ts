@@ -7,6 +7,7 @@ import { testEnvironment } from '../../testing/environment';
 import { outline } from '../../testing/outline';
 import { GameCard } from './game-card.component';
 import { staticGameCard } from './static-game-card';
+import { gameCardName } from './game-rules';
 import { Component, input } from '@angular/core';
 import { DrawnGameCard } from './drawn-game-card.directive';
 
@@ -58,21 +59,51 @@ describe('the calendar card drawn before the app', () => {
     expect(early.querySelector('.team-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
   });
 
+  const entryOf = (fixture: { nativeElement: HTMLElement }) => {
+    const item = fixture.nativeElement.firstElementChild!;
+    expect(item.children).toHaveLength(1);
+    return { item, entry: item.firstElementChild as HTMLElement };
+  };
+
   it.each([
-    ['a game', {}, false],
-    ['a followed team\'s game, with its star', {}, true],
-    ['a team at rest', { juego_descanso: 1, equipo_visitante: '' }, false],
-  ] as [string, Partial<GameRecord>, boolean][])('in a calendar day, %s: the same card as the component, redrawn when the star changes', (_what, more, favourite) => {
+    ['a game', {}, false, true],
+    ['a followed team\'s game, with its star', {}, true, true],
+    ['a team at rest', { juego_descanso: 1, equipo_visitante: '' }, false, false],
+  ] as [string, Partial<GameRecord>, boolean, boolean][])('in a calendar day, %s: a list item with the same card as the component, redrawn in place when the star changes', (_what, more, favourite, opens) => {
     const game = gameFixture(more);
     const fixture = TestBed.createComponent(DayItem);
     fixture.componentRef.setInput('game', game);
     fixture.componentRef.setInput('favourite', !favourite);
     fixture.detectChanges();
+    const before = entryOf(fixture).entry;
     fixture.componentRef.setInput('favourite', favourite);
     fixture.detectChanges();
-    const item = (fixture.nativeElement as HTMLElement).firstElementChild!;
-    expect(item.children).toHaveLength(1);
+    const { item, entry } = entryOf(fixture);
+    // the same entry keeps the focus
+    expect(entry).toBe(before);
+    expect(item.getAttribute('role')).toBe('listitem');
+    // an entry that opens is a button in Ionic's item look, with its ripple; a rest is not
+    expect(entry.localName).toBe(opens ? 'button' : 'div');
+    expect(entry.getAttribute('type')).toBe(opens ? 'button' : null);
+    expect(item.classList.contains('ion-activatable') && item.classList.contains('ion-focusable')).toBe(opens);
+    expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(opens ? 1 : 0);
+    expect(entry.getAttribute('aria-label')).toBe(gameCardName(game));
     const inside = (card: Element) => [...card.children].map(outline);
-    expect(inside(item.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
+    expect(entry.firstElementChild!.localName).toBe('admin-game-card');
+    expect(inside(entry.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
+  });
+
+  it('a list item given a rest after a game (another day in its place) stops being a button', () => {
+    const fixture = TestBed.createComponent(DayItem);
+    fixture.componentRef.setInput('game', gameFixture());
+    fixture.detectChanges();
+    const rest = gameFixture({ juego_descanso: 1, equipo_visitante: '' });
+    fixture.componentRef.setInput('game', rest);
+    fixture.detectChanges();
+    const { item, entry } = entryOf(fixture);
+    expect(entry.localName).toBe('div');
+    expect(item.classList.contains('ion-activatable')).toBe(false);
+    expect(entry.getAttribute('aria-label')).toBe(gameCardName(rest));
+    expect(entry.querySelectorAll('admin-game-card')).toHaveLength(1);
   });
 });

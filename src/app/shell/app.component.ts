@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -78,6 +78,9 @@ export class AppComponent implements OnInit, OnDestroy {
    * share the network with the landing page's, which download at the same time.
    */
   private readonly firstPage = firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+
+  /** Whether the page outlet is there: set by the start once the toolbar is drawn. */
+  readonly outlet = input(false);
 
   protected readonly appName = inject(ENVIRONMENT).appName;
   protected readonly authenticated = this.identity.authenticated;
