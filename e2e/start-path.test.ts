@@ -100,25 +100,15 @@ test.describe('the start of the app', () => {
       await expect(page.locator('#first-content')).toHaveCount(0);
       await page.unroute('**/api/mobile/calendar/games*');
       // the device copy the page has just kept would stand in while the next reply is on its way: the next visit is a first one
-      await page.evaluate(() => new Promise((done) => {
-        const removal = indexedDB.deleteDatabase('marcador_database_offline.db');
-        removal.onsuccess = removal.onerror = removal.onblocked = done;
-      }));
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.early-copy:')).forEach((key) => localStorage.removeItem(key)));
     }
   });
 
   test("with no server answering, the early frame draws the device copy's cards under the offline line, and the app's take their place", async ({ page }) => {
     await page.goto('/calendario');
     await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
-    // the page keeps its reply on the device once it has drawn it
-    await page.waitForFunction(() => new Promise((kept) => {
-      const open = indexedDB.open('marcador_database_offline.db');
-      open.onsuccess = () => {
-        const read = open.result.transaction('_ionickv').objectStore('_ionickv').get('index');
-        read.onsuccess = () => kept(Array.isArray(read.result) && read.result.some((entry: { url: string }) => entry.url.includes('calendar/games')));
-      };
-      open.onerror = () => kept(false);
-    }));
+    // the page keeps its reply on the device, where the next start reads it at once
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.early-copy:') && key.includes('calendar/games')));
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     const boxes = (where: string) => page.evaluate((scope) => {
       const box = (selector: string) => {
@@ -129,7 +119,7 @@ test.describe('the start of the app', () => {
     }, where);
     let early: Awaited<ReturnType<typeof boxes>> | undefined;
     await page.route('**/main-*.js', async (route) => {
-      await page.waitForFunction(() => document.querySelector('#first-content admin-game-card'));
+      await page.waitForFunction(() => document.querySelector('#first-content .load-status ~ * admin-game-card'));
       early = await boxes('#first-content');
       await route.continue();
     });

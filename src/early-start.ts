@@ -3,8 +3,7 @@
 // and the first content is drawn from them into index.html's frame at once.
 import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
 import { leagueUrl } from './app/core/api/league-url';
-import { copyDatabaseName } from './app/core/offline/copy-keys';
-import { readEarlyCopy } from './app/core/offline/early-copy';
+import { EARLY_COPY_PREFIX, earlyCopied } from './app/core/offline/copy-keys';
 import { drawFirstContent } from './app/shell/first-content';
 import { environment } from './environments/environment';
 
@@ -37,7 +36,7 @@ async function preference(key: string): Promise<string | null> {
 const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
 if (!apple) {
   document.documentElement.classList.add('md');
-  // the native shells keep the copy in SQLite, out of this bundle's reach: there it waits for the app
-  const copy = native ? undefined : (path: string) => readEarlyCopy(globalThis.indexedDB, copyDatabaseName(environment.databaseName), leagueUrl(environment, path));
+  // read at once, so that the copy is drawn before the app's bundle runs; the native shells keep no such copy
+  const copy = native ? undefined : (path: string) => preference(EARLY_COPY_PREFIX + leagueUrl(environment, path)).then(earlyCopied);
   drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy }).catch(() => undefined);
 }

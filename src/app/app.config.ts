@@ -28,7 +28,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       // modals hand their props over as inputs, so signal inputs work in them; the page transition is
       // named so that Ionic does not fetch it on the first navigation, a round trip before the page shows
       provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
-      // the injector and Ionic are set up in one task, the shell is drawn in the next
+      // the shell is drawn in a task after Ionic's setup (which takes one after the injector's)
       provideAppInitializer(nextTask),
       provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;

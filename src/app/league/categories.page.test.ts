@@ -25,7 +25,7 @@ describe('categories page', () => {
   it('lists only the published categories, in the order received, with the delegate button off', async () => {
     const page = await open('/categorias/0');
     expect(page.texts('ion-item.category')).toEqual(['Libre Varonil', 'Femenil']);
-    expect(page.indicator.dismiss).toHaveBeenCalled();
+    expect(page.indicator.onScreen()).toBe(false);
     let state: unknown;
     TestBed.inject(DelegateButton).showButton$.subscribe((s) => (state = s));
     expect(state).toEqual({ enabled: false, options: [] });
@@ -81,6 +81,6 @@ describe('categories page', () => {
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
     expect(error).toHaveBeenCalledWith('Error while retrieving categories ', failure);
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las categorías. Contacta al administrador de la liga.');
-    expect(page.indicator.dismiss).toHaveBeenCalled();
+    expect(page.indicator.onScreen()).toBe(false);
   });
 });

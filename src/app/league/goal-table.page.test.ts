@@ -36,7 +36,7 @@ describe('goal table tab', () => {
     expect(page.texts('.empty-text')).toEqual(['No hay goleadores registrados en esta categoría.']);
     expect(page.texts('app-breadcrumb .current')).toEqual([name]);
     expect(page.notices.presentError).not.toHaveBeenCalled();
-    expect(page.indicator.dismiss).toHaveBeenCalled();
+    expect(page.indicator.onScreen()).toBe(false);
   });
 
   it('keeps the shared name and the empty line when the request fails', async () => {

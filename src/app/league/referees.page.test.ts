@@ -35,6 +35,6 @@ describe('referees page', () => {
     expect(error).toHaveBeenCalledWith('Error while retrieving referees ', expect.any(Error));
     expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los árbitros. Contacta al administrador de la liga.');
     expect(page.texts('ion-card-title')).toEqual(['Árbitros']);
-    expect(page.indicator.dismiss).toHaveBeenCalled();
+    expect(page.indicator.onScreen()).toBe(false);
   });
 });

@@ -141,6 +141,6 @@ describe('standings tab', () => {
     expect(page.element.querySelector('.no-teams')).toBeNull();
     expect(page.texts('app-breadcrumb .current')).toEqual([shown]);
     expect(await page.storedName()).toBe(stored);
-    expect(page.indicator.dismiss).toHaveBeenCalled();
+    expect(page.indicator.onScreen()).toBe(false);
   });
 });

@@ -76,8 +76,11 @@ export class TabGeneralPage implements OnInit {
       return { title: table.title, lines, qualifies: lines.some((line) => line.qualified), size: lines.length };
     }),
   );
-  // many groups are drawn a few lines a frame
-  private readonly shownCount = progressiveCount(() => this.rows().length, LINE_BATCHES);
+  // the lines come a task after the page (on a first visit the reply is there at its creation, which
+  // they made a long task), then a few a frame: many groups would make one
+  private readonly linesLater = laterTask();
+  private readonly shownCount = progressiveCount(() => (this.linesLater() ? this.rows().length : 0), LINE_BATCHES);
+  protected readonly noTeams = computed(() => this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
   ngOnInit(): Promise<void> {

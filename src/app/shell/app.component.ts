@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, Injector, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, Injector, inject, afterNextRender, input, signal, viewChild } from '@angular/core';
 import { toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -44,6 +44,9 @@ import { LoginCallback } from './login-callback';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
 
+/** A favourite's sliding entry, closed once its removal is answered. */
+type Sliding = Pick<HTMLIonItemSlidingElement, 'close'>;
+
 /** The side menu's building steps: the menu itself, then its sections: calendar, categories, teams, extras, delegate. */
 const MENU_STEPS = 6;
 
@@ -79,6 +82,9 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   private readonly firstPage = firstValueFrom(this.router.events.pipe(filter((event) => event instanceof NavigationEnd)));
 
+  /** Whether the page outlet is there: set by the start once the toolbar is drawn. */
+  readonly outlet = input(false);
+
   protected readonly appName = inject(ENVIRONMENT).appName;
   protected readonly authenticated = this.identity.authenticated;
   protected readonly user = this.identity.user;
@@ -87,7 +93,7 @@ export class AppComponent implements OnInit, OnDestroy {
    * time the browser is idle once the first page is there.
    */
   protected readonly menuBuilt = signal(0);
-  private readonly menu = viewChild(IonMenu);
+  private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
@@ -136,11 +142,11 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
   }
 
-  /** A tap before the menu is drawn builds it first, so it opens all the same. */
+  /** A tap before the menu is drawn builds it first (its code may still be on its way), so it opens all the same. */
   protected async toggleMenu(): Promise<void> {
     if (!this.menu()) {
       this.menuBuilt.set(MENU_STEPS);
-      await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+      await firstValueFrom(toObservable(this.menu, { injector: this.injector }).pipe(filter(Boolean)));
     }
     await menuController.toggle();
   }
@@ -149,13 +155,13 @@ export class AppComponent implements OnInit, OnDestroy {
     this.router.navigateByUrl(`/equipo/${team.id_category}/${team.id}`);
   }
 
-  protected async removeCategory(category: FavouriteCategory, sliding: IonItemSliding): Promise<void> {
+  protected async removeCategory(category: FavouriteCategory, sliding: Sliding): Promise<void> {
     const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
     sliding.close();
     if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
-  protected async removeTeam(team: FavouriteTeam, sliding: IonItemSliding): Promise<void> {
+  protected async removeTeam(team: FavouriteTeam, sliding: Sliding): Promise<void> {
     await (await this.following()).unfollow(team).finally(() => sliding.close());
   }
 

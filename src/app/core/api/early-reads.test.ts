@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
 import { earlyReadInterceptor } from './early-read.interceptor';
-import { EARLY_READ_MAX_AGE_MS, EarlyAnswer, UNANSWERED, firstAdPicture, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
+import { EARLY_READ_MAX_AGE_MS, EarlyAnswer, UNANSWERED, firstAdPicture, isLandingRead, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
 import { MobileAPI } from './mobile-api.service';
 
 const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
@@ -21,6 +21,24 @@ describe('landingReads', () => {
     ['/arbitros', []],
   ])('%s reads %j', (path, reads) => {
     expect(landingReads(path)).toEqual(reads);
+  });
+});
+
+describe('isLandingRead', () => {
+  it.each(['/', '/calendario', '/torneo/3/tabgeneral', '/torneo/..%2Fprotected/tabgeneral'])('holds for what %s reads at start', (path) => {
+    const urls = landingReads(path).map((read) => `https://liga.example/api/${read}?schema=marcador_test`);
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) expect(isLandingRead(testEnvironment, url)).toBe(true);
+  });
+
+  it.each([
+    ['another read', 'https://liga.example/api/mobile/referees?schema=marcador_test'],
+    ['a landing read of another tenant', 'https://liga.example/api/mobile/calendar/games?schema=marcador_otro'],
+    ['a landing read with more parameters', 'https://liga.example/api/mobile/calendar/games?schema=marcador_test&dia=2'],
+    ['a path under a landing read', 'https://liga.example/api/mobile/categories/positions/3/x?schema=marcador_test'],
+    ['another server', 'https://otra.example/api/mobile/ads?schema=marcador_test'],
+  ])('does not hold for %s', (_, url) => {
+    expect(isLandingRead(testEnvironment, url)).toBe(false);
   });
 });
 
@@ -54,6 +72,17 @@ describe('early reads', () => {
       expect(await startEarlyReads(testEnvironment, '/calendario').get('mobile/calendar/games')).toEqual(early);
     } finally {
       globalThis.fetch = fetch;
+    }
+  });
+
+  it('does not wait for the network when the browser knows it is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    try {
+      expect(await startEarlyReads(testEnvironment, '/calendario').get('mobile/calendar/games')).toBe(UNANSWERED);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      vi.restoreAllMocks();
     }
   });
 

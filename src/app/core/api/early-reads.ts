@@ -48,7 +48,19 @@ export function landingReads(pathname: string): string[] {
   }
 }
 
+// every path landingReads may name
+const LANDING_READ = /^mobile\/(ads|calendar\/games|categories\/positions\/[^/?]+)$/;
+
+/** Whether a request is one a landing page reads at start, at the address the start-up bundle asks for. */
+export function isLandingRead(env: Pick<Environment, 'hostname' | 'schema'>, url: string): boolean {
+  const api = `${env.hostname}api/`;
+  const path = url.startsWith(api) ? url.slice(api.length).split('?')[0] : '';
+  return LANDING_READ.test(path) && leagueUrl(env, path) === url;
+}
+
 async function fetchReply(url: string): Promise<EarlyAnswer> {
+  // known to be offline: answered at once, so that the copy is drawn under its offline line from the start
+  if (navigator.onLine === false) return UNANSWERED;
   let response: Response;
   try {
     response = await fetch(url, { headers: { Accept: 'application/json' } });

@@ -1,5 +1,4 @@
-import { copiedReply } from './copy-keys';
-import { readEarlyCopy } from './early-copy';
+import { copiedReply, earlyCopied, earlyCopyValue } from './copy-keys';
 
 const URL = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
 const INDEX = [{ url: 'https://liga.example/api/mobile/ads?schema=marcador_test', receivedAt: 1, size: 2 }, { url: URL, receivedAt: 1700, size: 13 }];
@@ -21,10 +20,21 @@ describe('a reply read from the offline copy', () => {
     expect(copiedReply(index, text, URL)).toBeUndefined();
   });
 
-  it.each<[string, IDBFactory | undefined]>([
-    ['a browser without IndexedDB', undefined],
-    ['a database that cannot be opened', { open: () => { throw new DOMException('denied', 'SecurityError'); } } as unknown as IDBFactory],
-  ])('is none before the app on %s', async (_, databases) => {
-    expect(await readEarlyCopy(databases, 'marcador_database_offline.db', URL)).toBeUndefined();
+});
+
+describe("a landing reply kept for the start-up bundle", () => {
+  it('is read back with the time it was received', () => {
+    expect(earlyCopied(earlyCopyValue(1700, '{"juegos":[{"a":"b c"}]}'))).toEqual({ body: { juegos: [{ a: 'b c' }] }, receivedAt: 1700 });
+  });
+
+  it.each<[string, string | null]>([
+    ['nothing kept', null],
+    ['an empty value', ''],
+    ['no time', ' {"juegos":[]}'],
+    ['a time that is no number', 'ayer {"juegos":[]}'],
+    ['no text', '1700'],
+    ['a text that is no JSON', '1700 {"juegos":['],
+  ])('is none for %s', (_, value) => {
+    expect(earlyCopied(value)).toBeUndefined();
   });
 });

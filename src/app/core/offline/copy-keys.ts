@@ -22,3 +22,27 @@ export function copiedReply(index: unknown, text: unknown, url: string): CopiedR
     return undefined;
   }
 }
+
+/**
+ * The landing pages' replies are also kept among the preferences, which the start-up bundle reads at
+ * once: IndexedDB's first answer in a page comes only after the app's bundle has run.
+ */
+export const EARLY_COPY_PREFIX = 'early-copy:';
+
+/** Past this length a reply is not kept there: the preferences hold the login too, in a small quota. */
+export const EARLY_COPY_MAX_LENGTH = 512 * 1024;
+
+/** A reply's stored text with the time it was received, as one preference's value. */
+export const earlyCopyValue = (receivedAt: number, text: string) => `${receivedAt} ${text}`;
+
+/** The reply a preference's value keeps; none for a missing or damaged value. */
+export function earlyCopied(value: string | null): CopiedReply | undefined {
+  const space = value?.indexOf(' ') ?? -1;
+  const receivedAt = Number(value?.slice(0, space));
+  if (space < 1 || !Number.isFinite(receivedAt)) return undefined;
+  try {
+    return { body: JSON.parse(value!.slice(space + 1)), receivedAt };
+  } catch {
+    return undefined;
+  }
+}

@@ -6,7 +6,8 @@ import { testEnvironment } from '../../../testing/environment';
 import { MobileAPI } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { offlineCopyInterceptor } from './offline-copy.interceptor';
-import { CopyDatabase, CopyTrace, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
+import { EARLY_COPY_MAX_LENGTH, EARLY_COPY_PREFIX, earlyCopied } from './copy-keys';
+import { CopyDatabase, CopyTrace, EARLY_COPY_PREFERENCES, EarlyCopyPreferences, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
 import { COPY_LIMITS } from './offline-rules';
 
 /** The device database, kept between two app starts. */
@@ -27,12 +28,30 @@ class FakeDatabase implements CopyDatabase {
   }
 }
 
+/** The preferences the start-up bundle reads; `full` refuses every write, as a full quota does. */
+class FakePreferences implements EarlyCopyPreferences {
+  data = new Map<string, string>();
+  full = false;
+  async set(key: string, value: string) {
+    if (this.full) throw new DOMException('full', 'QuotaExceededError');
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  kept(url: string) {
+    return earlyCopied(this.data.get(EARLY_COPY_PREFIX + url) ?? null);
+  }
+}
+
 const CATEGORIES = 'https://liga.example/api/mobile/categories?schema=marcador_test';
+const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
 const REPLY = { response: [{ id_liga: 7, nombre: 'Libre Varonil' }] };
 const offline = { status: 0, statusText: 'Unknown Error' };
 
 describe('offline copy', () => {
   let database: FakeDatabase;
+  let early: FakePreferences;
   let api: MobileAPI;
   let http: HttpTestingController;
   let store: OfflineCopyStore;
@@ -46,6 +65,7 @@ describe('offline copy', () => {
         provideHttpClientTesting(),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         { provide: OFFLINE_COPY_DATABASE, useValue: database },
+        { provide: EARLY_COPY_PREFERENCES, useValue: early },
       ],
     });
     api = TestBed.inject(MobileAPI);
@@ -70,6 +90,7 @@ describe('offline copy', () => {
 
   beforeEach(() => {
     database = new FakeDatabase();
+    early = new FakePreferences();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     start();
   });
@@ -168,15 +189,38 @@ describe('offline copy', () => {
     expect(database.data.has(`reply:${CATEGORIES}`)).toBe(false);
   });
 
-  it('drops the oldest replies from the device past its bound', async () => {
+  describe('a landing reply', () => {
+    it('is kept for the start-up bundle with the time it arrived; other replies are not', async () => {
+      vi.spyOn(Date, 'now').mockReturnValue(1700);
+      await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+      await exchange(() => firstValueFrom(api.getGames()), CALENDAR, { body: { juegos: [] } });
+      expect([...early.data.keys()]).toEqual([EARLY_COPY_PREFIX + CALENDAR]);
+      expect(early.kept(CALENDAR)).toEqual({ body: { juegos: [] }, receivedAt: 1700 });
+    });
+
+    it.each([
+      ['too large for the preferences', () => ({ juegos: ['x'.repeat(EARLY_COPY_MAX_LENGTH)] })],
+      ['refused by a full quota', () => ((early.full = true), { juegos: [] })],
+    ])('takes the older one away when the newer one is %s', async (_, newer) => {
+      await exchange(() => firstValueFrom(api.getGames()), CALENDAR, { body: { juegos: [[{ id_juego: 1 }]] } });
+      await exchange(() => firstValueFrom(api.getGames()), CALENDAR, { body: newer() });
+      expect(early.data.size).toBe(0);
+    });
+  });
+
+  it('drops the oldest replies from the device past its bound, a landing reply also from the preferences', async () => {
     const get = TestBed.inject(HttpClient);
     const url = (i: number) => `https://liga.example/api/mobile/team/stats/${i}?schema=marcador_test`;
     let now = 0;
     vi.spyOn(Date, 'now').mockImplementation(() => ++now);
+    await exchange(() => firstValueFrom(api.getGames()), CALENDAR, { body: { juegos: [] } });
+    expect(early.kept(CALENDAR)).toBeDefined();
     for (let i = 0; i <= COPY_LIMITS.entries; i++) await exchange(() => firstValueFrom(get.get(url(i))), url(i), { body: { i } });
     expect(database.data.has(`reply:${url(0)}`)).toBe(false);
     expect(database.data.has(`reply:${url(1)}`)).toBe(true);
     expect(database.data.has(`reply:${url(COPY_LIMITS.entries)}`)).toBe(true);
+    expect(database.data.has(`reply:${CALENDAR}`)).toBe(false);
+    expect(early.data.size).toBe(0);
     expect(await exchange(() => firstValueFrom(get.get(url(0))), url(0), { error: offline })).toEqual({ error: expect.objectContaining({ status: 0 }) });
   });
 });

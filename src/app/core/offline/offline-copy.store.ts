@@ -1,8 +1,13 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
 import { Observable } from 'rxjs';
+import { isLandingRead } from '../api/early-reads';
 import { ENVIRONMENT } from '../config/environment';
 import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
-import { COPY_INDEX_KEY, COPY_REPLY_PREFIX, CopiedReply, copiedReply, copyDatabaseName } from './copy-keys';
+import {
+  COPY_INDEX_KEY, COPY_REPLY_PREFIX, CopiedReply, EARLY_COPY_MAX_LENGTH, EARLY_COPY_PREFIX, copiedReply, copyDatabaseName, earlyCopyValue,
+} from './copy-keys';
 import { CopyEntry, evictions } from './offline-rules';
 
 export type CopyDatabase = DeviceDatabase;
@@ -15,6 +20,17 @@ export const OFFLINE_COPY_DATABASE = new InjectionToken<CopyDatabase>('OFFLINE_C
   },
 });
 
+/** Where the landing pages' replies are kept for the start-up bundle; none in the native shells, whose start does not read them. */
+export interface EarlyCopyPreferences {
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const EARLY_COPY_PREFERENCES = new InjectionToken<EarlyCopyPreferences | undefined>('EARLY_COPY_PREFERENCES', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? undefined : { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) }),
+});
+
 /** What a load learns of its requests: the arrival times of the copies that answered them. */
 export interface CopyTrace {
   receivedAt: number[];
@@ -24,6 +40,8 @@ export interface CopyTrace {
 @Injectable({ providedIn: 'root' })
 export class OfflineCopyStore {
   private readonly database = inject(OFFLINE_COPY_DATABASE);
+  private readonly early = inject(EARLY_COPY_PREFERENCES);
+  private readonly env = inject(ENVIRONMENT);
   private current?: CopyTrace;
   private ready?: Promise<{ storage: CopyDatabase; index: CopyEntry[] }>;
   // one write at a time, so the index always names what is stored
@@ -31,12 +49,16 @@ export class OfflineCopyStore {
 
   keep(url: string, body: unknown, receivedAt = Date.now()): Promise<void> {
     const text = JSON.stringify(body ?? null);
+    this.keepEarly(url, text.length <= EARLY_COPY_MAX_LENGTH ? earlyCopyValue(receivedAt, text) : undefined);
     const write = this.writes.then(async () => {
       const { storage, index } = await this.open();
       const entries = [...index.filter((entry) => entry.url !== url), { url, receivedAt, size: text.length }];
       const dropped = new Set(evictions(entries));
       await storage.set(COPY_REPLY_PREFIX + url, text);
-      for (const old of dropped) await storage.remove(COPY_REPLY_PREFIX + old);
+      for (const old of dropped) {
+        await storage.remove(COPY_REPLY_PREFIX + old);
+        this.keepEarly(old, undefined);
+      }
       const kept = entries.filter((entry) => !dropped.has(entry.url));
       await storage.set(COPY_INDEX_KEY, kept);
       index.splice(0, index.length, ...kept);
@@ -77,6 +99,17 @@ export class OfflineCopyStore {
   /** The trace of the load whose request is being sent right now, if any. */
   currentTrace(): CopyTrace | undefined {
     return this.current;
+  }
+
+  /** The start-up bundle's copy of a landing reply: `value`, or none (too large, dropped, or no room for it). */
+  private keepEarly(url: string, value: string | undefined): void {
+    const preferences = this.early;
+    if (!preferences || !isLandingRead(this.env, url)) return;
+    const key = EARLY_COPY_PREFIX + url;
+    // an older reply is never left in its place
+    (value === undefined ? preferences.remove(key) : preferences.set(key, value))
+      .catch(() => preferences.remove(key))
+      .catch((error) => console.warn('Could not keep the start-up copy ', error));
   }
 
   private open(): Promise<{ storage: CopyDatabase; index: CopyEntry[] }> {

@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
 
 export interface Crumb {
   label: string;
@@ -19,35 +17,56 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
   return [CATEGORIES_CRUMB, { label: categoryName }];
 }
 
-/** The trail back to where the user came from, in a card of its own. */
+/**
+ * The trail back to where the user came from, in a card of its own: plain markup in the look of
+ * Ionic's md card (with the app's corners and shadow), whose elements made a page's creation longer.
+ */
 @Component({
   selector: 'app-breadcrumb',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, RouterLink],
   template: `
-    <ion-card class="breadcrumb">
-      <ion-card-content>
-        <nav aria-label="Ruta">
-          @for (crumb of crumbs(); track $index) {
-            @if (!$first) {<span class="separator"> / </span>}
-            @if (crumb.link) {
-              <a [routerLink]="crumb.link" [state]="crumb.state">{{ crumb.label }}</a>
-            } @else {
-              <span class="current">{{ crumb.label }}</span>
-            }
+    <div class="breadcrumb card">
+      <nav aria-label="Ruta">
+        @for (crumb of crumbs(); track $index) {
+          @if (!$first) {<span class="separator"> / </span>}
+          @if (crumb.link) {
+            <a [href]="crumb.link" (click)="follow($event, crumb.link, crumb.state)">{{ crumb.label }}</a>
+          } @else {
+            <span class="current">{{ crumb.label }}</span>
           }
-        </nav>
-      </ion-card-content>
-    </ion-card>
+        }
+      </nav>
+    </div>
   `,
   styles: `
-    ion-card-content { padding: 0 14px; font-size: 0.875rem; }
-    nav { display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px; }
+    .card {
+      display: block;
+      position: relative;
+      contain: content;
+      overflow: hidden;
+      margin: 10px;
+      border-radius: 12px;
+      box-shadow: 0 1px 4px var(--app-shadow);
+      background: var(--ion-card-background, var(--ion-item-background, var(--ion-background-color, #fff)));
+      color: var(--ion-card-color, var(--ion-item-color, var(--ion-color-step-550, var(--ion-text-color-step-450, #737373))));
+      font-family: var(--ion-font-family, inherit);
+      -webkit-font-smoothing: antialiased;
+      -moz-osx-font-smoothing: grayscale;
+    }
+    nav { display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px; padding: 0 14px; font-size: 0.875rem; line-height: 1.5; }
     a { display: inline-flex; align-items: center; min-height: 44px; color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
     .separator { color: var(--ion-color-medium-shade); }
     .current { color: var(--ion-color-primary); font-weight: 600; }
   `,
 })
 export class Breadcrumb {
+  private readonly router = inject(Router);
   readonly crumbs = input.required<Crumb[]>();
+
+  /** As the router's links: a plain click goes there in the app, a modified one is the browser's (a new tab). */
+  protected follow(event: MouseEvent, link: string, state: Crumb['state']): void {
+    if (event.button !== 0 || event.ctrlKey || event.shiftKey || event.altKey || event.metaKey) return;
+    event.preventDefault();
+    this.router.navigateByUrl(link, { state });
+  }
 }

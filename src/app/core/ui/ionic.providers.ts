@@ -3,6 +3,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
+import { nextTask } from '../platform/next-task';
 
 export type IonicSetup = IonicConfig & {
   /** Overlays hand their props over as inputs, so signal inputs work in them. */
@@ -16,10 +17,14 @@ export type IonicSetup = IonicConfig & {
 export function provideIonic(setup: IonicSetup): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: setup },
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
+      const root = inject(DOCUMENT).documentElement;
+      const config = inject(ConfigToken);
+      // a task of its own: the injector's is long enough
+      await nextTask();
       // the custom-elements build has no hydration step that would reveal the components
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(inject(ConfigToken));
+      root.classList.add('ion-ce');
+      initialize(config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

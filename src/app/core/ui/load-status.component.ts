@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Directive, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, computed, effect, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,6 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../platform/network-status';
+import { laterTask } from '../platform/next-task';
 import { copyLine } from './copy-line';
 import { EmptyState } from './empty-state.component';
 import { PageLoader } from './page-loader.service';
@@ -33,6 +34,8 @@ import { PageLoader } from './page-loader.service';
 export class LoadStatus {
   private readonly loader = inject(PageLoader);
   protected readonly busy = signal(false);
+  // the device's connection is watched from the next task: starting its plugin made the page's creation longer
+  private readonly watching = laterTask();
   protected readonly offline = computed(() => {
     const source = this.loader.source();
     return source.kind === 'copy' || (source.kind === 'failed' && source.offline);
@@ -46,7 +49,10 @@ export class LoadStatus {
 
   constructor() {
     addIcons({ cloudOfflineOutline, refreshOutline });
-    inject(DestroyRef).onDestroy(inject(NetworkStatus).onBackOnline(() => this.backOnline()));
+    const network = inject(NetworkStatus);
+    effect((onCleanup) => {
+      if (this.watching()) onCleanup(network.onBackOnline(() => this.backOnline()));
+    });
   }
 
   /** The device says the network is back: a page left without fresh data tries again by itself. */

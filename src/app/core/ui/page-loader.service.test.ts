@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
+import { Observable, firstValueFrom, of, switchMap, tap, throwError, timer } from 'rxjs';
 import { fakeIndicator, overlaysWith } from '../../../testing/overlays';
 import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
@@ -20,6 +20,9 @@ const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal S
 class TestPage {
   readonly loader = inject(PageLoader);
 }
+
+/** A reply that comes a task after its request: once the indicator has been created. */
+const afterATask = <T>(request: Observable<T>) => timer(0).pipe(switchMap(() => request));
 
 /** Stands for the copy: a request for `fromCopy` is answered by it, as the interceptor notes in the trace. */
 const copies = {
@@ -66,7 +69,7 @@ describe('page loader', () => {
     ['a network failure of a quiet page', throwError(() => offline), undefined, { kind: 'failed', offline: true }, [], 'Sin conexión a internet. | Reintentar'],
   ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
     const { loader, text } = open();
-    await loader.load(request, { log: 'Error while loading ', notice });
+    await loader.load(afterATask(request), { log: 'Error while loading ', notice });
     expect(loader.source()).toEqual(source);
     expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
@@ -82,7 +85,7 @@ describe('page loader', () => {
 
   it('turns a throw of the page while taking the reply into a failure with its notice', async () => {
     const { loader } = open();
-    const result = await loader.load(of(fresh), { log: 'x', notice: 'Sin datos' }, () => {
+    const result = await loader.load(afterATask(of(fresh)), { log: 'x', notice: 'Sin datos' }, () => {
       throw new Error('The reply holds no table');
     });
     expect(result.ok).toBe(false);
@@ -105,7 +108,7 @@ describe('page loader', () => {
     let onScreen!: () => void;
     indicator.present.mockImplementationOnce(() => new Promise<undefined>((resolve) => (onScreen = () => resolve(undefined))));
     const { loader } = open();
-    await loader.load(of(fromCopy), { log: 'x' });
+    await loader.load(afterATask(of(fromCopy)), { log: 'x' });
     await new Promise((resolve) => setTimeout(resolve));
     expect(indicator.dismiss).not.toHaveBeenCalled();
     onScreen();
@@ -116,11 +119,20 @@ describe('page loader', () => {
     let arrive!: () => void;
     created = () => new Promise((resolve) => (arrive = () => resolve(indicator.create())));
     const { loader } = open();
-    expect(await loader.load(of(fresh), { log: 'x' })).toEqual({ ok: true, value: fresh });
+    expect(await loader.load(afterATask(of(fresh)), { log: 'x' })).toEqual({ ok: true, value: fresh });
     arrive();
     await vi.waitFor(() => expect(indicator.remove).toHaveBeenCalled());
     expect(indicator.present).not.toHaveBeenCalled();
     expect(indicator.onScreen()).toBe(false);
+  });
+
+  it('creates no indicator for a reply that comes in the task it was asked in', async () => {
+    const create = vi.fn(indicator.create);
+    created = create;
+    const { loader } = open();
+    await loader.load(of(fromCopy), { log: 'x' });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('loads and tells of a failure even when the indicator\'s code cannot be fetched', async () => {
@@ -140,10 +152,13 @@ describe('page loader', () => {
     ['failed with a server error', throwError(() => serverError), 1],
     ['fresh', of(fresh), 1],
   ])('when the network comes back, a page %s loads again only if it lacks fresh data', async (_, first, loads) => {
-    const { loader } = open();
+    const { loader, fixture } = open();
     const replies = [first, of(fresh)];
     const load = vi.fn(() => loader.load(replies.shift()!, { log: 'x' }));
     await loader.run(load);
+    // the line listens to the device from the task after its creation
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
     window.dispatchEvent(new Event('online'));
     await new Promise((resolve) => setTimeout(resolve));
     expect(load).toHaveBeenCalledTimes(loads);

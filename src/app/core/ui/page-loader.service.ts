@@ -3,6 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { isNetworkFailure } from '../offline/offline-rules';
+import { nextTask } from '../platform/next-task';
 import { Overlays } from './overlays.service';
 
 export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -60,16 +61,18 @@ export class PageLoader {
   }
 
   /**
-   * A dotted spinner, shown as soon as its code is there, that hides itself after 5 s in any case;
-   * the request does not wait for it. Closed before it could be created, it never shows. Once
-   * created, closing it waits for it to be on screen: a reply from the device's copy can come
-   * before that, and an overlay closed before it shows would stay up until its cap.
+   * A dotted spinner, created a task after it is asked for and shown as soon as its code is there,
+   * that hides itself after 5 s in any case; the request does not wait for it. A reply that comes
+   * before that (the device's copy, the early frame's) never creates it, and a page's creation does
+   * not grow by it. Once created, closing it waits for it to be on screen: an overlay closed before
+   * it shows would stay up until its cap.
    */
   indicator(): LoadingIndicator {
     let wanted = true;
-    const shown = this.overlays
-      .loading({ spinner: 'dots', duration: 5000 })
+    const shown = nextTask()
+      .then(() => (wanted ? this.overlays.loading({ spinner: 'dots', duration: 5000 }) : undefined))
       .then(async (loading) => {
+        if (!loading) return undefined;
         if (!wanted) {
           loading.remove();
           return undefined;

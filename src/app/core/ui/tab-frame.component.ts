@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { laterTask } from '../platform/next-task';
+import { laterTask, whenIdle } from '../platform/next-task';
 import { InlineIcon } from './inline-icon.component';
 
 export interface TabLink {
@@ -54,7 +54,9 @@ interface TabShown {
               <app-inline-icon class="tab-icon" [icon]="link.icon" />
               <span class="tab-label">{{ link.label }}</span>
             </span>
-            <ion-ripple-effect type="unbounded" />
+            @if (ripplesLater()) {
+              <ion-ripple-effect type="unbounded" />
+            }
           </span>
         </a>
       }
@@ -69,6 +71,8 @@ export class TabFrame {
   private readonly location = inject(Location);
   readonly tabs = input.required<TabLink[]>();
   protected readonly pageLater = laterTask();
+  // seen only under a finger, they come once the page is drawn instead of with the frame
+  protected readonly ripplesLater = laterTask(whenIdle);
   /** The tab whose page is shown, once the outlet has shown one. */
   protected readonly selected = signal<string | undefined>(undefined);
 
