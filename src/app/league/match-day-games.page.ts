@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
@@ -15,6 +17,9 @@ import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
 import { opensPage, showGameDetails } from '../games/game-navigation';
 import { GameSharing } from '../games/game-share';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
 
@@ -23,13 +28,21 @@ import { gameCardName } from '../games/game-rules';
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonList, IonItem, IonButton, IonIcon, GameCard, Breadcrumb, LongPress, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
+        @if (games().length > 0) {
+          <div class="card-actions">
+            <ion-button fill="clear" size="small" (click)="shareMatchDay()">
+              <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
+              Compartir
+            </ion-button>
+          </div>
+        }
         <ion-card>
           <ion-list lines="full">
             @for (game of games(); track $index) {
@@ -59,6 +72,7 @@ export class TabJuegosPage implements OnInit {
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
+  private readonly leagueSharing = inject(LeagueSharing);
 
   private readonly path = routePath(inject(ActivatedRoute));
   private readonly category = pathId(this.path, 0);
@@ -72,6 +86,10 @@ export class TabJuegosPage implements OnInit {
     { label: this.name(), link: `/torneo/${this.category}/tabjornadas` },
     { label: matchDayTitle(this.jornada) },
   ]);
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -87,6 +105,10 @@ export class TabJuegosPage implements OnInit {
     if (!reply) return;
     this.games.set(Array.isArray(reply.games) ? reply.games : []);
     if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
+  }
+
+  protected shareMatchDay(): Promise<void> {
+    return this.leagueSharing.matchDay({ id: this.category, name: this.name() }, this.jornada, this.games());
   }
 
   protected showGameDetails(game: GameRecord): void {
