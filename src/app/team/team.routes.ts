@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
+import { ROUTES, pageOf } from '../core/routing/addresses';
 
 export default [
   {
     path: '',
-    loadComponent: () => import('./team.page'),
+    loadComponent: pageOf(ROUTES.team, () => import('./team.page')),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'tabstats' },
-      { path: 'tabstats', loadComponent: () => import('./team-stats.page') },
-      { path: 'tabjuegosequipo', loadComponent: () => import('./team-games.page') },
-      { path: 'tabplantel', loadComponent: () => import('../delegate/roster.page') },
+      { path: 'tabstats', loadComponent: pageOf(ROUTES.team, () => import('./team-stats.page')) },
+      { path: 'tabjuegosequipo', loadComponent: pageOf(ROUTES.team, () => import('./team-games.page')) },
+      { path: 'tabplantel', loadComponent: pageOf(ROUTES.team, () => import('../delegate/roster.page')) },
     ],
   },
 ] satisfies Routes;
