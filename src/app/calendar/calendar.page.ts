@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { isPublished } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -30,7 +31,6 @@ import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from '
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
 import { DayTabs } from './day-tabs.component';
-import { isPublished } from '../league/league-rules';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 
