@@ -1,6 +1,6 @@
 import { CategoryRecord, GameRecord, JornadasSummary, NumberLike, ScorerRecord } from '../core/api/models';
 import { dayLabel, gamesLabel, gamesLeftLabel, parseDay, spanLabel } from '../core/format/dates';
-import { equalsCode } from '../calendar/game-rules';
+import { equalsCode } from '../games/game-rules';
 
 /** Only categories the league has published are listed; "1" counts as 1. */
 export function isPublished(category: CategoryRecord): boolean {

@@ -1,5 +1,5 @@
 import { GameRecord } from '../core/api/models';
-import { equalsCode, gameKindLabel, isRestEntry } from '../calendar/game-rules';
+import { equalsCode, gameKindLabel, isRestEntry } from '../games/game-rules';
 
 export interface TeamCalendarSettings {
   /** The calendar's name in the phone's calendar app. */

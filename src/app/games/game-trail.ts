@@ -1,5 +1,5 @@
 import { Crumb } from '../core/ui/breadcrumb.component';
-import { BACK_TO_SPOT } from './calendar-place';
+import { BACK_TO_SPOT } from '../calendar/calendar-place';
 
 /** The last crumb: the game page the user is on. */
 export type GamePageName = 'Previo' | 'Resultado';
