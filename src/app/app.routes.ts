@@ -3,7 +3,7 @@ import { CanMatchFn, Router, Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
 import { ROUTES, pageOf } from './core/routing/addresses';
 import { landingPages } from './landing-pages';
-import tournamentTabs from './league/tournament.routes';
+import tournamentTabs from './tournament.routes';
 import { loginGuard } from './shell/login.guard';
 
 /**
@@ -22,8 +22,8 @@ export const routes: Routes = [
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
-  { path: ROUTES.team, loadChildren: () => import('./team/team.routes') },
-  { path: ROUTES.delegateTeam, canActivate: [loginGuard], data: { delegate: true }, loadChildren: () => import('./team/team.routes') },
+  { path: ROUTES.team, loadChildren: () => import('./team.routes') },
+  { path: ROUTES.delegateTeam, canActivate: [loginGuard], data: { delegate: true }, loadChildren: () => import('./team.routes') },
   { path: ROUTES.categories, loadComponent: pageOf(ROUTES.categories, () => import('./league/categories.page')) },
   { path: ROUTES.tournament, loadComponent: landingPages.tournament, children: tournamentTabs },
   { path: ROUTES.categoryTeams, loadComponent: pageOf(ROUTES.categoryTeams, () => import('./league/category-teams.page')) },

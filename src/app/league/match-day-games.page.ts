@@ -13,11 +13,11 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from '../calendar/game-card.component';
-import { opensPage, showGameDetails } from '../calendar/game-navigation';
-import { GameSharing } from '../calendar/game-share';
+import { GameCard } from '../games/game-card.component';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { GameSharing } from '../games/game-share';
 import { matchDayTitle } from './league-rules';
-import { gameCardName } from '../calendar/game-rules';
+import { gameCardName } from '../games/game-rules';
 
 /** The games of one match day of a category. */
 @Component({

@@ -46,7 +46,7 @@ describe('game preview page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }], ...addressInputs()),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,

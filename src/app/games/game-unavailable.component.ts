@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { equalsCode } from '../core/api/codes';
 import { dayLabel } from '../core/format/dates';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { NoGame } from './game-lookup';
-import { equalsCode } from './game-rules';
 
 /** What a game link that leads to no game says: none found, or the team resting that day. */
 @Component({

@@ -37,7 +37,7 @@ describe('game information page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }], ...addressInputs()),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,
