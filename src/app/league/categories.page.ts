@@ -51,7 +51,7 @@ const PICK_FOR_TEAM = 2;
     </ion-content>
   `,
 })
-export class CategoriasPage implements OnInit {
+export class CategoriesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
@@ -94,4 +94,4 @@ export class CategoriasPage implements OnInit {
   }
 }
 
-export default CategoriasPage;
+export default CategoriesPage;

@@ -53,7 +53,7 @@ import { gameCardName } from '../games/game-rules';
     .empty-text { width: 100%; }
   `,
 })
-export class TabJuegosPage implements OnInit {
+export class MatchDayGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -94,4 +94,4 @@ export class TabJuegosPage implements OnInit {
   }
 }
 
-export default TabJuegosPage;
+export default MatchDayGamesPage;
