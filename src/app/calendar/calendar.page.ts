@@ -25,7 +25,7 @@ import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { DrawnGameCard } from '../games/drawn-game-card.directive';
-import { GameSharing } from '../games/game-share';
+import { GameSharing } from '../games/game-sharing';
 import { opensPage, showGameDetails } from '../games/game-navigation';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';

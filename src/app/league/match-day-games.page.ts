@@ -14,7 +14,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
 import { opensPage, showGameDetails } from '../games/game-navigation';
-import { GameSharing } from '../games/game-share';
+import { GameSharing } from '../games/game-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
 
