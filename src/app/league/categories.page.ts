@@ -46,7 +46,7 @@ const { browse: SHOW_TOURNAMENT, addFavourite: ADD_FAVOURITE, pickForTeam: PICK_
     </ion-content>
   `,
 })
-export class CategoriasPage implements OnInit {
+export class CategoriesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
@@ -95,4 +95,4 @@ export class CategoriasPage implements OnInit {
   }
 }
 
-export default CategoriasPage;
+export default CategoriesPage;

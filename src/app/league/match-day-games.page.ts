@@ -15,7 +15,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
 import { opensPage, showGameDetails } from '../games/game-navigation';
-import { GameSharing } from '../games/game-share';
+import { GameSharing } from '../games/game-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
 
@@ -58,7 +58,7 @@ import { gameCardName } from '../games/game-rules';
     .empty-text { width: 100%; }
   `,
 })
-export class TabJuegosPage implements OnInit {
+export class MatchDayGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -103,4 +103,4 @@ export class TabJuegosPage implements OnInit {
   }
 }
 
-export default TabJuegosPage;
+export default MatchDayGamesPage;

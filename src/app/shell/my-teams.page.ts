@@ -55,7 +55,7 @@ function delegateTeamPath(team: TeamAssignment): string {
   `,
 })
 export class MyTeamsPage implements ViewWillEnter {
-  private readonly storage = inject(DelegateRecords);
+  private readonly records = inject(DelegateRecords);
   private readonly router = inject(Router);
   protected readonly teams = signal<TeamAssignment[]>([]);
   protected readonly read = signal(false);
@@ -65,7 +65,7 @@ export class MyTeamsPage implements ViewWillEnter {
     inject(DelegateButton).setShowDelegadoButton(false, []);
     // read again whenever the metadata is stored: right after a login it may come after this page
     effect(() => {
-      this.storage.metadataChanged();
+      this.records.metadataChanged();
       this.readTeams();
     });
   }
@@ -87,7 +87,7 @@ export class MyTeamsPage implements ViewWillEnter {
   private async readTeams(): Promise<void> {
     try {
       // metadata that is missing, unreadable or without a list of teams names none
-      this.teams.set(await this.storage.teams());
+      this.teams.set(await this.records.teams());
       console.log('my teams ', this.teams());
     } catch (error) {
       console.log('error when extracting teams from local storage ', error);

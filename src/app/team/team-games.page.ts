@@ -20,7 +20,7 @@ import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
 import { opensPage, showGameDetails } from '../games/game-navigation';
-import { GameSharing } from '../games/game-share';
+import { GameSharing } from '../games/game-sharing';
 import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';

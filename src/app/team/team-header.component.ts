@@ -56,7 +56,7 @@ import { TeamShown } from './team-shown';
 export class TeamHeader {
   readonly ids = input.required<{ category: string; team: string }>();
   private readonly mobileAPI = inject(MobileAPI);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly following = inject(TeamFollowing);
   private readonly reminders = inject(TeamReminders);
   private readonly favourites = inject(FavouritesStore).getTeams();
@@ -103,11 +103,11 @@ export class TeamHeader {
       .then((reply) => this.reminders.turnOn(team, reply?.data?.games ?? []))
       .catch((error: unknown) => {
         console.error('Error while retrieving games for reminders ', error);
-        this.notices.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
+        this.notificationHandler.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
         return false;
       });
     if (turnedOn) {
-      this.notices.present('Te avisaremos una hora antes de cada juego.');
+      this.notificationHandler.present('Te avisaremos una hora antes de cada juego.');
     } else {
       // the switch goes back: the user said no, or the games could not be read
       const toggle = this.toggle();
