@@ -12,7 +12,7 @@ import { LoadStatus } from '../core/ui/load-status.component';
 import { GameCard } from './game-card.component';
 import { NoGame } from './game-lookup';
 import type { GameScorers } from './game-picture';
-import { GameSharing } from './game-share';
+import { GameSharing } from './game-sharing';
 import { GameUnavailable } from './game-unavailable.component';
 
 /**

@@ -1,4 +1,5 @@
 import { pictureFileName } from '../pictures/picture-sharing';
+import { matchDayPath, tournamentPath } from '../core/routing/addresses';
 import { matchDayShareText, pageLink, standingsShareText } from './league-sharing';
 
 describe('what goes with a shared match day or standings', () => {
@@ -12,11 +13,10 @@ describe('what goes with a shared match day or standings', () => {
   });
 
   it.each([
-    ['https://valle.marcador.example/', ['juegos', '12', '4'], 'https://valle.marcador.example/juegos/12/4'],
-    ['https://marcador.example/valle/', ['torneo', '12', 'tabgeneral'], 'https://marcador.example/valle/torneo/12/tabgeneral'],
-    ['http://localhost:8100/', ['juegos', '1/2', '4'], 'http://localhost:8100/juegos/1%2F2/4'],
-  ])('links into %s', (address, segments, link) => {
-    expect(pageLink(address, ...segments)).toBe(link);
+    ['https://valle.marcador.example/', matchDayPath('12', '4'), 'https://valle.marcador.example/juegos/12/4'],
+    ['https://marcador.example/valle/', tournamentPath('12', 'tabgeneral'), 'https://marcador.example/valle/torneo/12/tabgeneral'],
+  ])('links into %s', (address, path, link) => {
+    expect(pageLink(address, path)).toBe(link);
   });
 
   it.each([

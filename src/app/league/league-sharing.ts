@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { GameRecord, StandingsRow } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
+import { matchDayPath, tournamentPath } from '../core/routing/addresses';
 import { teamPictureUrl } from '../games/game-rules';
 import { PictureSharing, pictureFileName } from '../pictures/picture-sharing';
 import { matchDayTitle } from './league-rules';
@@ -17,9 +18,9 @@ export function standingsShareText(category: string): string {
   return ['Tabla General', category].filter((part) => !!part).join(' · ');
 }
 
-/** A page of the app at its public web address, its ids as path segments. */
-export function pageLink(webAddress: string, ...segments: string[]): string {
-  return new URL(segments.map(encodeURIComponent).join('/'), webAddress).href;
+/** A page of the app (its path from the address module) at the app's public web address. */
+export function pageLink(webAddress: string, path: string): string {
+  return new URL(path.replace(/^\//, ''), webAddress).href;
 }
 
 /** "Compartir" of a category's match day and of its standings. */
@@ -33,7 +34,7 @@ export class LeagueSharing {
     const title = matchDayTitle(jornada);
     const crests = (game: GameRecord) => ({ local: teamPictureUrl(this.imageBase, game.foto_local), visiting: teamPictureUrl(this.imageBase, game.foto_visitante) });
     return this.pictures.offer({
-      link: { title: this.env.appName, text: matchDayShareText(category.name, jornada), url: pageLink(this.env.webAddress, 'juegos', category.id, jornada) },
+      link: { title: this.env.appName, text: matchDayShareText(category.name, jornada), url: pageLink(this.env.webAddress, matchDayPath(category.id, jornada)) },
       fileName: pictureFileName(title, category.name),
       what: 'la jornada',
       layOut: async (footer) => {
@@ -45,7 +46,7 @@ export class LeagueSharing {
 
   standings(category: { id: string; name: string }, rows: readonly StandingsRow[]): Promise<void> {
     return this.pictures.offer({
-      link: { title: this.env.appName, text: standingsShareText(category.name), url: pageLink(this.env.webAddress, 'torneo', category.id, 'tabgeneral') },
+      link: { title: this.env.appName, text: standingsShareText(category.name), url: pageLink(this.env.webAddress, tournamentPath(category.id, 'tabgeneral')) },
       fileName: pictureFileName('tabla', category.name),
       what: 'la tabla',
       layOut: async (footer) => {

@@ -37,7 +37,7 @@ export function pictureFileName(...parts: string[]): string {
 export class PictureSharing {
   private readonly overlays = inject(Overlays);
   private readonly sheet = inject(ShareSheet);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly env = inject(ENVIRONMENT);
 
   /** Asks "Imagen" or "Enlace", then shares that. */
@@ -59,10 +59,10 @@ export class PictureSharing {
   async shareLink(link: ShareContent, what: string): Promise<void> {
     try {
       const outcome = await this.sheet.share(link);
-      if (outcome === 'copied') await this.notices.present('Enlace copiado. Pégalo donde quieras compartirlo.');
+      if (outcome === 'copied') await this.notificationHandler.present('Enlace copiado. Pégalo donde quieras compartirlo.');
     } catch (error) {
       console.error('Error while sharing a link ', error);
-      await this.notices.presentError(`No se pudo compartir ${what}.`);
+      await this.notificationHandler.presentError(`No se pudo compartir ${what}.`);
     }
   }
 
@@ -77,16 +77,16 @@ export class PictureSharing {
     } catch (error) {
       console.error('Error while drawing a picture ', error);
       await busy.dismiss();
-      await this.notices.presentError('No se pudo preparar la imagen.');
+      await this.notificationHandler.presentError('No se pudo preparar la imagen.');
       return;
     }
     await busy.dismiss();
     try {
       const outcome = await this.sheet.shareFile(file, offer.link.title, offer.link.text);
-      if (outcome === 'downloaded') await this.notices.present(`Imagen guardada en Descargas: ${file.name}`);
+      if (outcome === 'downloaded') await this.notificationHandler.present(`Imagen guardada en Descargas: ${file.name}`);
     } catch (error) {
       console.error('Error while sharing a picture ', error);
-      await this.notices.presentError('No se pudo compartir la imagen.');
+      await this.notificationHandler.presentError('No se pudo compartir la imagen.');
     }
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { equalsCode } from '../core/api/codes';
 import { GamePlayerEntry, GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { dayLabel, hourLabel } from '../core/format/dates';
@@ -7,7 +8,7 @@ import { ShareContent } from '../core/platform/share-sheet';
 import { PictureSharing, pictureFileName } from '../pictures/picture-sharing';
 import type { GameScorers } from './game-picture';
 import { gamePagePath } from './game-navigation';
-import { equalsCode, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
+import { gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 const join = (parts: (string | undefined)[]) => parts.filter((part) => !!part).join(' · ');
 
