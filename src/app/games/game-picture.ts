@@ -17,7 +17,8 @@ import {
   image,
   stackTexts,
 } from '../pictures/picture-layout';
-import { REST_TEXT, VERSUS_TEXT, equalsCode, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { equalsCode } from '../core/api/codes';
+import { REST_TEXT, VERSUS_TEXT, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 export interface GameCrests {
   local: string;

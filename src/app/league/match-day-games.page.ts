@@ -115,9 +115,9 @@ export class MatchDayGamesPage implements OnInit {
     if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
   }
 
-  protected shareMatchDay(): Promise<void> | undefined {
+  protected async shareMatchDay(): Promise<void> {
     const ids = this.ids();
-    return ids && this.leagueSharing.matchDay({ id: ids.category, name: this.name() }, ids.jornada, this.games());
+    if (ids) await this.leagueSharing.matchDay({ id: ids.category, name: this.name() }, ids.jornada, this.games());
   }
 
   protected showGameDetails(game: GameRecord): void {

@@ -1,6 +1,6 @@
 import { StandingsRow } from '../core/api/models';
 import { Measure, PICTURE_COLOURS, PICTURE_WIDTH, PictureBlock, PictureFooter, PictureLayout, TALL_HEIGHT, fill, fitText, frame, image } from '../pictures/picture-layout';
-import { equalsCode } from '../games/game-rules';
+import { equalsCode } from '../core/api/codes';
 import { FIGURE_COLUMNS, POSITION_HEADER, StandingsTable, TEAM_HEADER } from './standings-groups';
 
 export interface StandingsPictureInput {
