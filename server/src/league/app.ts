@@ -93,8 +93,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    // the app asks again for a reply it holds with its tag, and reads the tag of each reply
-    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match'],
+    // the app asks again for a reply it holds with its tag, reads the tag of each reply, and keys its changes
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });

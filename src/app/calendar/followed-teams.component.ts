@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { dayLabel, hourLabel } from '../core/format/dates';
+import { teamPath } from '../core/routing/addresses';
 import { GameClock } from '../games/game-clock';
 import { stateText } from '../games/game-state';
 import { FavouriteTeam } from '../core/storage/favourites.store';
@@ -182,6 +183,6 @@ export class FollowedTeams {
   }
 
   protected openTeam(team: FavouriteTeam): void {
-    this.router.navigateByUrl(`/equipo/${encodeURIComponent(String(team.id_category))}/${encodeURIComponent(String(team.id))}`);
+    this.router.navigateByUrl(teamPath({ category: team.id_category, team: team.id }));
   }
 }

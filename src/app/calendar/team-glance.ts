@@ -1,5 +1,6 @@
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
-import { equalsCode, isRestEntry } from '../games/game-rules';
+import { isRestEntry } from '../games/game-rules';
 import { type LeagueClock, gameState, leagueDay } from '../games/game-state';
 import { TeamOutcome, teamOutcome } from '../games/team-outcomes';
 

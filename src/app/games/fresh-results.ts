@@ -1,5 +1,6 @@
 import type { GameRecord } from '../core/api/models';
-import { equalsCode, isRestEntry } from './game-rules';
+import { equalsCode } from '../core/api/codes';
+import { isRestEntry } from './game-rules';
 
 /**
  * A new reply's games, each record that did not change kept as the one already shown, so only the

@@ -1,5 +1,6 @@
 import type { GameRecord } from '../core/api/models';
-import { equalsCode, isRestEntry } from './game-rules';
+import { equalsCode } from '../core/api/codes';
+import { isRestEntry } from './game-rules';
 
 // Plain Intl and arithmetic only: the early frame draws the same states before the app's bundle.
 
