@@ -43,8 +43,6 @@ async function demoLeague(request: APIRequestContext): Promise<League> {
   return { category: category.id_liga, team: teams[0].app_id_equipo, played, upcoming };
 }
 
-const gamePath = (kind: 'previo' | 'info', g: Game) => `/calendario/${kind}/${g.id_torneo}/${g.id_local}/${g.id_visitante}`;
-
 /** The WCAG 2.1 A and AA violations axe finds on what is on screen, only the critical and serious ones. */
 async function violations(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);

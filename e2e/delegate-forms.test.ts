@@ -23,7 +23,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
  */
 async function phonePhoto(): Promise<string> {
   const path = resolve(E2E_OUTPUT, 'phone-photo.jpg');
-  const grain = await sharp({ create: { width: 1020, height: 765, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).png().toBuffer();
+  const grain = await sharp({ create: { width: 1020, height: 765, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).png().toBuffer();
   await sharp(grain).resize(8160, 6120, { kernel: 'nearest' }).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toFile(path);
   return path;
 }

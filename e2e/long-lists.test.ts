@@ -1,17 +1,17 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { currentPage } from './support';
 
-type Record = { [key: string]: unknown };
+type Entry = Record<string, unknown>;
 
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** Replaces today's games with `count` games made from the window's real ones, each team named after its place. */
-async function longDay(page: Page, count: number): Promise<Record[]> {
-  const games: Record[] = [];
+async function longDay(page: Page, count: number): Promise<Entry[]> {
+  const games: Entry[] = [];
   await page.route('**/api/mobile/calendar/games?*', async (route) => {
     const response = await route.fetch();
-    const reply = (await response.json()) as { juegos: Record[][] };
+    const reply = (await response.json()) as { juegos: Entry[][] };
     const real = reply.juegos.flat().filter((game) => game['juego_descanso'] !== 1);
     const today = isoDay(new Date());
     games.splice(0, games.length, ...Array.from({ length: count }, (_, i) => ({
@@ -60,7 +60,7 @@ test.describe('long lists', () => {
     let lastTeam = 0;
     await page.route('**/api/mobile/categories/positions/*', async (route) => {
       const response = await route.fetch();
-      const reply = (await response.json()) as { data: { tabla_general: Record[] } };
+      const reply = (await response.json()) as { data: { tabla_general: Entry[] } };
       const sample = reply.data.tabla_general[0];
       reply.data.tabla_general = names.map((equipo, i) => ({ ...sample, grupo: equipo[7], posicion: (i % 16) + 1, equipo, id_equipo: 700 + i }));
       lastTeam = 700 + names.length - 1;

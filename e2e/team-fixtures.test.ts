@@ -83,7 +83,9 @@ test.describe('reminders for a favourite team', () => {
     await toggle.click();
     await expect(page.locator('ion-toast', { hasText: 'Te avisaremos una hora antes de cada juego.' })).toBeVisible();
 
-    type Pending = { notifications: { id: number; extra: { path: string } }[] };
+    interface Pending {
+      notifications: { id: number; extra: { path: string } }[];
+    }
     const pending = () =>
       page.evaluate(async () => {
         const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { getPending(): Promise<Pending> }> } }).Capacitor.Plugins;

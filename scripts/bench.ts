@@ -92,6 +92,11 @@ function log(message: string): void {
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${message}`);
 }
 
+/** The report, on stdout: progress goes to stderr. */
+function out(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 // ---- building and serving ---------------------------------------------------------------------------
 
 // packages of a baseline whose lock differs, installed once per lock and kept between runs
@@ -533,18 +538,18 @@ async function main(): Promise<void> {
   print(results);
   mkdirSync(dirname(OUT), { recursive: true });
   writeFileSync(OUT, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, baselineHost: BASELINES.length ? BASELINE_HOST : undefined, results }, null, 2));
-  console.log(`\nFigures written to ${OUT}`);
+  out(`\nFigures written to ${OUT}`);
 }
 
 function print(results: TargetResult[]): void {
   const cell = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   const columns = results.map((r) => `${r.label} (${r.ref})`);
-  const row = (name: string, values: string[]) => console.log(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
-  console.log(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
-  console.log('a returning fan (service worker and device copy warm) and the same fan offline.\n');
+  const row = (name: string, values: string[]) => out(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
+  out(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
+  out('a returning fan (service worker and device copy warm) and the same fan offline.\n');
   row('', columns);
   for (const spec of PAGES) {
-    console.log(`-- ${spec.name} (${spec.path})`);
+    out(`-- ${spec.name} (${spec.path})`);
     const m = (r: TargetResult) => r.pages[spec.name].median;
     row('  performance', results.map((r) => cell(m(r).score)));
     row('  FCP ms', results.map((r) => cell(m(r).fcp)));
@@ -557,20 +562,20 @@ function print(results: TargetResult[]): void {
     row(`  returning fan: first ${what} ms`, results.map((r) => cell(m(r).returning)));
     row(`  offline: first ${what} ms`, results.map((r) => cell(m(r).offline)));
   }
-  console.log('-- render at 4x CPU (client-side navigation)');
+  out('-- render at 4x CPU (client-side navigation)');
   row('  200-game day: first card ms', results.map((r) => cell(r.render.day.median.firstMs)));
   row('  200-game day: longest task ms', results.map((r) => cell(r.render.day.median.longestTaskMs)));
   row('  200-game day: tasks > 50 ms', results.map((r) => cell(r.render.day.median.tasksOver50)));
   row('  3x16 standings: first line ms', results.map((r) => cell(r.render.standings.median.firstMs)));
   row('  3x16 standings: longest task ms', results.map((r) => cell(r.render.standings.median.longestTaskMs)));
   row('  3x16 standings: tasks > 50 ms', results.map((r) => cell(r.render.standings.median.tasksOver50)));
-  console.log('-- start-path JavaScript of the build');
+  out('-- start-path JavaScript of the build');
   row('  files', results.map((r) => String(r.eager.chunks.length)));
   row('  raw kB', results.map((r) => cell(r.eager.rawKB, 1)));
   row('  gzip kB', results.map((r) => cell(r.eager.gzipKB, 1)));
   for (const r of results) {
-    console.log(`\n${r.label}: start-path chunks (raw kB / gzip kB)`);
-    for (const c of r.eager.chunks) console.log(`  ${c.file.padEnd(24)}${c.rawKB.toFixed(1).padStart(9)}${c.gzipKB.toFixed(1).padStart(9)}`);
+    out(`\n${r.label}: start-path chunks (raw kB / gzip kB)`);
+    for (const c of r.eager.chunks) out(`  ${c.file.padEnd(24)}${c.rawKB.toFixed(1).padStart(9)}${c.gzipKB.toFixed(1).padStart(9)}`);
   }
 }
 

@@ -592,4 +592,4 @@ if (existsSync(join(ROOT, ANDROID_RES))) {
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/AppIcon.appiconset', /\.png$/)) png(file, appIcon('square'), 1024);
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/Splash.imageset', /\.png$/)) png(file, splash(), 2732);
 
-console.log(written.join('\n'));
+process.stdout.write(`${written.join('\n')}\n`);

@@ -36,12 +36,12 @@ function main(args: string[]): number {
   const [command, value] = words;
   if (command === 'ads' && (value === 'on' || value === 'off') && words.length === 2) {
     for (const schema of schemas) setAdsEnabled(league.dataDir, schema, value === 'on');
-    console.log(`advertisements ${value} for ${schemas.join(', ')}`);
+    process.stdout.write(`advertisements ${value} for ${schemas.join(', ')}\n`);
     return 0;
   }
   if (command === 'reseed' && words.length === 1) {
     for (const schema of schemas) reseedTenant(league.dataDir, schema);
-    console.log(`reseeded ${schemas.join(', ')} in ${league.dataDir}`);
+    process.stdout.write(`reseeded ${schemas.join(', ')} in ${league.dataDir}\n`);
     return 0;
   }
   console.error(USAGE);

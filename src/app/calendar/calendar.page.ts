@@ -168,7 +168,6 @@ export class CalendarPage implements ViewWillEnter {
       // no notice: the calendar fails quietly and the days keep what they showed
       const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
       if (!result.ok) return;
-      console.log('response ', result.value);
       this.allGames.set(dayLists(result.value?.juegos, start));
       this.gamesShown.set(true);
       const filter = this.filter();

@@ -173,14 +173,13 @@ describe('game information page', () => {
   it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {
     const { element, answer } = await open({ game });
     expect([...replies.keys()]).toEqual(['41/345', '41/678']);
-    expect(log).toHaveBeenCalledWith('This from is = ', 'calendario');
     await answer(678, squad('Berta Ochoa'));
     expect(shownPlayers(element)).toEqual([]);
     expect(loading.onScreen()).toBe(true);
     await answer(345, squad('Ana Robles', 'Carla Nava'));
     expect(shownPlayers(element)).toEqual(['Ana Robles', 'Carla Nava']);
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Game info: ', squad('Ana Robles', 'Carla Nava'), squad('Berta Ochoa'));
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('labels the tabs after the record, opens on the home team and switches lists without asking again', async () => {
@@ -238,7 +237,6 @@ describe('game information page', () => {
 
   it('shows the breadcrumbs of its origin, ending in "Resultado", and the game card with the result', async () => {
     const { element } = await open({ game, from: 'equipos', categoria: '7', equipo: '31', nombreCategoria: 'Libre Varonil', nombreEquipo: 'Halcones' });
-    expect(log).toHaveBeenCalledWith('This from is = ', 'equipos');
     const crumbs = Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current'));
     expect(crumbs.map((c) => [text(c), c.getAttribute('href')])).toEqual([
       ['Libre Varonil', '/torneo/7/tabgeneral'],

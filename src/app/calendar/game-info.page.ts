@@ -64,7 +64,6 @@ export class GameInfoPage {
       this.pending?.unsubscribe();
       this.indicator?.dismiss();
     });
-    if (this.state) console.log('This from is = ', this.origin.from);
     this.loader.run(() => this.load());
   }
 
@@ -107,7 +106,6 @@ export class GameInfoPage {
         gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
       ]).subscribe({
         next: ([local, visit]) => {
-          console.log('Game info: ', local, visit);
           this.local_info.set(players(local));
           this.visit_info.set(players(visit));
           gathered.done();

@@ -93,14 +93,14 @@ describe('game preview page', () => {
   });
 
   describe('opening', () => {
-    it('with the state of a match day: its breadcrumbs, the game card with its date line, and the record on the console', async () => {
+    it('with the state of a match day: its breadcrumbs, the game card with its date line, and nothing on the console', async () => {
       const game = gameFixture({ jugado: 0, dia: '2023-12-01' });
       const { element } = await open('/calendario/previo/12/345/678', { game, from: 'jornadas', categoria: '7', jornada: '0', nombreCategoria: 'Libre Varonil' });
       expect(crumbs(element)).toEqual(['Libre Varonil', 'Jornada 0', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/torneo/7/tabjornadas');
       expect(text(element.querySelector('admin-game-card .date'))).toBe('1 de diciembre de 2023');
       expect(text(element.querySelector('admin-game-card .versus'))).toBe('VS');
-      expect(log).toHaveBeenCalledWith('GGG', game);
+      expect(log).not.toHaveBeenCalled();
     });
 
     it('without a state, at the path of a game played since the link was shared: its result, in place of the preview', async () => {
@@ -120,7 +120,6 @@ describe('game preview page', () => {
       expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
       expect(titles(element)).toEqual([]);
       expect(requests).toEqual([]);
-      expect(log.mock.calls.some((call) => call[0] === 'GGG')).toBe(false);
     });
   });
 
@@ -154,8 +153,7 @@ describe('game preview page', () => {
         ['8', 'Goles en Contra', '11'],
       ]);
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(log).toHaveBeenCalledWith('local_info = ', expect.objectContaining({ posicion_local: 2 }));
-      expect(log).toHaveBeenCalledWith('visit_info = ', expect.objectContaining({ posicion_visitante: 6 }));
+      expect(log).not.toHaveBeenCalled();
       expect(notices).toEqual([]);
     });
 

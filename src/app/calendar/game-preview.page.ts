@@ -72,7 +72,6 @@ export class GamePreviewPage {
   protected readonly picture = scorerPicture;
 
   constructor() {
-    if (this.state) console.log('GGG', this.game());
     this.loader.run(() => this.load());
   }
 
@@ -111,8 +110,6 @@ export class GamePreviewPage {
     const [local, visit] = result.value;
     this.local_info.set(local);
     this.visit_info.set(visit);
-    console.log('local_info = ', local);
-    console.log('visit_info = ', visit);
   }
 
 }

@@ -188,7 +188,7 @@ export class ModifyTeamModal {
       const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
       if (metadata) await this.records.write(METADATA_KEY, renamedAssignments(metadata, appIdEquipo, name));
     } catch (error) {
-      console.log('Error while storing the new team name ', error);
+      console.error('Error while storing the new team name ', error);
     }
   }
 

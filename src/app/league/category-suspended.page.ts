@@ -97,7 +97,6 @@ export class TabSuspendidosPage implements OnInit {
   private async load(): Promise<void> {
     const name = await this.paramService.getCategoryName();
     this.name.set(name);
-    console.log('Got name as', name);
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(this.category), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',

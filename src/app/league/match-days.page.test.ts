@@ -17,7 +17,7 @@ describe('match days tab', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const summary = { nombreLiga: 'Libre Varonil', max_jornada: '2', min_jornada: 0 };
     const page = await open([summary]);
-    expect(log).toHaveBeenCalledWith('result jornadas = ', summary);
+    expect(log).not.toHaveBeenCalled();
     expect(page.texts('ion-item.match-day')).toEqual(['Jornada 1', 'Jornada 2', 'Liguilla']);
     expect(page.texts('app-breadcrumb .current')).toEqual(['Libre Varonil']);
     const lines = [...page.element.querySelectorAll<HTMLElement>('ion-item.match-day')];

@@ -81,7 +81,6 @@ export class TabJornadasPage implements OnInit {
     });
     if (!result.ok) return;
     const summary = Array.isArray(result.value) ? result.value[0] : undefined;
-    console.log('result jornadas = ', summary);
     if (!summary) return;
     this.name.set(summary.nombreLiga ?? '');
     this.days.set(matchDays(summary));

@@ -30,7 +30,7 @@ describe('suspended tab of a category', () => {
       record({ nombre_jugador: 'Sin tipo', tipo_castigo: null }),
     ];
     const page = await open({ suspended: { suspended: records, nombreLiga: 'Libre Varonil' } });
-    expect(log).toHaveBeenCalledWith('Got name as', 'Del contexto');
+    expect(log).not.toHaveBeenCalled();
     expect(page.requested).toEqual(['7']);
     expect(page.texts('.suspension .name')).toEqual(['Por fechas', 'Por juegos']);
     expect(page.rows().map(facts)).toEqual([

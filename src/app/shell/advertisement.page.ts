@@ -86,7 +86,6 @@ export class AdvertisementPage implements OnInit {
       return;
     }
     if (ads.length === 0) {
-      console.log('No ads to show, move to calendar');
       this.router.navigateByUrl('/calendario');
       return;
     }
@@ -94,7 +93,6 @@ export class AdvertisementPage implements OnInit {
     // the timer outlives the page: leaving by the menu still ends on the calendar
     setTimeout(() => {
       if (this.redirected) return;
-      console.log('Redirecting to calendar ', this.redirected);
       this.router.navigateByUrl('/calendario');
     }, AD_DURATION_MS);
   }

@@ -125,7 +125,6 @@ export class AppComponent implements OnInit, OnDestroy {
       // without favourites the app still works
       console.error('Error while loading the favourites ', error);
     }
-    console.log('Categories fav = ', this.categories());
     this.subscriptions.add(this.localReminders.onOpen((path) => this.router.navigateByUrl(path)));
     (await this.reminders()).reschedule();
   }

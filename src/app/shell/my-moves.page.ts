@@ -64,7 +64,7 @@ export class MyMovesPage implements ViewWillEnter {
     } catch (error) {
       gathered.done(error);
       const message = failureMessage(error);
-      console.log('error while getting the movements ', message);
+      console.error('error while getting the movements ', message);
       this.notificationsHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
     }
     this.ready.set(true);

@@ -74,7 +74,6 @@ export class MyTeamsPage implements ViewWillEnter {
   }
 
   protected openTeam(team: TeamAssignment): void {
-    console.log('team ', team);
     this.router.navigateByUrl(teamPath(team));
   }
 
@@ -87,9 +86,8 @@ export class MyTeamsPage implements ViewWillEnter {
     try {
       // metadata that is missing, unreadable or without a list of teams names none
       this.teams.set(await this.storage.teams());
-      console.log('my teams ', this.teams());
     } catch (error) {
-      console.log('error when extracting teams from local storage ', error);
+      console.error('error when extracting teams from local storage ', error);
     } finally {
       this.read.set(true);
     }

@@ -1,10 +1,7 @@
 // The league server's replies made safe to read: each list keeps only the records its screens
 // can read (see record-shape.ts), so one malformed record cannot blank a whole screen.
 import {
-  AdsReply,
-  Advertisement,
   AllSuspendedReply,
-  CalendarReply,
   CategoriesReply,
   CategoryGamesReply,
   CategoryRecord,
@@ -14,7 +11,6 @@ import {
   CategoryTeamsReply,
   GameInfoReply,
   GamePlayerEntry,
-  GameRecord,
   GoalTableReply,
   JornadasReply,
   JornadasSummary,
@@ -25,13 +21,11 @@ import {
   PlayerFieldSwitches,
   PlayerFieldsReply,
   PlayerRecord,
-  PositionsReply,
   PreviewEntry,
   PreviewReply,
   RefereeRecord,
   RefereesReply,
   ScorerRecord,
-  StandingsRow,
   TeamAssignment,
   TeamDetails,
   TeamDetailsReply,

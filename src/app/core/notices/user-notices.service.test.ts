@@ -77,7 +77,7 @@ describe('user notices', () => {
 
   it('still shows the notice when the logout fails, logging the failure', async () => {
     logout.mockReturnValueOnce(throwError(() => new Error('offline')));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await TestBed.inject(UserNotices).presentError('Login required');
     expect(log).toHaveBeenCalledWith('error while trying to logout', expect.any(Error));
     expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
