@@ -7,7 +7,7 @@ import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FileShareError, ShareSheet } from '../core/platform/share-sheet';
-import { gameLink } from '../calendar/game-share';
+import { gameLink } from '../games/game-share';
 import { calendarFileName, teamCalendar, upcomingGames } from './team-calendar';
 
 const FILE_SHARE_FAILURES: Record<FileShareError['step'], string> = {

@@ -8,7 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { LocalReminders, Reminder } from '../core/platform/local-reminders';
 import { FavouritesStore } from '../core/storage/favourites.store';
-import { gamePagePath } from '../calendar/game-navigation';
+import { gamePagePath } from '../games/game-navigation';
 import { upcomingGames } from './team-calendar';
 
 /** The teams whose games the user wants reminders of, kept in the device preferences. */

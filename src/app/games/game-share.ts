@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { dayLabel, hourLabel } from '../core/format/dates';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { gamePagePath } from './game-navigation';
-import { equalsCode, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 const join = (parts: (string | undefined)[]) => parts.filter((part) => !!part).join(' · ');
 
