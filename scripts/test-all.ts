@@ -42,7 +42,12 @@ const playwrightCount = (report: unknown): Counts => {
 };
 
 // a check has no tests to count: it fails as one when it exits non-zero
-const check = (name: string, script: string): Layer => ({ name, command: ['npm', 'run', '--silent', script], report: '', count: () => ({ passed: 0, failed: 0 }) });
+const check = (name: string, script: string): Layer => ({
+  name,
+  command: ['npm', 'run', '--silent', script],
+  report: '',
+  count: () => ({ passed: 0, failed: 0 }),
+});
 
 const layers: Layer[] = [
   // first: a lint, format or type error fails the run before anything slow starts
@@ -57,7 +62,16 @@ const layers: Layer[] = [
   },
   {
     name: 'development servers (Vitest, Node)',
-    command: ['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(out, 'server.json')}`],
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'server/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(out, 'server.json')}`,
+    ],
     report: resolve(out, 'server.json'),
     count: vitestCount,
   },

@@ -42,7 +42,11 @@ describe('the app host', () => {
     writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: {}, padding: 'x'.repeat(2000) }));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'tiny.svg'), '<svg/>');
-    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
+    app = await buildAppHost(dir, {
+      league: 'http://localhost:3000/',
+      images: 'http://localhost:3000/',
+      identity: 'http://localhost:3001',
+    });
   });
   afterAll(async () => {
     await app.close();
@@ -110,7 +114,11 @@ describe('the app host over every file of a real build', () => {
       // large enough to get compressed copies, so those are served too
       writeFileSync(join(dir, file), `/* ${file} */ ${'x'.repeat(2000)}`);
     }
-    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
+    app = await buildAppHost(dir, {
+      league: 'http://localhost:3000/',
+      images: 'http://localhost:3000/',
+      identity: 'http://localhost:3001',
+    });
   });
   afterAll(async () => {
     await app.close();

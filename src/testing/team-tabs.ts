@@ -10,7 +10,10 @@ import { overlaysWith } from './overlays';
 /** A routed page's route as the router would hand it over for this path. */
 export function routeAt(path: string): Partial<ActivatedRoute> {
   const [route, query = ''] = path.split('?');
-  const url = route.split('/').filter(Boolean).map((segment) => ({ path: segment }));
+  const url = route
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => ({ path: segment }));
   const queryParamMap = of(convertToParamMap(Object.fromEntries(new URLSearchParams(query))));
   return { snapshot: { pathFromRoot: [{ url }] }, queryParamMap } as unknown as Partial<ActivatedRoute>;
 }
@@ -24,7 +27,10 @@ export function teamTabProviders(path: string, api: Partial<MobileAPI>, notices:
     overlaysWith(),
     {
       provide: UserNotices,
-      useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
+      useValue: {
+        present: async (m: string) => void notices.push(`ok ${m}`),
+        presentError: async (m: string) => void notices.push(`error ${m}`),
+      },
     },
   ];
 }

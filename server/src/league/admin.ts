@@ -87,7 +87,9 @@ function main(args: string[]): number {
         console.error((err as Error).message);
         return 1;
       }
-      process.stdout.write(`game ${value}: ${result ? `${result.local}-${result.visitante}` : 'result cleared'} in ${schemas.join(', ')}\n`);
+      process.stdout.write(
+        `game ${value}: ${result ? `${result.local}-${result.visitante}` : 'result cleared'} in ${schemas.join(', ')}\n`,
+      );
       return 0;
     }
   }

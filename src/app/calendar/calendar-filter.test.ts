@@ -28,11 +28,18 @@ describe('calendar filter', () => {
 
   it.each([
     ['every game', { kind: 'all' } as const, games, ['345'], '', [1, 2, 3, 4]],
-    ['the followed teams\' games, home or away', { kind: 'mine' } as const, games, ['345'], '', [1, 3]],
-    ['a followed team\'s rest', { kind: 'mine' } as const, games, ['11'], '', [2, 4]],
+    ["the followed teams' games, home or away", { kind: 'mine' } as const, games, ['345'], '', [1, 3]],
+    ["a followed team's rest", { kind: 'mine' } as const, games, ['11'], '', [2, 4]],
     ['nothing when no team is followed', { kind: 'mine' } as const, games, [], '', []],
     ['one category by its id, as a number or as text', { kind: 'category', id: '5' } as const, games, [], '', [2, 4]],
-    ['one category by its name when the records lack its id', { kind: 'category', id: 3 } as const, withoutCategoryIds, [], 'Libre', [1, 3]],
+    [
+      'one category by its name when the records lack its id',
+      { kind: 'category', id: 3 } as const,
+      withoutCategoryIds,
+      [],
+      'Libre',
+      [1, 3],
+    ],
     ['nothing of a category whose name is not known yet', { kind: 'category', id: 3 } as const, withoutCategoryIds, [], '', []],
   ])('keeps %s', (_case, filter, list, followed, name, ids) => {
     expect(filterGames(list, filter, new Set(followed), name).map((game) => game.id_juego)).toEqual(ids);

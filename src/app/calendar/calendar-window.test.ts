@@ -68,7 +68,7 @@ describe('the nearest day with games', () => {
 describe("a day's title and key", () => {
   it.each<[string, GameRecord[], string]>([
     ['a day the app reads', [on('2026-12-25', 1, { day: 'server text' })], 'Viernes 25 de diciembre'],
-    ['a day it cannot read: the server\'s heading', [on('25/12/2026', 1, { day: 'Viernes 25' })], 'Viernes 25'],
+    ["a day it cannot read: the server's heading", [on('25/12/2026', 1, { day: 'Viernes 25' })], 'Viernes 25'],
     ['no games', [], ''],
   ])('%s', (_what, day, title) => {
     expect(dayTitle(day)).toBe(title);

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { format } from 'date-fns';
@@ -22,7 +32,18 @@ import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
+import {
+  CARD_BATCHES,
+  EMPTY_DAY_TEXT,
+  TODAY_INDEX,
+  dateLabels,
+  dayInSentence,
+  dayLists,
+  dayTitle,
+  isoDay,
+  nearestGameDay,
+  windowStart,
+} from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { DrawnGameCard } from '../games/drawn-game-card.directive';
 import { GameSharing } from '../games/game-share';
@@ -44,7 +65,21 @@ interface GameRow {
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, DrawnGameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    FollowedTeams,
+    DayTabs,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    DrawnGameCard,
+    LongPress,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -131,7 +166,8 @@ export class CalendarPage implements ViewWillEnter {
     const spot = this.place.take(this.todayKey());
     const day = spot?.day ?? TODAY_INDEX;
     // new tabs bring their chosen day into sight by themselves; a page entered again must do it
-    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
+    if (this.entered)
+      afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
     this.entered = true;
     this.pullCalendarData(day).then(() => {
       if (spot) this.restoreScroll(spot.scrollTop);
@@ -166,7 +202,10 @@ export class CalendarPage implements ViewWillEnter {
       const start = windowStart(new Date());
       this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
-      const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
+      const [result] = await Promise.all([
+        this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }),
+        this.settings,
+      ]);
       if (!result.ok) return;
       this.allGames.set(dayLists(result.value?.juegos, start));
       this.gamesShown.set(true);
@@ -175,7 +214,10 @@ export class CalendarPage implements ViewWillEnter {
     } catch (error) {
       console.error('error when loading data ', error);
     } finally {
-      afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)), { injector: this.injector });
+      afterNextRender(
+        () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)),
+        { injector: this.injector },
+      );
     }
   }
 

@@ -22,9 +22,7 @@ export function teamGlance(games: readonly GameRecord[] | null | undefined, team
   const list = (Array.isArray(games) ? games : []).filter(
     (game) => game && (String(game.id_local) === team || String(game.id_visitante) === team) && typeof game.dia === 'string',
   );
-  const coming = list
-    .filter((game) => equalsCode(game.jugado, 0) && game.dia >= today)
-    .sort((a, b) => when(a).localeCompare(when(b)))[0];
+  const coming = list.filter((game) => equalsCode(game.jugado, 0) && game.dia >= today).sort((a, b) => when(a).localeCompare(when(b)))[0];
   const played = list
     .map((game) => ({ game, outcome: teamOutcome(game, team) }))
     .filter((entry): entry is { game: GameRecord; outcome: TeamOutcome } => entry.outcome !== null)
@@ -36,9 +34,10 @@ export function teamGlance(games: readonly GameRecord[] | null | undefined, team
       ? {
           game: played.game,
           outcome: played.outcome,
-          score: String(played.game.id_local) === team
-            ? `${played.game.goles_local}-${played.game.goles_visitante}`
-            : `${played.game.goles_visitante}-${played.game.goles_local}`,
+          score:
+            String(played.game.id_local) === team
+              ? `${played.game.goles_local}-${played.game.goles_visitante}`
+              : `${played.game.goles_visitante}-${played.game.goles_local}`,
           rival: rival(played.game, team),
         }
       : null,

@@ -24,7 +24,8 @@ export function knownId(value: unknown): string | null {
 
 /** Names as people type them: the same letters whatever their case, accents or spacing. */
 export function sameName(a: string | null | undefined, b: string | null | undefined): boolean {
-  const plain = (text: string | null | undefined) => (text ?? '').normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, ' ').trim().toLocaleLowerCase('es');
+  const plain = (text: string | null | undefined) =>
+    (text ?? '').normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, ' ').trim().toLocaleLowerCase('es');
   return plain(a) !== '' && plain(a) === plain(b);
 }
 

@@ -52,7 +52,20 @@ export type RosterView = 'roster' | 'play';
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, WhoCanPlay, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    WhoCanPlay,
+    Breadcrumb,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -101,7 +114,8 @@ export class RosterPage {
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   /** The list, or who may play the next game: opened so from the team's options and from My teams. */
   protected readonly view = signal<RosterView>('roster');
-  protected readonly photoOf = (player: PlayerRecord) => pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
+  protected readonly photoOf = (player: PlayerRecord) =>
+    pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
@@ -141,7 +155,11 @@ export class RosterPage {
   }
 
   private async choosePlayerOption(player: PlayerRecord): Promise<void> {
-    const sheet = await this.overlays.actionSheet({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
+    const sheet = await this.overlays.actionSheet({
+      header: 'Opciones del Plantel',
+      subHeader: player.nombre_jugador,
+      buttons: playerOptions(player),
+    });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();
     let changed = false;

@@ -76,7 +76,9 @@ export class GameInfoPage {
   private async load(): Promise<void> {
     let game = this.game();
     if (!game) {
-      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, this.pathIds(), 'info'), { log: 'Error while looking up the game of the path ' });
+      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, this.pathIds(), 'info'), {
+        log: 'Error while looking up the game of the path ',
+      });
       // not found for lack of network: the load status offers to try again
       if (!found.ok) return;
       const target = found.value;
@@ -125,7 +127,6 @@ export class GameInfoPage {
   protected selectTeam(value: unknown): void {
     if (value === 'local' || value === 'visitor') this.segmentModel.set(value);
   }
-
 }
 
 export default GameInfoPage;

@@ -78,7 +78,9 @@ export class GamePreviewPage {
   /** False when the path's game is not to be previewed here: played since, or none at all. */
   private async lookUp(): Promise<boolean> {
     const ids = { torneo: this.id_torneo, local: this.id_local, visitante: this.id_visitante };
-    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), { log: 'Error while looking up the game of the path ' });
+    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), {
+      log: 'Error while looking up the game of the path ',
+    });
     // not found for lack of network: the load status offers to try again
     if (!found.ok) return false;
     const target = found.value;
@@ -111,7 +113,6 @@ export class GamePreviewPage {
     this.local_info.set(local);
     this.visit_info.set(visit);
   }
-
 }
 
 export default GamePreviewPage;

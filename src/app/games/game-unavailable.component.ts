@@ -16,15 +16,33 @@ import { NoGame } from './game-lookup';
     <ion-card class="unavailable">
       <ion-card-content>
         <p class="message" role="status">{{ message() }}</p>
-        @if (day()) {<p class="day">{{ day() }}</p>}
+        @if (day()) {
+          <p class="day">{{ day() }}</p>
+        }
         <ion-button fill="outline" size="small" routerLink="/calendario">Ir al calendario</ion-button>
       </ion-card-content>
     </ion-card>
   `,
   styles: `
-    ion-card-content { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 20px 16px; text-align: center; }
-    .message { margin: 0; font-size: 1rem; font-weight: 600; color: var(--ion-color-dark); }
-    .day { margin: 0; font-size: 0.875rem; color: var(--ion-color-medium-shade); }
+    ion-card-content {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 20px 16px;
+      text-align: center;
+    }
+    .message {
+      margin: 0;
+      font-size: 1rem;
+      font-weight: 600;
+      color: var(--ion-color-dark);
+    }
+    .day {
+      margin: 0;
+      font-size: 0.875rem;
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class GameUnavailable {

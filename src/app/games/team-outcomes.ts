@@ -27,9 +27,7 @@ export function teamOutcome(game: GameRecord, team: string): TeamOutcome | null 
 /** The team's next game: the earliest one not played yet from today on; rest entries are none. */
 export function nextGame(games: readonly GameRecord[], today: string): GameRecord | null {
   const when = (game: GameRecord) => `${game.dia} ${game.hora ?? ''}`;
-  return (
-    games
-      .filter((game) => equalsCode(game.jugado, 0) && !isRestEntry(game) && typeof game.dia === 'string' && game.dia >= today)
-      .reduce<GameRecord | null>((next, game) => (next === null || when(game) < when(next) ? game : next), null)
-  );
+  return games
+    .filter((game) => equalsCode(game.jugado, 0) && !isRestEntry(game) && typeof game.dia === 'string' && game.dia >= today)
+    .reduce<GameRecord | null>((next, game) => (next === null || when(game) < when(next) ? game : next), null);
 }

@@ -17,7 +17,16 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
-import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
+import {
+  FIGURE_COLUMNS,
+  LINE_BATCHES,
+  POSITION_HEADER,
+  TEAM_HEADER,
+  StandingsLine,
+  firstLines,
+  standingsLine,
+  standingsTables,
+} from './standings-groups';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -31,7 +40,6 @@ const LEGEND = [
   { short: 'DIF', long: 'diferencia de goles' },
   { short: 'PTS', long: 'puntos' },
 ];
-
 
 interface ShownTable {
   title: string;
@@ -90,11 +98,17 @@ export class TabGeneralPage implements OnInit {
   private async load(): Promise<void> {
     const result = await this.loader.load(
       this.mobileAPI.getCategoryPositions(this.category),
-      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.' },
+      {
+        log: 'Error while retrieving category positions ',
+        notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',
+      },
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);
-    afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
+    afterNextRender(
+      () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)),
+      { injector: this.injector },
+    );
   }
 
   protected openTeam(line: StandingsLine): void {

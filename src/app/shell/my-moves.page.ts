@@ -28,9 +28,18 @@ import { movementName, movementTeam, operationLabel } from './movements';
   imports: [IonContent, KeyboardScroll, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol, ...PAGE_LOAD_PARTS],
   templateUrl: './my-moves.page.html',
   styles: `
-    .loading { display: flex; justify-content: center; padding: 16px; }
-    .caption { font-size: 12px; color: var(--ion-color-medium-shade); }
-    ion-col { font-size: 14px; }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
+    .caption {
+      font-size: 12px;
+      color: var(--ion-color-medium-shade);
+    }
+    ion-col {
+      font-size: 14px;
+    }
   `,
 })
 export class MyMovesPage implements ViewWillEnter {

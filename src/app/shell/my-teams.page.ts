@@ -24,7 +24,11 @@ function teamPath(team: TeamAssignment): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ListCard, IonList, IonItem, IonLabel, IonIcon],
   styles: `
-    .who-can-play { --padding-start: 56px; font-size: 14px; --color: var(--ion-color-secondary-shade); }
+    .who-can-play {
+      --padding-start: 56px;
+      font-size: 14px;
+      --color: var(--ion-color-secondary-shade);
+    }
   `,
   template: `
     <ion-content>
@@ -41,7 +45,13 @@ function teamPath(team: TeamAssignment): string {
                   <ion-icon slot="start" name="shield-outline" color="secondary" aria-hidden="true" />
                   <ion-label>{{ team.teamName }} ({{ team.name }})</ion-label>
                 </ion-item>
-                <ion-item class="who-can-play" button [detail]="false" [attr.aria-label]="'¿Quién puede jugar? en ' + team.teamName" (click)="openWhoCanPlay(team)">
+                <ion-item
+                  class="who-can-play"
+                  button
+                  [detail]="false"
+                  [attr.aria-label]="'¿Quién puede jugar? en ' + team.teamName"
+                  (click)="openWhoCanPlay(team)"
+                >
                   <ion-icon slot="start" name="checkmark-done-outline" aria-hidden="true" />
                   <ion-label>¿Quién puede jugar?</ion-label>
                 </ion-item>

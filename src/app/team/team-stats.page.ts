@@ -81,7 +81,10 @@ export class TeamStatsPage {
   }
 
   private async load(): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getTeamStats(this.idEquipo), { log: 'Error while retrieving stats ', notice: STATS_NOTICE });
+    const result = await this.loader.load(this.mobileAPI.getTeamStats(this.idEquipo), {
+      log: 'Error while retrieving stats ',
+      notice: STATS_NOTICE,
+    });
     if (!result.ok) return;
     const reply = result.value?.stats;
     const categoryName = reply?.nombreLiga ?? '';
