@@ -46,7 +46,7 @@ import {
 } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
 import { DrawnGameCard } from '../games/drawn-game-card.directive';
-import { GameSharing } from '../games/game-share';
+import { GameSharing } from '../games/game-sharing';
 import { opensPage, showGameDetails } from '../games/game-navigation';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
@@ -90,7 +90,7 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly favourites = inject(FavouritesStore);
+  private readonly storage = inject(FavouritesStore);
   private readonly overlays = inject(Overlays);
   private readonly place = inject(CalendarPlace);
   private readonly content = viewChild.required(IonContent);
@@ -108,7 +108,7 @@ export class CalendarPage implements ViewWillEnter {
     const filter = this.filter();
     return filter.kind === 'mine' ? 'Mis equipos' : filter.kind === 'category' ? this.filterCategoryName() || 'Una categoría' : 'Todos';
   });
-  protected readonly followedTeams = this.favourites.getTeams();
+  protected readonly followedTeams = this.storage.getTeams();
   // room for the followed teams' cards is kept from the first frame the device knows of them
   private readonly followedHint = signal(0);
   protected readonly showFollowed = computed(() => this.followedTeams().length > 0 || (this.followedHint() > 0 && !this.favouritesRead()));
@@ -156,7 +156,7 @@ export class CalendarPage implements ViewWillEnter {
     ]);
     // opening the device's storage is not part of drawing the page: it waits a task, and the stars come with it
     nextTask()
-      .then(() => this.favourites.init())
+      .then(() => this.storage.init())
       .catch(() => undefined)
       .then(() => this.favouritesRead.set(true));
   }

@@ -1,7 +1,7 @@
 import { DelegateButton } from '../core/delegate-button.service';
 import { TestBed } from '@angular/core/testing';
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
-import { CategoriasPage } from './categories.page';
+import { CategoriesPage } from './categories.page';
 
 const categories = {
   response: [
@@ -17,7 +17,7 @@ async function open(url: string, answer: unknown = categories, added = true) {
   const page = await openPage(
     {
       route: 'categorias/:mode',
-      page: CategoriasPage,
+      page: CategoriesPage,
       api: { getCategories: () => reply(answer) },
       providers: [favouritesProvider(store)],
     },

@@ -1,5 +1,5 @@
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
-import { EquipoListPage } from './category-teams.page';
+import { CategoryTeamsPage } from './category-teams.page';
 
 const teams = {
   teams: [
@@ -13,7 +13,7 @@ async function open(answer: unknown, added = true) {
   const requested: unknown[] = [];
   const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)) };
   const page = await openPage(
-    { route: 'equipos/:category', page: EquipoListPage, api, providers: [favouritesProvider(store)] },
+    { route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] },
     '/equipos/7',
   );
   return { ...page, store, requested };

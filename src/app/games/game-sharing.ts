@@ -33,16 +33,16 @@ export function gameLink(webAddress: string, game: GameRecord): string {
 @Injectable({ providedIn: 'root' })
 export class GameSharing {
   private readonly sheet = inject(ShareSheet);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly env = inject(ENVIRONMENT);
 
   async share(game: GameRecord): Promise<void> {
     try {
       const outcome = await this.sheet.share({ title: this.env.appName, text: shareText(game), url: gameLink(this.env.webAddress, game) });
-      if (outcome === 'copied') this.notices.present('Enlace copiado. Pégalo donde quieras compartirlo.');
+      if (outcome === 'copied') this.notificationHandler.present('Enlace copiado. Pégalo donde quieras compartirlo.');
     } catch (error) {
       console.error('Error while sharing a game ', error);
-      this.notices.presentError('No se pudo compartir el juego.');
+      this.notificationHandler.presentError('No se pudo compartir el juego.');
     }
   }
 }
