@@ -8,7 +8,7 @@ import { MessageDataReply, PlayerRecord } from '../core/api/models';
 import { Overlays } from '../core/ui/overlays.service';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
-import { PlayerFormScreen } from './player-form.component';
+import { PlayerForm } from './player-form.component';
 import { KEPT, OpenForm, SAVED } from './open-form';
 import { DelegateOutbox, NotKept } from './outbox.service';
 import { KeptChange } from './outbox-rules';
@@ -25,7 +25,7 @@ export const CREATE_FAILED_NOTICE = 'No se pudo crear el jugador.';
 @Component({
   selector: 'mobile-create-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerFormScreen],
+  imports: [PlayerForm],
   template: `
     @if (model(); as m) {
       <app-player-form

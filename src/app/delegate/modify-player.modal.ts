@@ -9,7 +9,7 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { noPicture } from '../core/ui/pictures';
 import { fieldSwitches } from './field-switches';
-import { PlayerFormScreen } from './player-form.component';
+import { PlayerForm } from './player-form.component';
 import { KEPT, OpenForm, SAVED } from './open-form';
 import { DelegateOutbox, NotKept } from './outbox.service';
 import { KeptChange } from './outbox-rules';
@@ -26,7 +26,7 @@ export const MODIFY_FAILED_NOTICE = 'No se pudo modificar al jugador.';
 @Component({
   selector: 'mobile-modify-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerFormScreen],
+  imports: [PlayerForm],
   template: `
     @if (model(); as m) {
       <app-player-form
