@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { UserApi } from '../core/api/mobile-api.service';
 import { DelegateRecords, METADATA_KEY, USER_INFO_KEY, UserProfile, parseRecord } from '../core/identity/delegate-records';
@@ -8,6 +8,7 @@ import { DelegateRecords, METADATA_KEY, USER_INFO_KEY, UserProfile, parseRecord 
 export class UserHandler {
   private readonly records = inject(DelegateRecords);
   private readonly userApi = inject(UserApi);
+  private readonly injector = inject(Injector);
 
   async handle(user: UserProfile | null | undefined): Promise<void> {
     if (!user || Object.keys(user).length === 0) return;
@@ -20,6 +21,7 @@ export class UserHandler {
     }
 
     if (otherDelegate) await this.records.remove(METADATA_KEY);
+    this.sendKeptChanges();
     if ((await this.records.read(METADATA_KEY)) !== null) return;
     try {
       const reply = await firstValueFrom(this.userApi.getUserMetadata(String(user.sub)));
@@ -28,6 +30,16 @@ export class UserHandler {
       }
     } catch (error) {
       console.error('Error while getting the user metadata ', error);
+    }
+  }
+
+  /** What the delegate changed while the network was away goes out once he is known; its code comes with it. */
+  private async sendKeptChanges(): Promise<void> {
+    try {
+      const { DelegateOutbox } = await import('../delegate/outbox.service');
+      await this.injector.get(DelegateOutbox).start();
+    } catch (error) {
+      console.warn('Could not load the kept changes ', error);
     }
   }
 }
