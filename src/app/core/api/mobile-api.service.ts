@@ -93,8 +93,9 @@ export class MobileAPI {
     return reply.body as T;
   }
 
-  private post<T>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.url(path), body);
+  /** A delegate's change carries the key under which the league server answers its repeats once. */
+  private post<T>(path: string, body: unknown, idempotencyKey?: string): Observable<T> {
+    return this.http.post<T>(this.url(path), body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {});
   }
 
   updateAdStats(id: PathId): Observable<unknown> {
@@ -165,26 +166,26 @@ export class MobileAPI {
   getTeamDetails(team: PathId): Observable<TeamDetailsReply> {
     return this.get<TeamDetailsReply>(apiPath`mobile/team/info/${team}`).pipe(map(guardTeamDetails));
   }
-  modifyTeam(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/team/modify', body);
+  modifyTeam(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/team/modify', body, idempotencyKey);
   }
   getPlayerFields(): Observable<PlayerFieldsReply> {
     return this.get<PlayerFieldsReply>('mobile/protected/players/fields').pipe(map(guardPlayerFields));
   }
-  delegateCreatePlayer(body: FormData): Observable<MessageDataReply<PlayerRecord>> {
-    return this.post('mobile/protected/delegate/player/create', body);
+  delegateCreatePlayer(body: FormData, idempotencyKey?: string): Observable<MessageDataReply<PlayerRecord>> {
+    return this.post('mobile/protected/delegate/player/create', body, idempotencyKey);
   }
-  delegateModifyPlayer(body: FormData): Observable<MessageDataReply<PlayerRecord>> {
-    return this.post('mobile/protected/delegate/player/modify', body);
+  delegateModifyPlayer(body: FormData, idempotencyKey?: string): Observable<MessageDataReply<PlayerRecord>> {
+    return this.post('mobile/protected/delegate/player/modify', body, idempotencyKey);
   }
-  delegateDeletePlayer(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/player/delete', body);
+  delegateDeletePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/player/delete', body, idempotencyKey);
   }
   getMovements(): Observable<MovementsReply> {
     return this.get<MovementsReply>('mobile/protected/delegate/movements').pipe(map(guardMovements));
   }
-  delegateReleasePlayer(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/player/release', body);
+  delegateReleasePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/player/release', body, idempotencyKey);
   }
 }
 
