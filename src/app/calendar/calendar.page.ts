@@ -241,7 +241,7 @@ export class CalendarPage implements ViewWillEnter {
     const next = keepUnchanged(shown, dayLists(reply.juegos, this.start()));
     const results = newResults(shown.flat(), next.flat(), this.favouriteTeams());
     this.allGames.set(next);
-    if (results.length > 0) void this.notices.present(results.map(finalNotice).join('\n'));
+    if (results.length > 0) void this.notices.present(results.map(finalNotice).join(' · '));
   }
 
   /** The filter's sheet: every game, the followed teams' or one category's. */

@@ -8,7 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { dayLabel, hourLabel } from '../core/format/dates';
 import { teamPath } from '../core/routing/addresses';
 import { GameClock } from '../games/game-clock';
-import { stateText } from '../games/game-state';
+import { awaitsFreshResult, stateText } from '../games/game-state';
 import { FavouriteTeam } from '../core/storage/favourites.store';
 import { DEFAULT_TEAM_PICTURE, noPicture } from '../core/ui/pictures';
 import { OUTCOME_NAMES } from '../games/team-outcomes';
@@ -161,14 +161,22 @@ export class FollowedTeams {
     );
   }
 
-  /** Whether a card shows a game in play or awaiting its result, whose score may come any minute. */
+  /** Whether a card shows a game in play or awaiting its result since a kick-off less than a day ago. */
   awaits(): boolean {
-    return this.cards().some((card) => card.loaded?.glance.last?.state === 'live' || card.loaded?.glance.last?.state === 'pending');
+    return this.waiting().length > 0;
+  }
+
+  private waiting(): TeamCard[] {
+    const at = this.gameClock.now();
+    return this.cards().filter((card) => {
+      const last = card.loaded?.glance.last;
+      return !!last && awaitsFreshResult(last.game, at, this.gameClock.clock);
+    });
   }
 
   /** Asks again for the games of the teams whose card awaits a result; an unchanged reply changes nothing. */
   async readAgain(): Promise<void> {
-    const waiting = this.cards().filter((card) => card.loaded?.glance.last && card.loaded.glance.last.state !== 'played');
+    const waiting = this.waiting();
     await Promise.all(
       waiting.map(async (card) => {
         const id = String(card.team.id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GameRecord } from '../core/api/models';
-import { GameState, awaitsResult, gameState, leagueDay, stateText } from './game-state';
+import { GameState, awaitsFreshResult, awaitsResult, gameState, leagueDay, stateText } from './game-state';
 
 const clock = { timeZone: 'America/Mexico_City', gameMinutes: 120 };
 
@@ -68,5 +68,16 @@ describe('gameState', () => {
   ])('words %s as "%s"', (state, text, awaits) => {
     expect(stateText(state)).toBe(text);
     expect(awaitsResult(state)).toBe(awaits);
+  });
+
+  it.each<[string, Partial<GameRecord>, Date, boolean]>([
+    ['in play', {}, mx('2027-01-03T19:30'), true],
+    ['awaiting its score the same night', {}, mx('2027-01-03T23:00'), true],
+    ['awaiting its score the next morning', {}, mx('2027-01-04T10:00'), true],
+    ['awaiting its score for a day', {}, mx('2027-01-04T19:00'), false],
+    ['still to come', {}, mx('2027-01-03T18:00'), false],
+    ['played', { jugado: 1 }, mx('2027-01-03T21:30'), false],
+  ])("a team's list asks again for a game %s: %s", (_when, changes, at, expected) => {
+    expect(awaitsFreshResult(game(changes), at, clock)).toBe(expected);
   });
 });

@@ -75,6 +75,26 @@ describe('the first content drawn from the early reply', () => {
     expect(shown.querySelector('.first-days')).not.toBeNull();
   });
 
+  it("draws the league's today, each game in its state, when the phone's date is already the next day", async () => {
+    const shown = frame();
+    // 20:30 on the 25th in Mexico City is the 26th in UTC and in Madrid
+    const night = Date.UTC(2026, 11, 26, 2, 30);
+    const calendar = {
+      juegos: [
+        [today(5, { jugado: 0, hora: '19:00' }), today(6, { jugado: 0, hora: '17:00' }), today(7, { jugado: 0, hora: '21:00' })],
+        [gameFixture({ id_juego: 8, dia: '2026-12-26' })],
+      ],
+    };
+    expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(calendar) }, { now: () => night }))).toBe(
+      true,
+    );
+    expect([...shown.querySelectorAll('admin-game-card .time')].map((time) => time.textContent)).toEqual([
+      'En juego',
+      'Resultado pendiente',
+      '21:00',
+    ]);
+  });
+
   it('draws at most the first screenful of a long day', async () => {
     const shown = frame();
     const long = { juegos: [Array.from({ length: 30 }, (_, i) => today(100 + i))] };

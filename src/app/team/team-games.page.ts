@@ -37,7 +37,7 @@ import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
 import { gameCardName } from '../games/game-rules';
 import { GameClock } from '../games/game-clock';
-import { awaitsResult, stateText } from '../games/game-state';
+import { awaitsFreshResult, stateText } from '../games/game-state';
 import { keepUnchanged } from '../games/fresh-results';
 import { pageRefresh } from '../games/page-refresh';
 import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team-outcomes';
@@ -162,9 +162,9 @@ export class TeamGamesPage implements OnInit {
   private readonly gameClock = inject(GameClock);
   // on the league's clock, wherever the phone is
   protected readonly next = computed(() => nextGame(this.games(), this.gameClock.now(), this.gameClock.clock));
-  // fresh results while one of today's games is in play or awaiting its score; last week's missing score is not asked for each minute
+  // fresh results while a game is in play or awaiting its score since a kick-off less than a day ago
   private readonly refresh = pageRefresh({
-    awaits: () => this.games().some((game) => game.dia === this.gameClock.today() && awaitsResult(this.gameClock.state(game))),
+    awaits: () => this.games().some((game) => awaitsFreshResult(game, this.gameClock.now(), this.gameClock.clock)),
     read: () => this.readAgain(),
   });
   protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
