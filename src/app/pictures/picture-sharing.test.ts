@@ -26,7 +26,13 @@ describe('"Compartir" with a picture or a link', () => {
           loading: indicator.create,
         }),
         { provide: ShareSheet, useValue: sheet },
-        { provide: UserNotices, useValue: { present: async (text: string) => void notices.push(['present', text]), presentError: async (text: string) => void notices.push(['error', text]) } },
+        {
+          provide: UserNotices,
+          useValue: {
+            present: async (text: string) => void notices.push(['present', text]),
+            presentError: async (text: string) => void notices.push(['error', text]),
+          },
+        },
         { provide: ENVIRONMENT, useValue: { appName: 'Liga', webAddress: 'https://valle.example/' } },
       ],
     });
@@ -39,7 +45,9 @@ describe('"Compartir" with a picture or a link', () => {
   it('asks "Imagen" or "Enlace", and a cancelled sheet shares nothing', async () => {
     const share = vi.fn();
     await sharing(undefined, { share, shareFile: share }).offer(offer(neverDrawn));
-    expect(sheets.map((options) => options.buttons.map((button) => (typeof button === 'string' ? button : button.text)))).toEqual([['Imagen', 'Enlace', 'Cancelar']]);
+    expect(sheets.map((options) => options.buttons.map((button) => (typeof button === 'string' ? button : button.text)))).toEqual([
+      ['Imagen', 'Enlace', 'Cancelar'],
+    ]);
     expect(share).not.toHaveBeenCalled();
     expect(notices).toEqual([]);
   });
