@@ -52,7 +52,9 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
             <button type="button" class="team" (click)="openTeam(card.team)">
               <img class="avatar crest" [src]="loaded?.crest ?? defaultCrest" width="28" height="28" alt="" />
               <span class="name">{{ card.team.name }}</span>
-              @if (loaded?.place) {<span class="place">{{ loaded?.place }}</span>}
+              @if (loaded?.place) {
+                <span class="place">{{ loaded?.place }}</span>
+              }
             </button>
             @if (loaded === undefined) {
               <span class="line muted">Cargando…</span>
@@ -77,7 +79,12 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
                 <button type="button" class="line last" (click)="gameOpened.emit(last.game)">
                   <strong>Último:</strong>{{ ' ' }}
                   @if (last.outcome) {
-                    <span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
+                    <span
+                      class="outcome outcome-{{ last.outcome }}"
+                      [attr.aria-label]="outcomeNames[last.outcome]"
+                      [title]="outcomeNames[last.outcome]"
+                      >{{ last.outcome }}</span
+                    >
                     {{ last.score }} vs {{ last.rival }}
                   } @else {
                     vs {{ last.rival }} · <span class="state {{ last.state }}">{{ stateWords(last.state) }}</span>
@@ -139,17 +146,19 @@ export class FollowedTeams {
           return of(null);
         }),
       );
-    forkJoin([quietly(this.mobileAPI.getTeamGames(team), 'games'), quietly(this.mobileAPI.getTeamStats(team), 'figures')]).subscribe(([games, stats]) => {
-      const list = games?.data?.games;
-      const loaded: Loaded | null = Array.isArray(list)
-        ? {
-            games: list,
-            place: placeLabel(stats?.stats?.estadisticas_equipo?.[0]?.posicion),
-            crest: crestOf(list, team, this.imageBase),
-          }
-        : null;
-      this.replies.update((replies) => new Map(replies).set(team, loaded));
-    });
+    forkJoin([quietly(this.mobileAPI.getTeamGames(team), 'games'), quietly(this.mobileAPI.getTeamStats(team), 'figures')]).subscribe(
+      ([games, stats]) => {
+        const list = games?.data?.games;
+        const loaded: Loaded | null = Array.isArray(list)
+          ? {
+              games: list,
+              place: placeLabel(stats?.stats?.estadisticas_equipo?.[0]?.posicion),
+              crest: crestOf(list, team, this.imageBase),
+            }
+          : null;
+        this.replies.update((replies) => new Map(replies).set(team, loaded));
+      },
+    );
   }
 
   /** Whether a card shows a game in play or awaiting its result since a kick-off less than a day ago. */

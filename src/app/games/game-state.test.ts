@@ -5,7 +5,19 @@ import { GameState, awaitsFreshResult, awaitsResult, gameState, leagueDay, state
 const clock = { timeZone: 'America/Mexico_City', gameMinutes: 120 };
 
 function game(changes: Partial<GameRecord> = {}): GameRecord {
-  return { dia: '2027-01-03', hora: '19:00', jugado: 0, juego_descanso: 0, goles_local: 0, goles_visitante: 0, ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0, ...changes } as GameRecord;
+  return {
+    dia: '2027-01-03',
+    hora: '19:00',
+    jugado: 0,
+    juego_descanso: 0,
+    goles_local: 0,
+    goles_visitante: 0,
+    ganado_default_local: 0,
+    ganado_default_visitante: 0,
+    ganado_penal_local: 0,
+    ganado_penal_visitante: 0,
+    ...changes,
+  } as GameRecord;
 }
 
 // Mexico City keeps UTC-6 all year: 19:00 there is 01:00Z the next day
@@ -34,7 +46,7 @@ describe('gameState', () => {
     expect(gameState(game(changes), at, clock)).toBe(expected);
   });
 
-  it('reads the hour on the league\'s clock whatever the zone the phone is set to', () => {
+  it("reads the hour on the league's clock whatever the zone the phone is set to", () => {
     // 19:30 in Mexico City is 02:30 the next day in Madrid: the phone's zone plays no part
     const at = new Date('2027-01-04T01:30:00Z');
     expect(new Intl.DateTimeFormat('es-ES', { timeZone: 'Europe/Madrid', day: 'numeric' }).format(at)).toBe('4');
@@ -65,7 +77,7 @@ describe('gameState', () => {
     ['awaiting its score for a day', {}, mx('2027-01-04T19:00'), false],
     ['still to come', {}, mx('2027-01-03T18:00'), false],
     ['played', { jugado: 1 }, mx('2027-01-03T21:30'), false],
-  ])('a team\'s list asks again for a game %s: %s', (_when, changes, at, expected) => {
+  ])("a team's list asks again for a game %s: %s", (_when, changes, at, expected) => {
     expect(awaitsFreshResult(game(changes), at, clock)).toBe(expected);
   });
 });

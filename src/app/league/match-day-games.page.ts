@@ -52,7 +52,14 @@ import { stateText } from '../games/game-state';
           <ion-card>
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
+                <ion-item
+                  [button]="opens(game)"
+                  [detail]="false"
+                  (click)="showGameDetails(game)"
+                  (appLongPress)="sharing.share(game)"
+                  class="game"
+                  [attr.aria-label]="cardName(game)"
+                >
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               } @empty {
@@ -69,8 +76,13 @@ import { stateText } from '../games/game-state';
     </ion-content>
   `,
   styles: `
-    ion-item.game { --padding-start: 12px; --inner-padding-end: 12px; }
-    .empty-text { width: 100%; }
+    ion-item.game {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .empty-text {
+      width: 100%;
+    }
   `,
 })
 export class MatchDayGamesPage implements OnInit {
@@ -128,7 +140,8 @@ export class MatchDayGamesPage implements OnInit {
 
   protected showGameDetails(game: GameRecord): void {
     const ids = this.ids();
-    if (ids) showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
+    if (ids)
+      showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
   }
 }
 
