@@ -38,7 +38,9 @@ import { nextGameLine, playCount, playCountLine, refereeOrder, whoCanPlay } from
       }
     </p>
     @if (failed()) {
-      <p class="problem" role="alert">No se pudo consultar la lista de suspendidos: las suspensiones que aquí faltan son las que marca el plantel.</p>
+      <p class="problem" role="alert">
+        No se pudo consultar la lista de suspendidos: las suspensiones que aquí faltan son las que marca el plantel.
+      </p>
     }
     @if (refereePlayers().length > 0) {
       <ion-button class="referee" fill="outline" (click)="openRefereeList()">Lista para el árbitro</ion-button>
@@ -51,7 +53,9 @@ import { nextGameLine, playCount, playCountLine, refereeOrder, whoCanPlay } from
             <img class="avatar" [src]="photo()(line.player)" alt="" />
             <span class="who">
               <span class="name">{{ line.player.nombre_jugador }}</span>
-              @if (line.position) {<span class="position">{{ line.position }}</span>}
+              @if (line.position) {
+                <span class="position">{{ line.position }}</span>
+              }
             </span>
             <span class="status">{{ line.status.label }}</span>
           </div>
@@ -74,23 +78,95 @@ import { nextGameLine, playCount, playCountLine, refereeOrder, whoCanPlay } from
         --play-muted: #c4c4c4;
       }
     }
-    .next-game { display: flex; flex-direction: column; gap: 2px; margin: 0 10px 8px; color: var(--ion-text-color, #000000); }
-    .next-label { font-size: 12px; font-weight: 700; text-transform: uppercase; letter-spacing: 0.04em; color: var(--play-muted); }
-    .next-text { font-size: 16px; font-weight: 700; }
-    .summary { display: flex; align-items: center; gap: 8px; margin: 0 10px 8px; font-size: 14px; color: var(--ion-text-color, #000000); }
-    .problem { margin: 0 10px 8px; font-size: 13px; color: var(--play-no); }
-    .referee { margin: 0 10px 8px; }
-    ion-item { --padding-start: 10px; --inner-padding-end: 10px; }
-    .line { display: flex; align-items: center; gap: 8px; width: 100%; padding: 6px 0; }
-    .shirt { flex: 0 0 26px; text-align: center; font-weight: 700; color: var(--ion-text-color, #000000); }
-    .avatar { width: 36px; height: 36px; flex: 0 0 36px; }
-    .who { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; overflow-wrap: anywhere; }
-    .name { font-size: 14px; font-weight: 600; color: var(--ion-text-color, #000000); }
-    .position { font-size: 12px; color: var(--play-muted); }
-    .status { flex: 0 1 auto; max-width: 45%; font-size: 13px; font-weight: 700; text-align: right; }
-    .plays .status { color: var(--play-yes); }
-    .suspended .status { color: var(--play-no); }
-    .released .status, .released .name { color: var(--play-out); }
+    .next-game {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      margin: 0 10px 8px;
+      color: var(--ion-text-color, #000000);
+    }
+    .next-label {
+      font-size: 12px;
+      font-weight: 700;
+      text-transform: uppercase;
+      letter-spacing: 0.04em;
+      color: var(--play-muted);
+    }
+    .next-text {
+      font-size: 16px;
+      font-weight: 700;
+    }
+    .summary {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 0 10px 8px;
+      font-size: 14px;
+      color: var(--ion-text-color, #000000);
+    }
+    .problem {
+      margin: 0 10px 8px;
+      font-size: 13px;
+      color: var(--play-no);
+    }
+    .referee {
+      margin: 0 10px 8px;
+    }
+    ion-item {
+      --padding-start: 10px;
+      --inner-padding-end: 10px;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      padding: 6px 0;
+    }
+    .shirt {
+      flex: 0 0 26px;
+      text-align: center;
+      font-weight: 700;
+      color: var(--ion-text-color, #000000);
+    }
+    .avatar {
+      width: 36px;
+      height: 36px;
+      flex: 0 0 36px;
+    }
+    .who {
+      flex: 1 1 auto;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      overflow-wrap: anywhere;
+    }
+    .name {
+      font-size: 14px;
+      font-weight: 600;
+      color: var(--ion-text-color, #000000);
+    }
+    .position {
+      font-size: 12px;
+      color: var(--play-muted);
+    }
+    .status {
+      flex: 0 1 auto;
+      max-width: 45%;
+      font-size: 13px;
+      font-weight: 700;
+      text-align: right;
+    }
+    .plays .status {
+      color: var(--play-yes);
+    }
+    .suspended .status {
+      color: var(--play-no);
+    }
+    .released .status,
+    .released .name {
+      color: var(--play-out);
+    }
   `,
 })
 export class WhoCanPlay {
