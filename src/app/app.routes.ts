@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
 import { landingPages } from './landing-pages';
-import tournamentTabs from './league/tournament.routes';
+import tournamentTabs from './tournament.routes';
 import { loginGuard } from './shell/login.guard';
 
 /**
@@ -21,8 +21,8 @@ export const routes: Routes = [
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
-  { path: 'equipo/:category/:team', loadChildren: () => import('./team/team.routes') },
-  { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
+  { path: 'equipo/:category/:team', loadChildren: () => import('./team.routes') },
+  { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team.routes') },
   { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
   { path: 'torneo/:category', loadComponent: landingPages.tournament, children: tournamentTabs },
   { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },

@@ -34,8 +34,9 @@ export class CompressedCache {
 
   constructor(private readonly maxBytes = COMPRESSED_CACHE_BYTES) {}
 
-  get(body: Buffer, encoding: Encoding): Buffer {
-    const key = `${encoding} ${createHash('sha256').update(body).digest('base64url')}`;
+  /** `tag` names the body's version when the reply already carries one (its ETag), saving a hash. */
+  get(body: Buffer, encoding: Encoding, tag?: string): Buffer {
+    const key = `${encoding} ${tag ?? createHash('sha256').update(body).digest('base64url')}`;
     const kept = this.entries.get(key);
     if (kept) {
       // most recently used last
@@ -65,6 +66,7 @@ export function addVary(reply: FastifyReply, name: string): void {
  * Compresses JSON replies. Compressing each request's copy on its own held a compressor's
  * buffers per open request, so many requests at once took gigabytes; here a body is compressed
  * once, synchronously (one at a time), and its bytes are reused for every reply with the same body.
+ * Registered after the reply tags, whose ETag then names the body.
  */
 export function compressReplies(app: FastifyInstance, cache = new CompressedCache()): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -76,7 +78,8 @@ export function compressReplies(app: FastifyInstance, cache = new CompressedCach
     if (!encoding || body.length < THRESHOLD_BYTES) return payload;
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return cache.get(body, encoding);
+    const tag = reply.getHeader('etag');
+    return cache.get(body, encoding, typeof tag === 'string' ? tag : undefined);
   });
 }
 

@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { isPublished } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -23,14 +24,13 @@ import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
 import { LongPress } from '../core/ui/long-press.directive';
-import { DrawnGameCard } from './drawn-game-card.directive';
-import { GameSharing } from './game-share';
-import { opensPage, showGameDetails } from './game-navigation';
+import { DrawnGameCard } from '../games/drawn-game-card.directive';
+import { GameSharing } from '../games/game-sharing';
+import { opensPage, showGameDetails } from '../games/game-navigation';
 import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
 import { DayTabs } from './day-tabs.component';
-import { isPublished } from '../league/league-rules';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 
@@ -55,7 +55,7 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly favourites = inject(FavouritesStore);
+  private readonly storage = inject(FavouritesStore);
   private readonly overlays = inject(Overlays);
   private readonly place = inject(CalendarPlace);
   private readonly content = viewChild.required(IonContent);
@@ -73,7 +73,7 @@ export class CalendarPage implements ViewWillEnter {
     const filter = this.filter();
     return filter.kind === 'mine' ? 'Mis equipos' : filter.kind === 'category' ? this.filterCategoryName() || 'Una categoría' : 'Todos';
   });
-  protected readonly followedTeams = this.favourites.getTeams();
+  protected readonly followedTeams = this.storage.getTeams();
   // room for the followed teams' cards is kept from the first frame the device knows of them
   private readonly followedHint = signal(0);
   protected readonly showFollowed = computed(() => this.followedTeams().length > 0 || (this.followedHint() > 0 && !this.favouritesRead()));
@@ -121,7 +121,7 @@ export class CalendarPage implements ViewWillEnter {
     ]);
     // opening the device's storage is not part of drawing the page: it waits a task, and the stars come with it
     nextTask()
-      .then(() => this.favourites.init())
+      .then(() => this.storage.init())
       .catch(() => undefined)
       .then(() => this.favouritesRead.set(true));
   }

@@ -8,7 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { dayLabel, hourLabel, todayIn } from '../core/format/dates';
 import { FavouriteTeam } from '../core/storage/favourites.store';
 import { DEFAULT_TEAM_PICTURE, noPicture } from '../core/ui/pictures';
-import { OUTCOME_NAMES } from '../team/team-outcomes';
+import { OUTCOME_NAMES } from '../games/team-outcomes';
 import { TeamGlance, placeLabel, teamGlance } from './team-glance';
 
 /** What a followed team's card shows once its replies are in. */

@@ -1,6 +1,7 @@
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
-import { TeamOutcome, teamOutcome } from '../team/team-outcomes';
-import { equalsCode, isRestEntry } from './game-rules';
+import { TeamOutcome, teamOutcome } from '../games/team-outcomes';
+import { isRestEntry } from '../games/game-rules';
 
 /** A followed team at a glance: what comes next and how the last game went. */
 export interface TeamGlance {

@@ -23,7 +23,7 @@ export function isTeamPagePath(path: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class OwnTeam {
   private readonly records = inject(DelegateRecords);
-  private readonly button = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
 
   /** The assignment of the team a page shows; undefined on another page or another team. */
   async assignment(path: string): Promise<TeamAssignment | undefined> {
@@ -44,12 +44,12 @@ export class OwnTeam {
    */
   async showButton(path: string): Promise<boolean> {
     const known = isDelegatePath(path);
-    this.button.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
+    this.toolbarService.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
     if (known) return true;
-    const setting = this.button.setting;
+    const setting = this.toolbarService.setting;
     const own = await this.manages(path);
     // another page may have set the button while the assignments were read
-    if (own && setting === this.button.setting) this.button.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
+    if (own && setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
     return own;
   }
 }

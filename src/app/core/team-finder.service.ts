@@ -52,7 +52,7 @@ export function teamPagePath(categoryId: string, teamId: string, tab: TeamTab = 
 export class TeamFinder {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly router = inject(Router);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
 
   async open(team: TeamRef, tab: TeamTab = 'tabstats'): Promise<boolean> {
     try {
@@ -61,10 +61,10 @@ export class TeamFinder {
       if (categoryId && teamId) return this.router.navigateByUrl(teamPagePath(categoryId, teamId, tab));
     } catch (error) {
       console.error('Error while finding a team ', error);
-      this.notices.presentError('No se pudo abrir el equipo. Revisa tu conexión e intenta de nuevo.');
+      this.notificationHandler.presentError('No se pudo abrir el equipo. Revisa tu conexión e intenta de nuevo.');
       return false;
     }
-    this.notices.presentError(`No encontramos el equipo ${team.teamName}.`);
+    this.notificationHandler.presentError(`No encontramos el equipo ${team.teamName}.`);
     return false;
   }
 

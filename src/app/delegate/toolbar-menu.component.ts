@@ -34,12 +34,12 @@ export function teamPagePath(url: string): string | null {
   `,
 })
 export class ToolbarMenu {
-  private readonly sharedButtonService = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly router = inject(Router);
 
-  protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
+  protected readonly state = toSignal(this.toolbarService.showButton$, { requireSync: true });
 
   constructor() {
     addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, checkmarkDoneOutline, closeOutline });

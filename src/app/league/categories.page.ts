@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
+import { isPublished } from '../core/api/codes';
 import { CategoryRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -15,7 +16,6 @@ import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { isPublished } from './league-rules';
 
 /** Browse mode: a tap opens the tournament. */
 const SHOW_TOURNAMENT = 0;
@@ -51,7 +51,7 @@ const PICK_FOR_TEAM = 2;
     </ion-content>
   `,
 })
-export class CategoriasPage implements OnInit {
+export class CategoriesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
@@ -94,4 +94,4 @@ export class CategoriasPage implements OnInit {
   }
 }
 
-export default CategoriasPage;
+export default CategoriesPage;

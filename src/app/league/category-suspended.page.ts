@@ -64,7 +64,7 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
     .label { flex: 0 0 33.333%; font-weight: 600; color: var(--ion-color-medium-shade); }
   `,
 })
-export class TabSuspendidosPage implements OnInit {
+export class CategorySuspendedPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -109,4 +109,4 @@ export class TabSuspendidosPage implements OnInit {
   }
 }
 
-export default TabSuspendidosPage;
+export default CategorySuspendedPage;

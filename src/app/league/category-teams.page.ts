@@ -48,7 +48,7 @@ import { standingsTables } from './standings-groups';
     </ion-content>
   `,
 })
-export class EquipoListPage implements OnInit {
+export class CategoryTeamsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
@@ -83,4 +83,4 @@ export class EquipoListPage implements OnInit {
   }
 }
 
-export default EquipoListPage;
+export default CategoryTeamsPage;

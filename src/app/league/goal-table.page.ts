@@ -56,7 +56,7 @@ import { fullName, goalCount, goalRanks } from './league-rules';
     @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,
 })
-export class TabGoleoPage implements OnInit {
+export class GoalTablePage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -103,4 +103,4 @@ export class TabGoleoPage implements OnInit {
   }
 }
 
-export default TabGoleoPage;
+export default GoalTablePage;

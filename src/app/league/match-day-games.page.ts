@@ -12,11 +12,11 @@ import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.compo
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from '../calendar/game-card.component';
-import { opensPage, showGameDetails } from '../calendar/game-navigation';
-import { GameSharing } from '../calendar/game-share';
+import { GameCard } from '../games/game-card.component';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { GameSharing } from '../games/game-sharing';
 import { matchDayTitle } from './league-rules';
-import { gameCardName } from '../calendar/game-rules';
+import { gameCardName } from '../games/game-rules';
 
 /** The games of one match day of a category. */
 @Component({
@@ -53,7 +53,7 @@ import { gameCardName } from '../calendar/game-rules';
     .empty-text { width: 100%; }
   `,
 })
-export class TabJuegosPage implements OnInit {
+export class MatchDayGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -94,4 +94,4 @@ export class TabJuegosPage implements OnInit {
   }
 }
 
-export default TabJuegosPage;
+export default MatchDayGamesPage;

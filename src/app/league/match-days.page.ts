@@ -51,7 +51,7 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
     .match-day.next h2 { font-weight: 700; }
   `,
 })
-export class TabJornadasPage implements OnInit {
+export class MatchDaysPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -100,4 +100,4 @@ export class TabJornadasPage implements OnInit {
   }
 }
 
-export default TabJornadasPage;
+export default MatchDaysPage;

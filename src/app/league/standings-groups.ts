@@ -1,7 +1,7 @@
+import { equalsCode } from '../core/api/codes';
 import { StandingsRow } from '../core/api/models';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import type { Batches } from '../core/ui/progressive-count';
-import { equalsCode } from '../calendar/game-rules';
 
 /** A phone shows a dozen lines, a tall tablet some twenty. */
 export const LINE_BATCHES: Batches = { screenful: 20, step: 6 };

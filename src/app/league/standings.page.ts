@@ -51,7 +51,7 @@ interface ShownTable {
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
-export class TabGeneralPage implements OnInit {
+export class StandingsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -114,4 +114,4 @@ export class TabGeneralPage implements OnInit {
   }
 }
 
-export default TabGeneralPage;
+export default StandingsPage;

@@ -63,7 +63,7 @@ const MENU_STEPS = 6;
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly toolBarservice = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
   private readonly storage = inject(FavouritesStore);
   private readonly identity = inject(IdentitySession);
   private readonly userHandler = inject(UserHandler);
@@ -72,7 +72,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly startUrl = inject(START_URL);
   private readonly overlays = inject(Overlays);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
@@ -108,7 +108,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.toolBarservice.setShowDelegadoButton(false, []);
+    this.toolbarService.setShowDelegadoButton(false, []);
     this.colourStatusBar();
     // the login and the deep links can wait for the next task: the shell's own is short
     await nextTask();
@@ -158,7 +158,7 @@ export class AppComponent implements OnInit, OnDestroy {
   protected async removeCategory(category: FavouriteCategory, sliding: Sliding): Promise<void> {
     const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
     sliding.close();
-    if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
+    if (confirmed && (await this.storage.removeCategory(category.id))) this.notificationHandler.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: Sliding): Promise<void> {

@@ -8,7 +8,7 @@ import type { Environment } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { landingAt } from '../core/config/landing';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, windowStart } from '../calendar/calendar-window';
-import { staticGameCard } from '../calendar/static-game-card';
+import { staticGameCard } from '../games/static-game-card';
 import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { plainElement as element } from '../core/ui/plain-element';

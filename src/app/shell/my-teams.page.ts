@@ -54,7 +54,7 @@ function teamPath(team: TeamAssignment): string {
   `,
 })
 export class MyTeamsPage implements ViewWillEnter {
-  private readonly storage = inject(DelegateRecords);
+  private readonly records = inject(DelegateRecords);
   private readonly router = inject(Router);
   protected readonly teams = signal<TeamAssignment[]>([]);
   protected readonly read = signal(false);
@@ -64,7 +64,7 @@ export class MyTeamsPage implements ViewWillEnter {
     inject(DelegateButton).setShowDelegadoButton(false, []);
     // read again whenever the metadata is stored: right after a login it may come after this page
     effect(() => {
-      this.storage.metadataChanged();
+      this.records.metadataChanged();
       this.readTeams();
     });
   }
@@ -86,7 +86,7 @@ export class MyTeamsPage implements ViewWillEnter {
   private async readTeams(): Promise<void> {
     try {
       // metadata that is missing, unreadable or without a list of teams names none
-      this.teams.set(await this.storage.teams());
+      this.teams.set(await this.records.teams());
       console.log('my teams ', this.teams());
     } catch (error) {
       console.log('error when extracting teams from local storage ', error);

@@ -18,14 +18,14 @@ import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from '../calendar/game-card.component';
-import { opensPage, showGameDetails } from '../calendar/game-navigation';
-import { GameSharing } from '../calendar/game-share';
+import { GameCard } from '../games/game-card.component';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { GameSharing } from '../games/game-sharing';
 import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
-import { gameCardName } from '../calendar/game-rules';
-import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcomes';
+import { gameCardName } from '../games/game-rules';
+import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team-outcomes';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({

@@ -60,7 +60,7 @@ export class TeamHeader {
   private readonly categoryId = pathId(this.path, 0);
   private readonly teamId = pathId(this.path, 1);
   private readonly mobileAPI = inject(MobileAPI);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly following = inject(TeamFollowing);
   private readonly reminders = inject(TeamReminders);
   private readonly favourites = inject(FavouritesStore).getTeams();
@@ -100,11 +100,11 @@ export class TeamHeader {
       .then((reply) => this.reminders.turnOn(this.teamId, reply?.data?.games ?? []))
       .catch((error: unknown) => {
         console.error('Error while retrieving games for reminders ', error);
-        this.notices.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
+        this.notificationHandler.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
         return false;
       });
     if (turnedOn) {
-      this.notices.present('Te avisaremos una hora antes de cada juego.');
+      this.notificationHandler.present('Te avisaremos una hora antes de cada juego.');
     } else {
       // the switch goes back: the user said no, or the games could not be read
       const toggle = this.toggle();

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { dayLabel, hourLabel } from '../core/format/dates';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { ShareSheet } from '../core/platform/share-sheet';
 import { gamePagePath } from './game-navigation';
-import { equalsCode, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
 
 const join = (parts: (string | undefined)[]) => parts.filter((part) => !!part).join(' · ');
 
@@ -32,16 +33,16 @@ export function gameLink(webAddress: string, game: GameRecord): string {
 @Injectable({ providedIn: 'root' })
 export class GameSharing {
   private readonly sheet = inject(ShareSheet);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly env = inject(ENVIRONMENT);
 
   async share(game: GameRecord): Promise<void> {
     try {
       const outcome = await this.sheet.share({ title: this.env.appName, text: shareText(game), url: gameLink(this.env.webAddress, game) });
-      if (outcome === 'copied') this.notices.present('Enlace copiado. Pégalo donde quieras compartirlo.');
+      if (outcome === 'copied') this.notificationHandler.present('Enlace copiado. Pégalo donde quieras compartirlo.');
     } catch (error) {
       console.error('Error while sharing a game ', error);
-      this.notices.presentError('No se pudo compartir el juego.');
+      this.notificationHandler.presentError('No se pudo compartir el juego.');
     }
   }
 }

@@ -1,5 +1,6 @@
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
-import { equalsCode, isRestEntry } from '../calendar/game-rules';
+import { isRestEntry } from './game-rules';
 
 /** A played game from one team's point of view: won, drawn or lost. */
 export type TeamOutcome = 'G' | 'E' | 'P';

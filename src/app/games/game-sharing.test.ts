@@ -1,6 +1,6 @@
 import { gameFixture } from '../../testing/fixtures';
 import { GameRecord } from '../core/api/models';
-import { gameLink, shareText } from './game-share';
+import { gameLink, shareText } from './game-sharing';
 
 const base = { equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio', nombre_liga: 'Veteranos +40', jornada: 4 };
 

@@ -36,7 +36,7 @@ describe('game information page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }]),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }]),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,

@@ -45,7 +45,7 @@ describe('game preview page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('./calendar.routes') }]),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }]),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,

@@ -1,13 +1,7 @@
-import { GameRecord, NumberLike } from '../core/api/models';
+import { equalsCode } from '../core/api/codes';
+import { GameRecord } from '../core/api/models';
 import { hourLabel, longDayLabel } from '../core/format/dates';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-
-/** A flag or code the server may send as a number or as the same digits in a string. */
-export function equalsCode(value: NumberLike | null | undefined, code: number): boolean {
-  if (typeof value === 'number') return value === code;
-  if (typeof value === 'string') return /^\d+$/.test(value) && Number(value) === code;
-  return false;
-}
 
 export interface ResultMarkers {
   defaultLocal: 0 | 1;

@@ -1,4 +1,4 @@
-import { LONGEST_SIDE, shrunkSize } from './photo-shrink';
+import { LONGEST_SIDE, shrunkSize } from './photo-shrinker';
 
 // Decoding and encoding need a browser's canvas: the browser tests send a 50 MP photo turned by EXIF.
 describe('photo shrink', () => {

@@ -1,6 +1,6 @@
 import { GameRecord } from '../core/api/models';
 import { gameFixture } from '../../testing/fixtures';
-import { cardLines, equalsCode, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
+import { cardLines, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 describe('result markers', () => {
   it.each`
@@ -53,15 +53,6 @@ describe('game kind and rest entries', () => {
     ['1', false],
     [0, false],
   ])('juego_descanso %j is a rest entry: %s', (flag, rest) => expect(isRestEntry(gameFixture({ juego_descanso: flag }))).toBe(rest));
-
-  it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 1', 1, false],
-    ['1.0', 1, false],
-    [null, 0, false],
-    ['', 0, false],
-  ])('%j equals code %i: %s', (value, code, result) => expect(equalsCode(value, code)).toBe(result));
 });
 
 describe('the name a reader gives a game card', () => {

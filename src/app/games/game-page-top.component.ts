@@ -11,7 +11,7 @@ import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
 import { LoadStatus } from '../core/ui/load-status.component';
 import { GameCard } from './game-card.component';
 import { NoGame } from './game-lookup';
-import { GameSharing } from './game-share';
+import { GameSharing } from './game-sharing';
 import { GameUnavailable } from './game-unavailable.component';
 
 /**

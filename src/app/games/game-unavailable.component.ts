@@ -3,9 +3,9 @@ import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { equalsCode } from '../core/api/codes';
 import { dayLabel } from '../core/format/dates';
 import { NoGame } from './game-lookup';
-import { equalsCode } from './game-rules';
 
 /** What a game link that leads to no game says: none found, or the team resting that day. */
 @Component({

@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { equalsCode, isRestEntry } from './game-rules';
+import { isRestEntry } from './game-rules';
 
 /** Which game page asks: a preview wants a game still to be played, a result one that was. */
 export type GamePageKind = 'previo' | 'info';

@@ -1,5 +1,7 @@
 import { Crumb } from '../core/ui/breadcrumb.component';
-import { BACK_TO_SPOT } from './calendar-place';
+
+/** The navigation state of a game page's "Calendario" crumb: back to where the fan was. */
+export const BACK_TO_SPOT = 'backToCalendarSpot';
 
 /** The last crumb: the game page the user is on. */
 export type GamePageName = 'Previo' | 'Resultado';

@@ -1,6 +1,7 @@
 import { Router } from '@angular/router';
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
-import { equalsCode, isRestEntry } from './game-rules';
+import { isRestEntry } from './game-rules';
 
 /** What a list of games hands to the game pages, beside the game itself, to lead back. */
 export type GameOrigin =

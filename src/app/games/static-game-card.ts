@@ -1,6 +1,7 @@
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { hourLabel } from '../core/format/dates';
-import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
+import { REST_TEXT, VERSUS_TEXT, cardLines, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 import { plainElement as element } from '../core/ui/plain-element';
 
 function picture(doc: Document, src: string): HTMLImageElement {

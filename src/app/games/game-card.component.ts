@@ -3,12 +3,13 @@ import { ChangeDetectionStrategy, Component, Injector, ViewEncapsulation, comput
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { TeamFinder } from '../core/team-finder.service';
 import { hourLabel } from '../core/format/dates';
-import { REST_TEXT, VERSUS_TEXT, cardLines, equalsCode, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
+import { REST_TEXT, VERSUS_TEXT, cardLines, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 /**
  * The one rendering of a game that every list of games uses; a calendar day draws the same card by
