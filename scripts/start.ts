@@ -4,10 +4,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { loadSettings } from '../server/src/settings.js';
-import { startStack } from '../server/src/stack.js';
+import { startStackProcesses } from '../server/src/stack.js';
 
 // the stack started here is the development one: its identity service shows the demo password
-const settings = loadSettings({ IDENTITY_DEV_MODE: '1', ...process.env });
+const env = { IDENTITY_DEV_MODE: '1', ...process.env };
+const settings = loadSettings(env);
 const live = process.argv.includes('--live');
 const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
 
@@ -22,7 +23,8 @@ if (!live) {
   const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));
+// each server in a process of its own: one that fails leaves the others answering
+const stack = await startStackProcesses(settings, env, live ? undefined : resolve(outputPath, 'browser'));
 console.log(`League server:    ${stack.urls.league}`);
 console.log(`Identity service: ${stack.urls.identity}`);
 const appUrl = stack.urls.app ?? `http://${settings.host}:${settings.appPort}/`;
