@@ -1,12 +1,14 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import {
-  AbstractNavigator, AuthClientConfig, AuthHttpInterceptor, AuthService, AuthState, HttpInterceptorRouteConfig, provideAuth0,
+  AbstractNavigator, Auth0ClientService, AuthClientConfig, AuthHttpInterceptor, AuthService, AuthState, HttpInterceptorRouteConfig, provideAuth0,
 } from '@auth0/auth0-angular';
 import { Environment } from '../config/environment';
 
 export interface IdentityClient {
   auth: AuthService;
   interceptor: AuthHttpInterceptor;
+  /** Revokes the refresh token the client keeps, at the identity service's `/oauth/revoke`. */
+  revokeRefreshToken(): Promise<void>;
 }
 
 const STAYING_NAVIGATOR: Pick<AbstractNavigator, 'navigateByUrl'> = { navigateByUrl: () => undefined };
@@ -44,5 +46,6 @@ export function createIdentityClient(
     ],
     parent,
   );
-  return { auth: injector.get(AuthService), interceptor: injector.get(AuthHttpInterceptor) };
+  const spa = injector.get(Auth0ClientService);
+  return { auth: injector.get(AuthService), interceptor: injector.get(AuthHttpInterceptor), revokeRefreshToken: () => spa.revokeRefreshToken() };
 }

@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../config/environment';
 import { SystemBrowser } from '../platform/system-browser';
 import type { IdentityClient } from './identity-client';
 import { DelegateRecords, USER_INFO_KEY, UserProfile } from './delegate-records';
+import { markLogoutStarted } from './logout-mark';
 import { AllowedEntry, hasStoredLogin } from './stored-login';
 
 /** The requests that carry the delegate's access token. */
@@ -60,10 +61,19 @@ export class IdentitySession {
     );
   }
 
-  /** `openAfterMs` holds the logout page back, e.g. so a notice can be read before a browser leaves the app. */
+  /**
+   * Revokes the login's refresh token, then opens the identity service's logout; `openAfterMs`
+   * holds the logout page back, e.g. so a notice can be read before a browser leaves the app.
+   */
   logout(openAfterMs = 0): Observable<void> {
     const openUrl = openAfterMs > 0 ? (url: string) => delay(openAfterMs).then(() => this.openUrl(url)) : this.openUrl;
-    return defer(() => this.client()).pipe(switchMap(({ auth }) => auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl })));
+    return defer(async () => {
+      const client = await this.client();
+      markLogoutStarted(window.sessionStorage, Date.now());
+      // by itself: the logout page ends only the browser session, which may have expired before the token
+      await client.revokeRefreshToken().catch(() => undefined);
+      return client;
+    }).pipe(switchMap(({ auth }) => auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl })));
   }
 
   handleRedirectCallback(url: string) {
