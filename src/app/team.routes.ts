@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
+import { ROUTES, pageOf } from './core/routing/addresses';
 
 export default [
   {
     path: '',
-    loadComponent: () => import('./team/team.page'),
+    loadComponent: pageOf(ROUTES.team, () => import('./team/team.page')),
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'tabstats' },
-      { path: 'tabstats', loadComponent: () => import('./team/team-stats.page') },
-      { path: 'tabjuegosequipo', loadComponent: () => import('./team/team-games.page') },
-      { path: 'tabplantel', loadComponent: () => import('./delegate/roster.page') },
+      { path: 'tabstats', loadComponent: pageOf(ROUTES.team, () => import('./team/team-stats.page')) },
+      { path: 'tabjuegosequipo', loadComponent: pageOf(ROUTES.team, () => import('./team/team-games.page')) },
+      { path: 'tabplantel', loadComponent: pageOf(ROUTES.team, () => import('./delegate/roster.page')) },
     ],
   },
 ] satisfies Routes;

@@ -6,6 +6,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { dayLabel, hourLabel, todayIn } from '../core/format/dates';
+import { teamPath } from '../core/routing/addresses';
 import { FavouriteTeam } from '../core/storage/favourites.store';
 import { DEFAULT_TEAM_PICTURE, noPicture } from '../core/ui/pictures';
 import { OUTCOME_NAMES } from '../games/team-outcomes';
@@ -142,6 +143,6 @@ export class FollowedTeams {
   }
 
   protected openTeam(team: FavouriteTeam): void {
-    this.router.navigateByUrl(`/equipo/${encodeURIComponent(String(team.id_category))}/${encodeURIComponent(String(team.id))}`);
+    this.router.navigateByUrl(teamPath({ category: team.id_category, team: team.id }));
   }
 }

@@ -10,6 +10,7 @@ import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { addressInputs } from '../core/routing/router-features';
 import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
 const URL = '/calendario/info/12/345/678';
@@ -36,7 +37,7 @@ describe('game information page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }]),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,10 +12,10 @@ import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { pathId, routePath } from '../core/path-ids';
+import { readGame } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
-import { GamePathIds, NoGame, lookUpLinkTarget } from './game-lookup';
+import { NoGame, lookUpLinkTarget } from './game-lookup';
 import { GamePageTop } from './game-page-top.component';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
@@ -35,12 +35,16 @@ function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
   templateUrl: './game-info.page.html',
   styleUrl: './game-info.page.scss',
 })
-export class GameInfoPage {
+export class GameInfoPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly env = inject(ENVIRONMENT);
-  private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+
+  readonly torneo = input<string>();
+  readonly local = input<string>();
+  readonly visitante = input<string>();
+  private readonly ids = computed(() => readGame(this.torneo(), this.local(), this.visitante()));
 
   private readonly state = openingState(this.router);
   private readonly origin = gamePageOrigin(this.state);
@@ -65,19 +69,22 @@ export class GameInfoPage {
       this.indicator?.dismiss();
     });
     if (this.state) console.log('This from is = ', this.origin.from);
-    this.loader.run(() => this.load());
   }
 
-  private pathIds(): GamePathIds {
-    const path = routePath(this.route);
-    return { torneo: pathId(path, 0), local: pathId(path, 1), visitante: pathId(path, 2) };
+  ngOnInit(): void {
+    this.loader.run(() => this.load());
   }
 
   /** The game of the path when no record came with the page, then both teams' players. */
   private async load(): Promise<void> {
     let game = this.game();
     if (!game) {
-      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, this.pathIds(), 'info'), { log: 'Error while looking up the game of the path ' });
+      const ids = this.ids();
+      if (!ids) {
+        this.noGame.set({ kind: 'missing' });
+        return;
+      }
+      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'info'), { log: 'Error while looking up the game of the path ' });
       // not found for lack of network: the load status offers to try again
       if (!found.ok) return;
       const target = found.value;

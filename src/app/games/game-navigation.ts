@@ -1,6 +1,7 @@
 import { Router } from '@angular/router';
 import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
+import { gamePath } from '../core/routing/addresses';
 import { isRestEntry } from './game-rules';
 
 /** What a list of games hands to the game pages, beside the game itself, to lead back. */
@@ -12,9 +13,7 @@ export type GameNavigationState = { game: GameRecord } & (GameOrigin | { from?: 
 
 /** The preview for a game not yet played, the result page for any other. */
 export function gamePagePath(game: GameRecord): string {
-  const page = equalsCode(game.jugado, 0) ? 'previo' : 'info';
-  const ids = [game.id_torneo, game.id_local, game.id_visitante].map((id) => encodeURIComponent(String(id)));
-  return `/calendario/${page}/${ids.join('/')}`;
+  return gamePath(equalsCode(game.jugado, 0) ? 'previo' : 'info', { torneo: game.id_torneo, local: game.id_local, visitante: game.id_visitante });
 }
 
 /** A rest is no game: its entry in a list opens nothing. */

@@ -9,6 +9,7 @@ import { GameRecord, PreviewEntry, PreviewReply } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
+import { addressInputs } from '../core/routing/router-features';
 import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
 const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
@@ -45,7 +46,7 @@ describe('game preview page', () => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }]),
+        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
         { provide: ENVIRONMENT, useValue: testEnvironment },
         {
           provide: MobileAPI,
@@ -84,11 +85,12 @@ describe('game preview page', () => {
 
   describe('request', () => {
     it.each([
-      ['/calendario/previo/12/345/678', ['12', '345', '678']],
-      ['/calendario/previo/torneo/local/visita', ['0', '0', '0']],
+      ['/calendario/previo/12/345/678', [['12', '345', '678']]],
+      // an address that names no game asks for nothing, not for the record's
+      ['/calendario/previo/torneo/local/visita', []],
     ])('for %s asks with %j, not with the ids of the record in the state', async (url, ids) => {
       await open(url, { game: gameFixture({ id_torneo: 1, id_local: 2, id_visitante: 3, jugado: 0 }) });
-      expect(requests).toEqual([ids]);
+      expect(requests).toEqual(ids);
     });
   });
 

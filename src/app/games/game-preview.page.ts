@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -10,10 +10,10 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { GameRecord, PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readGame } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { NoGame, lookUpLinkTarget } from './game-lookup';
+import { GamePathIds, NoGame, lookUpLinkTarget } from './game-lookup';
 import { GamePageTop } from './game-page-top.component';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { gamePageOrigin, gameTrail } from './game-trail';
@@ -28,16 +28,16 @@ import { previewEntries, scorerGoals, scorerName, scorerPicture } from './previe
   templateUrl: './game-preview.page.html',
   styleUrl: './game-preview.page.scss',
 })
-export class GamePreviewPage {
+export class GamePreviewPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly router = inject(Router);
 
   // the figures belong to the teams of the path, whatever record the state carries
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly id_torneo = pathId(this.path, 0);
-  private readonly id_local = pathId(this.path, 1);
-  private readonly id_visitante = pathId(this.path, 2);
+  readonly torneo = input<string>();
+  readonly local = input<string>();
+  readonly visitante = input<string>();
+  private readonly ids = computed(() => readGame(this.torneo(), this.local(), this.visitante()));
 
   private readonly state = openingState(this.router);
   // without a record in the state (a reload, a shared link) the page finds it from the path
@@ -73,12 +73,16 @@ export class GamePreviewPage {
 
   constructor() {
     if (this.state) console.log('GGG', this.game());
-    this.loader.run(() => this.load());
+  }
+
+  ngOnInit(): void {
+    const ids = this.ids();
+    if (ids) this.loader.run(() => this.load(ids));
+    else this.noGame.set({ kind: 'missing' });
   }
 
   /** False when the path's game is not to be previewed here: played since, or none at all. */
-  private async lookUp(): Promise<boolean> {
-    const ids = { torneo: this.id_torneo, local: this.id_local, visitante: this.id_visitante };
+  private async lookUp(ids: GamePathIds): Promise<boolean> {
     const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), { log: 'Error while looking up the game of the path ' });
     // not found for lack of network: the load status offers to try again
     if (!found.ok) return false;
@@ -96,10 +100,10 @@ export class GamePreviewPage {
     return true;
   }
 
-  private async load(): Promise<void> {
-    if (!this.game() && !(await this.lookUp())) return;
+  private async load(ids: GamePathIds): Promise<void> {
+    if (!this.game() && !(await this.lookUp(ids))) return;
     const result = await this.loader.load(
-      this.mobileAPI.getGamePreview(this.id_torneo, this.id_local, this.id_visitante),
+      this.mobileAPI.getGamePreview(ids.torneo, ids.local, ids.visitante),
       {
         log: 'error getting game preview ',
         notice: 'Error al obtener la previa del juego. Contacta al administrador de la liga.',

@@ -1,3 +1,4 @@
+import { matchDayPath, teamPath, tournamentPath } from '../core/routing/addresses';
 import { Crumb } from '../core/ui/breadcrumb.component';
 
 /** The navigation state of a game page's "Calendario" crumb: back to where the fan was. */
@@ -37,22 +38,20 @@ export function gamePageOrigin(state: unknown): GamePageOrigin {
 
 /** The breadcrumbs back to the list the game was opened from; none for an origin it does not know. */
 export function gameTrail(origin: GamePageOrigin, current: GamePageName): Crumb[] {
-  // ids come from another page's state: kept inside their own path segment
-  const id = encodeURIComponent;
   switch (origin.from) {
     case 'calendario':
       // the calendar comes back at the day and scroll the fan left
       return [{ label: 'Calendario', link: '/calendario', state: { [BACK_TO_SPOT]: true } }, { label: current }];
     case 'jornadas':
       return [
-        { label: origin.nombreCategoria, link: `/torneo/${id(origin.categoria)}/tabjornadas` },
-        { label: `Jornada ${origin.jornada}`, link: `/juegos/${id(origin.categoria)}/${id(origin.jornada)}` },
+        { label: origin.nombreCategoria, link: tournamentPath(origin.categoria, 'tabjornadas') },
+        { label: `Jornada ${origin.jornada}`, link: matchDayPath(origin.categoria, origin.jornada) },
         { label: current },
       ];
     case 'equipos':
       return [
-        { label: origin.nombreCategoria, link: `/torneo/${id(origin.categoria)}/tabgeneral` },
-        { label: origin.nombreEquipo, link: `/equipo/${id(origin.categoria)}/${id(origin.equipo)}/tabjuegosequipo` },
+        { label: origin.nombreCategoria, link: tournamentPath(origin.categoria, 'tabgeneral') },
+        { label: origin.nombreEquipo, link: teamPath({ category: origin.categoria, team: origin.equipo }, 'tabjuegosequipo') },
         { label: current },
       ];
     default:

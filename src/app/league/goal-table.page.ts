@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScorerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
-import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount, goalRanks } from './league-rules';
@@ -20,27 +20,31 @@ import { fullName, goalCount, goalRanks } from './league-rules';
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-breadcrumb [crumbs]="crumbs()" />
-        <app-load-status />
-        <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
-          @for (scorer of scorers(); track $index) {
-            <div class="scorer list-row" role="listitem">
-              <div class="rank">{{ scorer.rank }}</div>
-              <img class="avatar photo" [src]="scorer.picture" alt="" />
-              <div class="player">
-                <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
-                <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-breadcrumb [crumbs]="crumbs()" />
+          <app-load-status />
+          <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
+            @for (scorer of scorers(); track $index) {
+              <div class="scorer list-row" role="listitem">
+                <div class="rank">{{ scorer.rank }}</div>
+                <img class="avatar photo" [src]="scorer.picture" alt="" />
+                <div class="player">
+                  <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
+                  <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
+                </div>
+                <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
+                <div class="goals points">{{ scorer.goals }}</div>
               </div>
-              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
-              <div class="goals points">{{ scorer.goals }}</div>
-            </div>
-          }
-        </app-list-card>
+            }
+          </app-list-card>
+        }
       </div>
     </ion-content>
   `,
@@ -64,7 +68,9 @@ export class GoalTablePage implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
@@ -83,7 +89,7 @@ export class GoalTablePage implements OnInit {
 
   /** A scorer opens the team's roster, the team's name its page. */
   protected open(scorer: ScorerRecord, tab?: TeamTab): void {
-    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.category }, tab);
+    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.categoryId() }, tab);
   }
 
   ngOnInit(): Promise<void> {
@@ -91,8 +97,10 @@ export class GoalTablePage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
     this.name.set(await this.paramService.getCategoryName());
-    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
+    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(category), {
       log: 'Error while retrieving goal table ',
       notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
     });

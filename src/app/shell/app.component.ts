@@ -26,6 +26,7 @@ import { Subscription, filter, first, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
+import { CATEGORIES_MODES, categoriesPath, teamPath, tournamentPath } from '../core/routing/addresses';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
@@ -95,6 +96,12 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly menuBuilt = signal(0);
   private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   protected readonly categories = this.storage.getCategories();
+  protected readonly tournamentPath = tournamentPath;
+  protected readonly categoryLists = {
+    browse: categoriesPath(CATEGORIES_MODES.browse),
+    addFavourite: categoriesPath(CATEGORIES_MODES.addFavourite),
+    pickForTeam: categoriesPath(CATEGORIES_MODES.pickForTeam),
+  };
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
 
@@ -152,7 +159,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected openTeam(team: FavouriteTeam): void {
-    this.router.navigateByUrl(`/equipo/${team.id_category}/${team.id}`);
+    this.router.navigateByUrl(teamPath({ category: team.id_category, team: team.id }));
   }
 
   protected async removeCategory(category: FavouriteCategory, sliding: Sliding): Promise<void> {

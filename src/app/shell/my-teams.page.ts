@@ -11,11 +11,12 @@ import { checkmarkDoneOutline, shieldOutline } from 'ionicons/icons';
 import { TeamAssignment } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
+import { teamPath } from '../core/routing/addresses';
 import { ListCard } from '../core/ui/list-card.component';
 import { whoCanPlayUrl } from '../delegate/who-can-play-link';
 
-function teamPath(team: TeamAssignment): string {
-  return `/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`;
+function delegateTeamPath(team: TeamAssignment): string {
+  return teamPath({ category: team.idLeague, team: team.appIdEquipo }, undefined, true);
 }
 
 /** The teams the logged-in delegate manages, as the stored metadata names them. */
@@ -75,12 +76,12 @@ export class MyTeamsPage implements ViewWillEnter {
 
   protected openTeam(team: TeamAssignment): void {
     console.log('team ', team);
-    this.router.navigateByUrl(teamPath(team));
+    this.router.navigateByUrl(delegateTeamPath(team));
   }
 
   /** One tap to his roster for the next game. */
   protected openWhoCanPlay(team: TeamAssignment): void {
-    this.router.navigateByUrl(whoCanPlayUrl(teamPath(team)));
+    this.router.navigateByUrl(whoCanPlayUrl(delegateTeamPath(team)));
   }
 
   private async readTeams(): Promise<void> {

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -12,7 +12,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { todayIn } from '../core/format/dates';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -78,16 +78,17 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team
     .next { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
   `,
 })
-export class TeamGamesPage {
+export class TeamGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly idCategoria = pathId(this.path, 0);
-  protected readonly idEquipo = pathId(this.path, 1);
+  readonly category = input<string>();
+  readonly team = input<string>();
+  private readonly ids = computed(() => readTeam(this.category(), this.team()));
+  private readonly idEquipo = computed(() => this.ids()?.team ?? '');
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private readonly nextMark = viewChild<ElementRef<HTMLElement>>('next');
@@ -101,19 +102,22 @@ export class TeamGamesPage {
   private readonly timeZone = inject(ENVIRONMENT).timeZone;
   // the league's today, wherever the phone is
   protected readonly next = computed(() => nextGame(this.games(), todayIn(this.timeZone)));
-  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+  protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
     // the games carry the team's name and logo
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
       .subscribe((change) => {
-        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo)) return;
+        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo())) return;
         this.nombreEquipo.set(change.name);
         this.loadGames();
       });
     this.loader.reloadWith(() => this.loadGames());
-    this.load();
+  }
+
+  ngOnInit(): void {
+    if (this.ids()) this.load();
   }
 
   /**
@@ -134,7 +138,7 @@ export class TeamGamesPage {
   }
 
   protected outcomeOf(game: GameRecord): TeamOutcome | null {
-    return teamOutcome(game, this.idEquipo);
+    return teamOutcome(game, this.idEquipo());
   }
 
   /** The card's short name, after the outcome or "Próximo" shown beside it. */
@@ -145,10 +149,12 @@ export class TeamGamesPage {
   }
 
   protected showGameDetails(game: GameRecord): void {
+    const ids = this.ids();
+    if (!ids) return;
     showGameDetails(this.router, game, {
       from: 'equipos',
-      categoria: this.idCategoria,
-      equipo: this.idEquipo,
+      categoria: ids.category,
+      equipo: ids.team,
       nombreCategoria: this.nombreCategoria(),
       nombreEquipo: this.nombreEquipo(),
     });
@@ -162,9 +168,11 @@ export class TeamGamesPage {
   }
 
   private async loadGames(): Promise<void> {
+    const team = this.ids()?.team;
+    if (!team) return;
     const categoryName = this.nombreCategoria();
     const teamName = this.nombreEquipo();
-    const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
+    const result = await this.loader.load(this.mobileAPI.getTeamGames(team), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
     });
