@@ -29,7 +29,11 @@ export class IdentitySession {
   private loading?: Promise<IdentityClient>;
 
   readonly native = Capacitor.isNativePlatform();
-  readonly callbackUrl = loginCallbackUrl(this.env.domain, this.native ? null : window.location);
+  readonly callbackUrl = loginCallbackUrl(
+    this.env.domain,
+    this.native ? null : window.location,
+    this.env.claimedCallbacks ? new URL(this.env.webAddress).origin : undefined,
+  );
   /** The client's state once it is loaded; until then nobody is logged in. */
   readonly authenticated = signal(false);
   readonly user = signal<UserProfile | null | undefined>(undefined);
