@@ -3,6 +3,8 @@
 //   npm run dev    the stack with `ng serve` (live reload)
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { environment as release } from '../src/environments/environment.prod.js';
+import { pointPageAt } from '../server/src/page-address.js';
 import { loadSettings } from '../server/src/settings.js';
 import { startStackProcesses } from '../server/src/stack.js';
 
@@ -22,6 +24,7 @@ const defines = [
 if (!live) {
   const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  pointPageAt(resolve(outputPath, 'browser'), release.webAddress, `http://${settings.host}:${settings.appPort}/`);
 }
 // each server in a process of its own: one that fails leaves the others answering
 const stack = await startStackProcesses(settings, env, live ? undefined : resolve(outputPath, 'browser'));

@@ -32,7 +32,7 @@ function opener(doc: Document): HTMLElement {
  * the item's ripple, or a plain box for a rest, holding the game card as the early frame draws it,
  * plus the favourite star. A day may hold two hundred games, and the item component and the card's
  * template made each frame that adds entries a long task. The host is the list item; it holds
- * nothing else.
+ * nothing else. e2e/look-alikes.test.ts holds it against Ionic's item.
  */
 @Directive({
   selector: '[appDrawnGame]',
