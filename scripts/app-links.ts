@@ -1,7 +1,7 @@
 // The files a host serves under /.well-known/ so that Android (App Links) and iOS (Universal Links)
 // open the app, and nothing else, for its https login callback. They name the release's signing
 // certificate and Apple team, which only the league's release settings know.
-import { APP_CONFIG, CALLBACK_SEGMENT } from '../src/app/core/config/app-config';
+import { APP_CONFIG, CALLBACK_SEGMENT } from '../src/app/core/config/app-config.js';
 
 const CERT_FINGERPRINT = /^(?:[0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const TEAM_ID = /^[A-Z0-9]{10}$/;

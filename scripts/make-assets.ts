@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { appLinkFiles, appLinkSettings } from './app-links';
+import { appLinkFiles, appLinkSettings } from './app-links.js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appLinkFiles, appLinkSettings, CLAIMED_PATHS } from '../../../scripts/app-links';
+import { appLinkFiles, appLinkSettings, CLAIMED_PATHS } from '../../../scripts/app-links.js';
 
 const CERT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0').toUpperCase()).join(':');
 
