@@ -23,7 +23,7 @@ test.describe('after a delegate logs out', () => {
     await loginAs(page, ana.email);
     await tapMenuEntry(page, 'Mis equipos');
     await currentPage(page).locator('ion-item').first().click();
-    const roster = page.waitForResponse((r) => r.url().includes('/api/mobile/team/players/'));
+    const roster = page.waitForResponse((r) => r.url().includes('/api/mobile/team/players/') && r.request().headers()['authorization'] !== undefined);
     await page.locator('[role="tab"][href="tabplantel"]').click();
     const reply = await roster;
     expect(((await reply.json()).data.players as Record<string, unknown>[]).some((p) => 'curp' in p)).toBe(true);
@@ -34,8 +34,8 @@ test.describe('after a delegate logs out', () => {
       const players = (await (await fetch(url, { cache: 'force-cache' })).json()).data.players as Record<string, unknown>[];
       return { players: players.length, personal: players.filter((p) => 'curp' in p || 'telefono' in p || 'email' in p).length };
     }, reply.url());
+    expect(cached, reply.url()).toEqual({ players: expect.any(Number), personal: 0 });
     expect(cached.players).toBeGreaterThan(0);
-    expect(cached.personal).toBe(0);
   });
 
   test('his refresh token no longer works, though the identity service had already forgotten his session', async ({ page }) => {
