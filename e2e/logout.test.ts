@@ -23,7 +23,9 @@ test.describe('after a delegate logs out', () => {
     await loginAs(page, ana.email);
     await tapMenuEntry(page, 'Mis equipos');
     await currentPage(page).locator('ion-item').first().click();
-    const roster = page.waitForResponse((r) => r.url().includes('/api/mobile/team/players/') && r.request().headers()['authorization'] !== undefined);
+    const roster = page.waitForResponse(
+      (r) => r.url().includes('/api/mobile/team/players/') && r.request().headers()['authorization'] !== undefined,
+    );
     await page.locator('[role="tab"][href="tabplantel"]').click();
     const reply = await roster;
     expect(((await reply.json()).data.players as Record<string, unknown>[]).some((p) => 'curp' in p)).toBe(true);
@@ -44,7 +46,9 @@ test.describe('after a delegate logs out', () => {
     // the session cookie lives as long as the session: past it the browser no longer sends one
     await page.context().clearCookies({ name: 'idp_session' });
     await logOut(page);
-    const renewal = await page.request.post(`${IDENTITY_URL}/oauth/token`, { form: { grant_type: 'refresh_token', client_id: clientId, refresh_token: token } });
+    const renewal = await page.request.post(`${IDENTITY_URL}/oauth/token`, {
+      form: { grant_type: 'refresh_token', client_id: clientId, refresh_token: token },
+    });
     expect(renewal.status()).toBe(403);
   });
 });

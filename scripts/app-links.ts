@@ -18,11 +18,15 @@ export interface AppLinkSettings {
 
 /** The settings from the environment: ANDROID_CERT_SHA256 (comma-separated) and APPLE_TEAM_ID. */
 export function appLinkSettings(env: Record<string, string | undefined>): AppLinkSettings {
-  const androidCertificates = (env['ANDROID_CERT_SHA256'] ?? '').split(',').map((c) => c.trim().toUpperCase()).filter(Boolean);
+  const androidCertificates = (env['ANDROID_CERT_SHA256'] ?? '')
+    .split(',')
+    .map((c) => c.trim().toUpperCase())
+    .filter(Boolean);
   const bad = androidCertificates.find((c) => !CERT_FINGERPRINT.test(c));
   if (bad) throw new Error(`ANDROID_CERT_SHA256 holds "${bad}", not a SHA-256 fingerprint (32 hex pairs separated by ":")`);
   const appleTeamId = env['APPLE_TEAM_ID']?.trim() || undefined;
-  if (appleTeamId && !TEAM_ID.test(appleTeamId)) throw new Error(`APPLE_TEAM_ID must be 10 capital letters or digits, got "${appleTeamId}"`);
+  if (appleTeamId && !TEAM_ID.test(appleTeamId))
+    throw new Error(`APPLE_TEAM_ID must be 10 capital letters or digits, got "${appleTeamId}"`);
   return { androidCertificates, appleTeamId };
 }
 
@@ -31,17 +35,23 @@ export function appLinkFiles(settings: AppLinkSettings): Record<string, string> 
   const files: Record<string, string> = {};
   if (settings.androidCertificates.length > 0) {
     files['assetlinks.json'] = `${JSON.stringify(
-      [{
-        relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: APP_CONFIG.appId, sha256_cert_fingerprints: settings.androidCertificates },
-      }],
+      [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: APP_CONFIG.appId, sha256_cert_fingerprints: settings.androidCertificates },
+        },
+      ],
       null,
       2,
     )}\n`;
   }
   if (settings.appleTeamId) {
     files['apple-app-site-association'] = `${JSON.stringify(
-      { applinks: { details: [{ appIDs: [`${settings.appleTeamId}.${APP_CONFIG.appId}`], components: CLAIMED_PATHS.map((path) => ({ '/': path })) }] } },
+      {
+        applinks: {
+          details: [{ appIDs: [`${settings.appleTeamId}.${APP_CONFIG.appId}`], components: CLAIMED_PATHS.map((path) => ({ '/': path })) }],
+        },
+      },
       null,
       2,
     )}\n`;

@@ -626,10 +626,9 @@ for (const file of pngsNamed('ios/App/App/Assets.xcassets/Splash.imageset', /\.p
 const wellKnown = appLinkFiles(appLinkSettings(process.env));
 for (const [name, content] of Object.entries(wellKnown)) write(`resources/well-known/${name}`, Buffer.from(content));
 
-process.stdout.write(`${written.join('
-')}
-`);
+process.stdout.write(`${written.join('\n')}\n`);
 if (Object.keys(wellKnown).length < 2) {
-  process.stdout.write('Set ANDROID_CERT_SHA256 and APPLE_TEAM_ID to write the App Links and Universal Links files into resources/well-known/.
-');
+  process.stdout.write(
+    'Set ANDROID_CERT_SHA256 and APPLE_TEAM_ID to write the App Links and Universal Links files into resources/well-known/.\n',
+  );
 }

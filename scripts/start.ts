@@ -33,9 +33,7 @@ if (!live) {
 }
 // each server in a process of its own: one that fails leaves the others answering
 const stack = await startStackProcesses(settings, env, live ? undefined : resolve(outputPath, 'browser'));
-process.stdout.write(`League server:    ${stack.urls.league}
-Identity service: ${stack.urls.identity}
-`);
+process.stdout.write(`League server:    ${stack.urls.league}\nIdentity service: ${stack.urls.identity}\n`);
 const appUrl = stack.urls.app ?? `http://${settings.host}:${settings.appPort}/`;
 if (live) {
   const serve = spawn('npx', ['ng', 'serve', '--port', String(settings.appPort), '--host', settings.host, ...defines], {

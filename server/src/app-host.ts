@@ -11,7 +11,11 @@ const BUILD_FILE = /\.(js|mjs|css|map|json|webmanifest|png|jpe?g|gif|svg|webp|ic
 const plainError: ErrorBody = (status) => ({ message: STATUS_CODES[status] ?? 'Error' });
 
 /** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
-export async function buildAppHost(appDir: string, sources: PolicySources, connections?: Partial<ConnectionLimits>): Promise<FastifyInstance> {
+export async function buildAppHost(
+  appDir: string,
+  sources: PolicySources,
+  connections?: Partial<ConnectionLimits>,
+): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
   precompress(appDir);
   const app = guardedServer(securityHeaders(sources), plainError, {}, connections);

@@ -74,7 +74,12 @@ export interface ConnectionLimits {
   perAddress: number;
 }
 
-export const CONNECTION_LIMITS: ConnectionLimits = { requestTimeoutMs: 30_000, idleTimeoutMs: 30_000, keepAliveTimeoutMs: 5_000, perAddress: 128 };
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  perAddress: 128,
+};
 
 /** Closes the sockets of an address beyond its share, so that one client cannot take every file descriptor. */
 function capConnections(server: Server, perAddress: number): void {

@@ -25,7 +25,11 @@ export function hostSources(settings: StackSettings): PolicySources {
 }
 
 /** One server of the stack, built from its settings, and the port it listens on. */
-export async function buildStackServer(kind: ServerKind, settings: StackSettings, appDir?: string): Promise<{ server: FastifyInstance; port: number }> {
+export async function buildStackServer(
+  kind: ServerKind,
+  settings: StackSettings,
+  appDir?: string,
+): Promise<{ server: FastifyInstance; port: number }> {
   const { host } = settings;
   if (kind === 'identity') return { server: await buildIdentityServer(settings.identity), port: settings.identity.port };
   if (kind === 'app') {
@@ -93,7 +97,11 @@ export async function startStackProcesses(settings: StackSettings, env: NodeJS.P
     new Promise((resolve, reject) => {
       // a restarted league server keeps its data
       const childEnv = kind === 'league' && children.has(kind) ? { ...env, RESEED: '' } : env;
-      const child = fork(SERVE_SCRIPT, [kind, ...(appDir ? [appDir] : [])], { env: childEnv, execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+      const child = fork(SERVE_SCRIPT, [kind, ...(appDir ? [appDir] : [])], {
+        env: childEnv,
+        execArgv: ['--import', 'tsx'],
+        stdio: 'inherit',
+      });
       children.set(kind, child);
       let ready = false;
       child.on('message', (message) => {
@@ -114,7 +122,9 @@ export async function startStackProcesses(settings: StackSettings, env: NodeJS.P
     closing = true;
     await Promise.all(
       [...children.values()].map((child) =>
-        child.exitCode !== null || child.signalCode !== null ? undefined : new Promise<void>((resolve) => child.once('exit', () => resolve()).kill('SIGTERM')),
+        child.exitCode !== null || child.signalCode !== null
+          ? undefined
+          : new Promise<void>((resolve) => child.once('exit', () => resolve()).kill('SIGTERM')),
       ),
     );
   };
@@ -127,7 +137,11 @@ export async function startStackProcesses(settings: StackSettings, env: NodeJS.P
     throw error;
   }
   return {
-    urls: { app: appDir ? url(settings, settings.appPort) : undefined, league: url(settings, settings.league.port), identity: url(settings, settings.identity.port) },
+    urls: {
+      app: appDir ? url(settings, settings.appPort) : undefined,
+      league: url(settings, settings.league.port),
+      identity: url(settings, settings.identity.port),
+    },
     close,
     pids: () => Object.fromEntries([...children].map(([kind, child]) => [kind, child.pid])),
   };

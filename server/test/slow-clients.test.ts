@@ -19,22 +19,38 @@ const dir = mkdtempSync(join(tmpdir(), 'slow-clients-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const SERVERS: [string, string, () => Promise<FastifyInstance>][] = [
-  ['the identity service', '/oauth/token', async () => {
-    const identity = loadSettings({ IDENTITY_DEV_MODE: '1' }).identity;
-    return buildIdentityServer({ ...identity, keyFile: join(dir, 'key.json') }, { connections: LIMITS });
-  }],
-  ['the league server', '/api/mobile/ads/update?schema=marcador_dev', async () => {
-    const identity = loadSettings({}).identity;
-    return buildLeagueServer({
-      dataDir: join(dir, 'data'), schemas: ['marcador_dev'], allowedOrigins: [], publicBaseUrl: 'http://localhost:3000/',
-      identity: { issuer: identity.issuer, audience: identity.audience, jwks: { keys: [] } }, connections: LIMITS,
-    });
-  }],
-  ['the app host', '/', async () => {
-    mkdirSync(join(dir, 'app'), { recursive: true });
-    writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><html><body>Liga</body></html>');
-    return buildAppHost(join(dir, 'app'), SOURCES, LIMITS);
-  }],
+  [
+    'the identity service',
+    '/oauth/token',
+    async () => {
+      const identity = loadSettings({ IDENTITY_DEV_MODE: '1' }).identity;
+      return buildIdentityServer({ ...identity, keyFile: join(dir, 'key.json') }, { connections: LIMITS });
+    },
+  ],
+  [
+    'the league server',
+    '/api/mobile/ads/update?schema=marcador_dev',
+    async () => {
+      const identity = loadSettings({}).identity;
+      return buildLeagueServer({
+        dataDir: join(dir, 'data'),
+        schemas: ['marcador_dev'],
+        allowedOrigins: [],
+        publicBaseUrl: 'http://localhost:3000/',
+        identity: { issuer: identity.issuer, audience: identity.audience, jwks: { keys: [] } },
+        connections: LIMITS,
+      });
+    },
+  ],
+  [
+    'the app host',
+    '/',
+    async () => {
+      mkdirSync(join(dir, 'app'), { recursive: true });
+      writeFileSync(join(dir, 'app', 'index.html'), '<!doctype html><html><body>Liga</body></html>');
+      return buildAppHost(join(dir, 'app'), SOURCES, LIMITS);
+    },
+  ],
 ];
 
 /** A socket that sends a POST's headers and then its body a byte every 100 ms, for at most 10 s; resolves when the server closes it. */
@@ -75,7 +91,9 @@ describe('sockets that never finish their request', () => {
       const closed = Promise.all(Array.from({ length: SOCKETS }, () => slowPost(port, path, open)));
       // no more than an address's share is held, and none beyond the request's time
       await within(200, () => false);
-      const held = await new Promise<number>((resolve, reject) => app.server.getConnections((err, count) => (err ? reject(err) : resolve(count))));
+      const held = await new Promise<number>((resolve, reject) =>
+        app.server.getConnections((err, count) => (err ? reject(err) : resolve(count))),
+      );
       expect(held).toBeLessThanOrEqual(LIMITS.perAddress!);
       await within(8000, () => open.size === 0);
       expect(open.size).toBe(0);

@@ -103,15 +103,20 @@ export async function buildIdentityServer(
   const base = settings.issuer.replace(/\/+$/, '');
   const secureCookies = settings.issuer.startsWith('https:');
 
-  const app = guardedServer(serviceHeaders(), oauthErrorBody, {
-    logger: options.logger
-      ? {
-          level: 'info',
-          // the query of /authorize and friends is nobody's business in a log
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
-        }
-      : false,
-  }, options.connections);
+  const app = guardedServer(
+    serviceHeaders(),
+    oauthErrorBody,
+    {
+      logger: options.logger
+        ? {
+            level: 'info',
+            // the query of /authorize and friends is nobody's business in a log
+            serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+          }
+        : false,
+    },
+    options.connections,
+  );
   app.setNotFoundHandler((_req, reply) => oauthError(reply, 404, 'invalid_request', 'Not found.'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -262,7 +267,11 @@ export async function buildIdentityServer(
     if (!started.ok) return sendPage(reply, 429, errorPage(newSecret(16), TOO_MANY_LOGINS));
     const { login, formToken } = started;
     if (confirmOnly) {
-      return sendPage(reply, 200, confirmPage({ nonce: newSecret(16), loginId: login.id, formToken, email: delegateBySub(session.sub)?.email ?? '' }));
+      return sendPage(
+        reply,
+        200,
+        confirmPage({ nonce: newSecret(16), loginId: login.id, formToken, email: delegateBySub(session.sub)?.email ?? '' }),
+      );
     }
     return showLogin(reply, 200, login.id, formToken, check.loginHint ?? '', false);
   });

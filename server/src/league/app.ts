@@ -76,7 +76,12 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   }
 
   const ctx: LeagueContext = { tenants, now, timeZone, verifyToken: createTokenVerifier(options.identity, now) };
-  const app = guardedServer(serviceHeaders(), (status) => ({ message: statusMessage(status) }), { logger: options.logger ?? false }, options.connections);
+  const app = guardedServer(
+    serviceHeaders(),
+    (status) => ({ message: statusMessage(status) }),
+    { logger: options.logger ?? false },
+    options.connections,
+  );
   app.addHook('onClose', async () => {
     for (const t of tenants.values()) t.db.close();
   });

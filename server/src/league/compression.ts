@@ -23,7 +23,10 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 
 const COMPRESS: Record<Encoding, (body: Buffer) => Buffer> = {
   // a fast level: a reply's first compression is on its way out
-  br: (body) => zlib.brotliCompressSync(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  br: (body) =>
+    zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
   gzip: (body) => zlib.gzipSync(body, { level: 6 }),
 };
 
@@ -58,7 +61,10 @@ export class CompressedCache {
 
 export function addVary(reply: FastifyReply, name: string): void {
   const current = String(reply.getHeader('vary') ?? '');
-  const names = current.split(',').map((n) => n.trim()).filter(Boolean);
+  const names = current
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
   if (!names.some((n) => n.toLowerCase() === name.toLowerCase() || n === '*')) reply.header('vary', [...names, name].join(', '));
 }
 
@@ -82,4 +88,3 @@ export function compressReplies(app: FastifyInstance, cache = new CompressedCach
     return cache.get(body, encoding, typeof tag === 'string' ? tag : undefined);
   });
 }
-

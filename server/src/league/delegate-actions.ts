@@ -322,7 +322,10 @@ export function modifyTeam(actor: Actor, form: DelegateForm): void {
   checkEnvelope(actor, form, OPERATION.modifyTeam);
   const team = formTeam(actor, form);
   const nombre = name(form, 'nombre', 'El nombre del equipo', true)!;
-  const rivals = actor.tenant.db.prepare('SELECT id_equipo, nombre FROM equipos WHERE id_liga = ?').all(team.id_liga) as Pick<Team, 'id_equipo' | 'nombre'>[];
+  const rivals = actor.tenant.db.prepare('SELECT id_equipo, nombre FROM equipos WHERE id_liga = ?').all(team.id_liga) as Pick<
+    Team,
+    'id_equipo' | 'nombre'
+  >[];
   const clash = clashingTeam(nombre, team.id_equipo, rivals);
   if (clash) throw new HttpError(400, `Ya hay un equipo que se llama así en la categoría: «${clash.nombre}».`, 'nombre');
   const orientation = form.photo ? orientationOf(form) : undefined;

@@ -3,12 +3,64 @@
 // borrow from unnoticed in a table of Latin names.
 const LOOK_ALIKES: Record<string, string> = {
   // Cyrillic
-  А: 'A', В: 'B', С: 'C', Е: 'E', Н: 'H', І: 'I', Ј: 'J', К: 'K', М: 'M', О: 'O', Р: 'P', Ѕ: 'S', Т: 'T', Х: 'X', У: 'Y', Ү: 'Y',
-  Ԛ: 'Q', Ԝ: 'W', а: 'a', с: 'c', е: 'e', һ: 'h', і: 'i', ј: 'j', к: 'k', о: 'o', р: 'p', ѕ: 's', х: 'x', у: 'y', ү: 'y',
-  ԁ: 'd', ԛ: 'q', ԝ: 'w', ӏ: 'l',
+  А: 'A',
+  В: 'B',
+  С: 'C',
+  Е: 'E',
+  Н: 'H',
+  І: 'I',
+  Ј: 'J',
+  К: 'K',
+  М: 'M',
+  О: 'O',
+  Р: 'P',
+  Ѕ: 'S',
+  Т: 'T',
+  Х: 'X',
+  У: 'Y',
+  Ү: 'Y',
+  Ԛ: 'Q',
+  Ԝ: 'W',
+  а: 'a',
+  с: 'c',
+  е: 'e',
+  һ: 'h',
+  і: 'i',
+  ј: 'j',
+  к: 'k',
+  о: 'o',
+  р: 'p',
+  ѕ: 's',
+  х: 'x',
+  у: 'y',
+  ү: 'y',
+  ԁ: 'd',
+  ԛ: 'q',
+  ԝ: 'w',
+  ӏ: 'l',
   // Greek
-  Α: 'A', Β: 'B', Ε: 'E', Ζ: 'Z', Η: 'H', Ι: 'I', Κ: 'K', Μ: 'M', Ν: 'N', Ο: 'O', Ρ: 'P', Τ: 'T', Υ: 'Y', Χ: 'X',
-  α: 'a', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', υ: 'u', χ: 'x',
+  Α: 'A',
+  Β: 'B',
+  Ε: 'E',
+  Ζ: 'Z',
+  Η: 'H',
+  Ι: 'I',
+  Κ: 'K',
+  Μ: 'M',
+  Ν: 'N',
+  Ο: 'O',
+  Ρ: 'P',
+  Τ: 'T',
+  Υ: 'Y',
+  Χ: 'X',
+  α: 'a',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  υ: 'u',
+  χ: 'x',
   // Latin
   ı: 'i',
 };
@@ -21,7 +73,11 @@ export function teamNameKey(name: string): string {
 }
 
 /** The other team whose name reads as `name`, if any. */
-export function clashingTeam<T extends { id_equipo: number; nombre: string }>(name: string, self: number, teams: readonly T[]): T | undefined {
+export function clashingTeam<T extends { id_equipo: number; nombre: string }>(
+  name: string,
+  self: number,
+  teams: readonly T[],
+): T | undefined {
   const key = teamNameKey(name);
   return teams.find((team) => team.id_equipo !== self && teamNameKey(team.nombre) === key);
 }

@@ -78,14 +78,15 @@ describe('the account key of failed logins', () => {
 
 describe('a flood of login pages', () => {
   it.each([
-    ['from the delegate\'s own address', (_i: number) => '127.0.0.1'],
+    ["from the delegate's own address", (_i: number) => '127.0.0.1'],
     ['from many addresses', (i: number) => `10.0.${i >> 8}.${i & 255}`],
-  ])('pushes out no delegate\'s login: 1000 anonymous pages %s', async (_case, address) => {
+  ])("pushes out no delegate's login: 1000 anonymous pages %s", async (_case, address) => {
     const h = await startIdentity();
     const delegate = new Browser(h.app);
     const form = formOf((await delegate.get(authorizeQuery(pkcePair().challenge))).body);
     const flood = [];
-    for (let i = 0; i < 1000; i++) flood.push((await h.app.inject({ url: authorizeQuery(pkcePair().challenge), remoteAddress: address(i) })).statusCode);
+    for (let i = 0; i < 1000; i++)
+      flood.push((await h.app.inject({ url: authorizeQuery(pkcePair().challenge), remoteAddress: address(i) })).statusCode);
     // the flood gets its share, then refusals
     expect(flood).toContain(429);
 
@@ -97,7 +98,8 @@ describe('a flood of login pages', () => {
     const h = await startIdentity();
     const browser = new Browser(h.app);
     const forms = [];
-    for (let i = 0; i <= PENDING_LOGIN_LIMITS.perBrowser; i++) forms.push(formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body));
+    for (let i = 0; i <= PENDING_LOGIN_LIMITS.perBrowser; i++)
+      forms.push(formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body));
     const post = (form: { login: string; form_token: string }) =>
       browser.postForm('/login', { ...form, email: ANA.email, password: h.settings.demoPassword, action: 'login' });
     const gone = await post(forms[0]!);
@@ -137,7 +139,13 @@ describe('logins looped to pile up refresh tokens', () => {
   async function exchange(h: Harness, browser: Browser): Promise<string> {
     const { verifier, challenge } = pkcePair();
     const code = redirectParams(await browser.get(authorizeQuery(challenge))).get('code')!;
-    const res = await postToken(h.app, { grant_type: 'authorization_code', client_id: h.settings.clientId, code, code_verifier: verifier, redirect_uri: WEB_CALLBACK });
+    const res = await postToken(h.app, {
+      grant_type: 'authorization_code',
+      client_id: h.settings.clientId,
+      code,
+      code_verifier: verifier,
+      redirect_uri: WEB_CALLBACK,
+    });
     return res.json().refresh_token;
   }
 

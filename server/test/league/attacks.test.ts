@@ -134,9 +134,18 @@ describe('the league server under attack', () => {
     });
 
     it.each(['null', 'undefined'])('stores the word %s as an empty value, in every field', async (word) => {
-      const res = await send('player/create', ANA.sub, newPlayer(anaTeam, {
-        telefono: word, email: word, apellidom: word, asociacion: word, nacimiento: word, nombre_progenitor: word,
-      }));
+      const res = await send(
+        'player/create',
+        ANA.sub,
+        newPlayer(anaTeam, {
+          telefono: word,
+          email: word,
+          apellidom: word,
+          asociacion: word,
+          nacimiento: word,
+          nombre_progenitor: word,
+        }),
+      );
       expect(res.statusCode, res.body).toBe(200);
       const sqlite = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
       try {
@@ -164,7 +173,9 @@ describe('the league server under attack', () => {
     beforeAll(async () => {
       const sqlite = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
       rival = sqlite
-        .prepare('SELECT id_equipo, nombre FROM equipos WHERE id_liga = (SELECT id_liga FROM equipos WHERE id_equipo = ?) AND id_equipo <> ? LIMIT 1')
+        .prepare(
+          'SELECT id_equipo, nombre FROM equipos WHERE id_liga = (SELECT id_liga FROM equipos WHERE id_equipo = ?) AND id_equipo <> ? LIMIT 1',
+        )
         .get(brunoTeam, brunoTeam) as typeof rival;
       sqlite.close();
     });
@@ -190,10 +201,11 @@ describe('the league server under attack', () => {
     });
   });
 
-  describe('a delegate\'s roster', () => {
+  describe("a delegate's roster", () => {
     it('is never kept by a cache and is kept apart per token', async () => {
       const res = await app.inject({
-        url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`, headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
+        url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`,
+        headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
       });
       expect(res.json().data.players[0].curp).toEqual(expect.any(String));
       expect(res.headers['cache-control']).toBe('no-store');

@@ -14,16 +14,20 @@ const MB = 1024 * 1024;
 /** Sends `count` requests at once and reads every answer; returns the body length of one. */
 function burst(port: number, path: string, count: number, encoding?: string): Promise<number[]> {
   return Promise.all(
-    Array.from({ length: count }, () => new Promise<number>((resolve, reject) => {
-      const headers = encoding ? { 'accept-encoding': encoding } : {};
-      const req = request({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
-        let length = 0;
-        res.on('data', (chunk: Buffer) => (length += chunk.length));
-        res.on('end', () => resolve(length));
-      });
-      req.on('error', reject);
-      req.end();
-    })),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const headers = encoding ? { 'accept-encoding': encoding } : {};
+          const req = request({ host: '127.0.0.1', port, path, headers, agent: false }, (res) => {
+            let length = 0;
+            res.on('data', (chunk: Buffer) => (length += chunk.length));
+            res.on('end', () => resolve(length));
+          });
+          req.on('error', reject);
+          req.end();
+        }),
+    ),
   );
 }
 
@@ -53,7 +57,9 @@ describe('many compressed requests at once', () => {
     (await startLeague(data.dir, signer)).close();
     // a league whose calendar is a megabyte: this week's games many times over
     const sqlite = new Database(join(data.dir, `${SCHEMA}.sqlite`));
-    const columns = (sqlite.prepare('PRAGMA table_info(juegos)').all() as { name: string }[]).map((c) => c.name).filter((c) => c !== 'id_juego');
+    const columns = (sqlite.prepare('PRAGMA table_info(juegos)').all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((c) => c !== 'id_juego');
     for (let i = 0; i < 5; i++) sqlite.exec(`INSERT INTO juegos (${columns}) SELECT ${columns} FROM juegos`);
     sqlite.close();
     app = await startLeague(data.dir, signer, { connections: { perAddress: 10 * CONCURRENT } });
@@ -71,7 +77,9 @@ describe('many compressed requests at once', () => {
     const compressions = ['createBrotliCompress', 'brotliCompressSync', 'brotliCompress', 'createGzip', 'gzipSync', 'gzip'].map((name) =>
       vi.spyOn(zlib, name as 'gzipSync'),
     );
-    const answers = await Promise.all(Array.from({ length: CONCURRENT }, () => app.inject({ url: path, headers: { 'accept-encoding': encoding } })));
+    const answers = await Promise.all(
+      Array.from({ length: CONCURRENT }, () => app.inject({ url: path, headers: { 'accept-encoding': encoding } })),
+    );
     expect(new Set(answers.map((res) => `${res.statusCode} ${res.headers['content-encoding']} ${res.rawPayload.length}`)).size).toBe(1);
     expect(compressions.reduce((sum, spy) => sum + spy.mock.calls.length, 0)).toBe(1);
   });

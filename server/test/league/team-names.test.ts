@@ -17,7 +17,10 @@ describe('when two team names read alike', () => {
   });
 
   it('finds the other team, never the one renamed', () => {
-    const teams = [{ id_equipo: 1, nombre: 'Halcones' }, { id_equipo: 2, nombre: 'Pumas' }];
+    const teams = [
+      { id_equipo: 1, nombre: 'Halcones' },
+      { id_equipo: 2, nombre: 'Pumas' },
+    ];
     expect([clashingTeam('halcones', 1, teams), clashingTeam('halcones', 2, teams)?.nombre]).toEqual([undefined, 'Halcones']);
   });
 });

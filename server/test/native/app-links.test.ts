@@ -8,17 +8,23 @@ describe('the App Links and Universal Links files', () => {
     ['nothing set', {}, []],
     ['the Android certificate', { ANDROID_CERT_SHA256: CERT.toLowerCase() }, ['assetlinks.json']],
     ['the Apple team', { APPLE_TEAM_ID: 'A1B2C3D4E5' }, ['apple-app-site-association']],
-    ['both', { ANDROID_CERT_SHA256: `${CERT}, ${CERT.replace(/^00/, 'FF')}`, APPLE_TEAM_ID: 'A1B2C3D4E5' }, ['assetlinks.json', 'apple-app-site-association']],
+    [
+      'both',
+      { ANDROID_CERT_SHA256: `${CERT}, ${CERT.replace(/^00/, 'FF')}`, APPLE_TEAM_ID: 'A1B2C3D4E5' },
+      ['assetlinks.json', 'apple-app-site-association'],
+    ],
   ])('are written for %s', (_case, env: Record<string, string>, names) => {
     expect(Object.keys(appLinkFiles(appLinkSettings(env)))).toEqual(names);
   });
 
   it('name the app, its release certificate and team, and only its login callback', () => {
     const files = appLinkFiles(appLinkSettings({ ANDROID_CERT_SHA256: CERT, APPLE_TEAM_ID: 'A1B2C3D4E5' }));
-    expect(JSON.parse(files['assetlinks.json']!)).toEqual([{
-      relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: 'mx.marcador.valle', sha256_cert_fingerprints: [CERT] },
-    }]);
+    expect(JSON.parse(files['assetlinks.json']!)).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: { namespace: 'android_app', package_name: 'mx.marcador.valle', sha256_cert_fingerprints: [CERT] },
+      },
+    ]);
     expect(JSON.parse(files['apple-app-site-association']!)).toEqual({
       applinks: { details: [{ appIDs: ['A1B2C3D4E5.mx.marcador.valle'], components: [{ '/': '/callback/mx.marcador.valle' }] }] },
     });

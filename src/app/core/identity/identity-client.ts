@@ -1,6 +1,13 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import {
-  AbstractNavigator, Auth0ClientService, AuthClientConfig, AuthHttpInterceptor, AuthService, AuthState, HttpInterceptorRouteConfig, provideAuth0,
+  AbstractNavigator,
+  Auth0ClientService,
+  AuthClientConfig,
+  AuthHttpInterceptor,
+  AuthService,
+  AuthState,
+  HttpInterceptorRouteConfig,
+  provideAuth0,
 } from '@auth0/auth0-angular';
 import { Environment } from '../config/environment';
 
@@ -47,5 +54,9 @@ export function createIdentityClient(
     parent,
   );
   const spa = injector.get(Auth0ClientService);
-  return { auth: injector.get(AuthService), interceptor: injector.get(AuthHttpInterceptor), revokeRefreshToken: () => spa.revokeRefreshToken() };
+  return {
+    auth: injector.get(AuthService),
+    interceptor: injector.get(AuthHttpInterceptor),
+    revokeRefreshToken: () => spa.revokeRefreshToken(),
+  };
 }

@@ -12,7 +12,11 @@ describe('the mark of a logout the app started', () => {
     ['a mark from a later clock', AT, AT - 1000, false],
   ])('with %s: %s', (_case, startedAt, now, expected) => {
     const storage = new Map<string, string>();
-    const store = { setItem: (k: string, v: string) => storage.set(k, v), getItem: (k: string) => storage.get(k) ?? null, removeItem: (k: string) => storage.delete(k) };
+    const store = {
+      setItem: (k: string, v: string) => storage.set(k, v),
+      getItem: (k: string) => storage.get(k) ?? null,
+      removeItem: (k: string) => storage.delete(k),
+    };
     if (startedAt !== undefined) markLogoutStarted(store, startedAt);
     expect(takeLogoutMark(store, now)).toBe(expected);
     // taken once
