@@ -23,6 +23,8 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { stateText } from '../games/game-state';
 
 /** The games of one match day of a category. */
 @Component({
@@ -95,7 +97,11 @@ export class MatchDayGamesPage implements OnInit {
   readonly jornada = input<string>();
   private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
   protected readonly notFound = computed(() => (this.ids() ? null : NOT_FOUND.matchDay));
-  protected readonly cardName = gameCardName;
+  private readonly gameClock = inject(GameClock);
+  /** A reader's name of the card, with the game's state once it has started. */
+  protected cardName(game: GameRecord): string {
+    return gameCardName(game, stateText(this.gameClock.state(game)));
+  }
   protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
