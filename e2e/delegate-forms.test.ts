@@ -247,11 +247,12 @@ test.describe('delegate forms', () => {
     await input(modal, 'Camiseta:').fill('5');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
 
-    await page.route('**/delegate/player/create**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falla"}' }), { times: 1 });
+    const refusal = 'No se pudo crear el jugador. El equipo ya tiene el máximo de registros.';
+    await page.route('**/delegate/player/create**', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: '{"message":"El equipo ya tiene el máximo de registros."}' }), { times: 1 });
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga.')).toBeVisible();
+    await expect(notice(page, refusal)).toBeVisible();
     // over the form it sits under the form's header, clear of its close button and of "Guardar"
-    const shown = (await notice(page, 'Error al crear el jugador, favor de contactar a la liga.').locator('.toast-wrapper').boundingBox())!;
+    const shown = (await notice(page, refusal).locator('.toast-wrapper').boundingBox())!;
     const header = (await modal.locator('ion-header').boundingBox())!;
     expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
 

@@ -45,7 +45,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
   const fixture = TestBed.createComponent(CreatePlayerModal);
   const modal = fixture.componentInstance;
   await fixture.whenStable();
-  const model = (modal as unknown as { model: PlayerFormModel }).model;
+  const model = (modal as unknown as { model: () => PlayerFormModel }).model();
   return { fixture, modal, model, api, sent, replies, notices, modals, changes, photos };
 }
 
@@ -117,7 +117,7 @@ describe('create player', () => {
     replies.push(pending, throwError(() => new Error('500')));
     fill(model);
     const first = modal.submitForm();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(saveButton(fixture).disabled).toBe(true);
     await modal.submitForm();
     expect(sent).toHaveLength(1);
@@ -136,7 +136,7 @@ describe('create player', () => {
     [
       'a refusal with its reason',
       new HttpErrorResponse({ status: 413, error: { message: 'La foto excede el tamaño máximo de 5 MB.' } }),
-      `${CREATE_FAILED_NOTICE}La foto excede el tamaño máximo de 5 MB.`,
+      `${CREATE_FAILED_NOTICE} La foto excede el tamaño máximo de 5 MB.`,
     ],
   ])('after %s tells the right notice, keeps every value and changes no roster', async (_, error, notice) => {
     const { modal, model, replies, notices, modals, changes } = await openCreate();

@@ -117,7 +117,7 @@ describe('modify player', () => {
     const pending = new Subject<ModifyReply>();
     replies.push(pending);
     const first = modal.submitForm();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await modal.submitForm();
     expect(sent).toHaveLength(1);
     pending.next({ message: 'Jugador modificado', data: rosterRecord({ nombre: 'Ramira' }) });

@@ -196,7 +196,7 @@ describe('modify team', () => {
   it.each([
     ['an expired login', new Error('Login required'), 'Login required'],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_TEAM_FAILED_NOTICE],
-    ['a refusal with its reason', new HttpErrorResponse({ status: 400, error: { message: 'El nombre del equipo es demasiado largo.' } }), `${MODIFY_TEAM_FAILED_NOTICE}El nombre del equipo es demasiado largo.`],
+    ['a refusal with its reason', new HttpErrorResponse({ status: 400, error: { message: 'El nombre del equipo es demasiado largo.' } }), `${MODIFY_TEAM_FAILED_NOTICE} El nombre del equipo es demasiado largo.`],
   ])('after %s tells the right notice and stays open with the typed name', async (_, error, notice) => {
     const { fixture, modal, replies, notices, modals, changes, stored } = await openTeam({ metadata: { teams: [teamAssignment()] } });
     replies.push(throwError(() => error));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,15 +25,18 @@ import { UserNotices, failureMessage } from '../core/notices/user-notices.servic
 import { TeamChanges } from '../core/team-changes.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { modifyTeamBody } from './delegate-bodies';
 import { PhotoChoice } from './photo-choice.component';
 import { chosenPictureUrl } from './photo-reader';
-import { OpenForm, SAVED } from './open-form';
+import { KEPT, OpenForm, SAVED } from './open-form';
+import { DelegateOutbox, NotKept } from './outbox.service';
+import { KeptChange } from './outbox-rules';
+import { chosenPhoto, keptPhoto } from './kept-photo';
+import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
 export const NO_TEAM_INFO_NOTICE = 'No hay información de este equipo.';
-export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
+export const MODIFY_TEAM_FAILED_NOTICE = 'No se pudo modificar el equipo.';
 
 /** "Modificar Equipo": a new name or picture for the delegate's team. */
 @Component({
@@ -84,6 +87,8 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
   `,
 })
 export class ModifyTeamModal {
+  /** A change of the team kept on the device, opened again to be fixed or sent. */
+  readonly kept = input<KeptChange>();
   private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
@@ -91,6 +96,7 @@ export class ModifyTeamModal {
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
   private readonly teamChanges = inject(TeamChanges);
+  private readonly outbox = inject(DelegateOutbox);
 
   protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -130,6 +136,12 @@ export class ModifyTeamModal {
     if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
     // elsewhere the path's number is not a team of his
     if (team.onTeamPath) await this.loadDetails(team.idTeam);
+    const kept = this.kept()?.request;
+    if (kept?.kind === 'team') {
+      this.nameControl.setValue(kept.name);
+      this.processFile(chosenPhoto(kept.photo)?.file ?? null);
+      this.changed.set(true);
+    }
   }
 
   private async loadDetails(idTeam: string): Promise<void> {
@@ -162,22 +174,33 @@ export class ModifyTeamModal {
     if (!team || !this.canSave()) return;
     this.sending.set(true);
     try {
-      const body = modifyTeamBody({
-        delegate: (await this.userInfo) ?? {},
-        photo: this.pictureData ? { file: this.pictureData, orientation: 1 } : null,
+      const name = this.nameControl.value;
+      const request = {
+        kind: 'team' as const,
         appIdEquipo: team.appIdEquipo,
         idTeam: team.idTeam,
-        name: this.nameControl.value,
-      });
-      const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
-      const name = this.nameControl.value;
+        name,
+        photo: await keptPhoto(this.pictureData ? { file: this.pictureData, orientation: 1 } : null),
+      };
+      const kept = this.kept();
+      if (kept) {
+        await this.outbox.replace(kept.id, request);
+        await this.dismiss(true, KEPT);
+        return;
+      }
+      const result = await this.outbox.submit(request, team.idTeam);
+      if (!result.sent) {
+        await this.dismiss(true, KEPT);
+        this.notificationHandler.present(KEPT_NOTICE);
+        return;
+      }
       this.teamChanges.teamChanged(team.idTeam, name);
       await this.rememberName(team.appIdEquipo, name);
       // the form goes first, so that the notice finds the page's tabs to sit above
       await this.dismiss(true, SAVED);
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(result.reply?.message ?? '');
     } catch (error) {
-      this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
+      this.notificationHandler.presentError(error instanceof NotKept ? NOT_KEPT_NOTICE : failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
     }
   }

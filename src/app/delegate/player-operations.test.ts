@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { overlaysWith } from '../../testing/overlays';
@@ -156,10 +157,13 @@ describe('release and removal', () => {
     expect(sent[0].body.get('id_delegado')).toBe('auth0|delegada');
   });
 
-  it("shows the failure's own message and nothing else", async () => {
-    reply = () => throwError(() => ({ message: 'Http failure response for x: 409 Conflict' }));
+  it.each([
+    ['no reason', { message: 'Http failure response for x: 409 Conflict' }, 'error No se pudo dar de baja al jugador.'],
+    ['its reason', new HttpErrorResponse({ status: 409, error: { message: 'El jugador ya está dado de baja.' } }), 'error No se pudo dar de baja al jugador. El jugador ya está dado de baja.'],
+  ])('says the release failed, with a refusal giving %s', async (_, error, notice) => {
+    reply = () => throwError(() => error);
     expect(await operations().release(playerFixture(), Promise.resolve(delegate))).toBe(false);
     expect(sent).toHaveLength(1);
-    expect(notices).toEqual(['error Http failure response for x: 409 Conflict']);
+    expect(notices).toEqual([notice]);
   });
 });

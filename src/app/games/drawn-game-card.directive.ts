@@ -7,7 +7,9 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { plainElement as element } from '../core/ui/plain-element';
 import { opensPage } from './game-navigation';
+import { GameClock } from './game-clock';
 import { gameCardName } from './game-rules';
+import { stateText } from './game-state';
 import { staticGameCard } from './static-game-card';
 
 /** The card's star for a game of a followed team, as <admin-game-card> draws it. */
@@ -32,7 +34,7 @@ function opener(doc: Document): HTMLElement {
  * the item's ripple, or a plain box for a rest, holding the game card as the early frame draws it,
  * plus the favourite star. A day may hold two hundred games, and the item component and the card's
  * template made each frame that adds entries a long task. The host is the list item; it holds
- * nothing else.
+ * nothing else. e2e/look-alikes.test.ts holds it against Ionic's item.
  */
 @Directive({
   selector: '[appDrawnGame]',
@@ -42,6 +44,9 @@ export class DrawnGameCard {
   readonly game = input.required<GameRecord>({ alias: 'appDrawnGame' });
   readonly favourite = input(false);
   protected readonly opens = computed(() => opensPage(this.game()));
+  // the card is drawn again when its state changes, not on every minute of the clock
+  private readonly state = computed(() => this.clock.state(this.game()));
+  private readonly clock = inject(GameClock);
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -58,14 +63,15 @@ export class DrawnGameCard {
     });
     effect(() => {
       const game = this.game();
-      const card = staticGameCard(doc, game, imageBase);
+      const state = this.state();
+      const card = staticGameCard(doc, game, imageBase, state);
       if (this.favourite()) card.prepend(favouriteStar(doc));
       // the same entry while it keeps its kind: a new star or game leaves the focus where it is
       if (entry?.localName !== (this.opens() ? 'button' : 'div')) {
         entry = this.opens() ? opener(doc) : element(doc, 'div', 'entry');
         host.replaceChildren(entry);
       }
-      entry.setAttribute('aria-label', gameCardName(game));
+      entry.setAttribute('aria-label', gameCardName(game, stateText(state)));
       entry.querySelector(':scope > admin-game-card')?.remove();
       entry.prepend(card);
     });

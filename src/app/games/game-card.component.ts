@@ -9,6 +9,8 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { TeamFinder } from '../core/team-finder.service';
 import { hourLabel } from '../core/format/dates';
+import { GameClock } from './game-clock';
+import { stateText } from './game-state';
 import { REST_TEXT, VERSUS_TEXT, cardLines, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
 /**
@@ -46,7 +48,13 @@ export class GameCard {
     return game ? resultMarkers(game) : null;
   });
   protected readonly formattedDay = computed(() => formatDateSpanish(this.game()?.dia));
-  protected readonly hour = computed(() => hourLabel(this.game()?.hora));
+  private readonly gameClock = inject(GameClock);
+  protected readonly state = computed(() => {
+    const game = this.game();
+    return game ? this.gameClock.state(game) : 'upcoming';
+  });
+  /** The hour before kick-off; "En juego" or "Resultado pendiente" after it, until the score comes. */
+  protected readonly hour = computed(() => stateText(this.state()) || hourLabel(this.game()?.hora));
   protected readonly kind = computed(() => {
     const game = this.game();
     return game ? gameKindLabel(game) : '';

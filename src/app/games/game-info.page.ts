@@ -16,7 +16,9 @@ import { readGame } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
 import { NoGame, lookUpLinkTarget } from './game-lookup';
+import type { GameScorers } from './game-picture';
 import { GamePageTop } from './game-page-top.component';
+import { scorerNames } from './game-sharing';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
 import { gamePageOrigin, gameTrail } from './game-trail';
@@ -57,6 +59,7 @@ export class GameInfoPage implements OnInit {
   protected readonly segmentModel = signal<GameSide>('local');
   protected readonly local_info = signal<GamePlayerEntry[] | undefined>(undefined);
   protected readonly visit_info = signal<GamePlayerEntry[] | undefined>(undefined);
+  protected readonly scorers = computed<GameScorers>(() => ({ local: scorerNames(this.local_info()), visiting: scorerNames(this.visit_info()) }));
   protected readonly shown = computed(() => (this.segmentModel() === 'local' ? this.local_info() : this.visit_info()) ?? []);
 
   private pending?: Subscription;

@@ -11,6 +11,7 @@ import { Breadcrumb, Crumb } from '../core/ui/breadcrumb.component';
 import { LoadStatus } from '../core/ui/load-status.component';
 import { GameCard } from './game-card.component';
 import { NoGame } from './game-lookup';
+import type { GameScorers } from './game-picture';
 import { GameSharing } from './game-sharing';
 import { GameUnavailable } from './game-unavailable.component';
 
@@ -38,7 +39,7 @@ import { GameUnavailable } from './game-unavailable.component';
         </ion-list>
         @if (game(); as game) {
           <div class="card-actions">
-            <ion-button fill="clear" size="small" (click)="sharing.share(game)">
+            <ion-button fill="clear" size="small" (click)="sharing.offer(game, scorers())">
               <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
               Compartir
             </ion-button>
@@ -60,6 +61,8 @@ export class GamePageTop {
   readonly noGame = input<NoGame | null>(null);
   /** The card's place is kept while the game is being found. */
   readonly holdsPlace = input(false);
+  /** The goals the result page lists, for its picture. */
+  readonly scorers = input<GameScorers | undefined>(undefined);
 
   constructor() {
     addIcons({ shareSocialOutline });

@@ -10,6 +10,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { addressInputs } from '../core/routing/router-features';
+import { STARTED_NOTES } from './game-preview.page';
 import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 
 const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
@@ -31,6 +32,7 @@ describe('game preview page', () => {
   let replies: ReplaySubject<PreviewReply>;
   let requests: string[][];
   let teamGames: GameRecord[];
+  let freshGames: GameRecord[] | null;
   let notices: string[];
   let loading: ReturnType<typeof fakeIndicator>;
   let log: MockInstance<typeof console.log>;
@@ -40,6 +42,7 @@ describe('game preview page', () => {
     replies = new ReplaySubject<PreviewReply>(1);
     requests = [];
     teamGames = [];
+    freshGames = null;
     notices = [];
     loading = fakeIndicator();
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -53,6 +56,8 @@ describe('game preview page', () => {
           useValue: {
             getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
             getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
+            // null: unchanged since the last reply
+            getTeamGamesIfChanged: () => of(freshGames && { data: { games: freshGames } }),
             // the result a preview link of a game played since gives way to
             getGameInfo: () => NEVER,
           },
@@ -95,14 +100,44 @@ describe('game preview page', () => {
   });
 
   describe('opening', () => {
-    it('with the state of a match day: its breadcrumbs, the game card with its date line, and the record on the console', async () => {
+    it('with the state of a match day: its breadcrumbs, the game card with its date line, and nothing on the console', async () => {
       const game = gameFixture({ jugado: 0, dia: '2023-12-01' });
       const { element } = await open('/calendario/previo/12/345/678', { game, from: 'jornadas', categoria: '7', jornada: '0', nombreCategoria: 'Libre Varonil' });
       expect(crumbs(element)).toEqual(['Libre Varonil', 'Jornada 0', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/torneo/7/tabjornadas');
       expect(text(element.querySelector('admin-game-card .date'))).toBe('1 de diciembre de 2023');
       expect(text(element.querySelector('admin-game-card .versus'))).toBe('VS');
-      expect(log).toHaveBeenCalledWith('GGG', game);
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    describe('after kick-off', () => {
+      // 19:30 in Mexico City
+      beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }).setSystemTime(new Date('2027-01-04T01:30:00Z')));
+      afterEach(() => vi.useRealTimers());
+      const tonight = (hora: string) => gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 0, dia: '2027-01-03', hora });
+
+      it.each([
+        ['a game in play', '19:00', STARTED_NOTES.live, 'En juego'],
+        ['a game past its usual length with no score', '17:00', STARTED_NOTES.pending, 'Resultado pendiente'],
+        ['a game still to come', '20:30', '', '20:30'],
+      ])('%s: says so above the figures, and its card in the place of the hour', async (_what, hora, note, time) => {
+        const { element } = await open('/calendario/previo/12/345/678', { game: tonight(hora) });
+        expect(text(element.querySelector('.started'))).toBe(note);
+        expect(text(element.querySelector('admin-game-card .time'))).toBe(time);
+      });
+
+      it('turns into the result page by itself once the score is posted', async () => {
+        TestBed.overrideProvider(ENVIRONMENT, { useValue: { ...testEnvironment, refreshSeconds: 0.01 } });
+        const game = tonight('19:00');
+        const { settle } = await open('/calendario/previo/12/345/678', { game });
+        replies.next({ response: { previo_info: [] } } as unknown as PreviewReply);
+        await settle();
+        const played = { ...game, jugado: 1, goles_local: 2, goles_visitante: 1 };
+        freshGames = [played];
+        const router = TestBed.inject(Router);
+        await vi.waitFor(() => expect(router.url).toBe('/calendario/info/12/345/678'), { timeout: 5000 });
+        expect(router.lastSuccessfulNavigation()?.extras).toEqual(expect.objectContaining({ replaceUrl: true, state: { game: played } }));
+      });
     });
 
     it('without a state, at the path of a game played since the link was shared: its result, in place of the preview', async () => {
@@ -156,8 +191,6 @@ describe('game preview page', () => {
         ['8', 'Goles en Contra', '11'],
       ]);
       expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(log).toHaveBeenCalledWith('local_info = ', expect.objectContaining({ posicion_local: 2 }));
-      expect(log).toHaveBeenCalledWith('visit_info = ', expect.objectContaining({ posicion_visitante: 6 }));
       expect(notices).toEqual([]);
     });
 

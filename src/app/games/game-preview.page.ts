@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -18,8 +19,21 @@ import { GamePageTop } from './game-page-top.component';
 import { gamePagePath, openingState, stateGame } from './game-navigation';
 import { gamePageOrigin, gameTrail } from './game-trail';
 import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
+import { equalsCode } from '../core/api/codes';
+import { GameClock } from './game-clock';
+import { awaitsResult } from './game-state';
+import { pageRefresh } from './page-refresh';
 
-/** The page of a game still to be played: both teams' figures and top scorers side by side. */
+/** What the preview says of a game that has started, above its figures. */
+export const STARTED_NOTES = {
+  live: 'El juego ya comenzó. El resultado aparecerá aquí en cuanto la liga lo publique.',
+  pending: 'El juego ya terminó; la liga aún no publica el resultado. Aparecerá aquí en cuanto lo haga.',
+} as const;
+
+/**
+ * The page of a game still to be played: both teams' figures and top scorers side by side. Opened
+ * after kick-off it says so, and turns into the game's result page once its score is posted.
+ */
 @Component({
   selector: 'mobile-game-preview',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +58,19 @@ export class GamePreviewPage implements OnInit {
   protected readonly game = signal<GameRecord | null>(stateGame(this.state));
   protected readonly noGame = signal<NoGame | null>(null);
   protected readonly crumbs = gameTrail(gamePageOrigin(this.state), 'Previo');
+  private readonly gameClock = inject(GameClock);
+  protected readonly started = computed(() => {
+    const game = this.game();
+    const state = game ? this.gameClock.state(game) : 'upcoming';
+    return state === 'live' || state === 'pending' ? STARTED_NOTES[state] : '';
+  });
+  private readonly refresh = pageRefresh({
+    awaits: () => {
+      const game = this.game();
+      return !!game && awaitsResult(this.gameClock.state(game));
+    },
+    read: () => this.readAgain(),
+  });
 
   protected readonly local_info = signal<PreviewEntry | undefined>(undefined);
   protected readonly visit_info = signal<PreviewEntry | undefined>(undefined);
@@ -70,10 +97,6 @@ export class GamePreviewPage implements OnInit {
   protected readonly goals = scorerGoals;
   protected readonly name = scorerName;
   protected readonly picture = scorerPicture;
-
-  constructor() {
-    if (this.state) console.log('GGG', this.game());
-  }
 
   ngOnInit(): void {
     const ids = this.ids();
@@ -115,8 +138,22 @@ export class GamePreviewPage implements OnInit {
     const [local, visit] = result.value;
     this.local_info.set(local);
     this.visit_info.set(visit);
-    console.log('local_info = ', local);
-    console.log('visit_info = ', visit);
+    this.refresh.begin();
+  }
+
+  /** The home team's games asked again, conditionally: once the game has its score, its result page takes this one's place. */
+  private async readAgain(): Promise<void> {
+    const shown = this.game();
+    const local = this.ids()?.local;
+    if (!shown || local === undefined) return;
+    const games = (await firstValueFrom(this.mobileAPI.getTeamGamesIfChanged(local)))?.data?.games;
+    const game = Array.isArray(games) ? games.find((g) => String(g.id_juego) === String(shown.id_juego)) : undefined;
+    if (!game) return;
+    if (equalsCode(game.jugado, 1)) {
+      await this.router.navigateByUrl(gamePagePath(game), { state: { ...this.state, game }, replaceUrl: true });
+      return;
+    }
+    if (JSON.stringify(game) !== JSON.stringify(shown)) this.game.set(game);
   }
 
 }

@@ -53,14 +53,15 @@ export function isRestEntry(game: GameRecord): boolean {
 
 /**
  * What a reader announces for a tappable game instead of its whole text: the teams with their goals
- * once played, the kind of game and the time ("Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00").
+ * once played, the kind of game and the time ("Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00"), or
+ * the words of its state once it has started ("En juego").
  */
-export function gameCardName(game: GameRecord): string {
+export function gameCardName(game: GameRecord, stateText = ''): string {
   if (isRestEntry(game)) return `${game.equipo_local ?? ''}, descansa`;
   const teams = equalsCode(game.jugado, 1)
     ? `${game.equipo_local} ${game.goles_local}, ${game.equipo_visitante} ${game.goles_visitante}`
     : `${game.equipo_local} contra ${game.equipo_visitante}`;
-  return [teams, gameKindLabel(game), hourLabel(game.hora)].filter((part) => !!part).join(', ');
+  return [teams, gameKindLabel(game), stateText || hourLabel(game.hora)].filter((part) => !!part).join(', ');
 }
 
 /** A team's picture on a game card; a team the server sends without one shows the default crest. */

@@ -1,6 +1,6 @@
 import { gameFixture } from '../../testing/fixtures';
-import { GameRecord } from '../core/api/models';
-import { gameLink, shareText } from './game-sharing';
+import { GamePlayerEntry, GameRecord } from '../core/api/models';
+import { gameLink, scorerNames, shareText } from './game-sharing';
 
 const base = { equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio', nombre_liga: 'Veteranos +40', jornada: 4 };
 
@@ -27,5 +27,18 @@ describe('link of a shared game', () => {
     ['an app served under a folder', 'https://marcador.example/valle/', { jugado: 0, id_torneo: 1, id_local: 2, id_visitante: 3 }, 'https://marcador.example/valle/calendario/previo/1/2/3'],
   ])('%s', (_case, address, overrides, link) => {
     expect(gameLink(address, gameFixture(overrides))).toBe(link);
+  });
+});
+
+describe('scorers of a shared result', () => {
+  const player = (nombre: string, goles: number): GamePlayerEntry => ({ nombre, foto: '', goles, autogoles: 0, amarillas: 0, rojas: 0 });
+
+  it.each<[string, GamePlayerEntry[] | undefined, string[]]>([
+    ['most goals first, counted past one', [player('Luisa Pérez', 1), player('Ana Ruiz', 3), player('Sofía Luna', 0)], ['Ana Ruiz (3)', 'Luisa Pérez']],
+    ['goals sent as text', [player('Marta Gil', '2' as unknown as number)], ['Marta Gil (2)']],
+    ['nobody scored', [player('Sofía Luna', 0)], []],
+    ['players not loaded', undefined, []],
+  ])('%s', (_case, players, names) => {
+    expect(scorerNames(players)).toEqual(names);
   });
 });

@@ -8,6 +8,7 @@ import { outline } from '../../testing/outline';
 import { GameCard } from './game-card.component';
 import { staticGameCard } from './static-game-card';
 import { gameCardName } from './game-rules';
+import { GameState, gameState, stateText } from './game-state';
 import { Component, input } from '@angular/core';
 import { DrawnGameCard } from './drawn-game-card.directive';
 
@@ -20,6 +21,9 @@ class DayItem {
   readonly favourite = input(false);
 }
 
+const clock = { timeZone: testEnvironment.timeZone, gameMinutes: testEnvironment.gameMinutes };
+const stateNow = (game: GameRecord) => gameState(game, Date.now(), clock);
+
 function drawnByTheApp(game: GameRecord, favourite = false): HTMLElement {
   const fixture = TestBed.createComponent(GameCard);
   fixture.componentRef.setInput('game', game);
@@ -28,6 +32,12 @@ function drawnByTheApp(game: GameRecord, favourite = false): HTMLElement {
   fixture.detectChanges();
   return fixture.nativeElement;
 }
+
+const entryOf = (fixture: { nativeElement: HTMLElement }) => {
+  const item = fixture.nativeElement.firstElementChild!;
+  expect(item.children).toHaveLength(1);
+  return { item, entry: item.firstElementChild as HTMLElement };
+};
 
 describe('the calendar card drawn before the app', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: testEnvironment }] }));
@@ -46,24 +56,46 @@ describe('the calendar card drawn before the app', () => {
     ['a team at rest without a picture', { juego_descanso: 1, foto_local: null }],
   ])('%s: the same elements, classes and texts as the game card', (_what, more) => {
     const game = gameFixture(more);
-    const early = staticGameCard(document, game, imageBaseFor(testEnvironment.schema, testEnvironment.imageStorageBase));
+    const early = staticGameCard(document, game, imageBaseFor(testEnvironment.schema, testEnvironment.imageStorageBase), stateNow(game));
     // the test bed hosts the component in a plain element: compare what is inside
     const inside = (card: Element) => [...card.children].map(outline);
     expect(early.tagName.toLowerCase()).toBe('admin-game-card');
     expect(inside(early)).toEqual(inside(drawnByTheApp(game)));
   });
 
+  describe('on a game day', () => {
+    // 19:40 in Mexico City
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }).setSystemTime(new Date('2027-01-04T01:40:00Z')));
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, Partial<GameRecord>, GameState]>([
+      ['a game still to come', { hora: '20:30' }, 'upcoming'],
+      ['a game in play', { hora: '19:00' }, 'live'],
+      ['a game past its usual length with no score', { hora: '17:00' }, 'pending'],
+      ['a game played', { hora: '17:00', jugado: 1 }, 'played'],
+    ])('%s: the same card in the same state, with its words in the place of the hour', (_what, more, state) => {
+      const game = gameFixture({ jugado: 0, dia: '2027-01-03', ...more });
+      expect(stateNow(game)).toBe(state);
+      const early = staticGameCard(document, game, imageBaseFor(testEnvironment.schema, testEnvironment.imageStorageBase), state);
+      const inside = (card: Element) => [...card.children].map(outline);
+      expect(inside(early)).toEqual(inside(drawnByTheApp(game)));
+      expect(early.querySelector('.time')?.textContent).toBe(stateText(state) || more.hora);
+    });
+
+    it('names a started game by its state for a reader, in a calendar day', () => {
+      const game = gameFixture({ jugado: 0, dia: '2027-01-03', hora: '19:00' });
+      const fixture = TestBed.createComponent(DayItem);
+      fixture.componentRef.setInput('game', game);
+      fixture.detectChanges();
+      expect(entryOf(fixture).entry.getAttribute('aria-label')).toContain('En juego');
+    });
+  });
+
   it('writes what the server sends as text, never as markup', () => {
-    const early = staticGameCard(document, gameFixture({ equipo_local: '<img src=x onerror=alert(1)>' }), '');
+    const early = staticGameCard(document, gameFixture({ equipo_local: '<img src=x onerror=alert(1)>' }), '', 'played');
     expect(early.querySelectorAll('img')).toHaveLength(2);
     expect(early.querySelector('.team-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
   });
-
-  const entryOf = (fixture: { nativeElement: HTMLElement }) => {
-    const item = fixture.nativeElement.firstElementChild!;
-    expect(item.children).toHaveLength(1);
-    return { item, entry: item.firstElementChild as HTMLElement };
-  };
 
   it.each([
     ['a game', {}, false, true],
@@ -91,7 +123,7 @@ describe('the calendar card drawn before the app', () => {
     item.dispatchEvent(new Event('pointerdown'));
     item.dispatchEvent(new Event('pointerdown'));
     expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(opens ? 1 : 0);
-    expect(entry.getAttribute('aria-label')).toBe(gameCardName(game));
+    expect(entry.getAttribute('aria-label')).toBe(gameCardName(game, stateText(stateNow(game))));
     const inside = (card: Element) => [...card.children].map(outline);
     expect(entry.firstElementChild!.localName).toBe('admin-game-card');
     expect(inside(entry.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
@@ -107,7 +139,7 @@ describe('the calendar card drawn before the app', () => {
     const { item, entry } = entryOf(fixture);
     expect(entry.localName).toBe('div');
     expect(item.classList.contains('ion-activatable')).toBe(false);
-    expect(entry.getAttribute('aria-label')).toBe(gameCardName(rest));
+    expect(entry.getAttribute('aria-label')).toBe(gameCardName(rest, stateText(stateNow(rest))));
     expect(entry.querySelectorAll('admin-game-card')).toHaveLength(1);
   });
 });

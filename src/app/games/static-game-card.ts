@@ -3,6 +3,7 @@ import { GameRecord } from '../core/api/models';
 import { hourLabel } from '../core/format/dates';
 import { REST_TEXT, VERSUS_TEXT, cardLines, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 import { plainElement as element } from '../core/ui/plain-element';
+import { type GameState, stateText } from './game-state';
 
 function picture(doc: Document, src: string): HTMLImageElement {
   const image = element(doc, 'img', 'avatar team-picture') as HTMLImageElement;
@@ -22,9 +23,10 @@ function teamName(doc: Document, name: string, wonByDefault: 0 | 1, wonOnPenalti
 /**
  * A calendar day's game as <admin-game-card> draws it, in plain elements with its classes, for the
  * calendar shown before the app has booted and for the calendar's own long days. Texts come from the
- * same rules; the favourite star, which needs the device's favourites, comes with the app.
+ * same rules, and its state on the league's clock from the caller; the favourite star, which needs the
+ * device's favourites, comes with the app.
  */
-export function staticGameCard(doc: Document, game: GameRecord, imageBase: string): HTMLElement {
+export function staticGameCard(doc: Document, game: GameRecord, imageBase: string, state: GameState): HTMLElement {
   const card = doc.createElement('admin-game-card');
   if (isRestEntry(game)) {
     const rest = element(doc, 'div', 'rest');
@@ -52,7 +54,9 @@ export function staticGameCard(doc: Document, game: GameRecord, imageBase: strin
   card.append(heading, element(doc, 'div', 'spacer'), teams);
   for (const line of cardLines(game)) card.append(element(doc, 'div', line.kind, line.text));
   const when = element(doc, 'div', 'when');
-  when.append(element(doc, 'div', 'time', hourLabel(game.hora)));
+  const time = element(doc, 'div', 'time', stateText(state) || hourLabel(game.hora));
+  if (state === 'live' || state === 'pending') time.classList.add(state);
+  when.append(time);
   card.append(when);
   return card;
 }

@@ -24,7 +24,9 @@ describe('a played game from one team\'s point of view', () => {
 
 describe('the team\'s next game', () => {
   const game = (id_juego: number, more: Partial<GameRecord>) => gameFixture({ id_juego, jugado: 0, ...more });
-  const today = '2026-12-23';
+  const clock = { timeZone: 'America/Mexico_City', gameMinutes: 120 };
+  // 2026-12-23 at 10:00 in Mexico City
+  const at = new Date('2026-12-23T16:00:00Z');
 
   it.each<[string, GameRecord[], number | null]>([
     ['the earliest unplayed one, in whatever order the list comes', [game(3, { dia: '2027-01-06' }), game(2, { dia: '2026-12-30' })], 2],
@@ -32,8 +34,10 @@ describe('the team\'s next game', () => {
     ['the earlier hour on one day', [game(1, { dia: '2026-12-30', hora: '19:00' }), game(2, { dia: '2026-12-30', hora: '09:00' })], 2],
     ['an unplayed game of an earlier day is no next game', [game(1, { dia: '2026-12-20' }), game(2, { dia: '2026-12-27' })], 2],
     ['played games and rest entries are none', [game(1, { dia: '2026-12-27', jugado: 1 }), game(2, { dia: '2026-12-28', juego_descanso: 1 })], null],
+    ['today\'s game in play is no next game', [game(1, { dia: '2026-12-23', hora: '09:30' }), game(2, { dia: '2026-12-30' })], 2],
+    ['nor is this morning\'s game awaiting its result', [game(1, { dia: '2026-12-23', hora: '07:00' }), game(2, { dia: '2026-12-30' })], 2],
     ['no games', [], null],
   ])('%s', (_case, games, expected) => {
-    expect(nextGame(games, today)?.id_juego ?? null).toBe(expected);
+    expect(nextGame(games, at, clock)?.id_juego ?? null).toBe(expected);
   });
 });

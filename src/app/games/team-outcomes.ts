@@ -1,6 +1,7 @@
 import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { isRestEntry } from './game-rules';
+import { type LeagueClock, gameState, leagueDay } from './game-state';
 
 /** A played game from one team's point of view: won, drawn or lost. */
 export type TeamOutcome = 'G' | 'E' | 'P';
@@ -24,12 +25,13 @@ export function teamOutcome(game: GameRecord, team: string): TeamOutcome | null 
   return difference > 0 ? 'G' : difference < 0 ? 'P' : 'E';
 }
 
-/** The team's next game: the earliest one not played yet from today on; rest entries are none. */
-export function nextGame(games: readonly GameRecord[], today: string): GameRecord | null {
+/** The team's next game: the earliest one that has not started, from the league's today on; rest entries are none. */
+export function nextGame(games: readonly GameRecord[], at: Date | number, clock: LeagueClock): GameRecord | null {
+  const today = leagueDay(at, clock.timeZone);
   const when = (game: GameRecord) => `${game.dia} ${game.hora ?? ''}`;
   return (
     games
-      .filter((game) => equalsCode(game.jugado, 0) && !isRestEntry(game) && typeof game.dia === 'string' && game.dia >= today)
+      .filter((game) => typeof game.dia === 'string' && game.dia >= today && gameState(game, at, clock) === 'upcoming')
       .reduce<GameRecord | null>((next, game) => (next === null || when(game) < when(next) ? game : next), null)
   );
 }

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
@@ -16,6 +18,9 @@ import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
 import { opensPage, showGameDetails } from '../games/game-navigation';
 import { GameSharing } from '../games/game-sharing';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
 
@@ -24,7 +29,7 @@ import { gameCardName } from '../games/game-rules';
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonList, IonItem, IonButton, IonIcon, GameCard, Breadcrumb, LongPress, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
@@ -34,6 +39,14 @@ import { gameCardName } from '../games/game-rules';
         } @else {
           <app-breadcrumb [crumbs]="crumbs()" />
           <app-load-status />
+          @if (games().length > 0) {
+            <div class="card-actions">
+              <ion-button fill="clear" size="small" (click)="shareMatchDay()">
+                <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
+                Compartir
+              </ion-button>
+            </div>
+          }
           <ion-card>
             <ion-list lines="full">
               @for (game of games(); track $index) {
@@ -64,6 +77,7 @@ export class MatchDayGamesPage implements OnInit {
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
+  private readonly leagueSharing = inject(LeagueSharing);
 
   readonly category = input<string>();
   readonly jornada = input<string>();
@@ -79,6 +93,10 @@ export class MatchDayGamesPage implements OnInit {
     { label: this.name(), link: tournamentPath(this.ids()?.category ?? '', 'tabjornadas') },
     { label: matchDayTitle(this.ids()?.jornada ?? '') },
   ]);
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -98,6 +116,11 @@ export class MatchDayGamesPage implements OnInit {
     if (!reply) return;
     this.games.set(Array.isArray(reply.games) ? reply.games : []);
     if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
+  }
+
+  protected async shareMatchDay(): Promise<void> {
+    const ids = this.ids();
+    if (ids) await this.leagueSharing.matchDay({ id: ids.category, name: this.name() }, ids.jornada, this.games());
   }
 
   protected showGameDetails(game: GameRecord): void {

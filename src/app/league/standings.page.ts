@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -48,7 +52,7 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -87,6 +91,10 @@ export class StandingsPage implements OnInit {
   protected readonly noTeams = computed(() => this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
   }
@@ -102,6 +110,14 @@ export class StandingsPage implements OnInit {
     if (result.ok) this.rows.set(result.value);
     else if (result.missing) return this.subject?.report();
     afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
+  }
+
+  // the page may be the app's first screen: its sharing code comes with the first tap
+  protected async share(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
+    const { LeagueSharing } = await import('./league-sharing');
+    await this.injector.get(LeagueSharing).standings({ id: category, name: this.name() }, this.rows());
   }
 
   protected openTeam(line: StandingsLine): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,8 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
-import { ENVIRONMENT } from '../core/config/environment';
-import { todayIn } from '../core/format/dates';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
 import { readTeam } from '../core/routing/addresses';
@@ -26,6 +25,10 @@ import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
 import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { awaitsResult, stateText } from '../games/game-state';
+import { keepUnchanged } from '../games/fresh-results';
+import { pageRefresh } from '../games/page-refresh';
 import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team-outcomes';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
@@ -102,9 +105,14 @@ export class TeamGamesPage implements OnInit {
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly outcomeNames = OUTCOME_NAMES;
   protected readonly opens = opensPage;
-  private readonly timeZone = inject(ENVIRONMENT).timeZone;
-  // the league's today, wherever the phone is
-  protected readonly next = computed(() => nextGame(this.games(), todayIn(this.timeZone)));
+  private readonly gameClock = inject(GameClock);
+  // on the league's clock, wherever the phone is
+  protected readonly next = computed(() => nextGame(this.games(), this.gameClock.now(), this.gameClock.clock));
+  // fresh results while one of today's games is in play or awaiting its score; last week's missing score is not asked for each minute
+  private readonly refresh = pageRefresh({
+    awaits: () => this.games().some((game) => game.dia === this.gameClock.today() && awaitsResult(this.gameClock.state(game))),
+    read: () => this.readAgain(),
+  });
   protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
@@ -122,6 +130,12 @@ export class TeamGamesPage implements OnInit {
   ngOnInit(): void {
     if (this.ids()) this.load();
     else this.subject?.report();
+  }
+
+  /** The team's games asked again, conditionally: a new score replaces its card in place. */
+  private async readAgain(): Promise<void> {
+    const games = (await firstValueFrom(this.mobileAPI.getTeamGamesIfChanged(this.idEquipo())))?.data?.games;
+    if (Array.isArray(games)) this.games.set(keepUnchanged(this.games(), games));
   }
 
   /**
@@ -149,7 +163,8 @@ export class TeamGamesPage implements OnInit {
   protected entryName(game: GameRecord): string {
     const outcome = this.outcomeOf(game);
     const mark = outcome ? OUTCOME_NAMES[outcome] : game === this.next() ? 'Próximo' : '';
-    return mark ? `${mark}, ${gameCardName(game)}` : gameCardName(game);
+    const name = gameCardName(game, stateText(this.gameClock.state(game)));
+    return mark ? `${mark}, ${name}` : name;
   }
 
   protected showGameDetails(game: GameRecord): void {
@@ -187,6 +202,7 @@ export class TeamGamesPage implements OnInit {
     this.nombreCategoria.set(data?.nombreLiga ?? categoryName);
     this.nombreEquipo.set(data?.nombreEquipo ?? teamName);
     this.shown?.show(data?.nombreLiga, data?.nombreEquipo);
+    this.refresh.begin();
     // once: a reload after a rename leaves the fan where they are
     if (!this.openedAtNext) this.showNextGame();
     this.openedAtNext = true;
