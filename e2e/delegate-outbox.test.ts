@@ -5,7 +5,11 @@ import { LEAGUE_URL } from './stack-env';
 
 const KEPT = 'Sin conexión: el cambio se guardó en el teléfono y se enviará cuando haya señal.';
 // a small picture: a 1x1 PNG
-const PICTURE = { name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') };
+const PICTURE = {
+  name: 'foto.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'),
+};
 
 /** No request reaches the league server, as with no signal at the field; the app's own files still load. */
 async function leagueUnreachable(page: Page): Promise<void> {
@@ -20,7 +24,9 @@ async function signalBack(page: Page): Promise<void> {
 }
 
 test.describe('changes kept on the phone', () => {
-  test('a player created with no signal, photo included, survives a restart and reaches the league once when the signal returns', async ({ page }) => {
+  test('a player created with no signal, photo included, survives a restart and reaches the league once when the signal returns', async ({
+    page,
+  }) => {
     await openMyRoster(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await fillNewPlayer(page, modal, ['Eliseo', 'Navarrete', 'Prado'], '31');
@@ -72,7 +78,11 @@ test.describe('changes kept on the phone', () => {
     // once the signal is back the league refuses it, saying why
     await page.unroute(`${LEAGUE_URL}/**`);
     await page.route('**/delegate/player/create**', (route) =>
-      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'CURP: Revisa la CURP.', field: 'curp' }) }),
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'CURP: Revisa la CURP.', field: 'curp' }),
+      }),
     );
     await page.context().setOffline(true);
     await page.context().setOffline(false);

@@ -48,7 +48,9 @@ export async function pickBirthDay(modal: Locator): Promise<void> {
   const start = subYears(new Date(), 18);
   await modal.locator('.birth-date').click();
   const picker = modal.locator('ion-datetime.datetime-ready');
-  await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
+  await picker
+    .locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`)
+    .click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
 }

@@ -51,7 +51,11 @@ interface PageSpec {
 const DAY_ENTRY = 'mobile-calendario .day .game';
 const ALL_PAGES: PageSpec[] = [
   // the early frame's cards count: they are what the fan sees first
-  { name: 'calendar', path: '/calendario', ready: `${DAY_ENTRY}, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text` },
+  {
+    name: 'calendar',
+    path: '/calendario',
+    ready: `${DAY_ENTRY}, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text`,
+  },
   { name: 'standings', path: '/torneo/3/tabgeneral', ready: 'admin-tabgeneral .line, #first-content .line' },
   // the early frame's picture has the same class
   { name: 'ad page', path: '/', ready: 'img.ad-picture' },
@@ -92,6 +96,11 @@ function log(message: string): void {
   console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${message}`);
 }
 
+/** The report, on stdout: progress goes to stderr. */
+function out(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 // ---- building and serving ---------------------------------------------------------------------------
 
 // packages of a baseline whose lock differs, installed once per lock and kept between runs
@@ -110,7 +119,10 @@ function worktreeFor(ref: string): string {
 
 /** The node_modules of `tree`'s lock: installed as `npm ci` does (registry, install scripts) on first use. */
 function installedPackages(tree: string, ref: string): string {
-  const key = createHash('sha256').update(readFileSync(join(tree, 'package-lock.json'))).digest('hex').slice(0, 16);
+  const key = createHash('sha256')
+    .update(readFileSync(join(tree, 'package-lock.json')))
+    .digest('hex')
+    .slice(0, 16);
   const kept = join(PACKAGES_CACHE, key);
   if (existsSync(join(kept, 'node_modules'))) {
     log(`${ref} has other packages: using those installed for its lock (${kept})`);
@@ -147,12 +159,16 @@ function stackEnv(target: Target, dataDir: string): Record<string, string> {
 
 function build(target: Target, env: Record<string, string>): string {
   const defines = [
-    '--define', `DEV_LEAGUE_URL='http://localhost:${target.ports.league}/'`,
-    '--define', `DEV_IDENTITY_URL='http://localhost:${target.ports.identity}'`,
+    '--define',
+    `DEV_LEAGUE_URL='http://localhost:${target.ports.league}/'`,
+    '--define',
+    `DEV_IDENTITY_URL='http://localhost:${target.ports.identity}'`,
   ];
   log(`building ${target.label} (${target.tree})`);
   const result = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', env['APP_OUTPUT_PATH'], ...defines], {
-    cwd: target.tree, env, stdio: ['ignore', 'ignore', 'inherit'],
+    cwd: target.tree,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (result.status !== 0) throw new Error(`the build of ${target.label} failed`);
   return join(env['APP_OUTPUT_PATH'], 'browser');
@@ -182,7 +198,12 @@ async function serve(target: Target): Promise<Served> {
   const env = stackEnv(target, dataDir);
   if (target.ownHost) {
     // the tree's own `npm start`: builds, then serves with that tree's host
-    const child = (await import('node:child_process')).spawn('npx', ['tsx', 'scripts/start.ts'], { cwd: target.tree, env, detached: true, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = (await import('node:child_process')).spawn('npx', ['tsx', 'scripts/start.ts'], {
+      cwd: target.tree,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     await new Promise<void>((done, fail) => {
       let seen = '';
       child.stdout!.on('data', (chunk: Buffer) => {
@@ -230,7 +251,9 @@ function eagerChunks(appDir: string): { chunks: Chunk[]; entryClosure: string[] 
   const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
   const staticImports = (file: string) =>
-    [...readFileSync(join(appDir, file), 'utf8').matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?"\.\/([\w-]+\.js)"/g)].map((m) => m[1]);
+    [...readFileSync(join(appDir, file), 'utf8').matchAll(/(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?"\.\/([\w-]+\.js)"/g)].map(
+      (m) => m[1],
+    );
   const dynamicImports = (file: string) =>
     [...readFileSync(join(appDir, file), 'utf8').matchAll(/import\(\s*"\.\/([\w-]+\.js)"\s*\)/g)].map((m) => m[1]);
   const closure = (roots: string[]) => {
@@ -265,7 +288,8 @@ async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen' | '
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     const lhr = result!.lhr;
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    const items = (lhr.audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined)?.items ?? [];
+    const items =
+      (lhr.audits['resource-summary']?.details as { items?: { resourceType: string; transferSize: number }[] } | undefined)?.items ?? [];
     return {
       score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
@@ -281,14 +305,27 @@ async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen' | '
 
 // ---- Chromium under the same throttling -----------------------------------------------------------------
 
-async function throttled(browser: Browser, serviceWorkers: 'allow' | 'block' = 'allow'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX', serviceWorkers });
+async function throttled(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+    serviceWorkers,
+  });
   const page = await context.newPage();
   await throttle(page);
   await page.addInitScript(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
   });
   return { page, close: () => context.close() };
 }
@@ -312,7 +349,10 @@ async function throttleServiceWorkers(browser: Browser, origin: string): Promise
   for (const target of targetInfos.filter((t) => t.type === 'service_worker' && t.url.startsWith(origin))) {
     const { sessionId } = await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: false });
     let id = 0;
-    for (const [method, params] of [['Network.enable', {}], ['Network.emulateNetworkConditions', SLOW_4G]] as const) {
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', SLOW_4G],
+    ] as const) {
       await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
     }
   }
@@ -323,8 +363,9 @@ async function throttleServiceWorkers(browser: Browser, origin: string): Promise
 async function whenVisible(page: Page, selector: string): Promise<number> {
   const handle = await page.waitForFunction(
     (sel) => {
-      const element = [...document.querySelectorAll(sel)].find((e) =>
-        e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().height > 0);
+      const element = [...document.querySelectorAll(sel)].find(
+        (e) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && e.getBoundingClientRect().height > 0,
+      );
       if (!element) return false;
       if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
       return performance.now();
@@ -351,14 +392,24 @@ async function firstSeen(browser: Browser, url: string, selector: string): Promi
  * A build without a service worker has no offline figure.
  */
 async function returningSeen(browser: Browser, url: string, selector: string): Promise<{ returning: number; offline: number }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX', serviceWorkers: 'allow' });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+    serviceWorkers: 'allow',
+  });
   try {
     const warm = await context.newPage();
     await warm.goto(url);
     await whenVisible(warm, selector);
     const controlled = await warm
       .waitForFunction(() => navigator.serviceWorker?.controller != null, null, { timeout: 30_000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (controlled) {
       await warm.reload();
       await whenVisible(warm, selector);
@@ -415,7 +466,14 @@ async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standi
         const reply = await (await route.fetch()).json();
         const sample = reply.data.tabla_general[0];
         reply.data.tabla_general = ['A', 'B', 'C'].flatMap((grupo) =>
-          Array.from({ length: 16 }, (_, i) => ({ ...sample, grupo, posicion: i + 1, id_equipo: 800000 + i, equipo: `Equipo ${grupo}${i + 1}` })));
+          Array.from({ length: 16 }, (_, i) => ({
+            ...sample,
+            grupo,
+            posicion: i + 1,
+            id_equipo: 800000 + i,
+            equipo: `Equipo ${grupo}${i + 1}`,
+          })),
+        );
         await route.fulfill({ json: reply });
       });
     }
@@ -432,7 +490,11 @@ async function renderLarge(browser: Browser, base: string, kind: 'day' | 'standi
     const item = kind === 'day' ? DAY_ENTRY : 'admin-tabgeneral .line';
     const first = await whenVisible(page, item);
     // every item drawn, however the page spreads the work, and a quiet moment after it
-    await page.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length >= count, [item, kind === 'day' ? 200 : 48] as const, { timeout: 60_000 });
+    await page.waitForFunction(
+      ([sel, count]) => document.querySelectorAll(sel).length >= count,
+      [item, kind === 'day' ? 200 : 48] as const,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(2000);
     const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
     return { firstMs: first - start, longestTaskMs: Math.max(0, ...tasks), tasksOver50: tasks.filter((t) => t > 50).length };
@@ -461,10 +523,20 @@ async function main(): Promise<void> {
   };
   for (const [i, ref] of BASELINES.entries()) {
     const at = PORT_BASE + 10 * (i + 1);
-    targets.push({ label: `baseline ${ref}`, tree: treeFor(ref), ports: { app: at, league: at + 1, identity: at + 2 }, ownHost: BASELINE_HOST === 'own' });
+    targets.push({
+      label: `baseline ${ref}`,
+      tree: treeFor(ref),
+      ports: { app: at, league: at + 1, identity: at + 2 },
+      ownHost: BASELINE_HOST === 'own',
+    });
   }
   const candidate = CANDIDATE ? treeFor(CANDIDATE) : ROOT;
-  targets.push({ label: CANDIDATE ? `candidate ${CANDIDATE}` : 'candidate', tree: candidate, ports: { app: PORT_BASE, league: PORT_BASE + 1, identity: PORT_BASE + 2 }, ownHost: false });
+  targets.push({
+    label: CANDIDATE ? `candidate ${CANDIDATE}` : 'candidate',
+    tree: candidate,
+    ports: { app: PORT_BASE, league: PORT_BASE + 1, identity: PORT_BASE + 2 },
+    ownHost: false,
+  });
 
   const served: Served[] = [];
   const results: TargetResult[] = [];
@@ -491,7 +563,10 @@ async function main(): Promise<void> {
           entryFiles: eager.entryClosure.length,
         },
         pages: {},
-        render: { day: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } }, standings: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } } },
+        render: {
+          day: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } },
+          standings: { runs: [], median: { firstMs: NaN, longestTaskMs: NaN, tasksOver50: NaN } },
+        },
       });
     }
     // runs alternate between the targets so that the machine's load falls on both alike
@@ -532,45 +607,107 @@ async function main(): Promise<void> {
   }
   print(results);
   mkdirSync(dirname(OUT), { recursive: true });
-  writeFileSync(OUT, JSON.stringify({ date: new Date().toISOString(), runs: RUNS, baselineHost: BASELINES.length ? BASELINE_HOST : undefined, results }, null, 2));
-  console.log(`\nFigures written to ${OUT}`);
+  writeFileSync(
+    OUT,
+    JSON.stringify(
+      { date: new Date().toISOString(), runs: RUNS, baselineHost: BASELINES.length ? BASELINE_HOST : undefined, results },
+      null,
+      2,
+    ),
+  );
+  out(`\nFigures written to ${OUT}`);
 }
 
 function print(results: TargetResult[]): void {
   const cell = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   const columns = results.map((r) => `${r.label} (${r.ref})`);
-  const row = (name: string, values: string[]) => console.log(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
-  console.log(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
-  console.log('a returning fan (service worker and device copy warm) and the same fan offline.\n');
+  const row = (name: string, values: string[]) =>
+    out(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
+  out(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
+  out('a returning fan (service worker and device copy warm) and the same fan offline.\n');
   row('', columns);
   for (const spec of PAGES) {
-    console.log(`-- ${spec.name} (${spec.path})`);
+    out(`-- ${spec.name} (${spec.path})`);
     const m = (r: TargetResult) => r.pages[spec.name].median;
-    row('  performance', results.map((r) => cell(m(r).score)));
-    row('  FCP ms', results.map((r) => cell(m(r).fcp)));
-    row('  LCP ms', results.map((r) => cell(m(r).lcp)));
-    row('  TBT ms', results.map((r) => cell(m(r).tbt)));
-    row('  CLS', results.map((r) => cell(m(r).cls, 3)));
-    row('  JS transferred kB', results.map((r) => cell(m(r).jsKB, 1)));
+    row(
+      '  performance',
+      results.map((r) => cell(m(r).score)),
+    );
+    row(
+      '  FCP ms',
+      results.map((r) => cell(m(r).fcp)),
+    );
+    row(
+      '  LCP ms',
+      results.map((r) => cell(m(r).lcp)),
+    );
+    row(
+      '  TBT ms',
+      results.map((r) => cell(m(r).tbt)),
+    );
+    row(
+      '  CLS',
+      results.map((r) => cell(m(r).cls, 3)),
+    );
+    row(
+      '  JS transferred kB',
+      results.map((r) => cell(m(r).jsKB, 1)),
+    );
     const what = spec.name === 'calendar' ? 'game card' : spec.name === 'standings' ? 'standings row' : 'ad picture';
-    row(`  first ${what} ms`, results.map((r) => cell(m(r).firstSeen)));
-    row(`  returning fan: first ${what} ms`, results.map((r) => cell(m(r).returning)));
-    row(`  offline: first ${what} ms`, results.map((r) => cell(m(r).offline)));
+    row(
+      `  first ${what} ms`,
+      results.map((r) => cell(m(r).firstSeen)),
+    );
+    row(
+      `  returning fan: first ${what} ms`,
+      results.map((r) => cell(m(r).returning)),
+    );
+    row(
+      `  offline: first ${what} ms`,
+      results.map((r) => cell(m(r).offline)),
+    );
   }
-  console.log('-- render at 4x CPU (client-side navigation)');
-  row('  200-game day: first card ms', results.map((r) => cell(r.render.day.median.firstMs)));
-  row('  200-game day: longest task ms', results.map((r) => cell(r.render.day.median.longestTaskMs)));
-  row('  200-game day: tasks > 50 ms', results.map((r) => cell(r.render.day.median.tasksOver50)));
-  row('  3x16 standings: first line ms', results.map((r) => cell(r.render.standings.median.firstMs)));
-  row('  3x16 standings: longest task ms', results.map((r) => cell(r.render.standings.median.longestTaskMs)));
-  row('  3x16 standings: tasks > 50 ms', results.map((r) => cell(r.render.standings.median.tasksOver50)));
-  console.log('-- start-path JavaScript of the build');
-  row('  files', results.map((r) => String(r.eager.chunks.length)));
-  row('  raw kB', results.map((r) => cell(r.eager.rawKB, 1)));
-  row('  gzip kB', results.map((r) => cell(r.eager.gzipKB, 1)));
+  out('-- render at 4x CPU (client-side navigation)');
+  row(
+    '  200-game day: first card ms',
+    results.map((r) => cell(r.render.day.median.firstMs)),
+  );
+  row(
+    '  200-game day: longest task ms',
+    results.map((r) => cell(r.render.day.median.longestTaskMs)),
+  );
+  row(
+    '  200-game day: tasks > 50 ms',
+    results.map((r) => cell(r.render.day.median.tasksOver50)),
+  );
+  row(
+    '  3x16 standings: first line ms',
+    results.map((r) => cell(r.render.standings.median.firstMs)),
+  );
+  row(
+    '  3x16 standings: longest task ms',
+    results.map((r) => cell(r.render.standings.median.longestTaskMs)),
+  );
+  row(
+    '  3x16 standings: tasks > 50 ms',
+    results.map((r) => cell(r.render.standings.median.tasksOver50)),
+  );
+  out('-- start-path JavaScript of the build');
+  row(
+    '  files',
+    results.map((r) => String(r.eager.chunks.length)),
+  );
+  row(
+    '  raw kB',
+    results.map((r) => cell(r.eager.rawKB, 1)),
+  );
+  row(
+    '  gzip kB',
+    results.map((r) => cell(r.eager.gzipKB, 1)),
+  );
   for (const r of results) {
-    console.log(`\n${r.label}: start-path chunks (raw kB / gzip kB)`);
-    for (const c of r.eager.chunks) console.log(`  ${c.file.padEnd(24)}${c.rawKB.toFixed(1).padStart(9)}${c.gzipKB.toFixed(1).padStart(9)}`);
+    out(`\n${r.label}: start-path chunks (raw kB / gzip kB)`);
+    for (const c of r.eager.chunks) out(`  ${c.file.padEnd(24)}${c.rawKB.toFixed(1).padStart(9)}${c.gzipKB.toFixed(1).padStart(9)}`);
   }
 }
 

@@ -42,13 +42,30 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'No se pudo modificar el equipo.';
 @Component({
   selector: 'mobile-modify-team',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, PhotoChoice],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    PhotoChoice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Modificar Equipo {{ name() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" aria-hidden="true" /></ion-button>
+          <ion-button aria-label="Cerrar" (click)="dismiss(false)"
+            ><ion-icon slot="icon-only" name="close-outline" aria-hidden="true"
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -76,14 +93,41 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'No se pudo modificar el equipo.';
     </ion-content>
   `,
   styles: `
-    .form-width { max-width: 720px; margin: 0 auto; }
-    .picture { display: flex; justify-content: center; padding: 16px 0 4px; }
-    .picture img { height: 100px; width: auto; max-width: 100%; object-fit: contain; }
-    .default-picture img { background: aqua; border-radius: 8px; }
-    .fields { padding-inline: 0; }
-    ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
-    .photo { --padding-start: 0; --inner-padding-end: 0; --padding-top: 8px; --padding-bottom: 8px; }
-    .save { margin: 16px 12px 8px; }
+    .form-width {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+    .picture {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0 4px;
+    }
+    .picture img {
+      height: 100px;
+      width: auto;
+      max-width: 100%;
+      object-fit: contain;
+    }
+    .default-picture img {
+      background: aqua;
+      border-radius: 8px;
+    }
+    .fields {
+      padding-inline: 0;
+    }
+    ion-item {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .photo {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+    }
+    .save {
+      margin: 16px 12px 8px;
+    }
   `,
 })
 export class ModifyTeamModal {
@@ -211,7 +255,7 @@ export class ModifyTeamModal {
       const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
       if (metadata) await this.records.write(METADATA_KEY, renamedAssignments(metadata, appIdEquipo, name));
     } catch (error) {
-      console.log('Error while storing the new team name ', error);
+      console.error('Error while storing the new team name ', error);
     }
   }
 

@@ -5,9 +5,27 @@ import { PlayerValues } from './delegate-bodies';
 import { NO_FIELDS } from './field-switches';
 
 const values = (overrides: Partial<PlayerValues> = {}): PlayerValues => ({
-  type: 0, nombre: 'Ramiro', paterno: 'Olvera', materno: 'Quintana', posicion: 2, tecnico: '', birthDate: '2001-03-05', camiseta: 7,
-  sexo: 'M', curp: '', nacimiento: '', foraneo: '', asociacion: '', correo: '', telefono: '', acta: '', comprobante: '',
-  nombrep: '', paternop: '', maternop: '', ...overrides,
+  type: 0,
+  nombre: 'Ramiro',
+  paterno: 'Olvera',
+  materno: 'Quintana',
+  posicion: 2,
+  tecnico: '',
+  birthDate: '2001-03-05',
+  camiseta: 7,
+  sexo: 'M',
+  curp: '',
+  nacimiento: '',
+  foraneo: '',
+  asociacion: '',
+  correo: '',
+  telefono: '',
+  acta: '',
+  comprobante: '',
+  nombrep: '',
+  paternop: '',
+  maternop: '',
+  ...overrides,
 });
 
 const kept = (request: KeptRequest, id = 'k1'): KeptChange => ({ id, sub: 'auth0|d1', email: '', team: '345', keptAt: 1, request });
@@ -38,7 +56,12 @@ describe('alreadyOnRoster', () => {
     ['no CURP on either side does not match by CURP', { nombre: 'Saúl', curp: '' }, [{ curp: '' }], false],
     ['the second of several', { curp: 'BAOQ010305HJCLRR04' }, [{ curp: 'A' }, { curp: 'BAOQ010305HJCLRR04' }], true],
   ])('%s', (_, form, roster, found) => {
-    expect(alreadyOnRoster(values(form), roster.map((p) => rosterRecord(p)))).toBe(found);
+    expect(
+      alreadyOnRoster(
+        values(form),
+        roster.map((p) => rosterRecord(p)),
+      ),
+    ).toBe(found);
   });
 });
 
@@ -55,10 +78,24 @@ describe('rosterWithKept', () => {
   it('shows a kept modification, a kept release and a new player, each with its change', () => {
     const ramiro = rosterRecord({ id_jugador: 1 });
     const saul = rosterRecord({ id_jugador: 2, nombre_jugador: 'Saúl Peña' });
-    const modify = kept({ kind: 'modify', values: values({ nombre: 'Ramón', camiseta: '9' }), form: {} as never, record: ramiro, shown, photo: null }, 'm');
+    const modify = kept(
+      { kind: 'modify', values: values({ nombre: 'Ramón', camiseta: '9' }), form: {} as never, record: ramiro, shown, photo: null },
+      'm',
+    );
     const release = kept({ kind: 'release', record: saul }, 'r');
     const photo = { dataUrl: 'data:image/png;base64,AA==', name: 'f.png', orientation: 1 };
-    const create = kept({ kind: 'create', values: values({ nombre: 'Ciro', paterno: 'Bermúdez', materno: 'Solís' }), form: {} as never, appIdEquipo: '345', idTeam: '345', shown, photo }, 'c');
+    const create = kept(
+      {
+        kind: 'create',
+        values: values({ nombre: 'Ciro', paterno: 'Bermúdez', materno: 'Solís' }),
+        form: {} as never,
+        appIdEquipo: '345',
+        idTeam: '345',
+        shown,
+        photo,
+      },
+      'c',
+    );
     const rows = rosterWithKept([ramiro, saul], [modify, release, create]);
     expect(rows.map((r) => [r.player.nombre_jugador, r.player.camiseta, Boolean(r.player.baja), r.pending?.id, r.photo])).toEqual([
       ['Ramón Olvera Quintana', 9, false, 'm', undefined],

@@ -15,7 +15,15 @@ export interface KeptPhoto {
 
 /** Everything a form held, to send it later and to open it again. */
 export type KeptRequest =
-  | { kind: 'create'; values: PlayerValues; form: PlayerFormValues; appIdEquipo: string; idTeam: string; shown: FieldSwitches; photo: KeptPhoto | null }
+  | {
+      kind: 'create';
+      values: PlayerValues;
+      form: PlayerFormValues;
+      appIdEquipo: string;
+      idTeam: string;
+      shown: FieldSwitches;
+      photo: KeptPhoto | null;
+    }
   | { kind: 'modify'; values: PlayerValues; form: PlayerFormValues; record: PlayerRecord; shown: FieldSwitches; photo: KeptPhoto | null }
   | { kind: 'release' | 'remove'; record: PlayerRecord }
   | { kind: 'team'; appIdEquipo: string; idTeam: string; name: string; photo: KeptPhoto | null };
@@ -60,13 +68,18 @@ const folded = (text: unknown) =>
  * Whether the roster already holds the player a kept creation would add: the same CURP, or the
  * same names and birth date. A creation whose answer was lost may have reached the server.
  */
-export function alreadyOnRoster(values: Pick<PlayerValues, 'curp' | 'nombre' | 'paterno' | 'materno' | 'birthDate'>, roster: readonly PlayerRecord[]): boolean {
+export function alreadyOnRoster(
+  values: Pick<PlayerValues, 'curp' | 'nombre' | 'paterno' | 'materno' | 'birthDate'>,
+  roster: readonly PlayerRecord[],
+): boolean {
   const curp = folded(values.curp);
   const names = [values.nombre, values.paterno, values.materno].map(folded).join('|');
   return roster.some(
     (p) =>
       (curp !== '' && folded(p.curp) === curp) ||
-      ([p.nombre, p.apellidop, p.apellidom].map(folded).join('|') === names && recordDate(p.fecha_nacimiento) === values.birthDate && values.birthDate !== ''),
+      ([p.nombre, p.apellidop, p.apellidom].map(folded).join('|') === names &&
+        recordDate(p.fecha_nacimiento) === values.birthDate &&
+        values.birthDate !== ''),
   );
 }
 
@@ -77,10 +90,16 @@ export function pendingLine(count: number): string {
 
 /** The player a kept change concerns, by his record's id; none for a new player or the team. */
 export function keptPlayerId(request: KeptRequest): string | undefined {
-  return request.kind === 'modify' || request.kind === 'release' || request.kind === 'remove' ? String(request.record.id_jugador) : undefined;
+  return request.kind === 'modify' || request.kind === 'release' || request.kind === 'remove'
+    ? String(request.record.id_jugador)
+    : undefined;
 }
 
-const fullName = (nombre: string, paterno: string, materno: string) => [nombre, paterno, materno].map((n) => n.trim()).filter(Boolean).join(' ');
+const fullName = (nombre: string, paterno: string, materno: string) =>
+  [nombre, paterno, materno]
+    .map((n) => n.trim())
+    .filter(Boolean)
+    .join(' ');
 
 /** What a kept change does, in a few words. */
 export function keptSummary(request: KeptRequest): string {
@@ -118,15 +137,28 @@ export function rosterWithKept(players: readonly PlayerRecord[], kept: readonly 
     const r = pending.request;
     if (r.kind === 'modify') {
       const v = r.values;
-      return { pending, photo: r.photo?.dataUrl, player: { ...player, nombre: v.nombre, apellidop: v.paterno, apellidom: v.materno, nombre_jugador: fullName(v.nombre, v.paterno, v.materno), camiseta: shirtOf(v.camiseta) } };
+      return {
+        pending,
+        photo: r.photo?.dataUrl,
+        player: {
+          ...player,
+          nombre: v.nombre,
+          apellidop: v.paterno,
+          apellidom: v.materno,
+          nombre_jugador: fullName(v.nombre, v.paterno, v.materno),
+          camiseta: shirtOf(v.camiseta),
+        },
+      };
     }
     return { pending, player: r.kind === 'release' ? { ...player, baja: 1 } : player };
   });
-  const created = kept.filter((c) => c.request.kind === 'create').map((pending) => ({
-    pending,
-    player: newPlayerRecord(pending),
-    photo: (pending.request as Extract<KeptRequest, { kind: 'create' }>).photo?.dataUrl,
-  }));
+  const created = kept
+    .filter((c) => c.request.kind === 'create')
+    .map((pending) => ({
+      pending,
+      player: newPlayerRecord(pending),
+      photo: (pending.request as Extract<KeptRequest, { kind: 'create' }>).photo?.dataUrl,
+    }));
   return [...rows, ...created];
 }
 
@@ -147,7 +179,7 @@ function newPlayerRecord(change: KeptChange): PlayerRecord {
     apellidop: v.paterno,
     apellidom: v.materno,
     tipo: Number(v.type),
-    posicion: (Number(v.type) === STAFF ? technicalLabel(Number(v.tecnico)) : positionLabel(v.posicion)),
+    posicion: Number(v.type) === STAFF ? technicalLabel(Number(v.tecnico)) : positionLabel(v.posicion),
     camiseta: shirtOf(v.camiseta),
     fecha_nacimiento: v.birthDate,
     goles: 0,

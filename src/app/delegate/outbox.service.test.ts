@@ -15,15 +15,39 @@ import { KeptRequest } from './outbox-rules';
 import { DelegateOutbox, NotKept, OUTBOX_DATABASE } from './outbox.service';
 
 const offline = () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
-const refused = (message: string, field?: string) => () => throwError(() => new HttpErrorResponse({ status: 400, error: { message, field } }));
+const refused = (message: string, field?: string) => () =>
+  throwError(() => new HttpErrorResponse({ status: 400, error: { message, field } }));
 
 const values = (nombre: string, overrides: Partial<PlayerValues> = {}): PlayerValues => ({
-  type: 0, nombre, paterno: 'Olvera', materno: 'Quintana', posicion: 2, tecnico: '', birthDate: '2001-03-05', camiseta: 7, sexo: 'M',
-  curp: '', nacimiento: '', foraneo: '', asociacion: '', correo: '', telefono: '', acta: '', comprobante: '', nombrep: '', paternop: '',
-  maternop: '', ...overrides,
+  type: 0,
+  nombre,
+  paterno: 'Olvera',
+  materno: 'Quintana',
+  posicion: 2,
+  tecnico: '',
+  birthDate: '2001-03-05',
+  camiseta: 7,
+  sexo: 'M',
+  curp: '',
+  nacimiento: '',
+  foraneo: '',
+  asociacion: '',
+  correo: '',
+  telefono: '',
+  acta: '',
+  comprobante: '',
+  nombrep: '',
+  paternop: '',
+  maternop: '',
+  ...overrides,
 });
 const create = (nombre: string, overrides: Partial<PlayerValues> = {}): KeptRequest => ({
-  kind: 'create', values: values(nombre, overrides), form: {} as never, appIdEquipo: '345', idTeam: '345', shown: NO_FIELDS,
+  kind: 'create',
+  values: values(nombre, overrides),
+  form: {} as never,
+  appIdEquipo: '345',
+  idTeam: '345',
+  shown: NO_FIELDS,
   photo: { dataUrl: 'data:image/png;base64,iVBORw0K', name: 'foto.png', orientation: 6 },
 });
 const release = (id: number): KeptRequest => ({ kind: 'release', record: rosterRecord({ id_jugador: id }) });
@@ -62,13 +86,22 @@ function outboxWith(database = new FakeDatabase(), sub = 'auth0|d1') {
       { provide: UserNotices, useValue: notices },
       { provide: OUTBOX_DATABASE, useValue: database },
       { provide: DelegateRecords, useValue: { userInfo: async () => ({ sub, email: 'delegado@correo.example' }) } },
-      { provide: NetworkStatus, useValue: { connected: async () => online, onBackOnline: (back: () => void) => ((backOnline = back), () => undefined) } },
+      {
+        provide: NetworkStatus,
+        useValue: { connected: async () => online, onBackOnline: (back: () => void) => ((backOnline = back), () => undefined) },
+      },
     ],
   });
   const changes: TeamChange[] = [];
   TestBed.inject(TeamChanges).changes$.subscribe((change) => changes.push(change));
   return {
-    outbox: TestBed.inject(DelegateOutbox), database, sent, answers, api, notices, changes,
+    outbox: TestBed.inject(DelegateOutbox),
+    database,
+    sent,
+    answers,
+    api,
+    notices,
+    changes,
     setRoster: (players: PlayerRecord[]) => (roster = players),
     backOnline: () => backOnline(),
     setOnline: (value: boolean) => (online = value),
@@ -85,15 +118,26 @@ describe('the delegate outbox', () => {
 
     const after = outboxWith(before.database);
     await after.outbox.start();
-    expect(after.sent.map((s) => [s.route, s.body.get('nombre')])).toEqual([['create', 'Ciro'], ['release', 'Ramiro']]);
+    expect(after.sent.map((s) => [s.route, s.body.get('nombre')])).toEqual([
+      ['create', 'Ciro'],
+      ['release', 'Ramiro'],
+    ]);
     // the repeat goes under the key of the first try, which the server answers once
     expect(after.sent.map((s) => s.key)).toEqual(firstKeys);
     expect(new Set(firstKeys).size).toBe(2);
     const photo = after.sent[0].body.get('foto') as File;
-    expect([photo.name, photo.type, after.sent[0].body.get('orientationPhoto'), after.sent[1].body.get('tipo_operacion')]).toEqual(['foto.png', 'image/png', '6', '3']);
+    expect([photo.name, photo.type, after.sent[0].body.get('orientationPhoto'), after.sent[1].body.get('tipo_operacion')]).toEqual([
+      'foto.png',
+      'image/png',
+      '6',
+      '3',
+    ]);
     expect(after.outbox.changes()).toEqual([]);
     expect(after.database.data.get('delegate-outbox')).toEqual([]);
-    expect(after.changes).toEqual([{ kind: 'players', team: '345' }, { kind: 'players', team: '345' }]);
+    expect(after.changes).toEqual([
+      { kind: 'players', team: '345' },
+      { kind: 'players', team: '345' },
+    ]);
   });
 
   it('sends each kept change once however often it is asked to', async () => {
@@ -122,7 +166,7 @@ describe('the delegate outbox', () => {
     expect(outbox.changes().map((c) => c.request.kind)).toEqual(['create', 'release']);
   });
 
-  it('keeps a refused change with the server\'s reason, sends the ones after it, and sends it again only once edited', async () => {
+  it("keeps a refused change with the server's reason, sends the ones after it, and sends it again only once edited", async () => {
     const { outbox, sent, answers, notices } = outboxWith();
     answers.push(offline, offline);
     await outbox.submit(create('Ciro'), '345');

@@ -107,7 +107,13 @@ export class DelegateOutbox {
 
   /** An edited kept change: it keeps its place in the order, under a new key since its body changed. */
   async replace(id: string, request: KeptRequest): Promise<void> {
-    await this.save(this.all().map((change) => (change.id === id ? { id: newKey(), sub: change.sub, email: change.email, team: change.team, keptAt: change.keptAt, request } : change)));
+    await this.save(
+      this.all().map((change) =>
+        change.id === id
+          ? { id: newKey(), sub: change.sub, email: change.email, team: change.team, keptAt: change.keptAt, request }
+          : change,
+      ),
+    );
     await this.flush();
   }
 
@@ -132,7 +138,9 @@ export class DelegateOutbox {
         const reply = await this.sendOnce(change);
         await this.save(this.all().filter((c) => c.id !== change.id));
         this.announce(change);
-        this.notices.present(reply?.message ? `${keptSummary(change.request)}: ${reply.message}` : `${keptSummary(change.request)}: enviado.`);
+        this.notices.present(
+          reply?.message ? `${keptSummary(change.request)}: ${reply.message}` : `${keptSummary(change.request)}: enviado.`,
+        );
       } catch (error) {
         if (isUnreached(error) || isExpiredLogin(failureMessage(error))) return;
         const reason = refusalReason(error) ?? failureMessage(error);
@@ -158,9 +166,22 @@ export class DelegateOutbox {
     const r = change.request;
     switch (r.kind) {
       case 'create':
-        return this.api.delegateCreatePlayer(createPlayerBody({ delegate, photo: chosenPhoto(r.photo), values: r.values, appIdEquipo: r.appIdEquipo, idTeam: r.idTeam, shown: r.shown }), change.id);
+        return this.api.delegateCreatePlayer(
+          createPlayerBody({
+            delegate,
+            photo: chosenPhoto(r.photo),
+            values: r.values,
+            appIdEquipo: r.appIdEquipo,
+            idTeam: r.idTeam,
+            shown: r.shown,
+          }),
+          change.id,
+        );
       case 'modify':
-        return this.api.delegateModifyPlayer(modifyPlayerBody({ delegate, photo: chosenPhoto(r.photo), values: r.values, idJugador: r.record.id_jugador, shown: r.shown }), change.id);
+        return this.api.delegateModifyPlayer(
+          modifyPlayerBody({ delegate, photo: chosenPhoto(r.photo), values: r.values, idJugador: r.record.id_jugador, shown: r.shown }),
+          change.id,
+        );
       case 'release':
       case 'remove': {
         const body = generatePayloadWithDataForAPlayer(r.record, delegate);
@@ -168,7 +189,10 @@ export class DelegateOutbox {
         return r.kind === 'release' ? this.api.delegateReleasePlayer(body, change.id) : this.api.delegateDeletePlayer(body, change.id);
       }
       case 'team':
-        return this.api.modifyTeam(modifyTeamBody({ delegate, photo: chosenPhoto(r.photo), appIdEquipo: r.appIdEquipo, idTeam: r.idTeam, name: r.name }), change.id);
+        return this.api.modifyTeam(
+          modifyTeamBody({ delegate, photo: chosenPhoto(r.photo), appIdEquipo: r.appIdEquipo, idTeam: r.idTeam, name: r.name }),
+          change.id,
+        );
     }
   }
 

@@ -18,7 +18,16 @@ import {
   recordType,
   technicalLabel,
 } from './player-codes';
-import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import {
+  BirthDate,
+  calendarDay,
+  defaultBirthDate,
+  isPlausibleBirthDay,
+  pickerStart,
+  recordDate,
+  sentBirthDate,
+  shownBirthDate,
+} from './player-dates';
 import { RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
 import type { KeptChange } from './outbox-rules';
@@ -290,7 +299,10 @@ export class PlayerFormModel {
       ];
     };
     const controls = Object.fromEntries(
-      (Object.keys(start.values) as PlayerFormField[]).map((key) => [key, new FormControl(start.values[key], { nonNullable: true, validators: validators(key) })]),
+      (Object.keys(start.values) as PlayerFormField[]).map((key) => [
+        key,
+        new FormControl(start.values[key], { nonNullable: true, validators: validators(key) }),
+      ]),
     ) as unknown as Controls;
     this.form = new FormGroup(controls);
     this.startValues = JSON.stringify(this.form.getRawValue());

@@ -51,7 +51,11 @@ export class PlayerForms {
   }
 
   /** The role the form closed with. The name is what a reader announces for the dialog. */
-  private async open(name: string, component: ModalOptions['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
+  private async open(
+    name: string,
+    component: ModalOptions['component'],
+    componentProps?: Record<string, unknown>,
+  ): Promise<string | undefined> {
     this.openForm.trackChanges(() => false);
     // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
     const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.openForm.hasChanges(), () => this.confirmDiscard());

@@ -88,7 +88,8 @@ export class PlayerOperations {
   };
   private readonly removeOperation: Operation = {
     header: (name) => `¿Eliminar a ${name}?`,
-    effect: 'Sale del plantel y de la tabla de goleo y se borra su foto; no se puede deshacer. Los juegos ya jugados conservan sus goles y tarjetas.',
+    effect:
+      'Sale del plantel y de la tabla de goleo y se borra su foto; no se puede deshacer. Los juegos ya jugados conservan sus goles y tarjetas.',
     confirm: 'Eliminar',
     kind: 'remove',
     failed: 'No se pudo eliminar al jugador.',

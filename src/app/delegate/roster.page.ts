@@ -58,7 +58,21 @@ export type RosterView = 'roster' | 'play';
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonButton, IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, WhoCanPlay, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    WhoCanPlay,
+    Breadcrumb,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -98,7 +112,9 @@ export class RosterPage implements OnInit {
   protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.ids()?.team ?? '') : []));
   protected readonly keptLine = computed(() => pendingLine(this.kept().length));
   protected readonly keptOpen = signal(false);
-  protected readonly keptItems = computed(() => this.kept().map((change) => ({ change, summary: keptSummary(change.request), editable: isEditable(change) })));
+  protected readonly keptItems = computed(() =>
+    this.kept().map((change) => ({ change, summary: keptSummary(change.request), editable: isEditable(change) })),
+  );
   protected readonly rows = computed(() =>
     rosterWithKept(this.players() ?? [], this.kept()).map(({ player, pending, photo }) => {
       const woman = isWoman(player, this.nombreCategoria());
@@ -120,7 +136,8 @@ export class RosterPage implements OnInit {
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   /** The list, or who may play the next game: opened so from the team's options and from My teams. */
   protected readonly view = signal<RosterView>('roster');
-  protected readonly photoOf = (player: PlayerRecord) => pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
+  protected readonly photoOf = (player: PlayerRecord) =>
+    pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria(), this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
@@ -186,7 +203,11 @@ export class RosterPage implements OnInit {
   }
 
   private async choosePlayerOption(player: PlayerRecord): Promise<void> {
-    const sheet = await this.overlays.actionSheet({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
+    const sheet = await this.overlays.actionSheet({
+      header: 'Opciones del Plantel',
+      subHeader: player.nombre_jugador,
+      buttons: playerOptions(player),
+    });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();
     let changed = false;

@@ -44,7 +44,12 @@ const { navy, ink, muted, surface } = PICTURE_COLOURS;
 function markedNames(game: GameRecord): { local: string; visiting: string; note: string } {
   const markers = resultMarkers(game);
   const mark = (won: 0 | 1, penal: 0 | 1) => (won ? ' (D)' : penal ? ' (P)' : '');
-  const note = markers.defaultLocal || markers.defaultVisitante ? '(D) ganado por default' : markers.penalLocal || markers.penalVisitante ? '(P) ganado en penales' : '';
+  const note =
+    markers.defaultLocal || markers.defaultVisitante
+      ? '(D) ganado por default'
+      : markers.penalLocal || markers.penalVisitante
+        ? '(P) ganado en penales'
+        : '';
   return {
     local: `${game.equipo_local}${mark(markers.defaultLocal, markers.penalLocal)}`,
     visiting: `${game.equipo_visitante}${mark(markers.defaultVisitante, markers.penalVisitante)}`,
@@ -86,8 +91,18 @@ export function gamePicture({ game, crests, scorers, footer }: GamePictureInput,
   if (isRestEntry(game)) {
     blocks.push(
       image({ x: (PICTURE_WIDTH - CREST) / 2, y: top, width: CREST, height: CREST }, crests.local, game.equipo_local),
-      fitText(game.equipo_local, { x: MARGIN + 60, y: top + CREST + 30, width: inner - 120, height: 168 }, { ...NAME_STYLE, size: 56 }, measure),
-      fitText(REST_TEXT, { x: MARGIN, y: top + CREST + 220, width: inner, height: 80 }, { size: 64, minSize: 40, weight: 700, colour: navy, align: 'center', maxLines: 1 }, measure),
+      fitText(
+        game.equipo_local,
+        { x: MARGIN + 60, y: top + CREST + 30, width: inner - 120, height: 168 },
+        { ...NAME_STYLE, size: 56 },
+        measure,
+      ),
+      fitText(
+        REST_TEXT,
+        { x: MARGIN, y: top + CREST + 220, width: inner, height: 80 },
+        { size: 64, minSize: 40, weight: 700, colour: navy, align: 'center', maxLines: 1 },
+        measure,
+      ),
     );
     return { width: PICTURE_WIDTH, height: SQUARE_HEIGHT, blocks };
   }
@@ -102,12 +117,24 @@ export function gamePicture({ game, crests, scorers, footer }: GamePictureInput,
     fitText(names.local, nameBox(MARGIN), NAME_STYLE, measure),
     fitText(names.visiting, nameBox(PICTURE_WIDTH - MARGIN - 420), NAME_STYLE, measure),
     played
-      ? fitText(`${game.goles_local} - ${game.goles_visitante}`, centre, { size: 120, minSize: 48, weight: 700, colour: navy, align: 'center', maxLines: 1 }, measure)
+      ? fitText(
+          `${game.goles_local} - ${game.goles_visitante}`,
+          centre,
+          { size: 120, minSize: 48, weight: 700, colour: navy, align: 'center', maxLines: 1 },
+          measure,
+        )
       : fitText(VERSUS_TEXT, centre, { size: 110, minSize: 56, weight: 700, colour: navy, align: 'center', maxLines: 1 }, measure),
   );
   if (!played && hourLabel(game.hora)) {
     blocks.push(fill({ x: 440, y: top + 210, width: 200, height: 64 }, navy, 32));
-    blocks.push(fitText(hourLabel(game.hora), { x: 452, y: top + 218, width: 176, height: 48 }, { size: 40, minSize: 24, weight: 700, colour: surface, align: 'center', maxLines: 1 }, measure));
+    blocks.push(
+      fitText(
+        hourLabel(game.hora),
+        { x: 452, y: top + 218, width: 176, height: 48 },
+        { size: 40, minSize: 24, weight: 700, colour: surface, align: 'center', maxLines: 1 },
+        measure,
+      ),
+    );
   }
   const detailsTop = top + CREST + 212;
   const details = { x: MARGIN, y: detailsTop, width: inner, height: body.y + body.height - 24 - detailsTop };
@@ -132,22 +159,53 @@ const MIN_ROW = 74;
 export function matchDayPicture({ category, title, games, crests, footer }: MatchDayPictureInput, measure: Measure): PictureLayout {
   const { blocks, body } = frame(TALL_HEIGHT, category, title, footer, measure);
   blocks.push(fill(body, PICTURE_COLOURS.page));
-  const legend = [...new Set(games.filter((game) => !isRestEntry(game) && isPlayed(game)).map((game) => markedNames(game).note).filter((note) => !!note))].join(' · ');
+  const legend = [
+    ...new Set(
+      games
+        .filter((game) => !isRestEntry(game) && isPlayed(game))
+        .map((game) => markedNames(game).note)
+        .filter((note) => !!note),
+    ),
+  ].join(' · ');
   const legendHeight = legend ? 48 : 0;
   const area = { x: 40, y: body.y + 30, width: PICTURE_WIDTH - 80, height: body.height - 60 - legendHeight };
-  if (legend) blocks.push(fitText(legend, { x: area.x, y: area.y + area.height + 12, width: area.width, height: 36 }, { size: 26, minSize: 16, weight: 400, colour: muted, align: 'center', maxLines: 1 }, measure));
+  if (legend)
+    blocks.push(
+      fitText(
+        legend,
+        { x: area.x, y: area.y + area.height + 12, width: area.width, height: 36 },
+        { size: 26, minSize: 16, weight: 400, colour: muted, align: 'center', maxLines: 1 },
+        measure,
+      ),
+    );
   const fitting = Math.floor((area.height + ROW_GAP) / (MIN_ROW + ROW_GAP));
   const shown = games.length > fitting ? games.slice(0, fitting - 1) : games;
   const rows = shown.length + (shown.length < games.length ? 1 : 0);
   const rowHeight = Math.min(MAX_ROW, Math.floor((area.height + ROW_GAP) / Math.max(rows, 1)) - ROW_GAP);
-  shown.forEach((game, index) => blocks.push(...matchDayRow(game, crests(game), { ...area, y: area.y + index * (rowHeight + ROW_GAP), height: rowHeight }, measure)));
+  shown.forEach((game, index) =>
+    blocks.push(...matchDayRow(game, crests(game), { ...area, y: area.y + index * (rowHeight + ROW_GAP), height: rowHeight }, measure)),
+  );
   if (shown.length < games.length) {
     const y = area.y + shown.length * (rowHeight + ROW_GAP);
     const left = games.length - shown.length;
-    blocks.push(fitText(`y ${left} ${left === 1 ? 'juego más' : 'juegos más'} en la app`, { ...area, y, height: rowHeight }, { size: 32, minSize: 22, weight: 700, colour: navy, align: 'center', maxLines: 1 }, measure));
+    blocks.push(
+      fitText(
+        `y ${left} ${left === 1 ? 'juego más' : 'juegos más'} en la app`,
+        { ...area, y, height: rowHeight },
+        { size: 32, minSize: 22, weight: 700, colour: navy, align: 'center', maxLines: 1 },
+        measure,
+      ),
+    );
   }
   if (games.length === 0) {
-    blocks.push(fitText('No hay juegos programados en esta categoría.', { ...area, height: 120 }, { size: 36, minSize: 24, weight: 400, colour: muted, align: 'center', maxLines: 2 }, measure));
+    blocks.push(
+      fitText(
+        'No hay juegos programados en esta categoría.',
+        { ...area, height: 120 },
+        { size: 36, minSize: 24, weight: 400, colour: muted, align: 'center', maxLines: 2 },
+        measure,
+      ),
+    );
   }
   return { width: PICTURE_WIDTH, height: TALL_HEIGHT, blocks };
 }
@@ -162,7 +220,12 @@ function matchDayRow(game: GameRecord, crests: GameCrests, row: Box, measure: Me
   if (isRestEntry(game)) {
     blocks.push(
       image({ x: row.x + 20, y: crestY, width: crest, height: crest }, crests.local, game.equipo_local),
-      fitText(`${game.equipo_local} descansa`, textBox(row.x + 40 + crest, row.width - 60 - crest), { ...nameStyle, align: 'left' }, measure),
+      fitText(
+        `${game.equipo_local} descansa`,
+        textBox(row.x + 40 + crest, row.width - 60 - crest),
+        { ...nameStyle, align: 'left' },
+        measure,
+      ),
     );
     return blocks;
   }
@@ -178,9 +241,34 @@ function matchDayRow(game: GameRecord, crests: GameCrests, row: Box, measure: Me
     image({ x: centre.x - 14 - crest, y: crestY, width: crest, height: crest }, crests.local, game.equipo_local),
     image({ x: centre.x + centre.width + 14, y: crestY, width: crest, height: crest }, crests.visiting, game.equipo_visitante),
     fitText(names.local, textBox(row.x + 20, centre.x - 28 - crest - row.x - 20), { ...nameStyle, align: 'right' }, measure),
-    fitText(names.visiting, textBox(centre.x + centre.width + 28 + crest, row.x + row.width - 20 - (centre.x + centre.width + 28 + crest)), { ...nameStyle, align: 'left' }, measure),
-    fitText(centreText, { x: centre.x, y: row.y + 8, width: centre.width, height: mainHeight }, { size: Math.min(60, Math.round(row.height * 0.42)), minSize: 22, weight: 700, colour: played ? navy : ink, align: 'center', maxLines: 1 }, measure),
+    fitText(
+      names.visiting,
+      textBox(centre.x + centre.width + 28 + crest, row.x + row.width - 20 - (centre.x + centre.width + 28 + crest)),
+      { ...nameStyle, align: 'left' },
+      measure,
+    ),
+    fitText(
+      centreText,
+      { x: centre.x, y: row.y + 8, width: centre.width, height: mainHeight },
+      {
+        size: Math.min(60, Math.round(row.height * 0.42)),
+        minSize: 22,
+        weight: 700,
+        colour: played ? navy : ink,
+        align: 'center',
+        maxLines: 1,
+      },
+      measure,
+    ),
   );
-  if (withDay) blocks.push(fitText(day, { x: centre.x, y: row.y + row.height - 48, width: centre.width, height: 36 }, { size: 26, minSize: 16, weight: 400, colour: muted, align: 'center', maxLines: 1 }, measure));
+  if (withDay)
+    blocks.push(
+      fitText(
+        day,
+        { x: centre.x, y: row.y + row.height - 48, width: centre.width, height: 36 },
+        { size: 26, minSize: 16, weight: 400, colour: muted, align: 'center', maxLines: 1 },
+        measure,
+      ),
+    );
   return blocks;
 }

@@ -57,7 +57,10 @@ export class GameSharing {
 
   /** "Imagen" or "Enlace": a game's own page, with the goals its result page lists. */
   offer(game: GameRecord, scorers?: GameScorers): Promise<void> {
-    const crests = { local: teamPictureUrl(this.imageBase, game.foto_local), visiting: teamPictureUrl(this.imageBase, game.foto_visitante) };
+    const crests = {
+      local: teamPictureUrl(this.imageBase, game.foto_local),
+      visiting: teamPictureUrl(this.imageBase, game.foto_visitante),
+    };
     return this.pictures.offer({
       link: this.link(game),
       fileName: pictureFileName(equalsCode(game.jugado, 0) ? 'juego' : 'resultado', game.equipo_local, game.equipo_visitante),

@@ -2,14 +2,22 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
 import { CategoryTeamsPage } from './category-teams.page';
 
-const teams = { teams: [{ nombre: 'Halcones', app_id_equipo: 345 }, { nombre: 'Coyotes', app_id_equipo: 678 }] };
+const teams = {
+  teams: [
+    { nombre: 'Halcones', app_id_equipo: 345 },
+    { nombre: 'Coyotes', app_id_equipo: 678 },
+  ],
+};
 
 const listed = { response: [{ id_liga: 7, nombre: 'Libre', publicada: 1 }] };
 
 async function open(answer: unknown, added = true, { categories = listed as unknown, url = '/equipos/7' } = {}) {
   const store = fakeFavourites(added);
   const requested: unknown[] = [];
-  const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)), getCategories: () => reply(categories) };
+  const api = {
+    getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)),
+    getCategories: () => reply(categories),
+  };
   const page = await openPage({ route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] }, url);
   return { ...page, store, requested };
 }
@@ -44,7 +52,9 @@ describe('teams of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalled();
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos de la categoría. Contacta al administrador de la liga.');
+    expect(page.notices.presentError).toHaveBeenCalledWith(
+      'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
+    );
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });

@@ -27,7 +27,11 @@ import { fullName, goalCount, goalRanks } from './league-rules';
       <div class="page-width">
         <app-breadcrumb [crumbs]="crumbs()" />
         <app-load-status />
-        <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
+        <app-list-card
+          heading="Tabla de goleo"
+          [empty]="scorers().length === 0"
+          emptyText="No hay goleadores registrados en esta categoría."
+        >
           @for (scorer of scorers(); track $index) {
             <div class="scorer list-row" role="listitem">
               <div class="rank">{{ scorer.rank }}</div>
@@ -36,7 +40,9 @@ import { fullName, goalCount, goalRanks } from './league-rules';
                 <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
                 <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
               </div>
-              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button></div>
+              <div class="team ion-hide-md-down">
+                <button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button>
+              </div>
               <div class="goals points">{{ scorer.goals }}</div>
             </div>
           }
@@ -45,15 +51,54 @@ import { fullName, goalCount, goalRanks } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .scorer { display: flex; align-items: center; gap: 8px; padding-block: 4px; }
-    .rank { flex: 0 0 1.75rem; text-align: center; font-size: 15px; font-weight: 700; color: var(--ion-color-medium-shade); }
-    .photo { flex: none; width: 36px; height: 36px; }
-    .player { flex: 1 1 0; display: flex; flex-direction: column; min-width: 0; }
-    .scorer > .team { flex: 1 1 0; min-width: 0; }
-    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
-    .scorer > .goals { flex: 0 0 3rem; text-align: center; font-size: 20px; }
-    @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
+    .scorer {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding-block: 4px;
+    }
+    .rank {
+      flex: 0 0 1.75rem;
+      text-align: center;
+      font-size: 15px;
+      font-weight: 700;
+      color: var(--ion-color-medium-shade);
+    }
+    .photo {
+      flex: none;
+      width: 36px;
+      height: 36px;
+    }
+    .player {
+      flex: 1 1 0;
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .scorer > .team {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .name {
+      font-size: 14px;
+      color: var(--ion-color-dark);
+      overflow-wrap: break-word;
+    }
+    .team {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade);
+      overflow-wrap: break-word;
+    }
+    .scorer > .goals {
+      flex: 0 0 3rem;
+      text-align: center;
+      font-size: 20px;
+    }
+    @media (min-width: 768px) {
+      .scorer > .team {
+        font-size: 15px;
+      }
+    }
   `,
 })
 export class GoalTablePage implements OnInit {

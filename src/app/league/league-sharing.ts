@@ -32,9 +32,16 @@ export class LeagueSharing {
 
   matchDay(category: { id: string; name: string }, jornada: string, games: readonly GameRecord[]): Promise<void> {
     const title = matchDayTitle(jornada);
-    const crests = (game: GameRecord) => ({ local: teamPictureUrl(this.imageBase, game.foto_local), visiting: teamPictureUrl(this.imageBase, game.foto_visitante) });
+    const crests = (game: GameRecord) => ({
+      local: teamPictureUrl(this.imageBase, game.foto_local),
+      visiting: teamPictureUrl(this.imageBase, game.foto_visitante),
+    });
     return this.pictures.offer({
-      link: { title: this.env.appName, text: matchDayShareText(category.name, jornada), url: pageLink(this.env.webAddress, matchDayPath(category.id, jornada)) },
+      link: {
+        title: this.env.appName,
+        text: matchDayShareText(category.name, jornada),
+        url: pageLink(this.env.webAddress, matchDayPath(category.id, jornada)),
+      },
       fileName: pictureFileName(title, category.name),
       what: 'la jornada',
       layOut: async (footer) => {
@@ -46,7 +53,11 @@ export class LeagueSharing {
 
   standings(category: { id: string; name: string }, rows: readonly StandingsRow[]): Promise<void> {
     return this.pictures.offer({
-      link: { title: this.env.appName, text: standingsShareText(category.name), url: pageLink(this.env.webAddress, tournamentPath(category.id, 'tabgeneral')) },
+      link: {
+        title: this.env.appName,
+        text: standingsShareText(category.name),
+        url: pageLink(this.env.webAddress, tournamentPath(category.id, 'tabgeneral')),
+      },
       fileName: pictureFileName('tabla', category.name),
       what: 'la tabla',
       layOut: async (footer) => {

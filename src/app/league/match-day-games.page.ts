@@ -50,7 +50,14 @@ import { gameCardName } from '../games/game-rules';
           <ion-card>
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
+                <ion-item
+                  [button]="opens(game)"
+                  [detail]="false"
+                  (click)="showGameDetails(game)"
+                  (appLongPress)="sharing.share(game)"
+                  class="game"
+                  [attr.aria-label]="cardName(game)"
+                >
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               } @empty {
@@ -67,8 +74,13 @@ import { gameCardName } from '../games/game-rules';
     </ion-content>
   `,
   styles: `
-    ion-item.game { --padding-start: 12px; --inner-padding-end: 12px; }
-    .empty-text { width: 100%; }
+    ion-item.game {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .empty-text {
+      width: 100%;
+    }
   `,
 })
 export class MatchDayGamesPage implements OnInit {
@@ -125,7 +137,8 @@ export class MatchDayGamesPage implements OnInit {
 
   protected showGameDetails(game: GameRecord): void {
     const ids = this.ids();
-    if (ids) showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
+    if (ids)
+      showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
   }
 }
 

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -22,7 +33,16 @@ import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
-import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
+import {
+  FIGURE_COLUMNS,
+  LINE_BATCHES,
+  POSITION_HEADER,
+  TEAM_HEADER,
+  StandingsLine,
+  firstLines,
+  standingsLine,
+  standingsTables,
+} from './standings-groups';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -36,7 +56,6 @@ const LEGEND = [
   { short: 'DIF', long: 'diferencia de goles' },
   { short: 'PTS', long: 'puntos' },
 ];
-
 
 interface ShownTable {
   title: string;
@@ -104,12 +123,19 @@ export class StandingsPage implements OnInit {
     if (!category) return this.subject?.report();
     const result = await this.loader.load(
       this.mobileAPI.getCategoryPositions(category),
-      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.', subject: true },
+      {
+        log: 'Error while retrieving category positions ',
+        notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',
+        subject: true,
+      },
       (reply) => this.takeName(reply),
     );
     if (result.ok) this.rows.set(result.value);
     else if (result.missing) return this.subject?.report();
-    afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
+    afterNextRender(
+      () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)),
+      { injector: this.injector },
+    );
   }
 
   // the page may be the app's first screen: its sharing code comes with the first tap

@@ -17,19 +17,15 @@ export class UserHandler {
     // records left by another delegate (a login lost without a logout) must not act for this one
     const otherDelegate = stored !== null && parseRecord<UserProfile>(stored)?.sub !== user.sub;
     if (stored === null || otherDelegate) {
-      console.log('storing user in local storage');
       await this.records.write(USER_INFO_KEY, user);
     }
 
-    console.log('about to get metadata to extract teams');
     if (otherDelegate) await this.records.remove(METADATA_KEY);
     this.sendKeptChanges();
     if ((await this.records.read(METADATA_KEY)) !== null) return;
-    console.log('no metadata from local storage');
     try {
       const reply = await firstValueFrom(this.userApi.getUserMetadata(String(user.sub)));
       if (reply?.data) {
-        console.log('response from metadata endpoint. storing metadata in local storage');
         await this.records.write(METADATA_KEY, reply.data.user_metadata);
       }
     } catch (error) {

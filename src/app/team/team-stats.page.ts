@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -80,7 +91,6 @@ export class TeamStatsPage implements OnInit {
       .subscribe((change) => {
         if (change.kind === 'team' && concernsTeam(change, this.ids()?.team ?? '')) this.nombreEquipo.set(change.name);
       });
-
   }
 
   ngOnInit(): void {
@@ -91,7 +101,11 @@ export class TeamStatsPage implements OnInit {
   }
 
   private async load(team: string): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), { log: 'Error while retrieving stats ', notice: STATS_NOTICE, subject: true });
+    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), {
+      log: 'Error while retrieving stats ',
+      notice: STATS_NOTICE,
+      subject: true,
+    });
     if (!result.ok) return result.missing ? this.subject?.report() : undefined;
     const reply = result.value?.stats;
     const categoryName = reply?.nombreLiga ?? '';

@@ -223,11 +223,23 @@ export function holdsLogin(storage: Pick<Storage, 'length' | 'key'>, clientId: s
  * goes out without a token when nobody is logged in; it asks for one only while a login is kept,
  * so a visitor's roster never waits on the identity service.
  */
-export function tokenRoutes(hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): ApiRouteDefinition[] {
-  return [protectedUrlPattern(hostname), { uriMatcher: (url) => carriesDelegateToken(url, hostname, clientId, storage), allowAnonymous: true }];
+export function tokenRoutes(
+  hostname: string,
+  clientId: string,
+  storage: Pick<Storage, 'length' | 'key'> = localStorage,
+): ApiRouteDefinition[] {
+  return [
+    protectedUrlPattern(hostname),
+    { uriMatcher: (url) => carriesDelegateToken(url, hostname, clientId, storage), allowAnonymous: true },
+  ];
 }
 
 /** Whether a public read goes out with the delegate's token, so that its reply may hold what only the team's delegates see. */
-export function carriesDelegateToken(url: string, hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): boolean {
+export function carriesDelegateToken(
+  url: string,
+  hostname: string,
+  clientId: string,
+  storage: Pick<Storage, 'length' | 'key'> = localStorage,
+): boolean {
   return url.startsWith(`${hostname}api/mobile/team/players/`) && holdsLogin(storage, clientId);
 }
