@@ -35,7 +35,10 @@ test.describe('links to what the league does not have', () => {
   for (const [what, path, message] of cases) {
     test(`${what} says so, with the way to the calendar, no notice and no request for id 0`, async ({ page, request }) => {
       const all = await categories(request);
-      const address = path(all.find((c) => c.publicada === 1)!, all.find((c) => c.publicada === 0)!);
+      const address = path(
+        all.find((c) => c.publicada === 1)!,
+        all.find((c) => c.publicada === 0)!,
+      );
       const requests = leagueRequests(page);
       await page.goto(address);
       const shown = currentPage(page);
@@ -65,7 +68,9 @@ test.describe('links to what the league does not have', () => {
     ['a category', '/torneo/3/tabgeneral', 'categories/positions/3'],
   ] as const) {
     test(`${what} whose server fails is no missing one: it could not be loaded, and can be tried again`, async ({ page }) => {
-      await page.route(new RegExp(`/api/mobile/${answer}\\?`), (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }));
+      await page.route(new RegExp(`/api/mobile/${answer}\\?`), (route) =>
+        route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"busy"}' }),
+      );
       await page.goto(path);
       const shown = currentPage(page);
       await expect(shown.locator('app-load-status .text')).toHaveText('No se pudieron cargar los datos.');

@@ -5,7 +5,12 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { TournamentPage } from './tournament.page';
 
-const categories = { response: [{ id_liga: 7, nombre: 'Libre', publicada: 1 }, { id_liga: 14, nombre: 'Infantil', publicada: 0 }] };
+const categories = {
+  response: [
+    { id_liga: 7, nombre: 'Libre', publicada: 1 },
+    { id_liga: 14, nombre: 'Infantil', publicada: 0 },
+  ],
+};
 
 describe('tournament page', () => {
   async function open(category: string, list: unknown = of(categories), missing = false) {
@@ -20,7 +25,10 @@ describe('tournament page', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
-    return { message: element.querySelector('app-not-found .message')?.textContent ?? null, tabs: element.querySelector('app-tab-frame') !== null };
+    return {
+      message: element.querySelector('app-not-found .message')?.textContent ?? null,
+      tabs: element.querySelector('app-tab-frame') !== null,
+    };
   }
 
   it.each([

@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { football, informationCircle, list, pauseCircle } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -31,7 +44,9 @@ const TABS: TabLink[] = [
   imports: [TabFrame, IonContent, NotFound],
   template: `
     @if (notFound()) {
-      <ion-content><div class="page-width"><app-not-found [message]="message" /></div></ion-content>
+      <ion-content
+        ><div class="page-width"><app-not-found [message]="message" /></div
+      ></ion-content>
     } @else {
       <app-tab-frame [tabs]="tabs" />
     }

@@ -25,7 +25,9 @@ const TABS: TabLink[] = [
       <app-team-header [ids]="ids" />
       <div class="tabs"><app-tab-frame [tabs]="tabs" /></div>
     } @else {
-      <ion-content><div class="page-width"><app-not-found [message]="notFound" /></div></ion-content>
+      <ion-content
+        ><div class="page-width"><app-not-found [message]="notFound" /></div
+      ></ion-content>
     }
   `,
   styles: `

@@ -107,9 +107,33 @@ describe('page loader', () => {
 
   it.each<[string, HttpErrorResponse, boolean, boolean, PageSource, string[], string]>([
     ['a 404 for the subject of the page', notFound, true, true, { kind: 'none' }, [], ''],
-    ['a 404 for what a page only adds', notFound, false, false, { kind: 'failed', offline: false }, ['Error'], 'No se pudieron cargar los datos. | Reintentar'],
-    ['a server failure for the subject', serverError, true, false, { kind: 'failed', offline: false }, ['Error'], 'No se pudieron cargar los datos. | Reintentar'],
-    ['a network failure for the subject', offline, true, false, { kind: 'failed', offline: true }, [OFFLINE_NOTICE], 'Sin conexión a internet. | Reintentar'],
+    [
+      'a 404 for what a page only adds',
+      notFound,
+      false,
+      false,
+      { kind: 'failed', offline: false },
+      ['Error'],
+      'No se pudieron cargar los datos. | Reintentar',
+    ],
+    [
+      'a server failure for the subject',
+      serverError,
+      true,
+      false,
+      { kind: 'failed', offline: false },
+      ['Error'],
+      'No se pudieron cargar los datos. | Reintentar',
+    ],
+    [
+      'a network failure for the subject',
+      offline,
+      true,
+      false,
+      { kind: 'failed', offline: true },
+      [OFFLINE_NOTICE],
+      'Sin conexión a internet. | Reintentar',
+    ],
   ])('after %s: says it is missing (%s, %s) or failed', async (_, error, subject, missing, source, shown, line) => {
     const { loader, text } = open();
     const result = await loader.load(afterATask(throwError(() => error)), { log: 'x', notice: 'Error', subject });
