@@ -23,6 +23,8 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { stateText } from '../games/game-state';
 
 /** The games of one match day of a category. */
 @Component({
@@ -96,7 +98,11 @@ export class MatchDayGamesPage implements OnInit {
   private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
   private readonly missing = signal(false);
   protected readonly notFound = computed(() => (this.ids() && !this.missing() ? null : NOT_FOUND.matchDay));
-  protected readonly cardName = gameCardName;
+  private readonly gameClock = inject(GameClock);
+  /** A reader's name of the card, with the game's state once it has started. */
+  protected cardName(game: GameRecord): string {
+    return gameCardName(game, stateText(this.gameClock.state(game)));
+  }
   protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);

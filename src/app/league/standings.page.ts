@@ -11,14 +11,12 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { shareSocialOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -28,6 +26,7 @@ import { PageContext } from '../core/page-context.service';
 import { readId } from '../core/routing/addresses';
 import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { InlineIcon } from '../core/ui/inline-icon.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
@@ -71,7 +70,7 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonRippleEffect, InlineIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -92,6 +91,7 @@ export class StandingsPage implements OnInit {
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
+  protected readonly shareIcon = shareSocialOutline;
   protected readonly columns = FIGURE_COLUMNS;
   protected readonly positionHeader = POSITION_HEADER;
   protected readonly teamHeader = TEAM_HEADER;
@@ -109,10 +109,6 @@ export class StandingsPage implements OnInit {
   private readonly shownCount = progressiveCount(() => (this.linesLater() ? this.rows().length : 0), LINE_BATCHES);
   protected readonly noTeams = computed(() => this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
