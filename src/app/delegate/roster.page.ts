@@ -98,6 +98,7 @@ export class RosterPage implements OnInit {
   readonly delegate = input(false);
   private readonly ids = computed(() => readTeam(this.category(), this.team()));
   protected readonly idCategoria = computed(() => this.ids()?.category ?? '');
+  protected readonly teamId = computed(() => this.ids()?.team ?? '');
   /** Read in the background; a confirmed release or removal waits for it. */
   private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
     .userInfo()
@@ -109,7 +110,7 @@ export class RosterPage implements OnInit {
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   /** The delegate's changes to this team that wait on the device for the network. */
-  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.ids()?.team ?? '') : []));
+  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.teamId()) : []));
   protected readonly keptLine = computed(() => pendingLine(this.kept().length));
   protected readonly keptOpen = signal(false);
   protected readonly keptItems = computed(() =>

@@ -117,18 +117,26 @@ describe('standings tab', () => {
   });
 
   describe('a long standings', () => {
+    afterEach(() => vi.restoreAllMocks());
     const rows = ['A', 'B', 'C'].flatMap((grupo) =>
       Array.from({ length: 16 }, (_, i) => row(`Equipo ${grupo}${i + 1}`, { grupo, posicion: i + 1 })),
     );
 
     it('is drawn a few lines a frame, every line in order', async () => {
+      // the frames come when the test lets them: on a busy machine the page's opening outlasts several
+      const frames = new Map<number, FrameRequestCallback>();
+      let last = 0;
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (frames.set(++last, callback), last));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
       const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
       const names = () => page.texts('.line .team-name');
       expect(names().length).toBeLessThan(16);
       // a legend under a table still growing would be pushed down by each line
       expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
-      for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let frame = 0; names().length < rows.length && frame < rows.length; frame++) {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((callback) => callback(performance.now()));
         await page.settle();
       }
       expect(names()).toEqual(rows.map((r) => r.equipo));
