@@ -22,6 +22,11 @@ function teamOf(tenant: Tenant, request: FastifyRequest): { team: Team; category
   return { team, category: tenant.read.category(team.id_liga)! };
 }
 
+/** A category's match days as its list gives them: 1 to the last, and 0 for its play-offs when it has them. */
+export function hasMatchDay(days: { max_jornada: number; min_jornada: number }, jornada: number): boolean {
+  return jornada === 0 ? days.min_jornada === 0 : jornada >= 1 && jornada <= days.max_jornada;
+}
+
 /** Whether the request carries a valid token of one of the team's delegates; any other token counts as none. */
 async function isTeamDelegate(ctx: LeagueContext, tenant: Tenant, team: Team, authorization: string | undefined): Promise<boolean> {
   if (authorization === undefined) return false;
@@ -124,6 +129,7 @@ export function publicRoutes(ctx: LeagueContext) {
       const tenant = tenantOf(ctx, request);
       const c = categoryOf(tenant, request);
       const jornada = countParam(request, 'jornada', 'jornada');
+      if (!hasMatchDay(tenant.read.matchDays(c), jornada)) throw notFound('La jornada no existe.');
       return { games: { games: tenant.read.matchDayGames(c.id_liga, jornada), nombreLiga: c.nombre } };
     });
 
