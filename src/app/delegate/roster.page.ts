@@ -25,6 +25,7 @@ import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { Overlays } from '../core/ui/overlays.service';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -89,6 +90,8 @@ export class RosterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly ownTeam = inject(OwnTeam);
+  // the team page shows that the team is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   readonly category = input<string>();
   readonly team = input<string>();
   /** Set on My teams' routes, which are the delegate's by their address. */
@@ -157,7 +160,7 @@ export class RosterPage implements OnInit {
 
   ngOnInit(): void {
     const ids = this.ids();
-    if (!ids) return;
+    if (!ids) return this.subject?.report();
     this.isAbleToEdit.set(this.delegate());
     this.ownTeam.showButton(teamPath(ids, undefined, this.delegate())).then((own) => {
       this.isAbleToEdit.set(own);
@@ -231,7 +234,9 @@ export class RosterPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(team), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;
     this.players.set(Array.isArray(data.players) ? data.players : []);
