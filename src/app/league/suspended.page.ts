@@ -55,6 +55,9 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
     .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
     .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
     .who .value:not(:last-child) { margin-bottom: 1.2em; }
+    // a name's target is 44 px tall: its own room stands for most of the space under it
+    .who .link { display: inline-flex; align-items: center; min-height: 44px; margin-top: -10px; }
+    .who .value:has(.link) { margin-bottom: 0; }
     .punishment { text-align: center; }
     .punishment .value { font-weight: 700; color: var(--ion-color-primary); }
     .punishment .value:not(:last-child) { margin-bottom: 1.2em; }

@@ -52,7 +52,7 @@ import { TeamShown } from './team-shown';
     .team-name { margin: 0; font-size: 1.0625rem; font-weight: 700; line-height: 1.3; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .category { display: block; font-size: 0.8125rem; color: var(--ion-color-medium-shade); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .follow { flex: none; margin: 0; min-height: 36px; text-transform: none; }
-    .reminders { display: flex; font-size: 0.875rem; padding: 2px 0; }
+    .reminders { display: flex; align-items: center; min-height: 44px; font-size: 0.875rem; }
   `,
 })
 export class TeamHeader {

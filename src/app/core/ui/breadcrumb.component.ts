@@ -54,7 +54,7 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
       -moz-osx-font-smoothing: grayscale;
     }
     nav { display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px; padding: 0 14px; font-size: 0.875rem; line-height: 1.5; }
-    a { display: inline-flex; align-items: center; min-height: 44px; color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
+    a { display: inline-flex; align-items: center; justify-content: center; min-height: 44px; min-width: 44px; color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
     .separator { color: var(--ion-color-medium-shade); }
     .current { color: var(--ion-color-primary); font-weight: 600; }
   `,
