@@ -25,6 +25,8 @@ export const routes: Routes = [
   { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
   { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
   { path: 'torneo/:category', loadComponent: landingPages.tournament, children: tournamentTabs },
+  { path: 'equipos', pathMatch: 'full', loadComponent: () => import('./league/teams-directory.page') },
+  { path: 'buscar', loadComponent: () => import('./search/search.page') },
   { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
   { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
   { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },

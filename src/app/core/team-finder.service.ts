@@ -44,6 +44,14 @@ export function teamPagePath(categoryId: string, teamId: string, tab: TeamTab = 
   return `/equipo/${categoryId}/${teamId}/${tab}`;
 }
 
+/** The roster's address parameter naming the player it marks and scrolls to. */
+export const MARKED_PLAYER = 'jugador';
+
+/** A team's roster opened at one of its players. */
+export function playerRosterPath(categoryId: string, teamId: string, playerId: string): string {
+  return `${teamPagePath(encodeURIComponent(categoryId), encodeURIComponent(teamId), 'tabplantel')}?${MARKED_PLAYER}=${encodeURIComponent(playerId)}`;
+}
+
 /**
  * Opens the page of a team a list only names: at once when the reply carried its ids, else after
  * finding them among the league's categories and the category's teams.

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, Injector, inject, afterNextRender, input, signal, viewChild } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -21,8 +21,8 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, trophyOutline } from 'ionicons/icons';
-import { Subscription, filter, first, firstValueFrom } from 'rxjs';
+import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, searchOutline, shieldOutline, trophyOutline } from 'ionicons/icons';
+import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -97,9 +97,17 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly categories = this.storage.getCategories();
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
+  /** The calendar's toolbar offers the search. */
+  protected readonly onCalendar = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => /^\/calendario(?:[?#]|$)/.test(event.urlAfterRedirects)),
+    ),
+    { initialValue: false },
+  );
 
   constructor() {
-    addIcons({ calendarOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
+    addIcons({ calendarOutline, searchOutline, shieldOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
     // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once
     afterNextRender(() => requestAnimationFrame(() => document.getElementById('first-paint')?.remove()));
     this.firstPage.then(() => this.buildMenuWhenIdle());
@@ -140,6 +148,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.menuBuilt.set(MENU_STEPS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
+  }
+
+  protected openSearch(): void {
+    this.router.navigateByUrl('/buscar');
   }
 
   /** A tap before the menu is drawn builds it first (its code may still be on its way), so it opens all the same. */
