@@ -58,6 +58,7 @@ test.describe('sharing a game', () => {
       }, sheet === 'the system share sheet');
       await page.goto(pathOf(game));
       await currentPage(page).getByRole('button', { name: 'Compartir' }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Enlace' }).click();
 
       const score = `${game.goles_local} - ${game.goles_visitante}`;
       const link = `${APP_URL}${pathOf(game)}`;

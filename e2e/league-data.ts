@@ -34,3 +34,30 @@ export async function calendarGames(request: APIRequestContext): Promise<Game[]>
 
 /** A local date written "yyyy-MM-dd", as the browser on this machine counts days. */
 export const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** The league's time zone, as the stack is started with it. */
+export const LEAGUE_TIME_ZONE = process.env['LEAGUE_TIME_ZONE'] || 'America/Mexico_City';
+
+/** The league's wall clock at an instant, "yyyy-MM-dd HH:mm". */
+export function leagueClock(at: Date = new Date()): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', { timeZone: LEAGUE_TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
+      .formatToParts(at)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}`;
+}
+
+/** The league's today. */
+export const leagueToday = (at: Date = new Date()) => leagueClock(at).slice(0, 10);
+
+/** A game that has not kicked off yet on the league's clock (a rest: from its day on). */
+export const notStarted = (g: Game, at: Date = new Date()) =>
+  g.jugado === 0 && (g.juego_descanso === 1 ? g.dia >= leagueToday(at) : `${g.dia} ${g.hora.slice(0, 5)}` > leagueClock(at));
+
+/** The instant of a league wall time "yyyy-MM-dd HH:mm" (the league's zone keeps one offset all year). */
+export function leagueInstant(wall: string): Date {
+  const guess = new Date(`${wall.replace(' ', 'T')}:00Z`);
+  const shown = new Date(`${leagueClock(guess).replace(' ', 'T')}:00Z`);
+  return new Date(guess.getTime() + (guess.getTime() - shown.getTime()));
+}

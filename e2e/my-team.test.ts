@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { Game, calendarGames, league, ymd } from './league-data';
+import { Game, calendarGames, league, notStarted, ymd } from './league-data';
 import { currentPage } from './support';
 
 const dayOffset = (dia: string) => Math.round((new Date(`${dia}T12:00:00`).getTime() - new Date(`${ymd(new Date())}T12:00:00`).getTime()) / 86_400_000);
@@ -11,8 +11,9 @@ test.describe('my team first', () => {
   test('a team followed from its own page has its card on the calendar after a reload, leading to its next game and to it', async ({ page, request }) => {
     const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && g.jugado === 0)!;
     const games = (await league<{ data: { games: Game[] } }>(request, `team/games/${game.id_local}`)).data.games;
+    // a game of today that has kicked off is the card's last one, not its next
     const next = games
-      .filter((g) => g.jugado === 0 && g.dia >= ymd(new Date()))
+      .filter((g) => notStarted(g))
       .sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
 
     await page.goto(`/equipo/${game.id_liga}/${game.id_local}/tabstats`);

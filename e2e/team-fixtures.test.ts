@@ -1,7 +1,7 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
-import { Game, calendarGames, league, ymd } from './league-data';
+import { Game, calendarGames, league, notStarted, ymd } from './league-data';
 import { currentPage } from './support';
 
 /** A team that plays in the calendar window, its category and all its games. */
@@ -25,7 +25,8 @@ test.describe('team games at a glance', () => {
       const mine = home ? diff : -diff;
       return mine > 0 ? 'G' : mine < 0 ? 'P' : 'E';
     };
-    const next = stillToPlay(list).sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
+    // a game of today that has kicked off is no longer the next one
+    const next = list.filter((g) => g.juego_descanso === 0 && notStarted(g)).sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
     const expected = list.map((g) => outcome(g) ?? (g === next ? 'Próximo' : ''));
     expect(expected).toContain('Próximo');
 

@@ -212,10 +212,11 @@ function svg(body: string, viewBox = '0 0 100 100'): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${w}" height="${h}">${body}</svg>`;
 }
 
-function render(source: string, width: number, background?: string) {
+// only pictures with words need fonts: the system's, as the app itself uses
+function render(source: string, width: number, background?: string, withFonts = false) {
   return new Resvg(source, {
     fitTo: { mode: 'width', value: width },
-    font: { loadSystemFonts: false },
+    font: withFonts ? { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' } : { loadSystemFonts: false },
     background,
     shapeRendering: 2,
   }).render();
@@ -303,8 +304,8 @@ function indexedPng(width: number, height: number, rgba: Buffer): Buffer {
   ]);
 }
 
-function png(relative: string, source: string, width: number, background?: string): void {
-  const image = render(source, width, background);
+function png(relative: string, source: string, width: number, background?: string, withFonts = false): void {
+  const image = render(source, width, background, withFonts);
   write(relative, indexedPng(image.width, image.height, image.pixels));
 }
 
@@ -541,6 +542,28 @@ function splash(width = 2732, height = 2732): string {
   );
 }
 
+const LEAGUE_NAME = ['Liga de Fútbol', 'Amateur del Valle'];
+const FONT = "Roboto, 'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
+
+/** What a chat shows for a link to the app (Open Graph's 1200 × 630): the league's crest and name. */
+function linkPreview(): string {
+  const icon = appIcon().replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  const crest = 380;
+  const text = (y: number, size: number, fill: string, words: string, weight = 700) =>
+    `<text x="560" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}">${words}</text>`;
+  return svg(
+    `<rect width="1200" height="630" fill="${C.navy}"/>` +
+      `<rect y="566" width="1200" height="64" fill="${C.green}"/>` +
+      `<rect y="558" width="1200" height="8" fill="${C.gold}"/>` +
+      `<g transform="translate(110 ${(558 - crest) / 2}) scale(${crest / 1024})">${icon}</g>` +
+      text(238, 68, C.white, LEAGUE_NAME[0]) +
+      text(322, 68, C.white, LEAGUE_NAME[1]) +
+      text(402, 34, C.gold, 'Calendario · Resultados · Tablas', 400) +
+      `<text x="600" y="608" text-anchor="middle" font-family="${FONT}" font-size="28" font-weight="700" fill="${C.white}">Juegos, goles y posiciones de la liga</text>`,
+    '0 0 1200 630',
+  );
+}
+
 /** Width and height of a PNG file, from its header. */
 function pngSize(file: string): [number, number] {
   const header = readFileSync(file);
@@ -566,6 +589,7 @@ png('src/assets/redcard.png', card(C.danger, C.dangerDark), 48);
 png('src/assets/regular_icon.png', playerIcon(), 192);
 png('src/assets/dt_icon.png', coachIcon(), 192);
 png('src/favicon.png', appIcon(), 64);
+png('src/assets/link-preview.png', linkPreview(), 1200, undefined, true);
 png('resources/icon.png', appIcon(), 1024);
 png('resources/splash.png', splash(), 2732);
 

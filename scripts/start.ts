@@ -3,6 +3,8 @@
 //   npm run dev    the stack with `ng serve` (live reload)
 import { spawn, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { environment as release } from '../src/environments/environment.prod.js';
+import { pointPageAt } from '../server/src/page-address.js';
 import { loadSettings } from '../server/src/settings.js';
 import { startStack } from '../server/src/stack.js';
 
@@ -21,6 +23,7 @@ const defines = [
 if (!live) {
   const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  pointPageAt(resolve(outputPath, 'browser'), release.webAddress, `http://${settings.host}:${settings.appPort}/`);
 }
 const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));
 console.log(`League server:    ${stack.urls.league}`);

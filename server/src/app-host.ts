@@ -6,6 +6,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import { guardedServer, securityHeaders, type ErrorBody, type PolicySources } from './security-headers.js';
 
+const BUILD_FILE = /\.(js|mjs|css|map|json|webmanifest|png|jpe?g|gif|svg|webp|ico|woff2?|ttf|txt|xml|br|gz)$/i;
+
 const plainError: ErrorBody = (status) => ({ message: STATUS_CODES[status] ?? 'Error' });
 
 /** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
@@ -22,9 +24,10 @@ export async function buildAppHost(appDir: string, sources: PolicySources): Prom
     setHeaders: (res: SetHeadersResponse, path: string) => setCachingHeaders(res, relative(appDir, path)),
   });
   app.setNotFoundHandler((request, reply) => {
-    // a page path may end in something like ".valle" (the login callback), so ask what the client wants
-    const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (!wantsPage) return reply.code(404).send({ message: 'Not found' });
+    // every app path gets the page, whatever a client (a chat fetching a link's preview) accepts; a
+    // missing file of the build stays missing. A page path may end in ".valle" (the login callback).
+    const page = (request.method === 'GET' || request.method === 'HEAD') && !BUILD_FILE.test(request.url.split('?')[0]);
+    if (!page) return reply.code(404).send({ message: 'Not found' });
     return reply.type('text/html').sendFile('index.html');
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -1,5 +1,6 @@
 import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { DEFAULT_TIME_ZONE } from './league/dates.js';
 
 // Everything the development stack can be told from the environment, with the
 // defaults the app's development build is compiled against.
@@ -91,7 +92,7 @@ export function loadSettings(env: Env = process.env): StackSettings {
       allowedOrigins: appOrigins,
       reseed: env['RESEED'] === '1',
       // the app's environment names the same zone
-      timeZone: env['LEAGUE_TIME_ZONE'] || 'America/Mexico_City',
+      timeZone: env['LEAGUE_TIME_ZONE'] || DEFAULT_TIME_ZONE,
     },
     identity: {
       port: identityPort,

@@ -90,6 +90,31 @@ describe('the app host', () => {
     expect(res.body).toBe(script);
   });
 
+  it.each([
+    ['a chat fetching a result link for its preview', '/calendario/info/64/278/275', { accept: '*/*', 'user-agent': 'WhatsApp/2.24.6.77 A' }],
+    ['a chat bot asking for anything', '/juegos/12/4', { accept: '*/*', 'user-agent': 'TelegramBot (like TwitterBot)' }],
+    ['a client that names no type', '/torneo/12/tabgeneral', {}],
+    ['a query after the path', '/calendario?utm_source=chat', { accept: 'application/json' }],
+  ])('answers %s with the page and its security headers', async (_what, url, headers) => {
+    const res = await app.inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/text\/html/);
+    expect(res.body).toBe(page);
+    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['a missing picture a browser asks for as a page', '/assets/missing.png', 'text/html'],
+    ['a missing stylesheet', '/styles-MISSING1.css', '*/*'],
+    ['a missing source map', '/main-ABCD1234.js.map', '*/*'],
+  ])('refuses %s', async (_what, url, accept) => {
+    const res = await app.inject({ url, headers: { accept } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message: 'Not found' });
+  });
+
   it('refuses a missing script instead of answering it with the page', async () => {
     const res = await app.inject({ url: '/chunk-MISSING1.js', headers: { accept: '*/*', 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(404);

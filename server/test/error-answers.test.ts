@@ -33,7 +33,8 @@ const get = (path: string, headers = '') => `GET ${path} HTTP/1.1\r\nHost: local
 const REQUESTS: [string, string, number][] = [
   ['a malformed address', get('/%'), 400],
   ['a malformed address under a route', get('/api/mobile/%zz/secret-route'), 400],
-  ['an unknown route', get('/internal/admin-route'), 404],
+  // a file's name: the app host answers every other path with the app's page
+  ['an unknown route', get('/internal/admin-route.json'), 404],
   ['an unknown route posted to', 'POST /internal/admin-route HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 404],
   ['headers too large', get('/internal/admin-route', `X-Padding: ${'a'.repeat(20_000)}\r\n`), 431],
   ['a broken request line', 'GET /internal/admin-route HTTP/9\r\n\r\n', 400],

@@ -1,6 +1,6 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -14,6 +14,7 @@ import { START_URL } from './core/config/start-url';
 import { provideIonic } from './core/ui/ionic.providers';
 import { IDENTITY_ALLOWED_LIST } from './core/identity/identity-session';
 import { identityInterceptor } from './core/identity/identity.interceptor';
+import { addressInputs } from './core/routing/router-features';
 import { offlineCopyInterceptor } from './core/offline/offline-copy.interceptor';
 import { nextTask } from './core/platform/next-task';
 import { afterFirstPage } from './core/platform/worker-registration';
@@ -30,7 +31,7 @@ export function appConfig(startUrl: string): ApplicationConfig {
       provideIonic({ mode: 'md', useSetInputAPI: true, navAnimation: mdTransitionAnimation }),
       // the shell is drawn in a task after Ionic's setup (which takes one after the injector's)
       provideAppInitializer(nextTask),
-      provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+      provideRouter(routes, ...addressInputs(), withDisabledInitialNavigation()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;
       // a reply fetched while the app started stands in for the network, after both
       provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),

@@ -1,8 +1,9 @@
 import { inject } from '@angular/core';
 import { CanMatchFn, Router, Routes } from '@angular/router';
 import { APP_CONFIG, CALLBACK_SEGMENT } from './core/config/app-config';
+import { ROUTES, pageOf } from './core/routing/addresses';
 import { landingPages } from './landing-pages';
-import tournamentTabs from './league/tournament.routes';
+import tournamentTabs from './tournament.routes';
 import { loginGuard } from './shell/login.guard';
 
 /**
@@ -21,14 +22,14 @@ export const routes: Routes = [
   { path: 'calendario', loadChildren: () => import('./calendar/calendar.routes') },
   { path: 'my-teams', pathMatch: 'full', canActivate: [loginGuard], loadComponent: () => import('./shell/my-teams.page') },
   { path: 'my-moves', canActivate: [loginGuard], loadComponent: () => import('./shell/my-moves.page') },
-  { path: 'equipo/:category/:team', loadChildren: () => import('./team/team.routes') },
-  { path: 'my-teams/equipo/:category/:team', canActivate: [loginGuard], loadChildren: () => import('./team/team.routes') },
-  { path: 'categorias/:mode', loadComponent: () => import('./league/categories.page') },
-  { path: 'torneo/:category', loadComponent: landingPages.tournament, children: tournamentTabs },
-  { path: 'equipos', pathMatch: 'full', loadComponent: () => import('./league/teams-directory.page') },
-  { path: 'buscar', loadComponent: () => import('./search/search.page') },
-  { path: 'equipos/:category', loadComponent: () => import('./league/category-teams.page') },
-  { path: 'juegos/:category/:jornada', loadComponent: () => import('./league/match-day-games.page') },
+  { path: ROUTES.team, loadChildren: () => import('./team.routes') },
+  { path: ROUTES.delegateTeam, canActivate: [loginGuard], data: { delegate: true }, loadChildren: () => import('./team.routes') },
+  { path: ROUTES.categories, loadComponent: pageOf(ROUTES.categories, () => import('./league/categories.page')) },
+  { path: ROUTES.tournament, loadComponent: landingPages.tournament, children: tournamentTabs },
+  { path: ROUTES.teams, pathMatch: 'full', loadComponent: pageOf(ROUTES.teams, () => import('./league/teams-directory.page')) },
+  { path: ROUTES.search, loadComponent: pageOf(ROUTES.search, () => import('./search/search.page')) },
+  { path: ROUTES.categoryTeams, loadComponent: pageOf(ROUTES.categoryTeams, () => import('./league/category-teams.page')) },
+  { path: ROUTES.matchDay, loadComponent: pageOf(ROUTES.matchDay, () => import('./league/match-day-games.page')) },
   { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },
   { path: 'arbitros', loadComponent: () => import('./league/referees.page') },
   { path: '**', redirectTo: 'calendario' },

@@ -1,11 +1,12 @@
 import { Landing } from './core/config/landing';
+import { ROUTES, pageOf } from './core/routing/addresses';
 
 /** The components of the pages a run can open on: the routes load them, and main.ts starts that early. */
 export const landingPages = {
   advertisement: () => import('./shell/advertisement.page'),
   calendar: () => import('./calendar/calendar.page'),
   tournament: () => import('./league/tournament.page'),
-  standings: () => import('./league/standings.page'),
+  standings: pageOf(ROUTES.tournament, () => import('./league/standings.page')),
 };
 
 /** What the router will load for the landing page. */

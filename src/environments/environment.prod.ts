@@ -12,6 +12,8 @@ export const environment: Environment = {
   appName: 'Liga de Fútbol Amateur del Valle',
   webAddress: 'https://valle.marcador.example/',
   timeZone: 'America/Mexico_City',
+  gameMinutes: 120,
+  refreshSeconds: 60,
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: 'https://storage.marcador.example/',

@@ -22,6 +22,8 @@ export const environment: Environment = {
   appName: 'Liga de Fútbol Amateur del Valle',
   webAddress: appUrl,
   timeZone: 'America/Mexico_City',
+  gameMinutes: 120,
+  refreshSeconds: 60,
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: leagueUrl,

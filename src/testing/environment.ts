@@ -12,6 +12,8 @@ export const testEnvironment: Environment = {
   appName: 'Liga de Prueba',
   webAddress: 'https://app.liga.example/',
   timeZone: 'America/Mexico_City',
+  gameMinutes: 120,
+  refreshSeconds: 60,
   databaseName: 'marcador_database.db',
   databaseLocation: 'default',
   imageStorageBase: 'https://storage.example/',

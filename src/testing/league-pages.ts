@@ -9,6 +9,7 @@ import { MobileAPI } from '../app/core/api/mobile-api.service';
 import { ENVIRONMENT } from '../app/core/config/environment';
 import { PageContext } from '../app/core/page-context.service';
 import { UserNotices } from '../app/core/notices/user-notices.service';
+import { addressInputs } from '../app/core/routing/router-features';
 import { FavouritesStore } from '../app/core/storage/favourites.store';
 import { fakeIndicator, overlaysWith } from './overlays';
 
@@ -54,7 +55,7 @@ export async function openPage(setup: PageSetup, url: string): Promise<OpenPage>
   const indicator = fakeIndicator();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([{ path: setup.route, component: setup.page }]),
+      provideRouter([{ path: setup.route, component: setup.page }], ...addressInputs()),
       { provide: ENVIRONMENT, useValue: TEST_ENVIRONMENT },
       { provide: MobileAPI, useValue: setup.api },
       { provide: UserNotices, useValue: notices },

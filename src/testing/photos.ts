@@ -1,6 +1,6 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { PhotoSource } from '../app/core/platform/photo-source';
-import { PhotoShrinker, UnreadablePhoto } from '../app/delegate/photo-shrink';
+import { PhotoShrinker, UnreadablePhoto } from '../app/delegate/photo-shrinker';
 
 /**
  * The camera and the shrink step of the forms, answered by the test: each tap on "Elegir foto"

@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { Provider, Type, reflectComponentType } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { MobileAPI } from '../app/core/api/mobile-api.service';
@@ -27,4 +28,16 @@ export function teamTabProviders(path: string, api: Partial<MobileAPI>, notices:
       useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
     },
   ];
+}
+
+/** A tab of a team page created as the router would at this path: its segments handed over as inputs. */
+export function createTab<T>(component: Type<T>, path: string) {
+  const fixture = TestBed.createComponent(component);
+  const segments = path.split(/[?#]/, 1)[0].split('/');
+  const at = segments.indexOf('equipo');
+  fixture.componentRef.setInput('category', segments[at + 1]);
+  fixture.componentRef.setInput('team', segments[at + 2]);
+  const takesDelegate = reflectComponentType(component)?.inputs.some((input) => input.propName === 'delegate');
+  if (takesDelegate) fixture.componentRef.setInput('delegate', segments[1] === 'my-teams');
+  return fixture;
 }

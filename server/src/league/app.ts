@@ -9,7 +9,8 @@ import { constants as zlibConstants } from 'node:zlib';
 import { guardedServer, serviceHeaders } from '../security-headers.js';
 import { createTokenVerifier } from './auth.js';
 import type { LeagueContext } from './context.js';
-import { checkTimeZone } from './dates.js';
+import { checkTimeZone, DEFAULT_TIME_ZONE } from './dates.js';
+import { replyTags } from './etag.js';
 import { HttpError } from './errors.js';
 import { FORM_LIMITS } from './form.js';
 import { PICTURE_SERVING } from './pictures.js';
@@ -69,19 +70,19 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
 
   const uploadsRoot = join(options.dataDir, 'uploads');
   mkdirSync(uploadsRoot, { recursive: true });
+  const timeZone = options.timeZone ?? DEFAULT_TIME_ZONE;
+  checkTimeZone(timeZone);
   const tenants = new Map<string, Tenant>();
   const startedAt = now();
   try {
     for (const schema of options.schemas) {
-      tenants.set(schema, openTenant(options.dataDir, schema, options.publicBaseUrl, startedAt, options.reseed));
+      tenants.set(schema, openTenant(options.dataDir, schema, options.publicBaseUrl, startedAt, options.reseed, timeZone));
     }
   } catch (err) {
     for (const t of tenants.values()) t.db.close();
     throw err;
   }
 
-  const timeZone = options.timeZone ?? 'America/Mexico_City';
-  checkTimeZone(timeZone);
   const ctx: LeagueContext = { tenants, now, timeZone, verifyToken: createTokenVerifier(options.identity, now) };
   const app = guardedServer(serviceHeaders(), (status) => ({ message: statusMessage(status) }), { logger: options.logger ?? false });
   app.addHook('onClose', async () => {
@@ -92,10 +93,13 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    // the app asks again for a reply it holds with its tag, reads the tag of each reply, and keys its changes
+    allowedHeaders: ['Authorization', 'Content-Type', 'If-None-Match', 'Idempotency-Key'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 
+  replyTags(app);
   await app.register(compress, jsonCompression);
 
   await app.register(fastifyStatic, {

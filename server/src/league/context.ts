@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { TokenVerifier } from './auth.js';
-import { localDate } from './dates.js';
+import { zonedDate } from './dates.js';
 import { keepScheduleCurrent } from './db.js';
 import { badRequest } from './errors.js';
 import type { Tenant } from './tenants.js';
@@ -13,8 +13,9 @@ export interface LeagueContext {
   verifyToken: TokenVerifier;
 }
 
+/** The league's date: its schedule and calendar turn at the league's midnight, wherever the server runs. */
 export function today(ctx: LeagueContext): string {
-  return localDate(ctx.now());
+  return zonedDate(ctx.now(), ctx.timeZone);
 }
 
 /** The tenant named by the `schema` query parameter, its schedule brought up to today. */

@@ -1,3 +1,6 @@
+/** The league's time zone when none is set. */
+export const DEFAULT_TIME_ZONE = 'America/Mexico_City';
+
 // Calendar dates travel as "YYYY-MM-DD" texts. Arithmetic is done on UTC
 // midnights so that daylight-saving changes never move a date.
 
@@ -26,6 +29,16 @@ export function zonedDateTime(at: Date, timeZone: string): string {
   }).formatToParts(at);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
+}
+
+/** The league's calendar date of an instant. */
+export function zonedDate(at: Date, timeZone: string): string {
+  return zonedDateTime(at, timeZone).slice(0, 10);
+}
+
+/** The league's time of day of an instant, "HH:mm". */
+export function zonedClock(at: Date, timeZone: string): string {
+  return zonedDateTime(at, timeZone).slice(11, 16);
 }
 
 /** Throws for a name that is no IANA time zone, so that a wrong setting fails at start. */

@@ -227,7 +227,20 @@ interface Person extends JugadorRow {
   threat: number;
 }
 
-export function buildDemoLeague(today: string): DemoLeague {
+/** Kick-offs of today's games of the last category, in minutes from the seeding's time: played, its result pending, in play, to come. */
+export const TODAY_KICK_OFFS = [-240, -150, -30, 90];
+
+function clockAt(minutes: number): string {
+  const m = Math.min(23 * 60 + 45, Math.max(0, Math.floor(minutes / 15) * 15));
+  return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The demo league laid out around `today`; `clock` ("HH:mm", the league's time of the seeding) places
+ * today's games of the last category around it, so a league seeded at a usual hour shows each state
+ * of a game day at once.
+ */
+export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   const rng = new Random(20_240_611);
   const pictures: PictureFile[] = [];
   const picture = (path: string, svg: string, format: 'png' | 'jpeg' = 'png') => {
@@ -480,6 +493,11 @@ export function buildDemoLeague(today: string): DemoLeague {
   final.comentario = 'Gran final de la temporada.';
   juegos.push(final);
 
+  // today's match day of the last category: its kick-offs around the seeding's hour (see TODAY_KICK_OFFS),
+  // the first one played; played last so the rest of the league does not depend on the hour
+  const [hh, mm] = clock.split(':').map(Number);
+  const todays = juegos.filter((g) => g.id_torneo === PLANS[3].id_torneo && g.dia === today && !g.juego_descanso);
+
   // suspensions: red cards of the latest played match day serve games, plus a few for a period
   const latestPlayed = [[PLANS[0], 6], [PLANS[1], 4], [PLANS[3], 3]] as const;
   for (const [plan, jornada] of latestPlayed) {
@@ -506,6 +524,14 @@ export function buildDemoLeague(today: string): DemoLeague {
   for (const s of suspendedForPeriod) {
     const player = rosters.get(s.team)!.find((p) => p.tipo === 0 && !p.baja && !p.eliminado && p.posicion === MEDIO)!;
     castigos.push({ id_jugador: player.id_jugador, tipo_castigo: 1, fecha_inicio: addDays(today, s.from), fecha_fin: addDays(today, s.to), numero_juegos: 0, restantes: 0, motivo: s.motivo });
+  }
+
+  todays.forEach((g, i) => {
+    g.hora = clockAt(hh * 60 + mm + (TODAY_KICK_OFFS[i] ?? 120 + 60 * i));
+  });
+  if (todays[0]) {
+    todays[0].jugado = 1;
+    play(todays[0]);
   }
 
   const anuncios: AnuncioRow[] = ADS.map((ad, i) => {

@@ -4,7 +4,9 @@ import {
   authorizeForm, createPlayer, modifyPlayer, modifyTeam, OPERATION, releasePlayer, removePlayer, type Actor, type Operation,
 } from './delegate-actions.js';
 import { forbidden } from './errors.js';
-import { readForm } from './form.js';
+import { readForm, type DelegateForm } from './form.js';
+import { AnswerStore, fingerprintOf, idempotencyKey } from './idempotency.js';
+import type { Tenant } from './tenants.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -24,14 +26,6 @@ export function protectedRoutes(ctx: LeagueContext) {
     // the tenant is checked before the body is read
     const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now(), timeZone: ctx.timeZone });
 
-    /** The delegate and the form of a change, read only once the delegate may make it. */
-    const delegateForm = async (request: FastifyRequest, operation: Operation) => {
-      const who = actor(request);
-      // a delegate without a team has nothing to send: refused before the body is read
-      if (who.tenant.read.delegateTeams(who.sub).length === 0) throw forbidden('No eres delegado de este equipo.');
-      return { who, form: await readForm(request, (fields) => authorizeForm(who, fields, operation)) };
-    };
-
     app.get('/users/:sub/metadata', async (request) => {
       const sub = (request.params as { sub: string }).sub;
       if (sub !== request.delegate) throw forbidden('No puedes consultar los datos de otro delegado.');
@@ -47,32 +41,55 @@ export function protectedRoutes(ctx: LeagueContext) {
 
     app.get('/players/fields', async (request) => actor(request).tenant.read.playerFields());
 
-    app.post('/delegate/player/create', async (request) => {
-      const { who, form } = await delegateForm(request, OPERATION.createPlayer);
-      const data = createPlayer(who, form);
-      return { message: 'Jugador creado correctamente.', data };
-    });
+    /** The delegate and the form of a change, read only once the delegate may make it. */
+    const delegateForm = async (request: FastifyRequest, operation: Operation, answered: (sub: string) => boolean) => {
+      const who = actor(request);
+      // a delegate without a team has nothing to send: refused before the body is read
+      if (who.tenant.read.delegateTeams(who.sub).length === 0) throw forbidden('No eres delegado de este equipo.');
+      return { who, form: await readForm(request, (fields) => {
+        // a repeat of a change made already is judged by its fingerprint: its player may be gone by now
+        if (!answered(who.sub)) authorizeForm(who, fields, operation);
+      }) };
+    };
 
-    app.post('/delegate/player/modify', async (request) => {
-      const { who, form } = await delegateForm(request, OPERATION.modifyPlayer);
-      const data = modifyPlayer(who, form);
-      return { message: 'Jugador modificado correctamente.', data };
-    });
+    const answers = new WeakMap<Tenant, AnswerStore>();
+    const answersOf = (tenant: Tenant) => {
+      if (!answers.has(tenant)) answers.set(tenant, new AnswerStore(ctx.now));
+      return answers.get(tenant)!;
+    };
 
-    app.post('/delegate/player/release', async (request) => {
-      const { who, form } = await delegateForm(request, OPERATION.releasePlayer);
+    /** A change's route; a repeat under the same Idempotency-Key answers as the first time and changes nothing. */
+    const change = (path: string, operation: Operation, run: (who: Actor, form: DelegateForm) => object) => {
+      app.post(path, async (request) => {
+        const key = idempotencyKey(request);
+        const store = answersOf(tenantOf(ctx, request));
+        const { who, form } = await delegateForm(request, operation, (sub) => key !== undefined && store.has(sub, key));
+        if (key === undefined) return run(who, form);
+        const fingerprint = fingerprintOf(operation, form);
+        // nothing is awaited from here on, so a request with the same key that comes at once finds this answer
+        const earlier = store.earlier(who.sub, key, fingerprint);
+        if (earlier) return earlier;
+        const answer = run(who, form);
+        store.keep(who.sub, key, fingerprint, answer);
+        return answer;
+      });
+    };
+
+    change('/delegate/player/create', OPERATION.createPlayer, (who, form) => ({
+      message: 'Jugador creado correctamente.', data: createPlayer(who, form),
+    }));
+    change('/delegate/player/modify', OPERATION.modifyPlayer, (who, form) => ({
+      message: 'Jugador modificado correctamente.', data: modifyPlayer(who, form),
+    }));
+    change('/delegate/player/release', OPERATION.releasePlayer, (who, form) => {
       releasePlayer(who, form);
       return { message: 'Jugador dado de baja correctamente.' };
     });
-
-    app.post('/delegate/player/delete', async (request) => {
-      const { who, form } = await delegateForm(request, OPERATION.removePlayer);
+    change('/delegate/player/delete', OPERATION.removePlayer, (who, form) => {
       removePlayer(who, form);
       return { message: 'Jugador eliminado correctamente.' };
     });
-
-    app.post('/delegate/team/modify', async (request) => {
-      const { who, form } = await delegateForm(request, OPERATION.modifyTeam);
+    change('/delegate/team/modify', OPERATION.modifyTeam, (who, form) => {
       modifyTeam(who, form);
       return { message: 'Equipo modificado correctamente.' };
     });

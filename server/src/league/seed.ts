@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { renderJpeg, renderPng } from '../pictures/render.js';
-import { localDate } from './dates.js';
+import { zonedClock, zonedDate } from './dates.js';
 import { ANCHOR_KEY, markSeeded, recreateSchema, setMeta, type Db } from './db.js';
 import { buildDemoLeague, type DemoLeague } from './demo-league.js';
 
@@ -24,10 +24,10 @@ function writePictures(uploadsDir: string, league: DemoLeague): void {
   for (const folder of ['equipos', 'jugadores']) mkdirSync(join(uploadsDir, folder), { recursive: true });
 }
 
-/** Replaces the tenant's data and pictures with the demo league laid out around today. */
-export function seedTenant(db: Db, uploadsDir: string, now: Date): void {
-  const today = localDate(now);
-  const league = buildDemoLeague(today);
+/** Replaces the tenant's data and pictures with the demo league laid out around the league's today. */
+export function seedTenant(db: Db, uploadsDir: string, now: Date, timeZone: string): void {
+  const today = zonedDate(now, timeZone);
+  const league = buildDemoLeague(today, zonedClock(now, timeZone));
   writePictures(uploadsDir, league);
   recreateSchema(db);
   db.transaction(() => {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { localDate } from './dates.js';
+import { DEFAULT_TIME_ZONE, zonedDate } from './dates.js';
 import { isCurrentSchema, keepScheduleCurrent, openDatabase, type Db } from './db.js';
 import { deleteOrphanPictures } from './pictures.js';
 import { ReadModel } from './read-model.js';
@@ -33,13 +33,13 @@ export function uploadsDirOf(dataDir: string, schema: string): string {
 }
 
 /** Opens the tenant's database, seeding it when it is new, outdated or a reseed is asked for. */
-export function openTenantDb(dataDir: string, schema: string, now: Date, reseed = false): Db {
+export function openTenantDb(dataDir: string, schema: string, now: Date, reseed = false, timeZone = DEFAULT_TIME_ZONE): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(databaseFile(dataDir, schema));
   try {
-    if (reseed || !isCurrentSchema(db)) seedTenant(db, uploadsDirOf(dataDir, schema), now);
+    if (reseed || !isCurrentSchema(db)) seedTenant(db, uploadsDirOf(dataDir, schema), now, timeZone);
     else deleteOrphanPictures(db, uploadsDirOf(dataDir, schema));
-    keepScheduleCurrent(db, localDate(now));
+    keepScheduleCurrent(db, zonedDate(now, timeZone));
   } catch (err) {
     db.close();
     throw err;
@@ -47,9 +47,9 @@ export function openTenantDb(dataDir: string, schema: string, now: Date, reseed 
   return db;
 }
 
-export function openTenant(dataDir: string, schema: string, publicBaseUrl: string, now: Date, reseed = false): Tenant {
+export function openTenant(dataDir: string, schema: string, publicBaseUrl: string, now: Date, reseed = false, timeZone = DEFAULT_TIME_ZONE): Tenant {
   const word = tenantWord(schema);
-  const db = openTenantDb(dataDir, schema, now, reseed);
+  const db = openTenantDb(dataDir, schema, now, reseed, timeZone);
   return {
     schema,
     word,

@@ -28,9 +28,12 @@ async function expectLiveWindow(app: FastifyInstance, now: Date): Promise<void> 
     expect(g[0].dia >= from && g[0].dia <= to, g[0].dia).toBe(true);
   }
   const games = groups.flat();
-  for (const g of games.filter((x) => x.juego_descanso === 0)) {
+  // today's games are played or not by their hour; one of them already is
+  for (const g of games.filter((x) => x.juego_descanso === 0 && x.dia !== today)) {
     expect(g.jugado, `${g.id_juego} on ${g.dia}`).toBe(g.dia < today ? 1 : 0);
   }
+  const todays = games.filter((g) => g.dia === today && g.juego_descanso === 0);
+  expect(todays.some((g) => g.jugado === 1) && todays.some((g) => g.jugado === 0)).toBe(true);
   const played = games.filter((g) => g.jugado === 1 && g.juego_descanso === 0 && g.goles_local + g.goles_visitante > 0);
   expect(played.length).toBeGreaterThan(0);
   expect(games.some((g) => g.jugado === 0 && g.dia > today)).toBe(true);
@@ -83,6 +86,14 @@ describe('calendar window', () => {
     const kept = before.filter((g: Body) => byId.has(g.id_juego));
     expect(kept.length).toBeGreaterThan(0);
     for (const g of kept) expect([byId.get(g.id_juego).goles_local, byId.get(g.id_juego).jugado]).toEqual([g.goles_local, g.jugado]);
+  });
+
+  it('lays today\'s games of one category around the hour of the seeding, on the league\'s clock', async () => {
+    // 10:30 in the league's zone; the server's own zone is that of the machine
+    const now = new Date('2025-03-09T16:30:00Z');
+    app = await startLeague(data.dir, signer, { now: () => now, reseed: true, timeZone: 'America/Mexico_City' });
+    const today = (await apiJson(app, 'mobile/calendar/games')).juegos.flat().filter((g: Body) => g.dia === '2025-03-09' && g.id_liga === 11);
+    expect(today.map((g: Body) => [g.hora, g.jugado])).toEqual([['06:30', 1], ['08:00', 0], ['10:00', 0], ['12:00', 0]]);
   });
 
   it('keeps suspensions for a period running around today', async () => {

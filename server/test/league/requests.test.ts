@@ -186,6 +186,17 @@ describe('request rules', () => {
       expect(formats).toEqual(new Set(['png', 'jpeg']));
     });
 
+    it('lets the app draw a crest on a canvas: its origin is allowed, and caches keep answers apart by origin', async () => {
+      const { tabla_general } = (await apiJson(app, 'mobile/categories/positions/3')).data;
+      const crest = `/project-uploads/dev/${tabla_general.find((t: { foto?: string }) => t.foto).foto}`;
+      const res = await app.inject({ url: crest, headers: { origin: APP_ORIGIN } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+      expect(res.headers.vary).toContain('Origin');
+      const elsewhere = await app.inject({ url: crest, headers: { origin: 'http://evil.example' } });
+      expect(elsewhere.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
     it('gives each tenant its own folder', async () => {
       const res = await app.inject({ url: '/project-uploads/test/anuncios/tornillo-feliz.png' });
       expect(res.statusCode).toBe(200);

@@ -1,5 +1,5 @@
 import { gameFixture } from '../../testing/fixtures';
-import { filterGames, parseFilter } from './calendar-filter';
+import { filterGames, followedFirst, parseFilter } from './calendar-filter';
 
 describe('calendar filter', () => {
   it.each([
@@ -38,3 +38,18 @@ describe('calendar filter', () => {
     expect(filterGames(list, filter, new Set(followed), name).map((game) => game.id_juego)).toEqual(ids);
   });
 });
+
+describe('a day\'s order', () => {
+  const game = (id: number, local: number, visitante: number, hora: string) => gameFixture({ id_juego: id, id_local: local, id_visitante: visitante, hora });
+  const day = [game(1, 1, 2, '09:00'), game(2, 3, 4, '10:30'), game(3, 5, 6, '12:00'), game(4, 7, 8, '13:30')];
+
+  it.each<[string, string[], [number, boolean][]]>([
+    ['no team followed: the server\'s order', [], [[1, false], [2, false], [3, false], [4, false]]],
+    ['a followed team\'s game first, marked, the rest by hour', ['8'], [[4, true], [1, false], [2, false], [3, false]]],
+    ['two followed teams\' games first, by hour', ['6', '3'], [[2, true], [3, true], [1, false], [4, false]]],
+    ['a followed team as the visitor', ['2'], [[1, true], [2, false], [3, false], [4, false]]],
+  ])('%s', (_case, followed, expected) => {
+    expect(followedFirst(day, new Set(followed)).map((row) => [row.game.id_juego, row.favourite])).toEqual(expected);
+  });
+});
+

@@ -42,6 +42,18 @@ export function filterGames(games: GameRecord[], filter: CalendarFilter, followe
   }
 }
 
+/** A day's entry with its favourite mark. */
+export interface GameRow {
+  game: GameRecord;
+  favourite: boolean;
+}
+
+/** A day's entries, the followed teams' games first (marked), each part in the server's order, by hour. */
+export function followedFirst(games: readonly GameRecord[], followed: ReadonlySet<string>): GameRow[] {
+  const rows = games.map((game) => ({ game, favourite: followed.has(String(game.id_local)) || followed.has(String(game.id_visitante)) }));
+  return [...rows.filter((row) => row.favourite), ...rows.filter((row) => !row.favourite)];
+}
+
 export async function readFilter(): Promise<CalendarFilter> {
   try {
     return parseFilter((await Preferences.get({ key: CALENDAR_FILTER_KEY })).value);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { BACK_TO_SPOT, CalendarPlace, isGamePage } from './calendar-place';
+import { BACK_TO_SPOT } from '../games/game-trail';
+import { CalendarPlace, isGamePage } from './calendar-place';
 
 describe('the calendar spot a game leads back to', () => {
   const spot = { today: '2026-12-25', day: 4, scrollTop: 300 };

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { BACK_TO_SPOT } from '../games/game-trail';
 
 /** The day and the scroll the fan left the calendar at for a game. */
 export interface CalendarSpot {
@@ -8,9 +9,6 @@ export interface CalendarSpot {
   day: number;
   scrollTop: number;
 }
-
-/** The navigation state of a game page's "Calendario" crumb: back to where the fan was. */
-export const BACK_TO_SPOT = 'backToCalendarSpot';
 
 /** A game page's path, which the calendar opens and comes back from. */
 export function isGamePage(url: string): boolean {

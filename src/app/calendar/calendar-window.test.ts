@@ -1,5 +1,5 @@
 import { GameRecord } from '../core/api/models';
-import { dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
+import { dateLabels, dayInSentence, dayLists, dayTitle, isoDay, leagueWindowStart, nearestGameDay, windowStart } from './calendar-window';
 import { gameFixture } from '../../testing/fixtures';
 
 const on = (dia: string, id: number, more: Partial<GameRecord> = {}) => gameFixture({ dia, id_juego: id, ...more });
@@ -81,3 +81,15 @@ describe("a day's title and key", () => {
     expect(isoDay(date)).toBe(key);
   });
 });
+
+describe('leagueWindowStart', () => {
+  it.each([
+    // Sunday 20:30 in Mexico City is already Monday in Madrid and in UTC: the league's Sunday is today
+    ['a league evening that is the next day elsewhere', '2027-01-04T02:30:00Z', '2026-12-27'],
+    ['the league\'s midnight', '2027-01-04T06:00:00Z', '2026-12-28'],
+    ['a league morning', '2027-01-03T15:00:00Z', '2026-12-27'],
+  ])('starts a week before the league\'s today on %s', (_when, at, first) => {
+    expect(isoDay(leagueWindowStart(new Date(at), 'America/Mexico_City'))).toBe(first);
+  });
+});
+

@@ -3,6 +3,7 @@ import { es } from 'date-fns/locale';
 import { GameRecord } from '../core/api/models';
 import { dayHeading } from '../core/format/dates';
 import type { Batches } from '../core/ui/progressive-count';
+import { leagueDay } from '../games/game-state';
 
 export const WINDOW_DAYS = 15;
 export const TODAY_INDEX = 7;
@@ -22,6 +23,15 @@ function addDays(date: Date, days: number): Date {
 /** The first day of the window: a week before now. */
 export function windowStart(now: Date): Date {
   return addDays(now, -TODAY_INDEX);
+}
+
+/**
+ * The first day of the window around the league's today, whatever the phone's zone: a local date
+ * of the same name (at noon, which every zone's day has), so the tabs' arithmetic stays local.
+ */
+export function leagueWindowStart(at: Date | number, timeZone: string): Date {
+  const [year, month, day] = leagueDay(at, timeZone).split('-').map(Number);
+  return windowStart(new Date(year, month - 1, day, 12));
 }
 
 /** Tab labels: abbreviated Spanish weekday and day of the month, first letter upper-cased. */

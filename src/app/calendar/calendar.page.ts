@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
-import { format } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,6 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { isPublished } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -21,23 +21,23 @@ import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, nearestGameDay, windowStart } from './calendar-window';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, leagueWindowStart, nearestGameDay } from './calendar-window';
+import { ENVIRONMENT } from '../core/config/environment';
+import { UserNotices } from '../core/notices/user-notices.service';
+import { GameClock } from '../games/game-clock';
+import { awaitsResult } from '../games/game-state';
+import { finalNotice, keepUnchanged, newResults } from '../games/fresh-results';
+import { pageRefresh } from '../games/page-refresh';
 import { LongPress } from '../core/ui/long-press.directive';
-import { DrawnGameCard } from './drawn-game-card.directive';
-import { GameSharing } from './game-share';
-import { opensPage, showGameDetails } from './game-navigation';
-import { ALL_GAMES, CalendarFilter, filterGames, readFilter, saveFilter } from './calendar-filter';
+import { DrawnGameCard } from '../games/drawn-game-card.directive';
+import { GameSharing } from '../games/game-sharing';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { ALL_GAMES, CalendarFilter, filterGames, followedFirst, readFilter, saveFilter } from './calendar-filter';
 import { CalendarPlace } from './calendar-place';
 import { FollowedTeams } from './followed-teams.component';
 import { DayTabs } from './day-tabs.component';
-import { isPublished } from '../league/league-rules';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
-
-interface GameRow {
-  game: GameRecord;
-  favourite: boolean;
-}
 
 /** The games of fifteen days around today, one day at a time. */
 @Component({
@@ -55,15 +55,20 @@ export class CalendarPage implements ViewWillEnter {
   protected readonly sharing = inject(GameSharing);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
-  private readonly favourites = inject(FavouritesStore);
+  private readonly storage = inject(FavouritesStore);
   private readonly overlays = inject(Overlays);
   private readonly place = inject(CalendarPlace);
   private readonly content = viewChild.required(IonContent);
   private readonly dayTabs = viewChild.required(DayTabs);
+  private readonly followedCards = viewChild(FollowedTeams);
+  private readonly timeZone = inject(ENVIRONMENT).timeZone;
+  private readonly gameClock = inject(GameClock);
+  private readonly notices = inject(UserNotices);
 
   // the tabs are there from the first frame, so the day below them does not move when they arrive
   // a load on the same day keeps the labels, so the tabs are not drawn again
-  private readonly start = signal(windowStart(new Date()), { equal: (a, b) => isoDay(a) === isoDay(b) });
+  // the league's days, whatever the phone's zone
+  private readonly start = signal(leagueWindowStart(Date.now(), this.timeZone), { equal: (a, b) => isoDay(a) === isoDay(b) });
   protected readonly datesArray = computed(() => dateLabels(this.start()));
   private readonly allGames = signal<GameRecord[][]>([]);
   protected readonly filter = signal<CalendarFilter>(ALL_GAMES);
@@ -73,7 +78,7 @@ export class CalendarPage implements ViewWillEnter {
     const filter = this.filter();
     return filter.kind === 'mine' ? 'Mis equipos' : filter.kind === 'category' ? this.filterCategoryName() || 'Una categoría' : 'Todos';
   });
-  protected readonly followedTeams = this.favourites.getTeams();
+  protected readonly followedTeams = this.storage.getTeams();
   // room for the followed teams' cards is kept from the first frame the device knows of them
   private readonly followedHint = signal(0);
   protected readonly showFollowed = computed(() => this.followedTeams().length > 0 || (this.followedHint() > 0 && !this.favouritesRead()));
@@ -97,12 +102,11 @@ export class CalendarPage implements ViewWillEnter {
     return day === null ? '' : dayInSentence(this.datesArray()[day] ?? '');
   });
   private readonly favouriteTeams = computed(() => new Set(this.followedTeams().map((team) => String(team.id))));
-  private readonly dayRows = computed(() => {
-    const teams = this.favouriteTeams();
-    return this.day().map((game): GameRow => ({
-      game,
-      favourite: teams.has(String(game.id_local)) || teams.has(String(game.id_visitante)),
-    }));
+  private readonly dayRows = computed(() => followedFirst(this.day(), this.favouriteTeams()));
+  // fresh results while the shown day has a game in play or awaiting its score, or a followed team's card does
+  private readonly refresh = pageRefresh({
+    awaits: () => this.day().some((game) => awaitsResult(this.gameClock.state(game))) || !!this.followedCards()?.awaits(),
+    read: () => this.readAgain(),
   });
   // a long day is drawn a few cards a frame
   private readonly shownCount = progressiveCount(() => this.day().length, CARD_BATCHES, this.segmentModel);
@@ -121,7 +125,7 @@ export class CalendarPage implements ViewWillEnter {
     ]);
     // opening the device's storage is not part of drawing the page: it waits a task, and the stars come with it
     nextTask()
-      .then(() => this.favourites.init())
+      .then(() => this.storage.init())
       .catch(() => undefined)
       .then(() => this.favouritesRead.set(true));
   }
@@ -139,7 +143,7 @@ export class CalendarPage implements ViewWillEnter {
   }
 
   private todayKey(): string {
-    return format(new Date(), 'yyyy-MM-dd');
+    return this.gameClock.today();
   }
 
   /** Once the day's cards are drawn tall enough: a long day is drawn over a few frames. */
@@ -163,14 +167,14 @@ export class CalendarPage implements ViewWillEnter {
   protected async pullCalendarData(day: number | null = TODAY_INDEX): Promise<void> {
     try {
       if (day !== null) this.segmentModel.set(day);
-      const start = windowStart(new Date());
+      const start = leagueWindowStart(Date.now(), this.timeZone);
       this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
       const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
       if (!result.ok) return;
-      console.log('response ', result.value);
       this.allGames.set(dayLists(result.value?.juegos, start));
       this.gamesShown.set(true);
+      this.refresh.begin();
       const filter = this.filter();
       if (filter.kind === 'category' && !this.filterCategoryName()) this.nameFilterCategory(filter.id);
     } catch (error) {
@@ -178,6 +182,21 @@ export class CalendarPage implements ViewWillEnter {
     } finally {
       afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)), { injector: this.injector });
     }
+  }
+
+  /**
+   * The calendar asked again, conditionally: a new score replaces its card in place, and a followed
+   * team's new result is told at the bottom of the screen.
+   */
+  private async readAgain(): Promise<void> {
+    const followed = this.followedCards();
+    const [reply] = await Promise.all([firstValueFrom(this.mobileAPI.getGamesIfChanged()), followed?.awaits() ? followed.readAgain() : undefined]);
+    if (!reply) return;
+    const shown = this.allGames();
+    const next = keepUnchanged(shown, dayLists(reply.juegos, this.start()));
+    const results = newResults(shown.flat(), next.flat(), this.favouriteTeams());
+    this.allGames.set(next);
+    if (results.length > 0) void this.notices.present(results.map(finalNotice).join('\n'));
   }
 
   /** The filter's sheet: every game, the followed teams' or one category's. */

@@ -68,6 +68,26 @@ describe('the followed teams\' cards on the calendar', () => {
     expect(text('.place')).toBe('3.º lugar');
   });
 
+  describe('on a game night', () => {
+    // 19:30 in Mexico City
+    beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }).setSystemTime(new Date('2027-01-04T01:30:00Z')));
+    afterEach(() => vi.useRealTimers());
+    const tonight = (hora: string, more: Partial<GameRecord> = {}) => gameFixture({ id_juego: 50, jugado: 0, dia: '2027-01-03', hora, ...more });
+    const lastWeek = gameFixture({ id_juego: 49, jugado: 1, dia: '2026-12-27', goles_local: 6, goles_visitante: 0 });
+    const nextWeek = gameFixture({ id_juego: 51, jugado: 0, dia: '2027-01-10', hora: '19:00', equipo_visitante: 'Tejones' });
+
+    it.each<[string, GameRecord, string, string]>([
+      ['a game in play', tonight('19:00'), 'Último: vs Coyotes · En juego', 'Próximo: vs Tejones'],
+      ['a game past its usual length', tonight('17:00'), 'Último: vs Coyotes · Resultado pendiente', 'Próximo: vs Tejones'],
+      ['a game with its score', tonight('17:00', { jugado: 1, goles_local: 2, goles_visitante: 1 }), 'Último: G 2-1 vs Coyotes', 'Próximo: vs Tejones'],
+      ['a game still to come', tonight('20:30'), 'Último: G 6-0 vs Coyotes', 'Próximo: vs Coyotes'],
+    ])('%s: the card keeps it as the last until its score comes', async (_case, game, last, next) => {
+      const { text } = await show([lastWeek, game, nextWeek]);
+      expect(text('.last')).toBe(last);
+      expect(text('.next')).toContain(next);
+    });
+  });
+
   it('shows the next game\'s day, hour and field, and opens it; the team part opens the team', async () => {
     const next = coming(3);
     const { element, text, fixture } = await show([next]);

@@ -1,19 +1,22 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, forkJoin, of } from 'rxjs';
+import { Observable, catchError, firstValueFrom, forkJoin, of } from 'rxjs';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { dayLabel, hourLabel, todayIn } from '../core/format/dates';
+import { dayLabel, hourLabel } from '../core/format/dates';
+import { teamPath } from '../core/routing/addresses';
+import { GameClock } from '../games/game-clock';
+import { stateText } from '../games/game-state';
 import { FavouriteTeam } from '../core/storage/favourites.store';
 import { DEFAULT_TEAM_PICTURE, noPicture } from '../core/ui/pictures';
-import { OUTCOME_NAMES } from '../team/team-outcomes';
+import { OUTCOME_NAMES } from '../games/team-outcomes';
 import { TeamGlance, placeLabel, teamGlance } from './team-glance';
 
-/** What a followed team's card shows once its replies are in. */
+/** What a followed team's card is drawn from once its replies are in. */
 interface Loaded {
-  glance: TeamGlance;
+  games: GameRecord[];
   place: string;
   crest: string | null;
 }
@@ -21,7 +24,7 @@ interface Loaded {
 interface TeamCard {
   team: FavouriteTeam;
   /** Absent while loading; null when neither reply came. */
-  loaded: Loaded | null | undefined;
+  loaded: (Omit<Loaded, 'games'> & { glance: TeamGlance }) | null | undefined;
 }
 
 function crestOf(games: readonly GameRecord[], team: string, imageBase: string): string | null {
@@ -72,8 +75,13 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
               @let last = loaded.glance.last;
               @if (last) {
                 <button type="button" class="line last" (click)="gameOpened.emit(last.game)">
-                  <strong>Último:</strong>{{ ' ' }}<span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
-                  {{ last.score }} vs {{ last.rival }}
+                  <strong>Último:</strong>{{ ' ' }}
+                  @if (last.outcome) {
+                    <span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
+                    {{ last.score }} vs {{ last.rival }}
+                  } @else {
+                    vs {{ last.rival }} · <span class="state {{ last.state }}">{{ stateWords(last.state) }}</span>
+                  }
                 </button>
               }
             }
@@ -88,6 +96,7 @@ export class FollowedTeams {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
+  private readonly gameClock = inject(GameClock);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
   readonly teams = input.required<FavouriteTeam[]>();
@@ -100,7 +109,17 @@ export class FollowedTeams {
   protected readonly outcomeNames = OUTCOME_NAMES;
   private readonly replies = signal<ReadonlyMap<string, Loaded | null>>(new Map());
   private readonly asked = new Set<string>();
-  protected readonly cards = computed(() => this.teams().map((team): TeamCard => ({ team, loaded: this.replies().get(String(team.id)) })));
+  protected readonly cards = computed(() => {
+    const at = this.gameClock.now();
+    return this.teams().map((team): TeamCard => {
+      const id = String(team.id);
+      const reply = this.replies().get(id);
+      if (!reply) return { team, loaded: reply };
+      const { games, ...rest } = reply;
+      return { team, loaded: { ...rest, glance: teamGlance(games, id, at, this.gameClock.clock) } };
+    });
+  });
+  protected readonly stateWords = stateText;
 
   constructor() {
     effect(() => {
@@ -124,13 +143,35 @@ export class FollowedTeams {
       const list = games?.data?.games;
       const loaded: Loaded | null = Array.isArray(list)
         ? {
-            glance: teamGlance(list, team, todayIn(this.env.timeZone)),
+            games: list,
             place: placeLabel(stats?.stats?.estadisticas_equipo?.[0]?.posicion),
             crest: crestOf(list, team, this.imageBase),
           }
         : null;
       this.replies.update((replies) => new Map(replies).set(team, loaded));
     });
+  }
+
+  /** Whether a card shows a game in play or awaiting its result, whose score may come any minute. */
+  awaits(): boolean {
+    return this.cards().some((card) => card.loaded?.glance.last?.state === 'live' || card.loaded?.glance.last?.state === 'pending');
+  }
+
+  /** Asks again for the games of the teams whose card awaits a result; an unchanged reply changes nothing. */
+  async readAgain(): Promise<void> {
+    const waiting = this.cards().filter((card) => card.loaded?.glance.last && card.loaded.glance.last.state !== 'played');
+    await Promise.all(
+      waiting.map(async (card) => {
+        const id = String(card.team.id);
+        const reply = await firstValueFrom(this.mobileAPI.getTeamGamesIfChanged(id)).catch(() => null);
+        const list = reply?.data?.games;
+        if (!Array.isArray(list)) return;
+        this.replies.update((replies) => {
+          const shown = replies.get(id);
+          return shown ? new Map(replies).set(id, { ...shown, games: list }) : replies;
+        });
+      }),
+    );
   }
 
   protected day(game: GameRecord): string {
@@ -142,6 +183,6 @@ export class FollowedTeams {
   }
 
   protected openTeam(team: FavouriteTeam): void {
-    this.router.navigateByUrl(`/equipo/${encodeURIComponent(String(team.id_category))}/${encodeURIComponent(String(team.id))}`);
+    this.router.navigateByUrl(teamPath({ category: team.id_category, team: team.id }));
   }
 }

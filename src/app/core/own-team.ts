@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TeamAssignment } from './api/models';
 import { DELEGATE_TEAM_OPTIONS, DelegateButton } from './delegate-button.service';
 import { DelegateRecords } from './identity/delegate-records';
-import { isDelegatePath, pathId } from './path-ids';
+import { teamOf } from './routing/addresses';
 
 /**
  * The assignment of a path's team: My teams puts `appIdEquipo` into the path, so that
@@ -16,26 +16,27 @@ export function assignmentFor(teams: readonly TeamAssignment[], idTeam: string):
 
 /** A team page, however it was reached: /equipo/<category>/<team>[/...] or the same under /my-teams. */
 export function isTeamPagePath(path: string): boolean {
-  return /^(?:\/my-teams)?\/equipo\/\d+\/\d+(?:[/?#]|$)/.test(path);
+  return teamOf(path) !== null;
 }
 
 /** Whether a page shows one of the logged-in delegate's own teams, wherever it was opened from. */
 @Injectable({ providedIn: 'root' })
 export class OwnTeam {
   private readonly records = inject(DelegateRecords);
-  private readonly button = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
 
   /** The assignment of the team a page shows; undefined on another page or another team. */
   async assignment(path: string): Promise<TeamAssignment | undefined> {
-    if (!isTeamPagePath(path)) return undefined;
+    const page = teamOf(path);
+    if (!page) return undefined;
     // the records are cleared at logout: stored assignments mean a delegate is logged in
     const teams = await this.records.teams().catch(() => []);
-    return assignmentFor(teams, pathId(path, 1));
+    return assignmentFor(teams, page.team);
   }
 
   /** My teams' path is the delegate's by its address; another team page by his assignments. */
   async manages(path: string): Promise<boolean> {
-    return isDelegatePath(path) || (await this.assignment(path)) !== undefined;
+    return teamOf(path)?.delegate === true || (await this.assignment(path)) !== undefined;
   }
 
   /**
@@ -43,13 +44,13 @@ export class OwnTeam {
    * standings, a team list or a game. True when the page is his.
    */
   async showButton(path: string): Promise<boolean> {
-    const known = isDelegatePath(path);
-    this.button.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
+    const known = teamOf(path)?.delegate === true;
+    this.toolbarService.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
     if (known) return true;
-    const setting = this.button.setting;
+    const setting = this.toolbarService.setting;
     const own = await this.manages(path);
     // another page may have set the button while the assignments were read
-    if (own && setting === this.button.setting) this.button.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
+    if (own && setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
     return own;
   }
 }

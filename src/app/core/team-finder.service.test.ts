@@ -3,25 +3,9 @@ import { Router } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { MobileAPI } from './api/mobile-api.service';
 import { UserNotices } from './notices/user-notices.service';
-import { TeamFinder, TeamRef, categoryIdByName, knownId, teamIdByName } from './team-finder.service';
+import { TeamFinder, TeamRef, categoryIdByName, teamIdByName } from './team-finder.service';
 
 describe('finding a team a list names', () => {
-  it.each([
-    [345, '345'],
-    ['345', '345'],
-    [' 12 ', '12'],
-    [0, null],
-    ['0', null],
-    ['', null],
-    [undefined, null],
-    [null, null],
-    ['12/../admin', null],
-    [-3, null],
-    [1.5, null],
-  ])('the id %j reads as %j', (value, id) => {
-    expect(knownId(value)).toBe(id);
-  });
-
   const categories = [
     { id_liga: 3, nombre: 'Libre' },
     { id_liga: 8, nombre: 'Primera Fuerza' },

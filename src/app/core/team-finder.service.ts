@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { CategoryRecord, CategoryTeamRecord } from './api/models';
 import { MobileAPI } from './api/mobile-api.service';
 import { UserNotices } from './notices/user-notices.service';
+import { TeamTab as RoutedTeamTab, readId, teamPath } from './routing/addresses';
 
 /** A team as a list names it: its ids where the reply carries them, its names always. */
 export interface TeamRef {
@@ -14,13 +15,7 @@ export interface TeamRef {
 }
 
 /** The tab a team page opens on: its figures, or its roster for a player's name. */
-export type TeamTab = 'tabstats' | 'tabplantel';
-
-/** An id as a path segment takes it: a whole number above 0, as a number or its digits. */
-export function knownId(value: unknown): string | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^\d+$/.test(text) && Number(text) > 0 ? text : null;
-}
+export type TeamTab = Extract<RoutedTeamTab, 'tabstats' | 'tabplantel'>;
 
 /** Names as people type them: the same letters whatever their case, accents or spacing. */
 export function sameName(a: string | null | undefined, b: string | null | undefined): boolean {
@@ -31,25 +26,13 @@ export function sameName(a: string | null | undefined, b: string | null | undefi
 /** The category a name stands for; none when no category or more than one bears it. */
 export function categoryIdByName(categories: readonly CategoryRecord[], name: string | undefined): string | null {
   const found = categories.filter((category) => sameName(category.nombre, name));
-  return found.length === 1 ? knownId(found[0].id_liga) : null;
+  return found.length === 1 ? readId(found[0].id_liga) : null;
 }
 
 /** The team a name stands for within its category; none when it is not there, or not alone. */
 export function teamIdByName(teams: readonly CategoryTeamRecord[], name: string): string | null {
   const found = teams.filter((team) => sameName(team.nombre, name));
-  return found.length === 1 ? knownId(found[0].app_id_equipo) : null;
-}
-
-export function teamPagePath(categoryId: string, teamId: string, tab: TeamTab = 'tabstats'): string {
-  return `/equipo/${categoryId}/${teamId}/${tab}`;
-}
-
-/** The roster's address parameter naming the player it marks and scrolls to. */
-export const MARKED_PLAYER = 'jugador';
-
-/** A team's roster opened at one of its players. */
-export function playerRosterPath(categoryId: string, teamId: string, playerId: string): string {
-  return `${teamPagePath(encodeURIComponent(categoryId), encodeURIComponent(teamId), 'tabplantel')}?${MARKED_PLAYER}=${encodeURIComponent(playerId)}`;
+  return found.length === 1 ? readId(found[0].app_id_equipo) : null;
 }
 
 /**
@@ -60,19 +43,19 @@ export function playerRosterPath(categoryId: string, teamId: string, playerId: s
 export class TeamFinder {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly router = inject(Router);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
 
   async open(team: TeamRef, tab: TeamTab = 'tabstats'): Promise<boolean> {
     try {
-      const categoryId = knownId(team.categoryId) ?? (await this.categoryId(team.categoryName));
-      const teamId = categoryId && (knownId(team.teamId) ?? (await this.teamId(categoryId, team.teamName)));
-      if (categoryId && teamId) return this.router.navigateByUrl(teamPagePath(categoryId, teamId, tab));
+      const categoryId = readId(team.categoryId) ?? (await this.categoryId(team.categoryName));
+      const teamId = categoryId && (readId(team.teamId) ?? (await this.teamId(categoryId, team.teamName)));
+      if (categoryId && teamId) return this.router.navigateByUrl(teamPath({ category: categoryId, team: teamId }, tab));
     } catch (error) {
       console.error('Error while finding a team ', error);
-      this.notices.presentError('No se pudo abrir el equipo. Revisa tu conexión e intenta de nuevo.');
+      this.notificationHandler.presentError('No se pudo abrir el equipo. Revisa tu conexión e intenta de nuevo.');
       return false;
     }
-    this.notices.presentError(`No encontramos el equipo ${team.teamName}.`);
+    this.notificationHandler.presentError(`No encontramos el equipo ${team.teamName}.`);
     return false;
   }
 

@@ -8,7 +8,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { createPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { TeamChanges } from '../core/team-changes.service';
-import { PlayerFormScreen } from './player-form.component';
+import { PlayerForm } from './player-form.component';
 import { OpenForm, SAVED } from './open-form';
 import { PlayerFormModel, categoryGender, createPlayerStart, markRefusal } from './player-form.model';
 import { failureNotice } from './request-failure';
@@ -21,7 +21,7 @@ export const CREATE_FAILED_NOTICE = 'Error al crear el jugador, favor de contact
 @Component({
   selector: 'mobile-create-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerFormScreen],
+  imports: [PlayerForm],
   template: `
     <app-player-form
       heading="Crear Jugador"

@@ -10,7 +10,7 @@ import { Overlays } from '../core/ui/overlays.service';
 import { noPicture } from '../core/ui/pictures';
 import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
-import { PlayerFormScreen } from './player-form.component';
+import { PlayerForm } from './player-form.component';
 import { OpenForm, SAVED } from './open-form';
 import { PlayerFormModel, markRefusal, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
@@ -23,7 +23,7 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
 @Component({
   selector: 'mobile-modify-player',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerFormScreen],
+  imports: [PlayerForm],
   template: `
     @if (model(); as m) {
       <app-player-form

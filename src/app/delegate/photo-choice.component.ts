@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { PhotoOrigin, PhotoSource } from '../core/platform/photo-source';
-import { PhotoShrinker, UnreadablePhoto } from './photo-shrink';
+import { PhotoShrinker, UnreadablePhoto } from './photo-shrinker';
 
 export const UNREADABLE_PHOTO = 'Ese archivo no es una foto que se pueda leer. Elige una foto JPG o PNG.';
 export const CAMERA_FAILED = 'No se pudo abrir la cámara ni la galería. Inténtalo de nuevo.';

@@ -79,7 +79,7 @@ let nextFormId = 0;
   templateUrl: './player-form.component.html',
   styleUrl: './player-form.component.scss',
 })
-export class PlayerFormScreen {
+export class PlayerForm {
   readonly heading = input.required<string>();
   readonly model = input.required<PlayerFormModel>();
   /** A request is running: a second tap must not send the player again. */

@@ -3,7 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Observable, ReplaySubject, of, throwError } from 'rxjs';
 import { overlaysWith } from '../../testing/overlays';
 import { playerFixture } from '../../testing/players';
-import { teamTabProviders } from '../../testing/team-tabs';
+import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
 import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
@@ -54,7 +54,7 @@ describe('roster tab', () => {
     const context = TestBed.inject(PageContext);
     await context.setCategoryName('Libre Varonil');
     await context.setTeamName('Halcones');
-    const fixture = TestBed.createComponent(RosterPage);
+    const fixture = createTab(RosterPage, path);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,9 +19,8 @@ import { imageBaseFor } from '../core/config/image-base';
 import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
-import { isDelegatePath, pathId, routePath } from '../core/path-ids';
+import { MARKED_PLAYER, readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
-import { MARKED_PLAYER } from '../core/team-finder.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { Overlays } from '../core/ui/overlays.service';
@@ -57,7 +56,7 @@ export type RosterView = 'roster' | 'play';
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
-export class RosterPage {
+export class RosterPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -69,16 +68,20 @@ export class RosterPage {
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly path = routePath(this.route);
-  protected readonly idCategoria = pathId(this.path, 0);
-  private readonly idEquipo = pathId(this.path, 1);
+  private readonly ownTeam = inject(OwnTeam);
+  readonly category = input<string>();
+  readonly team = input<string>();
+  /** Set on My teams' routes, which are the delegate's by their address. */
+  readonly delegate = input(false);
+  private readonly ids = computed(() => readTeam(this.category(), this.team()));
+  protected readonly idCategoria = computed(() => this.ids()?.category ?? '');
   /** Read in the background; a confirmed release or removal waits for it. */
   private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
     .userInfo()
     .catch(() => null);
 
   /** The delegate's own team, from My teams or reached any other way. */
-  protected readonly isAbleToEdit = signal(isDelegatePath(this.path));
+  protected readonly isAbleToEdit = signal(false);
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
@@ -108,22 +111,15 @@ export class RosterPage {
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly photoOf = (player: PlayerRecord) => pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
-  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria(), this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
     addIcons({ personOutline, removeCircleOutline, trashOutline, closeOutline });
-    inject(OwnTeam)
-      .showButton(this.path)
-      .then((own) => {
-        this.isAbleToEdit.set(own);
-        // a player's options and their confirmations, ready before the first tap
-        if (own) this.overlays.prefetch('actionSheet', 'alert');
-      });
     // what the toolbar's forms changed on this team
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
       .subscribe((change) => {
-        if (!concernsTeam(change, this.idEquipo)) return;
+        if (!concernsTeam(change, this.ids()?.team ?? '')) return;
         if (change.kind === 'players') this.reload();
         else this.nombreEquipo.set(change.name);
       });
@@ -139,6 +135,17 @@ export class RosterPage {
       if (this.marked() && this.rows().length) setTimeout(() => this.scrollToMarked());
     });
     this.loader.reloadWith(() => this.reload());
+  }
+
+  ngOnInit(): void {
+    const ids = this.ids();
+    if (!ids) return;
+    this.isAbleToEdit.set(this.delegate());
+    this.ownTeam.showButton(teamPath(ids, undefined, this.delegate())).then((own) => {
+      this.isAbleToEdit.set(own);
+      // a player's options and their confirmations, ready before the first tap
+      if (own) this.overlays.prefetch('actionSheet', 'alert');
+    });
     this.load();
   }
 
@@ -187,9 +194,11 @@ export class RosterPage {
 
   /** The list as the server now has it; a failed reload keeps the rows shown. */
   private async reload(): Promise<void> {
+    const team = this.ids()?.team;
+    if (!team) return;
     const categoryName = this.nombreCategoria();
     const teamName = this.nombreEquipo();
-    const result = await this.loader.load(this.mobileAPI.getTeamPlayers(this.idEquipo), {
+    const result = await this.loader.load(this.mobileAPI.getTeamPlayers(team), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
     });

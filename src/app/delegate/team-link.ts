@@ -1,6 +1,6 @@
 import { TeamAssignment, UserMetadata } from '../core/api/models';
-import { assignmentFor, isTeamPagePath } from '../core/own-team';
-import { pathId } from '../core/path-ids';
+import { assignmentFor } from '../core/own-team';
+import { teamOf } from '../core/routing/addresses';
 
 export const TEAM_LINK_NOTICE = 'No se pudo enlazar el equipo al que estás asignado como delegado. Contacta al administrador de la liga.';
 
@@ -22,14 +22,13 @@ export interface DelegateTeam {
  * (the standings, a team list, a game) is his when one of his assignments names its team.
  */
 export function delegateTeam(url: string, teams: readonly TeamAssignment[]): DelegateTeam {
-  const idCategory = pathId(url, 0);
-  const idTeam = pathId(url, 1);
-  const assignment = isTeamPagePath(url) ? assignmentFor(teams, idTeam) : undefined;
-  const onTeamPath = (url.startsWith('/my-teams/') && isTeamPagePath(url)) || assignment !== undefined;
+  const page = teamOf(url);
+  const assignment = page ? assignmentFor(teams, page.team) : undefined;
+  const onTeamPath = page?.delegate === true || assignment !== undefined;
   return {
     onTeamPath,
-    idCategory,
-    idTeam,
+    idCategory: page?.category ?? '',
+    idTeam: page?.team ?? '',
     appIdEquipo: String(assignment?.appIdEquipo ?? ''),
     linked: assignment !== undefined,
     categoryName: assignment?.name ?? '',

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { Router } from '@angular/router';
 import { DelegateButton } from '../core/delegate-button.service';
+import { teamOf, teamPath } from '../core/routing/addresses';
 import { returningFocus } from '../core/ui/focus';
 import { Overlays } from '../core/ui/overlays.service';
 import { PlayerForms } from './player-forms.service';
@@ -13,7 +14,8 @@ import { whoCanPlayUrl } from './who-can-play-link';
 
 /** The team page a path is on, up to its team: "/equipo/3/203" of "/equipo/3/203/tabstats". */
 export function teamPagePath(url: string): string | null {
-  return /^(?:\/my-teams)?\/equipo\/\d+\/\d+/.exec(url)?.[0] ?? null;
+  const page = teamOf(url);
+  return page ? teamPath(page, undefined, page.delegate) : null;
 }
 
 /** The toolbar's delegate options button and its menu. */
@@ -34,12 +36,12 @@ export function teamPagePath(url: string): string | null {
   `,
 })
 export class ToolbarMenu {
-  private readonly sharedButtonService = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly router = inject(Router);
 
-  protected readonly state = toSignal(this.sharedButtonService.showButton$, { requireSync: true });
+  protected readonly state = toSignal(this.toolbarService.showButton$, { requireSync: true });
 
   constructor() {
     addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, checkmarkDoneOutline, closeOutline });

@@ -1,7 +1,7 @@
 import { DelegateButton } from '../core/delegate-button.service';
 import { TestBed } from '@angular/core/testing';
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
-import { CategoriasPage } from './categories.page';
+import { CategoriesPage } from './categories.page';
 
 const categories = {
   response: [
@@ -15,7 +15,7 @@ const categories = {
 async function open(url: string, answer: unknown = categories, added = true) {
   const store = fakeFavourites(added);
   const page = await openPage(
-    { route: 'categorias/:mode', page: CategoriasPage, api: { getCategories: () => reply(answer) }, providers: [favouritesProvider(store)] },
+    { route: 'categorias/:mode', page: CategoriesPage, api: { getCategories: () => reply(answer) }, providers: [favouritesProvider(store)] },
     url,
   );
   return { ...page, store, rows: () => [...page.element.querySelectorAll<HTMLElement>('ion-item.category')] };

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,22 +7,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
+import { isPublished } from '../core/api/codes';
 import { CategoryRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { DelegateButton } from '../core/delegate-button.service';
-import { pathId, routePath } from '../core/path-ids';
+import { CATEGORIES_MODES, categoryTeamsPath, readId, tournamentPath } from '../core/routing/addresses';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { isPublished } from './league-rules';
 
-/** Browse mode: a tap opens the tournament. */
-const SHOW_TOURNAMENT = 0;
-/** A tap adds a favourite category, then opens its tournament. */
-const ADD_FAVOURITE = 1;
-/** A tap picks the category of a favourite team to be. */
-const PICK_FOR_TEAM = 2;
+const { browse: SHOW_TOURNAMENT, addFavourite: ADD_FAVOURITE, pickForTeam: PICK_FOR_TEAM } = CATEGORIES_MODES;
 
 /** The league's published categories: browse them, add a favourite, or pick one for a team. */
 @Component({
@@ -35,11 +30,11 @@ const PICK_FOR_TEAM = 2;
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
         <app-load-status />
-        <app-list-card [heading]="title" layout="items" [empty]="categories().length === 0" emptyText="No hay categorías.">
+        <app-list-card [heading]="title()" layout="items" [empty]="categories().length === 0" emptyText="No hay categorías.">
           <ion-list lines="full">
             @for (category of categories(); track $index) {
               <ion-item button [detail]="false" (click)="select(category)" class="category">
-                @if (mode === ADD_FAVOURITE) {
+                @if (tapMode() === ADD_FAVOURITE) {
                   <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
                 }
                 <ion-label>{{ category.nombre }}</ion-label>
@@ -51,15 +46,20 @@ const PICK_FOR_TEAM = 2;
     </ion-content>
   `,
 })
-export class CategoriasPage implements OnInit {
+export class CategoriesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
   private readonly router = inject(Router);
 
   protected readonly ADD_FAVOURITE = ADD_FAVOURITE;
-  protected readonly mode = Number(pathId(routePath(inject(ActivatedRoute)), 0));
-  protected readonly title = this.mode < PICK_FOR_TEAM ? 'Categorías' : this.mode === PICK_FOR_TEAM ? 'Seleccionar la categoría' : '';
+  readonly mode = input<string>();
+  // anything but a known number browses
+  protected readonly tapMode = computed(() => Number(readId(this.mode()) ?? SHOW_TOURNAMENT));
+  protected readonly title = computed(() => {
+    const mode = this.tapMode();
+    return mode < PICK_FOR_TEAM ? 'Categorías' : mode === PICK_FOR_TEAM ? 'Seleccionar la categoría' : '';
+  });
   protected readonly categories = signal<CategoryRecord[]>([]);
 
   constructor() {
@@ -82,16 +82,17 @@ export class CategoriasPage implements OnInit {
   }
 
   protected async select(category: CategoryRecord): Promise<void> {
-    const id = encodeURIComponent(String(category.id_liga));
-    if (this.mode === SHOW_TOURNAMENT) {
-      this.router.navigateByUrl(`/torneo/${id}`);
-    } else if (this.mode === ADD_FAVOURITE) {
+    const id = category.id_liga;
+    const mode = this.tapMode();
+    if (mode === SHOW_TOURNAMENT) {
+      this.router.navigateByUrl(tournamentPath(id));
+    } else if (mode === ADD_FAVOURITE) {
       // the store tells the user either way; a category already there keeps the user here
-      if (await this.storage.addCategory({ name: category.nombre, id: category.id_liga })) this.router.navigateByUrl(`/torneo/${id}`);
+      if (await this.storage.addCategory({ name: category.nombre, id: category.id_liga })) this.router.navigateByUrl(tournamentPath(id));
     } else {
-      this.router.navigateByUrl(`/equipos/${id}`);
+      this.router.navigateByUrl(categoryTeamsPath(id));
     }
   }
 }
 
-export default CategoriasPage;
+export default CategoriesPage;

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CategorySuspension } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
-import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { categorySuspensionKind, suspensionTerms } from './league-rules';
@@ -20,32 +20,36 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
   selector: 'admin-tabsuspendidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-breadcrumb [crumbs]="crumbs()" />
-        <app-load-status />
-        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
-          @for (line of lines(); track $index) {
-            <!-- the line is the target for the player's roster, the team's own column (wide screens) for its page -->
-            <div class="suspension list-row" role="listitem" (click)="open(line.record, 'tabplantel')">
-              <div class="player">
-                <img class="avatar photo" [src]="line.picture" alt="" />
-                <button type="button" class="link name">{{ line.record.nombre_jugador }}</button>
-                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-breadcrumb [crumbs]="crumbs()" />
+          <app-load-status />
+          <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
+            @for (line of lines(); track $index) {
+              <!-- the line is the target for the player's roster, the team's own column (wide screens) for its page -->
+              <div class="suspension list-row" role="listitem" (click)="open(line.record, 'tabplantel')">
+                <div class="player">
+                  <img class="avatar photo" [src]="line.picture" alt="" />
+                  <button type="button" class="link name">{{ line.record.nombre_jugador }}</button>
+                  <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+                </div>
+                <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">{{ line.record.nombre_equipo }}</button></div>
+                <div class="facts">
+                  @for (term of line.terms; track term.label) {
+                    <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
+                  }
+                  <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
+                </div>
               </div>
-              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">{{ line.record.nombre_equipo }}</button></div>
-              <div class="facts">
-                @for (term of line.terms; track term.label) {
-                  <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
-                }
-                <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
-              </div>
-            </div>
-          }
-        </app-list-card>
+            }
+          </app-list-card>
+        }
       </div>
     </ion-content>
   `,
@@ -66,7 +70,7 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
     .label { flex: 0 0 33.333%; font-weight: 600; color: var(--ion-color-medium-shade); }
   `,
 })
-export class TabSuspendidosPage implements OnInit {
+export class CategorySuspendedPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -74,7 +78,9 @@ export class TabSuspendidosPage implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   private readonly records = signal<CategorySuspension[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
@@ -89,7 +95,7 @@ export class TabSuspendidosPage implements OnInit {
 
   /** A player opens the team's roster, the team's name its page. */
   protected open(record: CategorySuspension, tab?: TeamTab): void {
-    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: this.category }, tab);
+    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: this.categoryId() }, tab);
   }
 
   ngOnInit(): Promise<void> {
@@ -97,10 +103,12 @@ export class TabSuspendidosPage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
     const name = await this.paramService.getCategoryName();
     this.name.set(name);
     console.log('Got name as', name);
-    const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(this.category), {
+    const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });
@@ -111,4 +119,4 @@ export class TabSuspendidosPage implements OnInit {
   }
 }
 
-export default TabSuspendidosPage;
+export default CategorySuspendedPage;

@@ -1,5 +1,5 @@
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
-import { EquipoListPage } from './category-teams.page';
+import { CategoryTeamsPage } from './category-teams.page';
 
 const teams = { teams: [{ nombre: 'Halcones', app_id_equipo: 345 }, { nombre: 'Coyotes', app_id_equipo: 678 }] };
 
@@ -7,7 +7,7 @@ async function open(answer: unknown, added = true) {
   const store = fakeFavourites(added);
   const requested: unknown[] = [];
   const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'equipos/:category', page: EquipoListPage, api, providers: [favouritesProvider(store)] }, '/equipos/7');
+  const page = await openPage({ route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] }, '/equipos/7');
   return { ...page, store, requested };
 }
 

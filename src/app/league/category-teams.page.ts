@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,10 +10,11 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
 import { CategoryTeamRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readId, teamPath } from '../core/routing/addresses';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { standingsTables } from './standings-groups';
 
@@ -22,39 +23,45 @@ import { standingsTables } from './standings-groups';
   selector: 'mobile-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, IonList, IonListHeader, IonItem, IonIcon, IonLabel, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonListHeader, IonItem, IonIcon, IonLabel, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-load-status />
-        <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
-          @for (group of groups(); track group.title) {
-            <ion-list lines="full">
-              <!-- one group needs no heading -->
-              @if (groups().length > 1) {
-                <ion-list-header class="group">{{ group.title }}</ion-list-header>
-              }
-              @for (team of group.rows; track $index) {
-                <ion-item button [detail]="false" (click)="select(team)" class="team">
-                  <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
-                  <ion-label>{{ team.nombre }}</ion-label>
-                </ion-item>
-              }
-            </ion-list>
-          }
-        </app-list-card>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-load-status />
+          <app-list-card heading="Seleccionar el equipo" layout="items" [empty]="teams().length === 0" emptyText="No existen equipos.">
+            @for (group of groups(); track group.title) {
+              <ion-list lines="full">
+                <!-- one group needs no heading -->
+                @if (groups().length > 1) {
+                  <ion-list-header class="group">{{ group.title }}</ion-list-header>
+                }
+                @for (team of group.rows; track $index) {
+                  <ion-item button [detail]="false" (click)="select(team)" class="team">
+                    <ion-icon slot="start" name="add-circle-outline" color="secondary" aria-hidden="true" />
+                    <ion-label>{{ team.nombre }}</ion-label>
+                  </ion-item>
+                }
+              </ion-list>
+            }
+          </app-list-card>
+        }
       </div>
     </ion-content>
   `,
 })
-export class EquipoListPage implements OnInit {
+export class CategoryTeamsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly storage = inject(FavouritesStore);
   private readonly router = inject(Router);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   protected readonly teams = signal<CategoryTeamRecord[]>([]);
   protected readonly groups = computed(() => standingsTables(this.teams()));
 
@@ -67,7 +74,9 @@ export class EquipoListPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(this.category), {
+    const category = this.categoryId();
+    if (!category) return;
+    const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(category), {
       log: 'Error while retrieving teams ',
       notice: 'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
     });
@@ -77,10 +86,12 @@ export class EquipoListPage implements OnInit {
   }
 
   protected async select(team: CategoryTeamRecord): Promise<void> {
-    const added = await this.storage.addTeam({ name: team.nombre, id_category: this.category, id: team.app_id_equipo });
+    const category = this.categoryId();
+    if (!category) return;
+    const added = await this.storage.addTeam({ name: team.nombre, id_category: category, id: team.app_id_equipo });
     // the store tells the user either way; a team already there keeps the user here
-    if (added) this.router.navigateByUrl(`/equipo/${this.category}/${encodeURIComponent(String(team.app_id_equipo))}`);
+    if (added) this.router.navigateByUrl(teamPath({ category, team: team.app_id_equipo }));
   }
 }
 
-export default EquipoListPage;
+export default CategoryTeamsPage;

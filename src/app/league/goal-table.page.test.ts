@@ -1,12 +1,12 @@
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
-import { TabGoleoPage } from './goal-table.page';
+import { GoalTablePage } from './goal-table.page';
 
 const scorer = { foto_jugador: 'jugadores/ana.png', nombre: 'Ana', apellidop: 'Ríos', apellidom: 'Luna', equipo: 'Halcones', goles: 9 };
 
 async function open(answer: unknown, contextName?: string) {
   const requested: unknown[] = [];
   const api = { getCategoryGoalTable: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'torneo/:category/tabgoleo', page: TabGoleoPage, api, categoryName: contextName }, '/torneo/7/tabgoleo');
+  const page = await openPage({ route: 'torneo/:category/tabgoleo', page: GoalTablePage, api, categoryName: contextName }, '/torneo/7/tabgoleo');
   return { ...page, requested };
 }
 

@@ -1,16 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScorerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
-import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount, goalRanks } from './league-rules';
@@ -20,28 +20,32 @@ import { fullName, goalCount, goalRanks } from './league-rules';
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-breadcrumb [crumbs]="crumbs()" />
-        <app-load-status />
-        <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
-          @for (scorer of scorers(); track $index) {
-            <!-- the line is the target for the scorer's roster, the team's own column (wide screens) for its page -->
-            <div class="scorer list-row" role="listitem" (click)="open(scorer.record, 'tabplantel')">
-              <div class="rank">{{ scorer.rank }}</div>
-              <img class="avatar photo" [src]="scorer.picture" alt="" />
-              <div class="player">
-                <button type="button" class="link name">{{ scorer.name }}</button>
-                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-breadcrumb [crumbs]="crumbs()" />
+          <app-load-status />
+          <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
+            @for (scorer of scorers(); track $index) {
+              <!-- the line is the target for the scorer's roster, the team's own column (wide screens) for its page -->
+              <div class="scorer list-row" role="listitem" (click)="open(scorer.record, 'tabplantel')">
+                <div class="rank">{{ scorer.rank }}</div>
+                <img class="avatar photo" [src]="scorer.picture" alt="" />
+                <div class="player">
+                  <button type="button" class="link name">{{ scorer.name }}</button>
+                  <span class="team ion-hide-md-up">{{ scorer.team }}</span>
+                </div>
+                <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button></div>
+                <div class="goals points">{{ scorer.goals }}</div>
               </div>
-              <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button></div>
-              <div class="goals points">{{ scorer.goals }}</div>
-            </div>
-          }
-        </app-list-card>
+            }
+          </app-list-card>
+        }
       </div>
     </ion-content>
   `,
@@ -58,7 +62,7 @@ import { fullName, goalCount, goalRanks } from './league-rules';
     @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
   `,
 })
-export class TabGoleoPage implements OnInit {
+export class GoalTablePage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -66,7 +70,9 @@ export class TabGoleoPage implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
@@ -85,7 +91,7 @@ export class TabGoleoPage implements OnInit {
 
   /** A scorer opens the team's roster, the team's name its page. */
   protected open(scorer: ScorerRecord, tab?: TeamTab): void {
-    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.category }, tab);
+    this.teams.open({ teamId: scorer.id_equipo, teamName: scorer.equipo, categoryId: this.categoryId() }, tab);
   }
 
   ngOnInit(): Promise<void> {
@@ -93,8 +99,10 @@ export class TabGoleoPage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
     this.name.set(await this.paramService.getCategoryName());
-    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(this.category), {
+    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(category), {
       log: 'Error while retrieving goal table ',
       notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
     });
@@ -105,4 +113,4 @@ export class TabGoleoPage implements OnInit {
   }
 }
 
-export default TabGoleoPage;
+export default GoalTablePage;

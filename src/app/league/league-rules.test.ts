@@ -4,7 +4,6 @@ import {
   fullName,
   goalCount,
   goalRanks,
-  isPublished,
   leagueSuspensionKind,
   suspensionTerms,
   matchDayDateLabel,
@@ -142,17 +141,4 @@ describe('suspension terms', () => {
   ] as const)('a %s suspension %o reads %j', (kind, suspension, terms) => {
     expect(suspensionTerms(kind, suspension).map((t) => [t.label, t.value])).toEqual(terms);
   });
-});
-
-describe('published categories', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [undefined, false],
-    [null, false],
-  ])('publicada %j is listed: %s', (publicada, listed) =>
-    expect(isPublished({ id_liga: 3, nombre: 'Libre', publicada } as never)).toBe(listed),
-  );
 });

@@ -1,11 +1,6 @@
-import { CategoryRecord, GameRecord, JornadasSummary, NumberLike, ScorerRecord } from '../core/api/models';
+import { equalsCode } from '../core/api/codes';
+import { GameRecord, JornadasSummary, NumberLike, ScorerRecord } from '../core/api/models';
 import { dayLabel, gamesLabel, gamesLeftLabel, parseDay, spanLabel } from '../core/format/dates';
-import { equalsCode } from '../calendar/game-rules';
-
-/** Only categories the league has published are listed; "1" counts as 1. */
-export function isPublished(category: CategoryRecord): boolean {
-  return equalsCode(category.publicada, 1);
-}
 
 export interface MatchDay {
   label: 'Jornada' | 'Liguilla';

@@ -1,50 +1,68 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readMatchDay, tournamentPath } from '../core/routing/addresses';
 import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from '../calendar/game-card.component';
-import { opensPage, showGameDetails } from '../calendar/game-navigation';
-import { GameSharing } from '../calendar/game-share';
+import { GameCard } from '../games/game-card.component';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { GameSharing } from '../games/game-sharing';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
-import { gameCardName } from '../calendar/game-rules';
+import { gameCardName } from '../games/game-rules';
 
 /** The games of one match day of a category. */
 @Component({
   selector: 'admin-tabjuegos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonList, IonItem, GameCard, Breadcrumb, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonCard, IonList, IonItem, IonButton, IonIcon, GameCard, Breadcrumb, LongPress, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-breadcrumb [crumbs]="crumbs()" />
-        <app-load-status />
-        <ion-card>
-          <ion-list lines="full">
-            @for (game of games(); track $index) {
-              <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
-                <admin-game-card [game]="game" [isCalendar]="0" />
-              </ion-item>
-            } @empty {
-              <app-empty-state>
-                <ion-item lines="none">
-                  <span class="empty-text">No hay juegos programados en esta categoría.</span>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-breadcrumb [crumbs]="crumbs()" />
+          <app-load-status />
+          @if (games().length > 0) {
+            <div class="card-actions">
+              <ion-button fill="clear" size="small" (click)="shareMatchDay()">
+                <ion-icon slot="start" name="share-social-outline" aria-hidden="true" />
+                Compartir
+              </ion-button>
+            </div>
+          }
+          <ion-card>
+            <ion-list lines="full">
+              @for (game of games(); track $index) {
+                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
+                  <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
-              </app-empty-state>
-            }
-          </ion-list>
-        </ion-card>
+              } @empty {
+                <app-empty-state>
+                  <ion-item lines="none">
+                    <span class="empty-text">No hay juegos programados en esta categoría.</span>
+                  </ion-item>
+                </app-empty-state>
+              }
+            </ion-list>
+          </ion-card>
+        }
       </div>
     </ion-content>
   `,
@@ -53,33 +71,41 @@ import { gameCardName } from '../calendar/game-rules';
     .empty-text { width: 100%; }
   `,
 })
-export class TabJuegosPage implements OnInit {
+export class MatchDayGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
+  private readonly leagueSharing = inject(LeagueSharing);
 
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly category = pathId(this.path, 0);
-  private readonly jornada = pathId(this.path, 1);
+  readonly category = input<string>();
+  readonly jornada = input<string>();
+  private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
+  protected readonly notFound = computed(() => (this.ids() ? null : NOT_FOUND.matchDay));
   protected readonly cardName = gameCardName;
   protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly crumbs = computed<Crumb[]>(() => [
     CATEGORIES_CRUMB,
-    { label: this.name(), link: `/torneo/${this.category}/tabjornadas` },
-    { label: matchDayTitle(this.jornada) },
+    { label: this.name(), link: tournamentPath(this.ids()?.category ?? '', 'tabjornadas') },
+    { label: matchDayTitle(this.ids()?.jornada ?? '') },
   ]);
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
+    const ids = this.ids();
+    if (!ids) return;
     this.name.set(await this.paramService.getCategoryName());
-    const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(this.category, this.jornada), {
+    const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
     });
@@ -89,9 +115,15 @@ export class TabJuegosPage implements OnInit {
     if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
   }
 
+  protected async shareMatchDay(): Promise<void> {
+    const ids = this.ids();
+    if (ids) await this.leagueSharing.matchDay({ id: ids.category, name: this.name() }, ids.jornada, this.games());
+  }
+
   protected showGameDetails(game: GameRecord): void {
-    showGameDetails(this.router, game, { from: 'jornadas', categoria: this.category, jornada: this.jornada, nombreCategoria: this.name() });
+    const ids = this.ids();
+    if (ids) showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
   }
 }
 
-export default TabJuegosPage;
+export default MatchDayGamesPage;

@@ -1,8 +1,8 @@
 import { GameRecord } from '../core/api/models';
 import { gameFixture } from '../../testing/fixtures';
 import { openPage, reply } from '../../testing/league-pages';
-import { TabJuegosPage } from './match-day-games.page';
-import { TabJornadasPage } from './match-days.page';
+import { MatchDayGamesPage } from './match-day-games.page';
+import { MatchDaysPage } from './match-days.page';
 
 describe('match days tab', () => {
   async function open(answer: unknown, games: unknown = { games: [] }) {
@@ -10,7 +10,7 @@ describe('match days tab', () => {
       getAllJornadasForCategory: (category: string) => reply(category === '7' ? answer : new Error('other category')),
       getCategoryGames: (category: string) => reply(category === '7' ? games : new Error('other category')),
     };
-    return openPage({ route: 'torneo/:category/tabjornadas', page: TabJornadasPage, api, categoryName: 'Del contexto' }, '/torneo/7/tabjornadas');
+    return openPage({ route: 'torneo/:category/tabjornadas', page: MatchDaysPage, api, categoryName: 'Del contexto' }, '/torneo/7/tabjornadas');
   }
 
   it('lists the regular match days and the play-off stage, and opens each one', async () => {
@@ -72,7 +72,7 @@ describe('games of a match day', () => {
   async function open(url: string, answer: unknown) {
     const requested: unknown[] = [];
     const api = { getCategoryGamesByJornada: (category: string, jornada: string) => (requested.push([category, jornada]), reply(answer)) };
-    const page = await openPage({ route: 'juegos/:category/:jornada', page: TabJuegosPage, api, categoryName: 'Del contexto' }, url);
+    const page = await openPage({ route: 'juegos/:category/:jornada', page: MatchDayGamesPage, api, categoryName: 'Del contexto' }, url);
     return { ...page, requested };
   }
   const played = gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 1 });

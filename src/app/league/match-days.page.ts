@@ -1,18 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
+import { matchDayPath, readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { todayIn } from '../core/format/dates';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitle, matchDays, nextMatchDay } from './league-rules';
 
@@ -21,27 +22,31 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
   selector: 'admin-tabjornadas',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        <app-breadcrumb [crumbs]="crumbs()" />
-        <app-load-status />
-        <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
-          <ion-list lines="full">
-            @for (day of days(); track day.number) {
-              @let isNext = day.number === next();
-              <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
-                <ion-label>
-                  <h2>{{ title(day) }}</h2>
-                  @if (dateLabel(day); as when) {<p class="when">{{ when }}</p>}
-                </ion-label>
-                @if (isNext) {<span slot="end" class="mark next">Próxima</span>}
-              </ion-item>
-            }
-          </ion-list>
-        </app-list-card>
+        @if (notFound(); as message) {
+          <app-not-found [message]="message" />
+        } @else {
+          <app-breadcrumb [crumbs]="crumbs()" />
+          <app-load-status />
+          <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
+            <ion-list lines="full">
+              @for (day of days(); track day.number) {
+                @let isNext = day.number === next();
+                <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
+                  <ion-label>
+                    <h2>{{ title(day) }}</h2>
+                    @if (dateLabel(day); as when) {<p class="when">{{ when }}</p>}
+                  </ion-label>
+                  @if (isNext) {<span slot="end" class="mark next">Próxima</span>}
+                </ion-item>
+              }
+            </ion-list>
+          </app-list-card>
+        }
       </div>
     </ion-content>
   `,
@@ -51,14 +56,16 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
     .match-day.next h2 { font-weight: 700; }
   `,
 })
-export class TabJornadasPage implements OnInit {
+export class MatchDaysPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   protected readonly name = signal('');
   protected readonly days = signal<MatchDay[]>([]);
   private readonly dates = signal<Map<number, MatchDayDates>>(new Map());
@@ -70,12 +77,14 @@ export class TabJornadasPage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
     this.name.set(await this.paramService.getCategoryName());
     // the dates only add to the list: without them it still opens every match day
-    firstValueFrom(this.mobileAPI.getCategoryGames(this.category))
+    firstValueFrom(this.mobileAPI.getCategoryGames(category))
       .then((reply) => this.dates.set(matchDayDates(Array.isArray(reply?.games) ? reply.games : [])))
       .catch((error) => console.error('Error while retrieving the dates of the jornadas ', error));
-    const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(this.category), {
+    const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(category), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.',
     });
@@ -96,8 +105,9 @@ export class TabJornadasPage implements OnInit {
   }
 
   protected openMatchDay(day: MatchDay): void {
-    this.router.navigateByUrl(`/juegos/${encodeURIComponent(this.category)}/${day.number}`);
+    const category = this.categoryId();
+    if (category) this.router.navigateByUrl(matchDayPath(category, day.number));
   }
 }
 
-export default TabJornadasPage;
+export default MatchDaysPage;

@@ -1,7 +1,8 @@
+import { equalsCode } from '../core/api/codes';
 import { StandingsRow } from '../core/api/models';
+import { teamPath } from '../core/routing/addresses';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import type { Batches } from '../core/ui/progressive-count';
-import { equalsCode } from '../calendar/game-rules';
 
 /** A phone shows a dozen lines, a tall tablet some twenty. */
 export const LINE_BATCHES: Batches = { screenful: 20, step: 6 };
@@ -17,7 +18,7 @@ export interface StandingsLine {
 export function standingsLine(row: StandingsRow, category: string, imageBase: string): StandingsLine {
   return {
     row,
-    path: `/equipo/${encodeURIComponent(category)}/${encodeURIComponent(String(row.id_equipo))}`,
+    path: teamPath({ category, team: row.id_equipo }),
     picture: pictureUrl(imageBase, row.foto, DEFAULT_TEAM_PICTURE, noPicture.whenEmpty),
     qualified: equalsCode(row.clasificado, 1),
   };

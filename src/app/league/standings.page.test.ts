@@ -5,7 +5,7 @@ import { PageContext } from '../core/page-context.service';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
 import { outline } from '../../testing/outline';
 import { firstStandingsTables, staticStandingsTable } from './static-standings';
-import { TabGeneralPage } from './standings.page';
+import { StandingsPage } from './standings.page';
 
 const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => ({
   grupo: null, posicion: 1, clasificado: 0, foto: `equipos/${equipo.toLowerCase()}.png`, equipo, id_equipo: 40,
@@ -16,7 +16,7 @@ const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => 
 async function open(answer: unknown) {
   const requested: unknown[] = [];
   const api = { getCategoryPositions: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'torneo/:category/tabgeneral', page: TabGeneralPage, api }, '/torneo/7/tabgeneral');
+  const page = await openPage({ route: 'torneo/:category/tabgeneral', page: StandingsPage, api }, '/torneo/7/tabgeneral');
   const context = TestBed.inject(PageContext);
   return { ...page, requested, storedName: () => context.getCategoryName() };
 }
@@ -122,7 +122,7 @@ describe('standings tab', () => {
   it('says nothing of the teams while the reply is on its way, and that there are none once it says so', async () => {
     const answer = new Subject<unknown>();
     const api = { getCategoryPositions: () => answer };
-    const page = await openPage({ route: 'torneo/:category/tabgeneral', page: TabGeneralPage, api }, '/torneo/7/tabgeneral');
+    const page = await openPage({ route: 'torneo/:category/tabgeneral', page: StandingsPage, api }, '/torneo/7/tabgeneral');
     expect(page.element.querySelector('.no-teams')).toBeNull();
     answer.next({ data: { tabla_general: [], nombreLiga: 'Libre' } });
     await page.settle();

@@ -1,19 +1,24 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readId } from '../core/routing/addresses';
 import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
@@ -47,11 +52,11 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
-export class TabGeneralPage implements OnInit {
+export class StandingsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
@@ -61,7 +66,9 @@ export class TabGeneralPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
-  private readonly category = pathId(routePath(inject(ActivatedRoute)), 0);
+  readonly category = input<string>();
+  private readonly categoryId = computed(() => readId(this.category()));
+  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
@@ -72,7 +79,7 @@ export class TabGeneralPage implements OnInit {
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
   private readonly allTables = computed(() =>
     standingsTables(this.rows()).map((table): ShownTable => {
-      const lines = table.rows.map((row) => standingsLine(row, this.category, this.imageURL));
+      const lines = table.rows.map((row) => standingsLine(row, this.categoryId() ?? '', this.imageURL));
       return { title: table.title, lines, qualifies: lines.some((line) => line.qualified), size: lines.length };
     }),
   );
@@ -80,21 +87,36 @@ export class TabGeneralPage implements OnInit {
   // they made a long task), then a few a frame: many groups would make one
   private readonly linesLater = laterTask();
   private readonly shownCount = progressiveCount(() => (this.linesLater() ? this.rows().length : 0), LINE_BATCHES);
-  protected readonly noTeams = computed(() => this.rows().length === 0);
+  protected readonly noTeams = computed(() => !this.notFound() && this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
   }
 
   private async load(): Promise<void> {
-    const result = await this.loader.load(
-      this.mobileAPI.getCategoryPositions(this.category),
-      { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.' },
-      (reply) => this.takeName(reply),
-    );
-    if (result.ok) this.rows.set(result.value);
+    const category = this.categoryId();
+    if (category) {
+      const result = await this.loader.load(
+        this.mobileAPI.getCategoryPositions(category),
+        { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.' },
+        (reply) => this.takeName(reply),
+      );
+      if (result.ok) this.rows.set(result.value);
+    }
     afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
+  }
+
+  // the page may be the app's first screen: its sharing code comes with the first tap
+  protected async share(): Promise<void> {
+    const category = this.categoryId();
+    if (!category) return;
+    const { LeagueSharing } = await import('./league-sharing');
+    await this.injector.get(LeagueSharing).standings({ id: category, name: this.name() }, this.rows());
   }
 
   protected openTeam(line: StandingsLine): void {
@@ -114,4 +136,4 @@ export class TabGeneralPage implements OnInit {
   }
 }
 
-export default TabGeneralPage;
+export default StandingsPage;

@@ -1,6 +1,6 @@
 import { CategorySuspension, LeagueSuspension } from '../core/api/models';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
-import { TabSuspendidosPage } from './category-suspended.page';
+import { CategorySuspendedPage } from './category-suspended.page';
 import { SuspendedPage } from './suspended.page';
 
 const facts = (row: Element) => [...row.querySelectorAll('.fact')].map((fact) => (fact.textContent ?? '').replace(/\s+/g, ' ').trim());
@@ -15,7 +15,7 @@ describe('suspended tab of a category', () => {
     const requested: unknown[] = [];
     const api = { getCategorySuspendedPlayers: (category: string) => (requested.push(category), reply(answer)) };
     const page = await openPage(
-      { route: 'torneo/:category/tabsuspendidos', page: TabSuspendidosPage, api, categoryName: 'Del contexto' },
+      { route: 'torneo/:category/tabsuspendidos', page: CategorySuspendedPage, api, categoryName: 'Del contexto' },
       '/torneo/7/tabsuspendidos',
     );
     return { ...page, requested, rows: () => [...page.element.querySelectorAll('.suspension')] };

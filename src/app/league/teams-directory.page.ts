@@ -8,7 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
-import { teamPagePath } from '../core/team-finder.service';
+import { teamPath } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { PageLoader } from '../core/ui/page-loader.service';
@@ -95,7 +95,7 @@ export class TeamsDirectoryPage implements OnInit {
   }
 
   protected open(team: TeamEntry): void {
-    this.router.navigateByUrl(teamPagePath(encodeURIComponent(team.category), encodeURIComponent(team.id)));
+    this.router.navigateByUrl(teamPath({ category: team.category, team: team.id }));
   }
 }
 

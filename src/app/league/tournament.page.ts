@@ -17,7 +17,7 @@ const TABS: TabLink[] = [
   imports: [TabFrame],
   template: `<app-tab-frame [tabs]="tabs" />`,
 })
-export class TorneoPage {
+export class TournamentPage {
   protected readonly tabs = TABS;
 
   constructor() {
@@ -25,4 +25,4 @@ export class TorneoPage {
   }
 }
 
-export default TorneoPage;
+export default TournamentPage;

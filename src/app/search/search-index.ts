@@ -1,5 +1,5 @@
 import type { CategoriesReply, CategoryTeamsReply, TeamPlayersReply } from '../core/api/models';
-import { isPublished } from '../league/league-rules';
+import { isPublished } from '../core/api/codes';
 import { matchesName, nameWords } from './name-match';
 
 /** A team of a published category; `crest` is the server's picture path. */

@@ -11,7 +11,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { DelegateButton } from '../core/delegate-button.service';
-import { playerRosterPath, teamPagePath } from '../core/team-finder.service';
+import { playerRosterPath, teamPath } from '../core/routing/addresses';
 import { DEFAULT_PLAYER_PICTURE, DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { LeagueIndex } from './league-index.service';
 import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
@@ -138,11 +138,11 @@ export class SearchPage {
   }
 
   protected openTeam(team: TeamEntry): void {
-    this.router.navigateByUrl(teamPagePath(encodeURIComponent(team.category), encodeURIComponent(team.id)));
+    this.router.navigateByUrl(teamPath({ category: team.category, team: team.id }));
   }
 
   protected openPlayer(player: PlayerEntry): void {
-    this.router.navigateByUrl(playerRosterPath(player.category, player.team, player.id));
+    this.router.navigateByUrl(playerRosterPath({ category: player.category, team: player.team }, player.id));
   }
 }
 

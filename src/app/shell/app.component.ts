@@ -26,6 +26,7 @@ import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
+import { CATEGORIES_MODES, categoriesPath, teamPath, tournamentPath } from '../core/routing/addresses';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
@@ -63,7 +64,7 @@ const MENU_STEPS = 6;
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly toolBarservice = inject(DelegateButton);
+  private readonly toolbarService = inject(DelegateButton);
   private readonly storage = inject(FavouritesStore);
   private readonly identity = inject(IdentitySession);
   private readonly userHandler = inject(UserHandler);
@@ -72,7 +73,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly startUrl = inject(START_URL);
   private readonly overlays = inject(Overlays);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly localReminders = inject(LocalReminders);
   private readonly subscriptions = new Subscription();
   private readonly injector = inject(Injector);
@@ -95,6 +96,12 @@ export class AppComponent implements OnInit, OnDestroy {
   protected readonly menuBuilt = signal(0);
   private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   protected readonly categories = this.storage.getCategories();
+  protected readonly tournamentPath = tournamentPath;
+  protected readonly categoryLists = {
+    browse: categoriesPath(CATEGORIES_MODES.browse),
+    addFavourite: categoriesPath(CATEGORIES_MODES.addFavourite),
+    pickForTeam: categoriesPath(CATEGORIES_MODES.pickForTeam),
+  };
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
   /** The calendar's toolbar offers the search. */
@@ -116,7 +123,7 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.toolBarservice.setShowDelegadoButton(false, []);
+    this.toolbarService.setShowDelegadoButton(false, []);
     this.colourStatusBar();
     // the login and the deep links can wait for the next task: the shell's own is short
     await nextTask();
@@ -164,13 +171,13 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   protected openTeam(team: FavouriteTeam): void {
-    this.router.navigateByUrl(`/equipo/${team.id_category}/${team.id}`);
+    this.router.navigateByUrl(teamPath({ category: team.id_category, team: team.id }));
   }
 
   protected async removeCategory(category: FavouriteCategory, sliding: Sliding): Promise<void> {
     const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
     sliding.close();
-    if (confirmed && (await this.storage.removeCategory(category.id))) this.notices.present(`La categoría ${category.name} ya no está en tus favoritos.`);
+    if (confirmed && (await this.storage.removeCategory(category.id))) this.notificationHandler.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: Sliding): Promise<void> {

@@ -7,8 +7,9 @@ import { guardAds, guardCalendar, guardPositions } from '../core/api/landing-gua
 import type { Environment } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { landingAt } from '../core/config/landing';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, windowStart } from '../calendar/calendar-window';
-import { staticGameCard } from '../calendar/static-game-card';
+import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, leagueWindowStart } from '../calendar/calendar-window';
+import { gameState } from '../games/game-state';
+import { staticGameCard } from '../games/static-game-card';
 import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
 import { plainElement as element } from '../core/ui/plain-element';
@@ -16,7 +17,7 @@ import { CALENDAR_FILTER_KEY, FOLLOWED_TEAMS_KEY } from '../core/storage/device-
 import type { CopiedReply } from '../core/offline/copy-keys';
 import { copyLine } from '../core/ui/copy-line';
 
-type Env = Pick<Environment, 'schema' | 'imageStorageBase'>;
+type Env = Pick<Environment, 'schema' | 'imageStorageBase' | 'timeZone' | 'gameMinutes'>;
 
 /** Every game's card is drawn only while the calendar shows all games: no filter kept, or "all". */
 export function showsAllGames(stored: string | null | undefined): boolean {
@@ -52,11 +53,12 @@ export function copyStatus(doc: Document, receivedAt: number, now: Date): HTMLEl
   return line;
 }
 
-/** Today's games as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
+/** The league's today's games, each in its state, as the calendar page shows them first, under a place for the day's title; nothing for a reply it could not read. */
 export function calendarContent(doc: Document, env: Env, body: unknown, now: Date, status?: HTMLElement): HTMLElement | undefined {
   const reply = body !== null && typeof body === 'object' ? guardCalendar(body as CalendarReply) : undefined;
   if (!Array.isArray(reply?.juegos)) return undefined;
-  const day: GameRecord[] = dayLists(reply.juegos, windowStart(now))[TODAY_INDEX];
+  const day: GameRecord[] = dayLists(reply.juegos, leagueWindowStart(now, env.timeZone))[TODAY_INDEX];
+  const clock = { timeZone: env.timeZone, gameMinutes: env.gameMinutes };
   const page = element(doc, 'div', 'page-width');
   const card = element(doc, 'div', 'first-card day');
   if (day.length > 0) {
@@ -64,7 +66,7 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
     const list = element(doc, 'div', 'first-list lines-full');
     for (const game of day.slice(0, CARD_BATCHES.screenful)) {
       const item = element(doc, 'div', 'first-item game');
-      item.append(staticGameCard(doc, game, imageBase));
+      item.append(staticGameCard(doc, game, imageBase, gameState(game, now, clock)));
       list.append(item);
     }
     // the day's title is written by date-fns, too large for this bundle: its place waits for the app

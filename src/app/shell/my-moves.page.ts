@@ -35,7 +35,7 @@ import { movementName, movementTeam, operationLabel } from './movements';
 })
 export class MyMovesPage implements ViewWillEnter {
   private readonly mobileAPI = inject(MobileAPI);
-  private readonly notificationsHandler = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly loader = inject(PageLoader);
 
   protected readonly movements = signal<Movement[]>([]);
@@ -65,7 +65,7 @@ export class MyMovesPage implements ViewWillEnter {
       gathered.done(error);
       const message = failureMessage(error);
       console.log('error while getting the movements ', message);
-      this.notificationsHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
+      this.notificationHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
     }
     this.ready.set(true);
   }

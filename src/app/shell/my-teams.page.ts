@@ -11,11 +11,12 @@ import { checkmarkDoneOutline, shieldOutline } from 'ionicons/icons';
 import { TeamAssignment } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
+import { teamPath } from '../core/routing/addresses';
 import { ListCard } from '../core/ui/list-card.component';
 import { whoCanPlayUrl } from '../delegate/who-can-play-link';
 
-function teamPath(team: TeamAssignment): string {
-  return `/my-teams/equipo/${encodeURIComponent(team.idLeague)}/${encodeURIComponent(team.appIdEquipo)}`;
+function delegateTeamPath(team: TeamAssignment): string {
+  return teamPath({ category: team.idLeague, team: team.appIdEquipo }, undefined, true);
 }
 
 /** The teams the logged-in delegate manages, as the stored metadata names them. */
@@ -54,7 +55,7 @@ function teamPath(team: TeamAssignment): string {
   `,
 })
 export class MyTeamsPage implements ViewWillEnter {
-  private readonly storage = inject(DelegateRecords);
+  private readonly records = inject(DelegateRecords);
   private readonly router = inject(Router);
   protected readonly teams = signal<TeamAssignment[]>([]);
   protected readonly read = signal(false);
@@ -64,7 +65,7 @@ export class MyTeamsPage implements ViewWillEnter {
     inject(DelegateButton).setShowDelegadoButton(false, []);
     // read again whenever the metadata is stored: right after a login it may come after this page
     effect(() => {
-      this.storage.metadataChanged();
+      this.records.metadataChanged();
       this.readTeams();
     });
   }
@@ -75,18 +76,18 @@ export class MyTeamsPage implements ViewWillEnter {
 
   protected openTeam(team: TeamAssignment): void {
     console.log('team ', team);
-    this.router.navigateByUrl(teamPath(team));
+    this.router.navigateByUrl(delegateTeamPath(team));
   }
 
   /** One tap to his roster for the next game. */
   protected openWhoCanPlay(team: TeamAssignment): void {
-    this.router.navigateByUrl(whoCanPlayUrl(teamPath(team)));
+    this.router.navigateByUrl(whoCanPlayUrl(delegateTeamPath(team)));
   }
 
   private async readTeams(): Promise<void> {
     try {
       // metadata that is missing, unreadable or without a list of teams names none
-      this.teams.set(await this.storage.teams());
+      this.teams.set(await this.records.teams());
       console.log('my teams ', this.teams());
     } catch (error) {
       console.log('error when extracting teams from local storage ', error);

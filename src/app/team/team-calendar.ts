@@ -1,5 +1,6 @@
+import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
-import { equalsCode, gameKindLabel, isRestEntry } from '../calendar/game-rules';
+import { gameKindLabel, isRestEntry } from '../games/game-rules';
 
 export interface TeamCalendarSettings {
   /** The calendar's name in the phone's calendar app. */

@@ -7,7 +7,7 @@ import { GameRecord } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FileShareError, ShareSheet } from '../core/platform/share-sheet';
-import { gameLink } from '../calendar/game-share';
+import { gameLink } from '../games/game-sharing';
 import { calendarFileName, teamCalendar, upcomingGames } from './team-calendar';
 
 const FILE_SHARE_FAILURES: Record<FileShareError['step'], string> = {
@@ -40,7 +40,7 @@ const FILE_SHARE_FAILURES: Record<FileShareError['step'], string> = {
 export class TeamFixtureActions {
   private readonly env = inject(ENVIRONMENT);
   private readonly sheet = inject(ShareSheet);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
 
   readonly games = input.required<GameRecord[]>();
   readonly teamName = input.required<string>();
@@ -65,7 +65,7 @@ export class TeamFixtureActions {
       await this.sheet.shareFile(new File([text], calendarFileName(this.teamName()), { type: 'text/calendar' }), this.teamName());
     } catch (error) {
       console.error('Error while handing over the team calendar ', error);
-      this.notices.presentError(error instanceof FileShareError ? FILE_SHARE_FAILURES[error.step] : 'No se pudo crear el archivo del calendario. Intenta de nuevo.');
+      this.notificationHandler.presentError(error instanceof FileShareError ? FILE_SHARE_FAILURES[error.step] : 'No se pudo crear el archivo del calendario. Intenta de nuevo.');
     }
   }
 }

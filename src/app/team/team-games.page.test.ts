@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, ReplaySubject, of } from 'rxjs';
 import { gameFixture } from '../../testing/fixtures';
-import { teamTabProviders } from '../../testing/team-tabs';
+import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { DelegateButton } from '../core/delegate-button.service';
 import { SHARE_DEVICE, ShareDevice } from '../core/platform/share-sheet';
@@ -30,7 +30,7 @@ describe('team games tab', () => {
     prepare();
     await TestBed.inject(PageContext).setCategoryName('Libre Varonil');
     await TestBed.inject(PageContext).setTeamName('Halcones');
-    const fixture = TestBed.createComponent(TeamGamesPage);
+    const fixture = createTab(TeamGamesPage, path);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

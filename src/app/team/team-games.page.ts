@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -8,24 +9,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
-import { ENVIRONMENT } from '../core/config/environment';
-import { todayIn } from '../core/format/dates';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
-import { GameCard } from '../calendar/game-card.component';
-import { opensPage, showGameDetails } from '../calendar/game-navigation';
-import { GameSharing } from '../calendar/game-share';
+import { GameCard } from '../games/game-card.component';
+import { opensPage, showGameDetails } from '../games/game-navigation';
+import { GameSharing } from '../games/game-sharing';
 import { TeamFixtureActions } from './team-fixture-actions.component';
 import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
-import { gameCardName } from '../calendar/game-rules';
-import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcomes';
+import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { awaitsResult, stateText } from '../games/game-state';
+import { keepUnchanged } from '../games/fresh-results';
+import { pageRefresh } from '../games/page-refresh';
+import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team-outcomes';
 
 /** Every game of one team; a tap opens the game, whose page leads back here. */
 @Component({
@@ -78,16 +81,17 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from './team-outcom
     .next { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
   `,
 })
-export class TeamGamesPage {
+export class TeamGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly idCategoria = pathId(this.path, 0);
-  protected readonly idEquipo = pathId(this.path, 1);
+  readonly category = input<string>();
+  readonly team = input<string>();
+  private readonly ids = computed(() => readTeam(this.category(), this.team()));
+  private readonly idEquipo = computed(() => this.ids()?.team ?? '');
   private readonly injector = inject(Injector);
   private readonly content = viewChild.required(IonContent);
   private readonly nextMark = viewChild<ElementRef<HTMLElement>>('next');
@@ -98,22 +102,36 @@ export class TeamGamesPage {
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly outcomeNames = OUTCOME_NAMES;
   protected readonly opens = opensPage;
-  private readonly timeZone = inject(ENVIRONMENT).timeZone;
-  // the league's today, wherever the phone is
-  protected readonly next = computed(() => nextGame(this.games(), todayIn(this.timeZone)));
-  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+  private readonly gameClock = inject(GameClock);
+  // on the league's clock, wherever the phone is
+  protected readonly next = computed(() => nextGame(this.games(), this.gameClock.now(), this.gameClock.clock));
+  // fresh results while one of today's games is in play or awaiting its score; last week's missing score is not asked for each minute
+  private readonly refresh = pageRefresh({
+    awaits: () => this.games().some((game) => game.dia === this.gameClock.today() && awaitsResult(this.gameClock.state(game))),
+    read: () => this.readAgain(),
+  });
+  protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
     // the games carry the team's name and logo
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
       .subscribe((change) => {
-        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo)) return;
+        if (change.kind !== 'team' || !concernsTeam(change, this.idEquipo())) return;
         this.nombreEquipo.set(change.name);
         this.loadGames();
       });
     this.loader.reloadWith(() => this.loadGames());
-    this.load();
+  }
+
+  ngOnInit(): void {
+    if (this.ids()) this.load();
+  }
+
+  /** The team's games asked again, conditionally: a new score replaces its card in place. */
+  private async readAgain(): Promise<void> {
+    const games = (await firstValueFrom(this.mobileAPI.getTeamGamesIfChanged(this.idEquipo())))?.data?.games;
+    if (Array.isArray(games)) this.games.set(keepUnchanged(this.games(), games));
   }
 
   /**
@@ -134,21 +152,24 @@ export class TeamGamesPage {
   }
 
   protected outcomeOf(game: GameRecord): TeamOutcome | null {
-    return teamOutcome(game, this.idEquipo);
+    return teamOutcome(game, this.idEquipo());
   }
 
   /** The card's short name, after the outcome or "Próximo" shown beside it. */
   protected entryName(game: GameRecord): string {
     const outcome = this.outcomeOf(game);
     const mark = outcome ? OUTCOME_NAMES[outcome] : game === this.next() ? 'Próximo' : '';
-    return mark ? `${mark}, ${gameCardName(game)}` : gameCardName(game);
+    const name = gameCardName(game, stateText(this.gameClock.state(game)));
+    return mark ? `${mark}, ${name}` : name;
   }
 
   protected showGameDetails(game: GameRecord): void {
+    const ids = this.ids();
+    if (!ids) return;
     showGameDetails(this.router, game, {
       from: 'equipos',
-      categoria: this.idCategoria,
-      equipo: this.idEquipo,
+      categoria: ids.category,
+      equipo: ids.team,
       nombreCategoria: this.nombreCategoria(),
       nombreEquipo: this.nombreEquipo(),
     });
@@ -162,9 +183,11 @@ export class TeamGamesPage {
   }
 
   private async loadGames(): Promise<void> {
+    const team = this.ids()?.team;
+    if (!team) return;
     const categoryName = this.nombreCategoria();
     const teamName = this.nombreEquipo();
-    const result = await this.loader.load(this.mobileAPI.getTeamGames(this.idEquipo), {
+    const result = await this.loader.load(this.mobileAPI.getTeamGames(team), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
     });
@@ -174,6 +197,7 @@ export class TeamGamesPage {
     this.nombreCategoria.set(data?.nombreLiga ?? categoryName);
     this.nombreEquipo.set(data?.nombreEquipo ?? teamName);
     this.shown?.show(data?.nombreLiga, data?.nombreEquipo);
+    this.refresh.begin();
     // once: a reload after a rename leaves the fan where they are
     if (!this.openedAtNext) this.showNextGame();
     this.openedAtNext = true;

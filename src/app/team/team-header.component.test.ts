@@ -34,6 +34,7 @@ describe('team header', () => {
     await TestBed.inject(FavouritesStore).init();
     TestBed.inject(TeamShown).show('Libre Varonil', 'Halcones');
     const fixture = TestBed.createComponent(TeamHeader);
+    fixture.componentRef.setInput('ids', { category: '12', team: '345' });
     await settle(fixture);
     return fixture;
   }

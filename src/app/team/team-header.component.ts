@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -9,7 +8,6 @@ import { star, starOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { pathId, routePath } from '../core/path-ids';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { TeamCrests } from '../core/storage/team-crests';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
@@ -56,11 +54,9 @@ import { TeamShown } from './team-shown';
   `,
 })
 export class TeamHeader {
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly categoryId = pathId(this.path, 0);
-  private readonly teamId = pathId(this.path, 1);
+  readonly ids = input.required<{ category: string; team: string }>();
   private readonly mobileAPI = inject(MobileAPI);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly following = inject(TeamFollowing);
   private readonly reminders = inject(TeamReminders);
   private readonly favourites = inject(FavouritesStore).getTeams();
@@ -68,43 +64,50 @@ export class TeamHeader {
 
   protected readonly shown = inject(TeamShown);
   protected readonly defaultCrest = DEFAULT_TEAM_PICTURE;
-  protected readonly crest = inject(TeamCrests).crest(this.teamId);
-  protected readonly followed = computed(() => this.favourites().some((team) => String(team.id) === this.teamId));
-  protected readonly remindersOn = computed(() => this.reminders.isOn(this.teamId));
+  private readonly crests = inject(TeamCrests);
+  // the crest's request may answer at once, which a computed must not see as its own write
+  protected readonly crest = computed(() => {
+    const team = this.ids().team;
+    return untracked(() => this.crests.crest(team))();
+  });
+  protected readonly followed = computed(() => this.favourites().some((team) => String(team.id) === this.ids().team));
+  protected readonly remindersOn = computed(() => this.reminders.isOn(this.ids().team));
 
   constructor() {
     addIcons({ star, starOutline });
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
       .subscribe((change) => {
-        if (change.kind === 'team' && concernsTeam(change, this.teamId)) this.shown.show(undefined, change.name);
+        if (change.kind === 'team' && concernsTeam(change, this.ids().team)) this.shown.show(undefined, change.name);
       });
   }
 
   protected async switchFollowing(): Promise<void> {
     const name = this.shown.teamName();
+    const { category, team } = this.ids();
     if (this.followed()) {
-      await this.following.unfollow({ id: this.teamId, name });
+      await this.following.unfollow({ id: team, name });
     } else {
       // the record the category's team list would add
-      await this.following.follow({ name, id_category: this.categoryId, id: Number(this.teamId) });
+      await this.following.follow({ name, id_category: category, id: Number(team) });
     }
   }
 
   protected async switchReminders(on: boolean): Promise<void> {
+    const { team } = this.ids();
     if (!on) {
-      await this.reminders.turnOff(this.teamId);
+      await this.reminders.turnOff(team);
       return;
     }
-    const turnedOn = await firstValueFrom(this.mobileAPI.getTeamGames(this.teamId))
-      .then((reply) => this.reminders.turnOn(this.teamId, reply?.data?.games ?? []))
+    const turnedOn = await firstValueFrom(this.mobileAPI.getTeamGames(team))
+      .then((reply) => this.reminders.turnOn(team, reply?.data?.games ?? []))
       .catch((error: unknown) => {
         console.error('Error while retrieving games for reminders ', error);
-        this.notices.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
+        this.notificationHandler.presentError('No pudimos obtener los juegos del equipo. Intenta de nuevo.');
         return false;
       });
     if (turnedOn) {
-      this.notices.present('Te avisaremos una hora antes de cada juego.');
+      this.notificationHandler.present('Te avisaremos una hora antes de cada juego.');
     } else {
       // the switch goes back: the user said no, or the games could not be read
       const toggle = this.toggle();

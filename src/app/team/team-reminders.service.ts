@@ -8,7 +8,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { LocalReminders, Reminder } from '../core/platform/local-reminders';
 import { FavouritesStore } from '../core/storage/favourites.store';
-import { gamePagePath } from '../calendar/game-navigation';
+import { gamePagePath } from '../games/game-navigation';
 import { upcomingGames } from './team-calendar';
 
 /** The teams whose games the user wants reminders of, kept in the device preferences. */
@@ -32,10 +32,10 @@ export function gameReminders(team: string, games: readonly GameRecord[], timeZo
 /** "Avisarme de sus juegos" of favourite teams. */
 @Injectable({ providedIn: 'root' })
 export class TeamReminders {
-  private readonly reminders = inject(LocalReminders);
+  private readonly localReminders = inject(LocalReminders);
   private readonly mobileAPI = inject(MobileAPI);
-  private readonly favourites = inject(FavouritesStore);
-  private readonly notices = inject(UserNotices);
+  private readonly storage = inject(FavouritesStore);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly env = inject(ENVIRONMENT);
   private readonly teams = signal<string[]>([]);
   private loaded?: Promise<void>;
@@ -49,25 +49,25 @@ export class TeamReminders {
   /** Asks for permission first; false when the user does not give it. */
   async turnOn(team: string, games: readonly GameRecord[]): Promise<boolean> {
     await this.load();
-    if (!(await this.reminders.allow())) {
-      this.notices.presentError('Sin permiso para notificaciones no podemos avisarte. Actívalo en los ajustes del teléfono.');
+    if (!(await this.localReminders.allow())) {
+      this.notificationHandler.presentError('Sin permiso para notificaciones no podemos avisarte. Actívalo en los ajustes del teléfono.');
       return false;
     }
     await this.save([...this.teams().filter((t) => t !== team), team]);
-    await this.reminders.schedule(gameReminders(team, games, this.env.timeZone, new Date()));
+    await this.localReminders.schedule(gameReminders(team, games, this.env.timeZone, new Date()));
     return true;
   }
 
   async turnOff(team: string): Promise<void> {
     await this.load();
     if (this.teams().includes(team)) await this.save(this.teams().filter((t) => t !== team));
-    await this.reminders.cancelGroup(`team-${team}`);
+    await this.localReminders.cancelGroup(`team-${team}`);
   }
 
   /** At start: dates move, so every reminder is made again from the team's games of today. */
   async reschedule(): Promise<void> {
     await this.load();
-    const favourites = new Set(this.favourites.getTeams()().map((team) => String(team.id)));
+    const favourites = new Set(this.storage.getTeams()().map((team) => String(team.id)));
     for (const team of this.teams()) {
       if (!favourites.has(team)) {
         await this.turnOff(team);
@@ -75,8 +75,8 @@ export class TeamReminders {
       }
       try {
         const reply = await firstValueFrom(this.mobileAPI.getTeamGames(team));
-        await this.reminders.cancelGroup(`team-${team}`);
-        await this.reminders.schedule(gameReminders(team, reply?.data?.games ?? [], this.env.timeZone, new Date()));
+        await this.localReminders.cancelGroup(`team-${team}`);
+        await this.localReminders.schedule(gameReminders(team, reply?.data?.games ?? [], this.env.timeZone, new Date()));
       } catch (error) {
         // the reminders of the last start stay as they were
         console.error('Error while scheduling reminders ', error);

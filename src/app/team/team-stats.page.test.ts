@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
-import { teamTabProviders } from '../../testing/team-tabs';
+import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamStatsRecord, TeamStatsReply } from '../core/api/models';
 import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
@@ -21,7 +21,7 @@ describe('team statistics tab', () => {
     TestBed.configureTestingModule({
       providers: teamTabProviders(path, { getTeamStats: (team) => (requested.push(String(team)), replies) }, notices),
     });
-    const fixture = TestBed.createComponent(TeamStatsPage);
+    const fixture = createTab(TeamStatsPage, path);
     fixture.detectChanges();
     return fixture;
   }

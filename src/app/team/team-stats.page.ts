@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -14,7 +13,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { OwnTeam } from '../core/own-team';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
-import { pathId, routePath } from '../core/path-ids';
+import { readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -36,15 +35,17 @@ const STATS_NOTICE = 'Error al obtener las estadísticas del equipo. Contacta al
   templateUrl: './team-stats.page.html',
   styleUrl: './team-stats.page.scss',
 })
-export class TeamStatsPage {
+export class TeamStatsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly notificationHandler = inject(UserNotices);
-  private readonly path = routePath(inject(ActivatedRoute));
-  private readonly idCategoria = pathId(this.path, 0);
-  private readonly idEquipo = pathId(this.path, 1);
+  readonly category = input<string>();
+  readonly team = input<string>();
+  /** Set on My teams' routes, which are the delegate's by their address. */
+  readonly delegate = input(false);
+  private readonly ids = computed(() => readTeam(this.category(), this.team()));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
   private readonly scheme = colourScheme();
@@ -56,11 +57,11 @@ export class TeamStatsPage {
     const stats = this.stats();
     return stats ? figureRows(stats) : [];
   });
-  protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria, this.nombreCategoria(), this.nombreEquipo()));
+  protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
+
+  private readonly ownTeam = inject(OwnTeam);
 
   constructor() {
-    inject(OwnTeam).showButton(this.path);
-
     afterRenderEffect((onCleanup) => {
       const stats = this.stats();
       this.scheme();
@@ -74,14 +75,20 @@ export class TeamStatsPage {
     inject(TeamChanges)
       .changes$.pipe(takeUntilDestroyed())
       .subscribe((change) => {
-        if (change.kind === 'team' && concernsTeam(change, this.idEquipo)) this.nombreEquipo.set(change.name);
+        if (change.kind === 'team' && concernsTeam(change, this.ids()?.team ?? '')) this.nombreEquipo.set(change.name);
       });
 
-    this.loader.run(() => this.load());
   }
 
-  private async load(): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getTeamStats(this.idEquipo), { log: 'Error while retrieving stats ', notice: STATS_NOTICE });
+  ngOnInit(): void {
+    const ids = this.ids();
+    if (!ids) return;
+    this.ownTeam.showButton(teamPath(ids, undefined, this.delegate()));
+    this.loader.run(() => this.load(ids.team));
+  }
+
+  private async load(team: string): Promise<void> {
+    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), { log: 'Error while retrieving stats ', notice: STATS_NOTICE });
     if (!result.ok) return;
     const reply = result.value?.stats;
     const categoryName = reply?.nombreLiga ?? '';

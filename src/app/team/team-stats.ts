@@ -1,5 +1,5 @@
+import { equalsCode } from '../core/api/codes';
 import { NumberLike, TeamStatsRecord } from '../core/api/models';
-import { equalsCode } from '../calendar/game-rules';
 
 /**
  * A share of the games played, in percent, rounded to two decimals; 0 when no game has

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { calendarOutline, peopleOutline, statsChartOutline } from 'ionicons/icons';
+import { readTeam } from '../core/routing/addresses';
+import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';
 import { TeamHeader } from './team-header.component';
 import { TeamShown } from './team-shown';
@@ -15,10 +17,14 @@ const TABS: TabLink[] = [
   selector: 'mobile-equipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TeamShown],
-  imports: [TabFrame, TeamHeader],
+  imports: [TabFrame, TeamHeader, NotFound],
   template: `
-    <app-team-header />
-    <div class="tabs"><app-tab-frame [tabs]="tabs" /></div>
+    @if (ids(); as ids) {
+      <app-team-header [ids]="ids" />
+      <div class="tabs"><app-tab-frame [tabs]="tabs" /></div>
+    } @else {
+      <div class="page-width"><app-not-found [message]="notFound" /></div>
+    }
   `,
   styles: `
     /* the tabs fill what the header leaves */
@@ -26,7 +32,11 @@ const TABS: TabLink[] = [
   `,
 })
 export class TeamPage {
+  readonly category = input<string>();
+  readonly team = input<string>();
+  protected readonly ids = computed(() => readTeam(this.category(), this.team()));
   protected readonly tabs = TABS;
+  protected readonly notFound = NOT_FOUND.team;
 }
 
 export default TeamPage;

@@ -75,6 +75,44 @@ describe('MobileAPI', () => {
     expect(message).toContain('500');
   });
 
+  const readsAgain: [string, (a: MobileAPI) => Observable<unknown>, (a: MobileAPI) => Observable<unknown>, string, object][] = [
+    ['the calendar', (a) => a.getGames(), (a) => a.getGamesIfChanged(), `${API}mobile/calendar/games${Q}`, { juegos: [] }],
+    ['a team\'s games', (a) => a.getTeamGames('31'), (a) => a.getTeamGamesIfChanged('31'), `${API}mobile/team/games/31${Q}`, { data: { games: [] } }],
+  ];
+  it.each(readsAgain)('asks for %s again with its latest tag, and reads a 304 as unchanged', (_what, read, again, url, body) => {
+    read(api).subscribe();
+    http.expectOne(url).flush(body, { headers: { ETag: 'W/"uno"' } });
+
+    const replies: unknown[] = [];
+    again(api).subscribe((r) => replies.push(r));
+    const unchanged = http.expectOne(url);
+    expect(unchanged.request.headers.get('If-None-Match')).toBe('W/"uno"');
+    unchanged.flush(null, { status: 304, statusText: 'Not Modified' });
+
+    again(api).subscribe((r) => replies.push(r));
+    const changed = http.expectOne(url);
+    expect(changed.request.headers.get('If-None-Match')).toBe('W/"uno"');
+    changed.flush(body, { headers: { ETag: 'W/"dos"' } });
+
+    // a server that sends no tag: the next read goes unconditional
+    again(api).subscribe((r) => replies.push(r));
+    const next = http.expectOne(url);
+    expect(next.request.headers.get('If-None-Match')).toBe('W/"dos"');
+    next.flush(body);
+    again(api).subscribe((r) => replies.push(r));
+    const plain = http.expectOne(url);
+    expect(plain.request.headers.has('If-None-Match')).toBe(false);
+    plain.flush(body);
+    expect(replies).toEqual([null, body, body, body]);
+  });
+
+  it('passes on a refusal of a read asked again', () => {
+    let status = 0;
+    api.getGamesIfChanged().subscribe({ error: (e) => (status = e.status) });
+    http.expectOne(`${API}mobile/calendar/games${Q}`).flush({}, { status: 503, statusText: 'Service Unavailable' });
+    expect(status).toBe(503);
+  });
+
   it.each([
     ['7/../../ads', 'mobile/team/stats/7%2F..%2F..%2Fads'],
     ['7?schema=other', 'mobile/team/stats/7%3Fschema%3Dother'],

@@ -1,7 +1,7 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { ApiRouteDefinition } from '@auth0/auth0-angular';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import {
   AdsEnabledReply,
@@ -65,8 +65,32 @@ export class MobileAPI {
     return leagueUrl(this.env, path);
   }
 
+  // the tag of each read's latest reply, for asking again whether it changed
+  private readonly tags = new Map<string, string>();
+
   private get<T>(path: string): Observable<T> {
-    return this.http.get<T>(this.url(path));
+    const url = this.url(path);
+    return this.http.get<T>(url, { observe: 'response' }).pipe(map((reply) => this.kept(url, reply)));
+  }
+
+  /**
+   * A read asked again with its latest reply's tag: `null` when the server answers that nothing
+   * changed (304, a few hundred bytes). A server that sends no tags always gives the whole reply.
+   */
+  private getIfChanged<T>(path: string): Observable<T | null> {
+    const url = this.url(path);
+    const tag = this.tags.get(url);
+    return this.http.get<T>(url, { observe: 'response', headers: tag ? { 'If-None-Match': tag } : {} }).pipe(
+      map((reply) => this.kept(url, reply)),
+      catchError((error: unknown) => (error instanceof HttpErrorResponse && error.status === 304 ? of(null) : throwError(() => error))),
+    );
+  }
+
+  private kept<T>(url: string, reply: HttpResponse<T>): T {
+    const tag = reply.headers.get('ETag');
+    if (tag) this.tags.set(url, tag);
+    else this.tags.delete(url);
+    return reply.body as T;
   }
 
   private post<T>(path: string, body: unknown): Observable<T> {
@@ -84,6 +108,10 @@ export class MobileAPI {
   }
   getGames(): Observable<CalendarReply> {
     return this.get<CalendarReply>('mobile/calendar/games').pipe(map(guardCalendar));
+  }
+  /** The calendar again, `null` when unchanged since its latest reply. */
+  getGamesIfChanged(): Observable<CalendarReply | null> {
+    return this.getIfChanged<CalendarReply>('mobile/calendar/games').pipe(map((reply) => reply && guardCalendar(reply)));
   }
   getGamePreview(torneo: PathId, local: PathId, visitante: PathId): Observable<PreviewReply> {
     return this.get<PreviewReply>(apiPath`mobile/preview/${torneo}/${local}/${visitante}`).pipe(map(guardPreview));
@@ -123,6 +151,10 @@ export class MobileAPI {
   }
   getTeamGames(team: PathId): Observable<TeamGamesReply> {
     return this.get<TeamGamesReply>(apiPath`mobile/team/games/${team}`).pipe(map(guardTeamGames));
+  }
+  /** A team's games again, `null` when unchanged since their latest reply. */
+  getTeamGamesIfChanged(team: PathId): Observable<TeamGamesReply | null> {
+    return this.getIfChanged<TeamGamesReply>(apiPath`mobile/team/games/${team}`).pipe(map((reply) => reply && guardTeamGames(reply)));
   }
   getAllSuspendedPlayers(): Observable<AllSuspendedReply> {
     return this.get<AllSuspendedReply>('mobile/suspended').pipe(map(guardAllSuspended));

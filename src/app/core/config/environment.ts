@@ -20,6 +20,10 @@ export interface Environment {
   webAddress: string;
   /** The league's time zone (IANA name): games' dates and hours are its wall-clock times. */
   timeZone: string;
+  /** A game's usual length in minutes: from its kick-off so long it is in play, then its result is pending. */
+  gameMinutes: number;
+  /** Seconds between the reads of a visible page that shows a game in play or awaiting its result. */
+  refreshSeconds: number;
   databaseName: string;
   databaseLocation: string;
   /** Base URL of the image storage; the tenant folders lie under it. */

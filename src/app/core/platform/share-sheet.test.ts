@@ -56,6 +56,16 @@ describe('share sheet, a file', () => {
     expect(click).not.toHaveBeenCalled();
   });
 
+  it('writes a picture on a phone as base64, then shares it with its line of text', async () => {
+    const bytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]);
+    const picture = new File([bytes], 'resultado.png', { type: 'image/png' });
+    expect(await sheet().shareFile(picture, 'Liga del Valle', 'Mapaches 2 - 1 Búhos')).toBe('shared');
+    expect(calls).toEqual([
+      ['writeFile', { path: 'resultado.png', data: 'iVBORw0KGgr/AA==', directory: Directory.Cache }],
+      ['share', { files: ['file:///data/cache/resultado.png'], title: 'Liga del Valle', text: 'Mapaches 2 - 1 Búhos' }],
+    ]);
+  });
+
   it('closing the sheet is no failure', async () => {
     shareFailure = new Error('Share canceled');
     expect(await sheet().shareFile(calendar(), 'Mapaches')).toBe('cancelled');

@@ -56,14 +56,16 @@ export class ShareSheet {
   }
 
   /**
-   * A file for other apps (a calendar). A phone's sheet takes only files on the device, so there it
-   * goes through the cache; a browser gets it through Web Share, or as a download.
+   * A file for other apps (a calendar, a picture), with a line of text where the receiving app takes
+   * one. A phone's sheet takes only files on the device, so there it goes through the cache; a browser
+   * gets it through Web Share, or as a download.
    */
-  async shareFile(file: File, title: string): Promise<'shared' | 'downloaded' | 'cancelled'> {
-    if (this.device.native) return this.shareFromDevice(file, title);
+  async shareFile(file: File, title: string, text?: string): Promise<'shared' | 'downloaded' | 'cancelled'> {
+    const words = text ? { title, text } : { title };
+    if (this.device.native) return this.shareFromDevice(file, words);
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
-        await navigator.share({ files: [file], title });
+        await navigator.share({ files: [file], ...words });
         return 'shared';
       } catch (error) {
         if (isCancel(error)) return 'cancelled';
@@ -78,19 +80,28 @@ export class ShareSheet {
   }
 
   // A web view may ignore a download, so a failure here is reported rather than falling back to one.
-  private async shareFromDevice(file: File, title: string): Promise<'shared' | 'cancelled'> {
-    const data = await file.text();
-    const { uri } = await this.device.files
-      .writeFile({ path: file.name, data, directory: Directory.Cache, encoding: Encoding.UTF8 })
-      .catch((error: unknown) => Promise.reject(new FileShareError('write', error)));
+  private async shareFromDevice(file: File, words: { title: string; text?: string }): Promise<'shared' | 'cancelled'> {
+    // the plugin writes text as it is and anything else from base64
+    const written = file.type.startsWith('text/')
+      ? { path: file.name, data: await file.text(), directory: Directory.Cache, encoding: Encoding.UTF8 }
+      : { path: file.name, data: await base64Of(file), directory: Directory.Cache };
+    const { uri } = await this.device.files.writeFile(written).catch((error: unknown) => Promise.reject(new FileShareError('write', error)));
     try {
-      await this.device.share.share({ files: [uri], title });
+      await this.device.share.share({ files: [uri], ...words });
       return 'shared';
     } catch (error) {
       if (isCancel(error)) return 'cancelled';
       throw new FileShareError('share', error);
     }
   }
+}
+
+async function base64Of(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  // in slices: one call with every byte as an argument overflows the stack
+  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  return btoa(binary);
 }
 
 function isCancel(error: unknown): boolean {

@@ -42,7 +42,7 @@ export async function followedTeamsHint(): Promise<number> {
 @Injectable({ providedIn: 'root' })
 export class FavouritesStore {
   private readonly storage = inject(FAVOURITES_DATABASE);
-  private readonly userMessage = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly categories = signal<FavouriteCategory[]>([]);
   private readonly teams = signal<FavouriteTeam[]>([]);
   private opening: Promise<void> | undefined;
@@ -131,7 +131,7 @@ export class FavouritesStore {
   ): Promise<boolean> {
     await this.opened();
     if (list().some((existing) => String(existing.id) === String(record.id))) {
-      this.userMessage.presentError(texts.duplicate);
+      this.notificationHandler.presentError(texts.duplicate);
       return false;
     }
     list.update((items) => [...items, record]);
@@ -141,10 +141,10 @@ export class FavouritesStore {
       // a favourite only in memory would vanish at the next start
       list.update((items) => items.filter((item) => item !== record));
       console.error('Error while saving favourites ', error);
-      this.userMessage.presentError(texts.failed);
+      this.notificationHandler.presentError(texts.failed);
       return false;
     }
-    this.userMessage.present(texts.added);
+    this.notificationHandler.present(texts.added);
     return true;
   }
 
@@ -164,7 +164,7 @@ export class FavouritesStore {
     } catch (error) {
       list.set(before);
       console.error('Error while saving favourites ', error);
-      this.userMessage.presentError('No se pudo quitar de favoritos. Intenta de nuevo.');
+      this.notificationHandler.presentError('No se pudo quitar de favoritos. Intenta de nuevo.');
       return false;
     }
     return true;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { CATEGORIES_MODES, categoriesPath } from '../routing/addresses';
 
 export interface Crumb {
   label: string;
@@ -10,7 +11,7 @@ export interface Crumb {
 }
 
 /** The first step of every trail inside a category: back to the list of categories. */
-export const CATEGORIES_CRUMB: Crumb = { label: 'Categorías', link: '/categorias/0' };
+export const CATEGORIES_CRUMB: Crumb = { label: 'Categorías', link: categoriesPath(CATEGORIES_MODES.browse) };
 
 /** The trail of a tournament tab: the categories, then the category's name. */
 export function categoryCrumbs(categoryName: string): Crumb[] {
@@ -20,6 +21,7 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
 /**
  * The trail back to where the user came from, in a card of its own: plain markup in the look of
  * Ionic's md card (with the app's corners and shadow), whose elements made a page's creation longer.
+ * e2e/look-alikes.test.ts holds it against Ionic's card.
  */
 @Component({
   selector: 'app-breadcrumb',

@@ -19,6 +19,7 @@ export function iconSvg(icon: string, doc: Document): SVGSVGElement | null {
 /**
  * An ionicons icon drawn as plain inline SVG, in the icon component's look: where many icons are
  * created at once, the component's own element, shadow root and loader made a long task.
+ * e2e/look-alikes.test.ts holds it against Ionic's icon.
  */
 @Component({
   selector: 'app-inline-icon',

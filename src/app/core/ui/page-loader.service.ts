@@ -38,7 +38,7 @@ export const OFFLINE_NOTICE = 'Sin conexión a internet. Revisa tu señal e inte
 @Injectable()
 export class PageLoader {
   private readonly overlays = inject(Overlays);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly copies = inject(OfflineCopyStore);
   private readonly state = signal<PageSource>({ kind: 'none' });
   private reloader: () => Promise<unknown> = async () => undefined;
@@ -111,7 +111,7 @@ export class PageLoader {
       console.error(failure.log, error);
       const offline = isNetworkFailure(error);
       this.state.set({ kind: 'failed', offline });
-      if (failure.notice) this.notices.presentError(offline ? OFFLINE_NOTICE : failure.notice);
+      if (failure.notice) this.notificationHandler.presentError(offline ? OFFLINE_NOTICE : failure.notice);
       return { ok: false, error };
     }
   }

@@ -24,7 +24,7 @@ interface TabShown {
 /**
  * The frame of a page made of tabs: the child pages above, their bar at the bottom. The bar is plain
  * markup in Ionic's md look (the app's only mode): Ionic's tab bar, buttons and icons made the
- * frame's creation a long task.
+ * frame's creation a long task. e2e/look-alikes.test.ts holds it against Ionic's tab bar.
  */
 @Component({
   selector: 'app-tab-frame',

@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+import { basename, resolve } from 'node:path';
+import { Locator, Page, expect, test } from '@playwright/test';
+import { currentPage } from './support';
+
+// Parts drawn by hand in the look of an Ionic component, each held against the component it copies:
+// both are drawn in one page (Ionic's lazy build loaded beside the app), and their pixels compared.
+const IONIC_BUILD = resolve(import.meta.dirname, '..', 'node_modules', '@ionic', 'core', 'dist', 'ionic');
+
+/** Loads every Ionic component the app has not defined itself, from the package's lazy build. */
+async function loadIonic(page: Page): Promise<void> {
+  await page.route('**/__ionic/*', (route) => route.fulfill({ body: readFileSync(resolve(IONIC_BUILD, basename(new URL(route.request().url()).pathname))), contentType: 'text/javascript' }));
+  await page.addScriptTag({ url: '/__ionic/ionic.esm.js', type: 'module' });
+  await page.waitForFunction(() => ['ion-tab-bar', 'ion-toolbar', 'ion-segment', 'ion-card'].every((tag) => customElements.get(tag)));
+}
+
+/** Where the copy stands and the colour it is drawn on: its own background or the nearest one behind it. */
+function placeOf(copy: Locator): Promise<{ x: number; y: number; width: number; backdrop: string }> {
+  return copy.evaluate((start) => {
+    const { x, y, width: inner } = start.getBoundingClientRect();
+    const style = getComputedStyle(start);
+    const width = inner + parseFloat(style.marginLeft) + parseFloat(style.marginRight);
+    let backdrop = getComputedStyle(document.body).backgroundColor;
+    for (let e: Element | null = start; e; e = e.parentElement) {
+      const colour = getComputedStyle(e).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') {
+        backdrop = colour;
+        break;
+      }
+    }
+    return { x, y, width, backdrop };
+  });
+}
+
+/**
+ * Draws `markup` over the page, as wide as the copy with its margins, on its backdrop, and at the fraction of a pixel
+ * the copy stands at (an edge on another subpixel shades otherwise); waits until its parts are hydrated.
+ * The part compared is the one marked `data-compared`, or the markup's first element.
+ */
+async function drawReference(page: Page, markup: string, copy: Locator): Promise<Locator> {
+  const place = await placeOf(copy);
+  await page.evaluate(([html, { x, y, width, backdrop }]) => {
+    document.getElementById('reference')?.remove();
+    const box = document.createElement('div');
+    box.id = 'reference';
+    box.style.cssText = `position: fixed; left: 0; top: 0; width: ${width}px; z-index: 100000; background: ${backdrop};`;
+    box.innerHTML = html;
+    document.body.append(box);
+    const drawn = (box.querySelector('[data-compared]') ?? box.firstElementChild!).getBoundingClientRect();
+    box.style.left = `${x - drawn.x}px`;
+    box.style.top = `${(y % 1) - (drawn.y % 1)}px`;
+  }, [markup, place] as const);
+  const reference = page.locator('#reference [data-compared], #reference > :first-child:not(:has([data-compared]))').first();
+  await page.waitForFunction(() => [...document.querySelectorAll('#reference *')].filter((e) => e.tagName.startsWith('ION-')).every((e) => e.classList.contains('hydrated')));
+  // a frame for the hydrated parts to lay out and paint
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  return reference;
+}
+
+interface Difference {
+  width: [number, number];
+  height: [number, number];
+  /** Pixels of the shared area whose colour differs in any channel by more than a faint edge's shade. */
+  differing: number;
+  pixels: number;
+}
+
+/** Compares two screenshots in the page itself (no image library needed). */
+async function difference(page: Page, a: Buffer, b: Buffer): Promise<Difference> {
+  return page.evaluate(
+    async ([first, second]) => {
+      const decode = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [x, y] = await Promise.all([decode(first), decode(second)]);
+      const width = Math.min(x.width, y.width);
+      const height = Math.min(x.height, y.height);
+      let differing = 0;
+      for (let row = 0; row < height; row++) {
+        for (let column = 0; column < width; column++) {
+          const i = (row * x.width + column) * 4;
+          const j = (row * y.width + column) * 4;
+          const most = Math.max(...[0, 1, 2].map((c) => Math.abs(x.data[i + c] - y.data[j + c])));
+          if (most > 48) differing++;
+        }
+      }
+      return { width: [x.width, y.width] as [number, number], height: [x.height, y.height] as [number, number], differing, pixels: width * height };
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+async function expectAlike(page: Page, part: string, mine: Buffer, original: Locator): Promise<void> {
+  const theirs = await original.screenshot({ animations: 'disabled' });
+  const seen = await difference(page, mine, theirs);
+  await test.info().attach(`${part}: drawn by hand`, { body: mine, contentType: 'image/png' });
+  await test.info().attach(`${part}: Ionic's`, { body: theirs, contentType: 'image/png' });
+  expect(Math.abs(seen.width[0] - seen.width[1]), `${part}: widths ${seen.width}`).toBeLessThanOrEqual(1);
+  expect(Math.abs(seen.height[0] - seen.height[1]), `${part}: heights ${seen.height}`).toBeLessThanOrEqual(1);
+  // text edges may land on other subpixels: a few pixels in a hundred may differ
+  expect(seen.differing / seen.pixels, `${part}: ${seen.differing} of ${seen.pixels} pixels differ`).toBeLessThan(0.01);
+}
+
+/** The `data:` address ionicons would be given for an icon the page drew inline, ready for an attribute. */
+function iconAddress(icons: Locator, nth: number): Promise<string> {
+  return icons.locator('svg').nth(nth).evaluate((svg) => `data:image/svg+xml;utf8,${svg.outerHTML}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;'));
+}
+
+interface Part {
+  part: string;
+  path: string;
+  copy: (page: Page) => Locator;
+  /** Waits until the copy shows what it will keep showing (replies in, tab chosen). */
+  settled: (page: Page, copy: Locator) => Promise<void>;
+  original: (page: Page, copy: Locator) => Promise<string>;
+}
+
+const PARTS: Part[] = [
+  {
+    part: "the shell's bar",
+    path: '/arbitros',
+    copy: (page) => page.locator('header.app-bar'),
+    settled: (_page, copy) => expect(copy.locator('.app-bar-title')).not.toBeEmpty(),
+    original: async (_page, copy) => `
+      <ion-header>
+        <ion-toolbar style="--color: var(--ion-color-primary); --border-color: rgba(var(--ion-color-primary-rgb), 0.15)">
+          <ion-buttons slot="start"><ion-menu-button auto-hide="false" style="--color: var(--ion-color-primary)"></ion-menu-button></ion-buttons>
+          <ion-title style="font-size: 17px">${await copy.locator('.app-bar-title').textContent()}</ion-title>
+        </ion-toolbar>
+      </ion-header>`,
+  },
+  {
+    part: 'the tab bar',
+    path: '/torneo/3/tabgeneral',
+    copy: (page) => page.locator('app-tab-frame .tab-bar'),
+    settled: (_page, copy) => expect(copy.locator('.tab-selected')).toBeVisible(),
+    original: async (_page, copy) => {
+      const tabs = await copy.locator('.tab-button').evaluateAll((links) => links.map((a) => ({ tab: a.getAttribute('href')!, label: a.textContent!.trim() })));
+      const buttons = await Promise.all(
+        tabs.map(async ({ tab, label }, i) => `<ion-tab-button tab="${tab}" style="text-transform: none"><ion-icon icon="${await iconAddress(copy.locator('app-inline-icon'), i)}" aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-tab-button>`),
+      );
+      return `<ion-tab-bar selected-tab="${tabs[0].tab}" style="--color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12)">${buttons.join('')}</ion-tab-bar>`;
+    },
+  },
+  {
+    part: 'an inline icon',
+    path: '/torneo/3/tabgeneral',
+    copy: (page) => page.locator('app-tab-frame .tab-selected app-inline-icon'),
+    settled: (_page, copy) => expect(copy.locator('svg')).toBeVisible(),
+    original: async (_page, copy) => {
+      const { size, colour } = await copy.evaluate((icon) => ({ size: getComputedStyle(icon).fontSize, colour: getComputedStyle(icon).color }));
+      return `<ion-icon icon="${await iconAddress(copy, 0)}" style="display: block; font-size: ${size}; color: ${colour}"></ion-icon>`;
+    },
+  },
+  {
+    part: 'the breadcrumb',
+    path: '/torneo/3/tabgeneral',
+    copy: (page) => currentPage(page).locator('app-breadcrumb .breadcrumb'),
+    // the category's name comes with the standings' reply
+    settled: (page) => expect(currentPage(page).locator('.line').first()).toBeVisible(),
+    // the trail's links keep their scoped rules; Ionic's card gives the frame and the padding
+    original: async (_page, copy) => `
+      <ion-card class="breadcrumb">
+        <ion-card-content style="padding: 0 14px; font-size: 0.875rem">
+          <nav style="display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px">${await copy.locator('nav').innerHTML()}</nav>
+        </ion-card-content>
+      </ion-card>`,
+  },
+  {
+    part: "a calendar day's entry",
+    path: '/calendario',
+    copy: (page) => currentPage(page).locator('.day .game').first(),
+    settled: (_page, copy) => expect(copy.locator('admin-game-card')).toBeVisible(),
+    original: async (_page, copy) => `
+      <ion-list lines="full">
+        <ion-item data-compared button detail="false" style="--padding-start: 12px; --inner-padding-end: 12px">${await copy.locator('admin-game-card').evaluate((card) => card.outerHTML)}</ion-item>
+      </ion-list>`,
+  },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`parts drawn in Ionic's look, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const { part, path, copy, settled, original } of PARTS) {
+      test(`${part} looks like the Ionic part it copies`, async ({ page }) => {
+        await page.goto(path);
+        const mine = copy(page);
+        await expect(mine).toBeVisible();
+        await settled(page, mine);
+        const markup = await original(page, mine);
+        // the copy is taken where it stands, before the reference is drawn over the top of the page
+        const drawn = await mine.screenshot({ animations: 'disabled' });
+        await loadIonic(page);
+        const theirs = await drawReference(page, markup, mine);
+        await expectAlike(page, `${part}, ${colorScheme}`, drawn, theirs);
+      });
+    }
+  });
+}

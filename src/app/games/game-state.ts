@@ -1,0 +1,83 @@
+import type { GameRecord } from '../core/api/models';
+import { equalsCode } from '../core/api/codes';
+import { isRestEntry } from './game-rules';
+
+// Plain Intl and arithmetic only: the early frame draws the same states before the app's bundle.
+
+/** Where a game stands at an instant, on the league's clock. */
+export type GameState = 'rest' | 'upcoming' | 'live' | 'pending' | 'played';
+
+/** The league's clock: its time zone and how long a game usually lasts (build settings). */
+export interface LeagueClock {
+  timeZone: string;
+  gameMinutes: number;
+}
+
+export const LIVE_TEXT = 'En juego';
+export const PENDING_TEXT = 'Resultado pendiente';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const HOUR = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
+const MINUTE_MS = 60_000;
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+/** The league's wall-clock date ("yyyy-MM-dd") and minute of the day at an instant, whatever the phone's zone. */
+export function leagueTime(at: Date | number, timeZone: string): { day: string; minute: number } {
+  const parts: Record<string, string> = {};
+  for (const part of wallClock(timeZone).formatToParts(at)) parts[part.type] = part.value;
+  return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, minute: Number(parts['hour']) * 60 + Number(parts['minute']) };
+}
+
+/** The league's today, "yyyy-MM-dd". */
+export function leagueDay(at: Date | number, timeZone: string): string {
+  return leagueTime(at, timeZone).day;
+}
+
+/** Minutes of a wall time counted on one line, so a game at 23:30 runs on past midnight. */
+function wallMinutes(day: string, minute: number): number | undefined {
+  const m = DAY.exec(day);
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / MINUTE_MS + minute : undefined;
+}
+
+/** The game's kick-off as wall minutes, or undefined when its day or hour cannot be read. */
+function kickOff(game: GameRecord): number | undefined {
+  const hour = HOUR.exec((game.hora ?? '').trim());
+  if (!hour || Number(hour[1]) > 23 || typeof game.dia !== 'string') return undefined;
+  return wallMinutes(game.dia, Number(hour[1]) * 60 + Number(hour[2]));
+}
+
+/**
+ * A game's state at an instant: its score once played; before kick-off (or with no readable day or
+ * hour) to come; for a game's usual length from kick-off in play; after that, with no score, its
+ * result pending. Wall times are compared, as the league's hours are written.
+ */
+export function gameState(game: GameRecord, at: Date | number, clock: LeagueClock): GameState {
+  if (isRestEntry(game)) return 'rest';
+  if (equalsCode(game.jugado, 1)) return 'played';
+  const start = kickOff(game);
+  if (start === undefined) return 'upcoming';
+  const now = leagueTime(at, clock.timeZone);
+  const since = wallMinutes(now.day, now.minute)! - start;
+  if (since < 0) return 'upcoming';
+  return since < clock.gameMinutes ? 'live' : 'pending';
+}
+
+/** Whether a game's score may still arrive today: fresh results are asked for while one is shown. */
+export function awaitsResult(state: GameState): boolean {
+  return state === 'live' || state === 'pending';
+}
+
+/** The words in the place of a game's hour once it has started and has no score yet; none otherwise. */
+export function stateText(state: GameState): string {
+  return state === 'live' ? LIVE_TEXT : state === 'pending' ? PENDING_TEXT : '';
+}
