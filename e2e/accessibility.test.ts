@@ -152,8 +152,8 @@ const PUBLIC_SCREENS: Visit[] = [
   ['búsqueda', async (page) => {
     await page.goto('/buscar');
     await currentPage(page).locator('ion-searchbar input').fill('de');
-    await expect(currentPage(page).locator('ion-item.team').first()).toBeVisible();
-    await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
+    await expect(currentPage(page).locator('button.result.team').first()).toBeVisible();
+    await expect(currentPage(page).locator('button.result.player').first()).toBeVisible();
   }],
   ['equipos', async (page) => {
     await page.goto('/equipos');

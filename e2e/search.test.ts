@@ -45,9 +45,9 @@ test.describe('finding teams and players', () => {
     const field = currentPage(page).locator('ion-searchbar input');
     await expect(field).toBeFocused();
     await field.fill('munoz');
-    const players = currentPage(page).locator('ion-item.player');
+    const players = currentPage(page).locator('button.result.player');
     await expect(players.first()).toBeVisible();
-    for (const name of await players.locator('h3').allInnerTexts()) expect(folded(name)).toContain('munoz');
+    for (const name of await players.locator('.name').allInnerTexts()) expect(folded(name)).toContain('munoz');
     await players.filter({ hasText: player.nombre_jugador }).first().click();
 
     await page.waitForURL(new RegExp(`/equipo/${category}/${team}/tabplantel\\?jugador=${player.id_jugador}$`));
@@ -69,7 +69,7 @@ test.describe('finding teams and players', () => {
     await page.goto('/calendario');
     await tapMenuEntry(page, 'Buscar');
     await currentPage(page).locator('ion-searchbar input').fill(typed);
-    await currentPage(page).locator('ion-item.team', { hasText: named.nombre }).first().click();
+    await currentPage(page).locator('button.result.team', { hasText: named.nombre }).first().click();
     await page.waitForURL(new RegExp(`/equipo/\\d+/${named.app_id_equipo}/tabstats$`));
     await expect(teamHeader(page).locator('.team-name')).toHaveText(named.nombre);
   });

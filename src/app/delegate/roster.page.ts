@@ -150,17 +150,16 @@ export class RosterPage implements OnInit {
   }
 
   /**
-   * Once per player marked, when his row is there: after the page's scrolling element and the row are
-   * ready (Ionic draws them a moment after the template), or the scroll would go nowhere or fall short.
+   * Once per player marked, when his row is there: after the page's scrolling element and the rows are
+   * drawn (Ionic's come a frame after the template), or the scroll would go nowhere or fall short.
    */
   private async scrollToMarked(): Promise<void> {
     const marked = this.marked();
-    const row = this.host.querySelector<HTMLIonItemElement>('ion-item.marked');
+    const row = this.host.querySelector('ion-item.marked');
     if (!marked || marked === this.scrolledTo || !row) return;
     this.scrolledTo = marked;
     await this.content()?.getScrollElement();
-    await row.componentOnReady();
-    requestAnimationFrame(() => row.scrollIntoView({ block: 'center' }));
+    requestAnimationFrame(() => requestAnimationFrame(() => row.scrollIntoView({ block: 'center' })));
   }
 
   /** Kept in the address, which the toolbar's options and My teams open the view by. */

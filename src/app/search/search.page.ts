@@ -2,10 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -20,7 +16,7 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
 @Component({
   selector: 'app-search',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonSearchbar, IonList, IonListHeader, IonItem, IonLabel, IonButton, IonSpinner],
+  imports: [IonContent, IonSearchbar, IonButton, IonSpinner],
   template: `
     <div class="search-bar">
       <div class="page-width">
@@ -38,33 +34,35 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
         } @else if (!found) {
           <p class="empty-text waiting"><ion-spinner name="dots" aria-hidden="true" /> Cargando equipos y jugadores…</p>
         } @else {
+          <!-- plain buttons in the md item's look: a keystroke can replace every row, and Ionic's items made that slow -->
           @if (found.teams.length) {
-            <ion-list class="teams" lines="full">
-              <ion-list-header>Equipos</ion-list-header>
+            <h2 class="heading">Equipos</h2>
+            <ul class="results">
               @for (team of found.teams; track team.category + ':' + team.id) {
-                <ion-item button [detail]="false" class="team" (click)="openTeam(team)">
-                  <img slot="start" class="avatar" [src]="crest(team)" width="40" height="40" alt="" />
-                  <ion-label>
-                    <h3>{{ team.name }}</h3>
-                    <p>{{ team.categoryName }}</p>
-                  </ion-label>
-                </ion-item>
+                <li>
+                  <button type="button" class="result team" (click)="openTeam(team)">
+                    <img class="avatar" [src]="crest(team)" width="40" height="40" alt="" />
+                    <span class="text"><span class="name">{{ team.name }}</span><span class="detail">{{ team.categoryName }}</span></span>
+                  </button>
+                </li>
               }
-            </ion-list>
+            </ul>
           }
           @if (found.players.length) {
-            <ion-list class="players" lines="full">
-              <ion-list-header>Jugadores</ion-list-header>
+            <h2 class="heading">Jugadores</h2>
+            <ul class="results">
               @for (player of found.players; track player.team + ':' + player.id) {
-                <ion-item button [detail]="false" class="player" (click)="openPlayer(player)">
-                  <img slot="start" class="avatar" [src]="photo(player)" width="40" height="40" alt="" />
-                  <ion-label>
-                    <h3>{{ player.name }}</h3>
-                    <p>{{ player.shirt ? '#' + player.shirt + ' · ' : '' }}{{ player.teamName }}</p>
-                  </ion-label>
-                </ion-item>
+                <li>
+                  <button type="button" class="result player" (click)="openPlayer(player)">
+                    <img class="avatar" [src]="photo(player)" width="40" height="40" alt="" />
+                    <span class="text">
+                      <span class="name">{{ player.name }}</span>
+                      <span class="detail">{{ player.shirt ? '#' + player.shirt + ' · ' : '' }}{{ player.teamName }}</span>
+                    </span>
+                  </button>
+                </li>
               }
-            </ion-list>
+            </ul>
           }
           @if (found.morePlayers) {
             <p class="empty-text">Hay más jugadores con ese nombre: escribe más letras para verlos.</p>
@@ -93,9 +91,21 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
     // the field and its clear button are targets of 48 px, the height of the app's list items
     :host ::ng-deep ion-searchbar .searchbar-input-container { min-height: 48px; }
     :host ::ng-deep ion-searchbar .searchbar-clear-button { width: 48px; inset-inline-end: 0; }
-    ion-list-header { min-height: 36px; font-size: 0.8125rem; font-weight: 700; color: var(--ion-color-primary); }
-    ion-item img { border-radius: 50%; }
-    ion-label h3 { font-weight: 600; }
+    .heading { margin: 0; padding: 16px 16px 6px; font-size: 0.8125rem; font-weight: 700; color: var(--ion-color-primary); }
+    .results { margin: 0; padding: 0; list-style: none; }
+    .result {
+      display: flex; align-items: center; gap: 16px; width: 100%; min-height: 60px; margin: 0; padding: 8px 16px;
+      border: 0; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+      background: var(--ion-item-background, var(--ion-background-color, #fff)); color: var(--ion-text-color, #000);
+      font: inherit; text-align: start; cursor: pointer;
+    }
+    .result:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
+    .result:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08); }
+    @media (any-hover: hover) { .result:hover { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04); } }
+    .avatar { flex: none; width: 40px; height: 40px; }
+    .text { display: flex; flex-direction: column; min-width: 0; }
+    .name { font-size: 1rem; font-weight: 600; overflow-wrap: anywhere; }
+    .detail { font-size: 0.875rem; color: var(--ion-color-medium-shade); }
     .retry { display: flex; justify-content: center; }
     .waiting { display: flex; align-items: center; justify-content: center; gap: 6px; }
   `,
