@@ -43,8 +43,6 @@ async function demoLeague(request: APIRequestContext): Promise<League> {
   return { category: category.id_liga, team: teams[0].app_id_equipo, played, upcoming };
 }
 
-const gamePath = (kind: 'previo' | 'info', g: Game) => `/calendario/${kind}/${g.id_torneo}/${g.id_local}/${g.id_visitante}`;
-
 /** The WCAG 2.1 A and AA violations axe finds on what is on screen, only the critical and serious ones. */
 async function violations(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -63,8 +61,24 @@ async function violations(page: Page): Promise<string[]> {
 function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
     const tappable = [
-      'a[href]', 'button', 'input', 'select', 'textarea', '[role="button"]', '[role="link"]', '[role="switch"]', '[role="tab"]',
-      'ion-toggle', 'ion-checkbox', 'ion-item[button]', 'ion-button', 'ion-segment-button', 'ion-back-button', 'ion-input', 'ion-textarea', 'ion-select',
+      'a[href]',
+      'button',
+      'input',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      'ion-toggle',
+      'ion-checkbox',
+      'ion-item[button]',
+      'ion-button',
+      'ion-segment-button',
+      'ion-back-button',
+      'ion-input',
+      'ion-textarea',
+      'ion-select',
     ].join(', ');
     const big = (box: DOMRect) => box.width >= min - 0.5 && box.height >= min - 0.5;
     // a field's own input is reached through its whole box, which holds its label
@@ -79,7 +93,10 @@ function smallTargets(page: Page): Promise<string[]> {
       return `${element.tagName.toLowerCase()}${classes.length ? '.' + classes.join('.') : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
     };
     return [...document.querySelectorAll(tappable)]
-      .filter((element) => !element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }))
+      .filter(
+        (element) =>
+          !element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }),
+      )
       .flatMap((element) => {
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0 || big(box) || takesTheTap(element)) return [];
@@ -118,117 +135,186 @@ const openTab = (tab: string) => async (page: Page) => {
 };
 
 const PUBLIC_SCREENS: Visit[] = [
-  ['anuncio', async (page) => {
-    adsEnabled(true);
-    await page.goto('/');
-    await expect(page.getByText('Cerrar Anuncio')).toBeVisible();
-  }],
-  ['calendario', async (page) => {
-    await page.goto('/calendario');
-    await expect(currentPage(page).getByRole('tab').first()).toBeVisible();
-  }],
-  ['menú lateral', async (page) => {
-    await openMenu(page);
-  }],
-  ['juegos de la jornada', async (page, { category, played }) => {
-    await page.goto(`/juegos/${category}/${played.jornada}`);
-    await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
-  }],
-  ['resultado', async (page) => {
-    await currentPage(page).locator('admin-game-card:has(.score-cell.score)').first().click();
-    await page.waitForURL(/\/calendario\/info\//);
-    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
-  }],
-  ['previo', async (page, { category, upcoming }) => {
-    await page.goto(`/juegos/${category}/${upcoming.jornada}`);
-    await currentPage(page).locator('admin-game-card:has(.versus)').first().click();
-    await page.waitForURL(/\/calendario\/previo\//);
-    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
-  }],
-  ['categorías', async (page) => {
-    await page.goto('/categorias/0');
-    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
-  }],
-  ['búsqueda', async (page) => {
-    await page.goto('/buscar');
-    await currentPage(page).locator('ion-searchbar input').fill('de');
-    await expect(currentPage(page).locator('button.result.team').first()).toBeVisible();
-    await expect(currentPage(page).locator('button.result.player').first()).toBeVisible();
-  }],
-  ['equipos', async (page) => {
-    await page.goto('/equipos');
-    await expect(currentPage(page).locator('ion-item.team').first()).toBeVisible();
-  }],
-  ['posiciones', async (page, { category }) => {
-    await page.goto(`/torneo/${category}/tabgeneral`);
-    await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
-  }],
+  [
+    'anuncio',
+    async (page) => {
+      adsEnabled(true);
+      await page.goto('/');
+      await expect(page.getByText('Cerrar Anuncio')).toBeVisible();
+    },
+  ],
+  [
+    'calendario',
+    async (page) => {
+      await page.goto('/calendario');
+      await expect(currentPage(page).getByRole('tab').first()).toBeVisible();
+    },
+  ],
+  [
+    'menú lateral',
+    async (page) => {
+      await openMenu(page);
+    },
+  ],
+  [
+    'juegos de la jornada',
+    async (page, { category, played }) => {
+      await page.goto(`/juegos/${category}/${played.jornada}`);
+      await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'resultado',
+    async (page) => {
+      await currentPage(page).locator('admin-game-card:has(.score-cell.score)').first().click();
+      await page.waitForURL(/\/calendario\/info\//);
+      await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'previo',
+    async (page, { category, upcoming }) => {
+      await page.goto(`/juegos/${category}/${upcoming.jornada}`);
+      await currentPage(page).locator('admin-game-card:has(.versus)').first().click();
+      await page.waitForURL(/\/calendario\/previo\//);
+      await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+    },
+  ],
+  [
+    'categorías',
+    async (page) => {
+      await page.goto('/categorias/0');
+      await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+    },
+  ],
+  [
+    'búsqueda',
+    async (page) => {
+      await page.goto('/buscar');
+      await currentPage(page).locator('ion-searchbar input').fill('de');
+      await expect(currentPage(page).locator('button.result.team').first()).toBeVisible();
+      await expect(currentPage(page).locator('button.result.player').first()).toBeVisible();
+    },
+  ],
+  [
+    'equipos',
+    async (page) => {
+      await page.goto('/equipos');
+      await expect(currentPage(page).locator('ion-item.team').first()).toBeVisible();
+    },
+  ],
+  [
+    'posiciones',
+    async (page, { category }) => {
+      await page.goto(`/torneo/${category}/tabgeneral`);
+      await expect(currentPage(page).locator('ion-card').first()).toBeVisible();
+    },
+  ],
   ['goleo', openTab('tabgoleo')],
   ['jornadas', openTab('tabjornadas')],
   ['suspendidos de la categoría', openTab('tabsuspendidos')],
-  ['suspendidos', async (page) => {
-    await page.goto('/suspendidos');
-  }],
-  ['equipos de la categoría', async (page, { category }) => {
-    await page.goto(`/equipos/${category}`);
-    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
-  }],
-  ['árbitros', async (page) => {
-    await page.goto('/arbitros');
-  }],
-  ['estadísticas del equipo', async (page, { category, team }) => {
-    await page.goto(`/equipo/${category}/${team}/tabstats`);
-    await expect(currentPage(page).locator('canvas')).toBeVisible();
-  }],
+  [
+    'suspendidos',
+    async (page) => {
+      await page.goto('/suspendidos');
+    },
+  ],
+  [
+    'equipos de la categoría',
+    async (page, { category }) => {
+      await page.goto(`/equipos/${category}`);
+      await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+    },
+  ],
+  [
+    'árbitros',
+    async (page) => {
+      await page.goto('/arbitros');
+    },
+  ],
+  [
+    'estadísticas del equipo',
+    async (page, { category, team }) => {
+      await page.goto(`/equipo/${category}/${team}/tabstats`);
+      await expect(currentPage(page).locator('canvas')).toBeVisible();
+    },
+  ],
   ['juegos del equipo', openTab('tabjuegosequipo')],
   ['plantel', openTab('tabplantel')],
-  ['equipo seguido', async (page) => {
-    const header = page.locator('.ion-page:not(.ion-page-hidden) > app-team-header');
-    await header.getByRole('button', { name: 'Seguir' }).click();
-    await expect(header.locator('ion-toggle.reminders')).toBeVisible();
-  }],
-  ['mis equipos en el calendario', async (page) => {
-    await page.goto('/calendario');
-    await expect(currentPage(page).locator('app-followed-teams .team-card:not(.waiting)').first()).toBeVisible();
-  }],
+  [
+    'equipo seguido',
+    async (page) => {
+      const header = page.locator('.ion-page:not(.ion-page-hidden) > app-team-header');
+      await header.getByRole('button', { name: 'Seguir' }).click();
+      await expect(header.locator('ion-toggle.reminders')).toBeVisible();
+    },
+  ],
+  [
+    'mis equipos en el calendario',
+    async (page) => {
+      await page.goto('/calendario');
+      await expect(currentPage(page).locator('app-followed-teams .team-card:not(.waiting)').first()).toBeVisible();
+    },
+  ],
 ];
 
 const DELEGATE_SCREENS: Visit[] = [
-  ['mis equipos', async (page) => {
-    await tapMenuEntry(page, 'Mis equipos');
-    await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
-  }],
-  ['mis movimientos', async (page) => {
-    await tapMenuEntry(page, 'Mis movimientos');
-  }],
-  ['plantel del delegado', async (page) => {
-    await tapMenuEntry(page, 'Mis equipos');
-    await currentPage(page).locator('ion-item').first().click();
-    await openTab('tabplantel')(page);
-    await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
-  }],
-  ['opciones del plantel', async (page) => {
-    await currentPage(page).locator('ion-item.player').first().click();
-    await expect(page.locator('ion-action-sheet')).toBeVisible();
-  }],
-  ['opciones del delegado', async (page) => {
-    // the roster's sheet has no cancel button: it goes with the Escape key
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-    await page.locator('app-toolbar-menu ion-button').click();
-    await expect(page.locator('ion-action-sheet')).toBeVisible();
-  }],
-  ['formulario de jugador', async (page) => {
-    await page.locator('ion-action-sheet button', { hasText: 'Crear Jugador' }).click();
-    await expect(page.locator('ion-modal ion-title')).toBeVisible();
-  }],
-  ['formulario de equipo', async (page) => {
-    await page.locator('ion-modal ion-toolbar ion-buttons ion-button').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await page.locator('app-toolbar-menu ion-button').click();
-    await page.locator('ion-action-sheet button', { hasText: 'Modificar Equipo' }).click();
-    await expect(page.locator('ion-modal ion-title')).toBeVisible();
-  }],
+  [
+    'mis equipos',
+    async (page) => {
+      await tapMenuEntry(page, 'Mis equipos');
+      await expect(currentPage(page).locator('ion-item').first()).toBeVisible();
+    },
+  ],
+  [
+    'mis movimientos',
+    async (page) => {
+      await tapMenuEntry(page, 'Mis movimientos');
+    },
+  ],
+  [
+    'plantel del delegado',
+    async (page) => {
+      await tapMenuEntry(page, 'Mis equipos');
+      await currentPage(page).locator('ion-item').first().click();
+      await openTab('tabplantel')(page);
+      await expect(currentPage(page).locator('ion-item.player').first()).toBeVisible();
+    },
+  ],
+  [
+    'opciones del plantel',
+    async (page) => {
+      await currentPage(page).locator('ion-item.player').first().click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  ],
+  [
+    'opciones del delegado',
+    async (page) => {
+      // the roster's sheet has no cancel button: it goes with the Escape key
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await page.locator('app-toolbar-menu ion-button').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  ],
+  [
+    'formulario de jugador',
+    async (page) => {
+      await page.locator('ion-action-sheet button', { hasText: 'Crear Jugador' }).click();
+      await expect(page.locator('ion-modal ion-title')).toBeVisible();
+    },
+  ],
+  [
+    'formulario de equipo',
+    async (page) => {
+      await page.locator('ion-modal ion-toolbar ion-buttons ion-button').click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.locator('app-toolbar-menu ion-button').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Modificar Equipo' }).click();
+      await expect(page.locator('ion-modal ion-title')).toBeVisible();
+    },
+  ],
 ];
 
 async function themedPage(browser: Browser, theme: Theme): Promise<Page> {

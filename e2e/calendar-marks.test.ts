@@ -29,7 +29,8 @@ test.describe('calendar marks', () => {
 
     // the first empty day, and where its button must lead: the nearest day with games, the later of two
     const emptyDay = expected.indexOf(false);
-    const nearest = [1, -1].flatMap((sign) => Array.from({ length: 14 }, (_, i) => ({ day: emptyDay + sign * (i + 1), distance: i + 1, later: sign > 0 })))
+    const nearest = [1, -1]
+      .flatMap((sign) => Array.from({ length: 14 }, (_, i) => ({ day: emptyDay + sign * (i + 1), distance: i + 1, later: sign > 0 })))
       .filter(({ day }) => expected[day])
       .sort((a, b) => a.distance - b.distance || Number(b.later) - Number(a.later))[0].day;
     await tabs.nth(emptyDay).click();
@@ -41,7 +42,10 @@ test.describe('calendar marks', () => {
     await expect(currentPage(page).locator('admin-game-card').first()).toBeVisible();
   });
 
-  test('today\'s tab is in sight on a narrow screen when the calendar opens and when it is entered again, the fan\'s day when back from a game', async ({ page, request }) => {
+  test("today's tab is in sight on a narrow screen when the calendar opens and when it is entered again, the fan's day when back from a game", async ({
+    page,
+    request,
+  }) => {
     const dates = windowDates();
     const withGames = new Set((await calendarGames(request)).map((g) => g.dia));
     const day = dates.findIndex((date) => withGames.has(date));
@@ -55,7 +59,9 @@ test.describe('calendar marks', () => {
     const card = currentPage(page).locator('.day .game').first();
     await expect(card).toBeVisible();
     // the user swipes the row back to its first days
-    await currentPage(page).getByRole('tablist').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await currentPage(page)
+      .getByRole('tablist')
+      .evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
     await expect(tabs.nth(7)).not.toBeInViewport();
     await card.click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
@@ -66,7 +72,9 @@ test.describe('calendar marks', () => {
     await expect(tabs.nth(day)).toBeInViewport({ ratio: 1 });
 
     // entered any other way: today, in sight
-    await currentPage(page).getByRole('tablist').evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
+    await currentPage(page)
+      .getByRole('tablist')
+      .evaluate((row) => row.scrollTo({ left: 0, behavior: 'instant' }));
     await card.click();
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);
     await tapMenuEntry(page, 'Calendario');
@@ -75,7 +83,7 @@ test.describe('calendar marks', () => {
     await expect(tabs.nth(7)).toBeInViewport({ ratio: 1 });
   });
 
-  test('a favourite team\'s games carry a star, the others none', async ({ page, request }) => {
+  test("a favourite team's games carry a star, the others none", async ({ page, request }) => {
     const dates = windowDates();
     const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && dates.includes(g.dia))!;
     await page.goto(`/equipos/${game.id_liga}`);

@@ -76,7 +76,7 @@ test.describe('calendar', () => {
 });
 
 test.describe('game preview', () => {
-  test('opens from the calendar with the game, both teams\' figures and scorers, and leads back by its breadcrumb', async ({ page }) => {
+  test("opens from the calendar with the game, both teams' figures and scorers, and leads back by its breadcrumb", async ({ page }) => {
     const card = await findGame(page, 'upcoming');
     const [home, visitors] = await teamNames(card);
     const reply = page.waitForResponse((r) => /\/api\/mobile\/preview\/\d+\/\d+\/\d+/.test(r.url()));
@@ -95,7 +95,15 @@ test.describe('game preview', () => {
     await expect(preview.locator('ion-card-title')).toHaveText(['Estadísticas Generales', 'Goleadores']);
     const rows = preview.locator('.statistics .figure');
     await expect(rows).toHaveCount(7);
-    await expect(rows.locator('.label')).toHaveText(['Posición', 'Puntos', 'Ganados', 'Empatados', 'Perdidos', 'Goles a Favor', 'Goles en Contra']);
+    await expect(rows.locator('.label')).toHaveText([
+      'Posición',
+      'Puntos',
+      'Ganados',
+      'Empatados',
+      'Perdidos',
+      'Goles a Favor',
+      'Goles en Contra',
+    ]);
     const figures = (await (await reply).json()).response.previo_info;
     await expect(rows.first().locator('.value')).toHaveText([String(figures[0].posicion_local), String(figures[1].posicion_visitante)]);
     await expect(preview.locator('.scorers .pictures .label')).toHaveText('Goles');
@@ -103,7 +111,10 @@ test.describe('game preview', () => {
     for (const picture of await preview.locator('.scorers img').all()) await expect(picture).toHaveJSProperty('complete', true);
 
     // the three figures of a row side by side in centred columns, also on a phone
-    const tops = await rows.nth(6).locator('ion-col').evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().top)));
+    const tops = await rows
+      .nth(6)
+      .locator('ion-col')
+      .evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().top)));
     expect(new Set(tops).size).toBe(1);
     await noSidewaysScrolling(page);
     await screens(page, 'preview');
@@ -131,7 +142,7 @@ test.describe('game preview', () => {
 });
 
 test.describe('game result', () => {
-  test('opens from the calendar with the result and one tab per team, each listing that team\'s players', async ({ page }) => {
+  test("opens from the calendar with the result and one tab per team, each listing that team's players", async ({ page }) => {
     const card = await findGame(page, 'played');
     const [home, visitors] = await teamNames(card);
     const replies: Response[] = [];
@@ -153,14 +164,18 @@ test.describe('game result', () => {
     const squads = new Map<string, string[]>();
     for (const reply of replies) {
       const team = /info\/\d+\/(\d+)/.exec(reply.url())![1];
-      squads.set(team, ((await reply.json()).response?.info_jugadores ?? []).map((p: { nombre: string }) => p.nombre));
+      squads.set(
+        team,
+        ((await reply.json()).response?.info_jugadores ?? []).map((p: { nombre: string }) => p.nombre),
+      );
     }
     expect(squads.get(local)?.length).toBeGreaterThan(0);
     expect(squads.get(visitante)?.length).toBeGreaterThan(0);
 
     const names = result.locator('app-game-player-row .name');
     await expect(names).toHaveText(squads.get(local)!);
-    for (const picture of await result.locator('app-game-player-row img.photo').all()) await expect(picture).toHaveJSProperty('complete', true);
+    for (const picture of await result.locator('app-game-player-row img.photo').all())
+      await expect(picture).toHaveJSProperty('complete', true);
     await noSidewaysScrolling(page);
     await screens(page, 'result-home');
 

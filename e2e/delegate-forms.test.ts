@@ -23,7 +23,11 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
  */
 async function phonePhoto(): Promise<string> {
   const path = resolve(E2E_OUTPUT, 'phone-photo.jpg');
-  const grain = await sharp({ create: { width: 1020, height: 765, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } }).png().toBuffer();
+  const grain = await sharp({
+    create: { width: 1020, height: 765, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 40 } },
+  })
+    .png()
+    .toBuffer();
   await sharp(grain).resize(8160, 6120, { kernel: 'nearest' }).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toFile(path);
   return path;
 }
@@ -70,7 +74,9 @@ async function pickBirthDay(modal: Locator): Promise<string> {
   const start = subYears(new Date(), 18);
   await modal.locator('.birth-date').click();
   const picker = modal.locator('ion-datetime.datetime-ready');
-  await picker.locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`).click();
+  await picker
+    .locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`)
+    .click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
   // shown in Spanish, as the app writes a day in full
@@ -88,7 +94,7 @@ function sentParts(request: Request): [string, string][] {
 }
 
 test.describe('delegate forms', () => {
-  test('creates a player with a phone camera\'s photo once, lists the movement and shows him in the roster', async ({ page }) => {
+  test("creates a player with a phone camera's photo once, lists the movement and shows him in the roster", async ({ page }) => {
     const photo = phonePhoto();
     const team = await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
@@ -158,8 +164,13 @@ test.describe('delegate forms', () => {
     await expect(movement).toContainText('Teodoro Ibarra Cuevas');
     await expect(movement).toContainText(`Equipo:${team.teamName}`);
     // on the league's clock, whatever the zone the server runs in
-    const leagueHour = (at: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
-    await expect(movement.locator('.when')).toHaveText(new RegExp(`^\\d{1,2} [a-z]{3} \\d{4}, (${leagueHour(savedAt - 60_000)}|${leagueHour(savedAt)})$`));
+    const leagueHour = (at: number) =>
+      new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(
+        at,
+      );
+    await expect(movement.locator('.when')).toHaveText(
+      new RegExp(`^\\d{1,2} [a-z]{3} \\d{4}, (${leagueHour(savedAt - 60_000)}|${leagueHour(savedAt)})$`),
+    );
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
     const row = currentPage(page).locator('ion-item.player', { hasText: 'Teodoro Ibarra Cuevas' });
@@ -188,7 +199,13 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const parts = sentParts(await request);
     expect(parts.map(([key]) => key)).not.toContain('id_equipo');
-    expect(parts).toEqual(expect.arrayContaining([['tipo_operacion', '2'], ['apellidom', 'Zamarripa'], ['camiseta', '77']]));
+    expect(parts).toEqual(
+      expect.arrayContaining([
+        ['tipo_operacion', '2'],
+        ['apellidom', 'Zamarripa'],
+        ['camiseta', '77'],
+      ]),
+    );
     await expect(currentPage(page).locator('ion-item.player', { hasText: 'Zamarripa' })).toBeVisible();
 
     await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel`);
@@ -247,11 +264,17 @@ test.describe('delegate forms', () => {
     await input(modal, 'Camiseta:').fill('5');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
 
-    await page.route('**/delegate/player/create**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"falla"}' }), { times: 1 });
+    const refusal = 'No se pudo crear el jugador. El equipo ya tiene el máximo de registros.';
+    await page.route(
+      '**/delegate/player/create**',
+      (route) =>
+        route.fulfill({ status: 409, contentType: 'application/json', body: '{"message":"El equipo ya tiene el máximo de registros."}' }),
+      { times: 1 },
+    );
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'Error al crear el jugador, favor de contactar a la liga.')).toBeVisible();
+    await expect(notice(page, refusal)).toBeVisible();
     // over the form it sits under the form's header, clear of its close button and of "Guardar"
-    const shown = (await notice(page, 'Error al crear el jugador, favor de contactar a la liga.').locator('.toast-wrapper').boundingBox())!;
+    const shown = (await notice(page, refusal).locator('.toast-wrapper').boundingBox())!;
     const header = (await modal.locator('ion-header').boundingBox())!;
     expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
 
@@ -268,7 +291,9 @@ test.describe('delegate forms', () => {
     // a direction-changing character the server refuses, saying where
     await input(modal, 'Apellido Paterno:').fill('Urqu\u202eidi');
     await modal.locator('ion-button.save').click();
-    await expect(notice(page, 'El campo Apellido Paterno contiene caracteres invisibles o que cambian la dirección del texto.')).toBeVisible();
+    await expect(
+      notice(page, 'El campo Apellido Paterno contiene caracteres invisibles o que cambian la dirección del texto.'),
+    ).toBeVisible();
     await expect(input(modal, 'Apellido Materno:')).toHaveValue('Becerra');
     await input(modal, 'Apellido Paterno:').fill('Urquidi');
 
@@ -298,7 +323,7 @@ test.describe('delegate forms', () => {
     expect(posts).toEqual([]);
   });
 
-  test('a new player\'s form says what it still needs, shows the chosen photo and asks before losing typed work', async ({ page }) => {
+  test("a new player's form says what it still needs, shows the chosen photo and asks before losing typed work", async ({ page }) => {
     await openMyTeam(page);
     const posts: string[] = [];
     page.on('request', (r) => {
@@ -314,7 +339,9 @@ test.describe('delegate forms', () => {
     modal = await openDelegateForm(page, 'Crear Jugador');
     const save = modal.locator('ion-button.save');
     await expect(save).toHaveAttribute('disabled', '');
-    await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Posición, Fecha de Nacimiento, Género.');
+    await expect(modal.locator('.save-hint')).toHaveText(
+      'Para guardar falta: Nombre, Apellido Paterno, Apellido Materno, Posición, Fecha de Nacimiento, Género.',
+    );
     // nothing is chosen for the delegate
     await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', undefined);
     await expect(modal.locator('.birth-date-value')).toHaveText('Seleccionar...');
@@ -366,7 +393,11 @@ test.describe('delegate forms', () => {
 
   test('the modify form shows the stored photo, and a touched team form asks before closing', async ({ page }) => {
     await openMyTeam(page);
-    const row = currentPage(page).locator('ion-item.player').filter({ hasNotText: '(BAJA)' }).filter({ has: page.locator('img.photo[src*="jugadores/"]') }).first();
+    const row = currentPage(page)
+      .locator('ion-item.player')
+      .filter({ hasNotText: '(BAJA)' })
+      .filter({ has: page.locator('img.photo[src*="jugadores/"]') })
+      .first();
     const stored = await row.locator('img.photo').getAttribute('src');
     await row.click();
     await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();

@@ -10,10 +10,14 @@ const ROOT = join(import.meta.dirname, '..');
 
 /** Posts or clears a result as a person would, with the league's admin command. */
 function postResult(game: Game, result: string): void {
-  const run = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'server/src/league/admin.ts'), 'result', String(game.id_juego), result, '--schema', SCHEMA], {
-    env: { ...process.env, LEAGUE_DATA_DIR: E2E_ENV.LEAGUE_DATA_DIR },
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [join(ROOT, 'server/src/league/admin.ts'), 'result', String(game.id_juego), result, '--schema', SCHEMA],
+    {
+      env: { ...process.env, LEAGUE_DATA_DIR: E2E_ENV.LEAGUE_DATA_DIR },
+      encoding: 'utf8',
+    },
+  );
   expect(run.status, run.stderr).toBe(0);
 }
 
@@ -35,7 +39,10 @@ async function follow(page: Page, game: Game): Promise<void> {
 const isCalendarRead = (r: { url: () => string }) => r.url().includes('/api/mobile/calendar/games');
 
 test.describe('game day', () => {
-  test('a followed team\'s game comes first, "En juego" from its kick-off, then "Resultado pendiente" after its usual length, also on its card', async ({ page, request }) => {
+  test('a followed team\'s game comes first, "En juego" from its kick-off, then "Resultado pendiente" after its usual length, also on its card', async ({
+    page,
+    request,
+  }) => {
     const { game, kickOff } = await comingGame(request);
     await page.clock.install({ time: new Date(kickOff.getTime() + 30 * MINUTE) });
     await follow(page, game);
@@ -54,7 +61,10 @@ test.describe('game day', () => {
     await expect(card.locator('.last')).toHaveText(`Último: vs ${game.equipo_visitante} · Resultado pendiente`);
   });
 
-  test('a result posted with the admin command reaches an open calendar within a refresh, after unchanged reads answered 304, with a notice', async ({ page, request }) => {
+  test('a result posted with the admin command reaches an open calendar within a refresh, after unchanged reads answered 304, with a notice', async ({
+    page,
+    request,
+  }) => {
     const { game, kickOff } = await comingGame(request);
     const statuses: number[] = [];
     page.on('response', (r: Response) => {
@@ -131,7 +141,7 @@ test.describe('game day', () => {
       expect(new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(at)).not.toBe(today);
       expect(leagueClock(at)).toBe(`${today} 20:30`);
       const todays = (await calendarGames(request)).filter((g) => g.dia === today);
-      expect(todays.length, 'games on the league\'s today').toBeGreaterThan(0);
+      expect(todays.length, "games on the league's today").toBeGreaterThan(0);
 
       await page.clock.install({ time: at });
       await page.goto('/calendario');

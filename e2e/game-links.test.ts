@@ -12,10 +12,11 @@ async function calendarGame(request: APIRequestContext, played: boolean): Promis
 
 const pathOf = (game: Game) => `/calendario/${game.jugado ? 'info' : 'previo'}/${game.id_torneo}/${game.id_local}/${game.id_visitante}`;
 const crumbTexts = (page: Page) => currentPage(page).locator('app-breadcrumb a, app-breadcrumb .current').allInnerTexts();
-const teamNames = async (page: Page) => (await currentPage(page).locator('admin-game-card .team-name').allInnerTexts()).map((n) => n.replace(/\s*\((D|P)\)/g, '').trim());
+const teamNames = async (page: Page) =>
+  (await currentPage(page).locator('admin-game-card .team-name').allInnerTexts()).map((n) => n.replace(/\s*\((D|P)\)/g, '').trim());
 
 test.describe('links to a game', () => {
-  test('a result page reloaded shows the result and both teams\' players', async ({ page, request }) => {
+  test("a result page reloaded shows the result and both teams' players", async ({ page, request }) => {
     const game = await calendarGame(request, true);
     await page.goto(pathOf(game));
     await page.reload();
@@ -53,7 +54,11 @@ test.describe('sharing a game', () => {
       await page.addInitScript((withSheet) => {
         const shared: ShareData[] = [];
         (window as unknown as { shared: ShareData[] }).shared = shared;
-        if (withSheet) Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: ShareData) => void shared.push(data) });
+        if (withSheet)
+          Object.defineProperty(Navigator.prototype, 'share', {
+            configurable: true,
+            value: async (data: ShareData) => void shared.push(data),
+          });
         else delete (Navigator.prototype as Partial<Navigator>).share;
       }, sheet === 'the system share sheet');
       await page.goto(pathOf(game));
@@ -63,9 +68,9 @@ test.describe('sharing a game', () => {
       const score = `${game.goles_local} - ${game.goles_visitante}`;
       const link = `${APP_URL}${pathOf(game)}`;
       if (sheet === 'the system share sheet') {
-        await expect.poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)).toEqual([
-          expect.objectContaining({ text: expect.stringContaining(score), url: link }),
-        ]);
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+          .toEqual([expect.objectContaining({ text: expect.stringContaining(score), url: link })]);
       } else {
         await expect(notice(page, 'Enlace copiado')).toBeVisible();
         const copied = await page.evaluate(() => navigator.clipboard.readText());

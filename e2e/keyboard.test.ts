@@ -97,7 +97,10 @@ test.describe('keyboard alone', () => {
     expect(await focusedMatches(page, '[role="tab"]'), 'Tab leaves the row of tabs').toBe(false);
     const card = currentPage(page).locator('.day .game').first();
     // the entry's button carries the game's name
-    await expect(card.locator('button')).toHaveAttribute('aria-label', /^.+ (contra .+|\d+, .+ \d+), (Jornada \d+|Amistoso|.+), \d{1,2}:\d{2}$/);
+    await expect(card.locator('button')).toHaveAttribute(
+      'aria-label',
+      /^.+ (contra .+|\d+, .+ \d+), (Jornada \d+|Amistoso|.+), \d{1,2}:\d{2}$/,
+    );
     await tabTo(page, '.day .game');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/calendario\/(previo|info)\/\d+\/\d+\/\d+$/);

@@ -10,7 +10,8 @@ const [ana] = DEMO_DELEGATES;
 function textFaults(page: Page, root: string): Promise<string[]> {
   return page.evaluate((rootSelector) => {
     const faults: string[] = [];
-    const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
     const fullTextKept = (el: Element) => {
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (e.getAttribute('title') || e.getAttribute('aria-label')) return true;
@@ -51,10 +52,16 @@ function textFaults(page: Page, root: string): Promise<string[]> {
 
 /** How far the page's scrolling area reaches beyond the screen's width. */
 function sidewaysOverflow(page: Page): Promise<number> {
-  return currentPage(page).locator('ion-content').first().evaluate(async (content) => {
-    const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-    return Math.max(scroller.scrollWidth - scroller.clientWidth, document.documentElement.scrollWidth - document.documentElement.clientWidth);
-  });
+  return currentPage(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (content) => {
+      const scroller = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return Math.max(
+        scroller.scrollWidth - scroller.clientWidth,
+        document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+    });
 }
 
 // how the largest system text setting of a phone arrives in the web view: twice the root size
@@ -85,9 +92,11 @@ test.describe('large text', () => {
         await expect(page.locator('admin-tabgeneral .line').first().or(page.locator('admin-tabgeneral .no-teams'))).toBeVisible();
         expect(await textFaults(page, 'admin-tabgeneral ion-card')).toEqual([]);
         // every figure shown keeps a width of its own, never squeezed to nothing beside the name
-        const squeezed = await page.locator('admin-tabgeneral .line .cell').evaluateAll((cells) =>
-          cells.filter((cell) => getComputedStyle(cell).display !== 'none' && cell.getBoundingClientRect().width < 16).length,
-        );
+        const squeezed = await page
+          .locator('admin-tabgeneral .line .cell')
+          .evaluateAll(
+            (cells) => cells.filter((cell) => getComputedStyle(cell).display !== 'none' && cell.getBoundingClientRect().width < 16).length,
+          );
         expect(squeezed).toBe(0);
         expect(await textFaults(page, 'admin-torneo [role="tablist"]')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
@@ -97,7 +106,9 @@ test.describe('large text', () => {
       const days = currentPage(page).getByRole('tab');
       for (const day of [7, 6, 8]) {
         await days.nth(day).click();
-        await expect(currentPage(page).locator('.day .game').first().or(currentPage(page).getByText('No hay juegos programados para este día.'))).toBeVisible();
+        await expect(
+          currentPage(page).locator('.day .game').first().or(currentPage(page).getByText('No hay juegos programados para este día.')),
+        ).toBeVisible();
         expect(await textFaults(page, 'mobile-calendario ion-card')).toEqual([]);
         expect(await textFaults(page, 'mobile-calendario app-day-tabs')).toEqual([]);
         expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);

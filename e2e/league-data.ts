@@ -41,7 +41,15 @@ export const LEAGUE_TIME_ZONE = process.env['LEAGUE_TIME_ZONE'] || 'America/Mexi
 /** The league's wall clock at an instant, "yyyy-MM-dd HH:mm". */
 export function leagueClock(at: Date = new Date()): string {
   const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', { timeZone: LEAGUE_TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' })
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: LEAGUE_TIME_ZONE,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
       .formatToParts(at)
       .map((p) => [p.type, p.value]),
   );

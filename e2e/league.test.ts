@@ -30,7 +30,9 @@ async function listedCategories(page: Page, mode = 0): Promise<string[]> {
 
 async function openTournament(page: Page, name: string): Promise<string> {
   await page.goto('/categorias/0');
-  await categoryRows(page).filter({ hasText: new RegExp(`^\\s*${escape(name)}\\s*$`) }).click();
+  await categoryRows(page)
+    .filter({ hasText: new RegExp(`^\\s*${escape(name)}\\s*$`) })
+    .click();
   await page.waitForURL(/\/torneo\/\d+\/tabgeneral$/);
   return new URL(page.url()).pathname.split('/')[2];
 }
@@ -160,7 +162,12 @@ test.describe('a category tournament', () => {
     // a phone keeps the goal difference that orders teams level on points, and the legend says what the colour means
     await expect(columns).toHaveText(['POS', 'EQUIPO', 'JJ', 'JG', 'JE', 'PE', 'JP', 'DIF', 'PTS']);
     const legend = standings.locator('.legend').first();
-    await expect(legend.locator('div:visible')).toContainText(['en color: clasificado', 'JJjugados', 'DIFdiferencia de goles', 'PTSpuntos']);
+    await expect(legend.locator('div:visible')).toContainText([
+      'en color: clasificado',
+      'JJjugados',
+      'DIFdiferencia de goles',
+      'PTSpuntos',
+    ]);
     await expect(legend.getByText('goles a favor')).toBeHidden();
     await expect(standings.locator('.line .qualified').first()).toBeVisible();
     await noHorizontalScroll(page);
@@ -285,7 +292,9 @@ test.describe('league-wide lists', () => {
     },
   ]) {
     test(`a failed request for the ${what} shows the red notice and says it could not load`, async ({ page }) => {
-      await page.route(`**${endpoint}?*`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"boom"}' }));
+      await page.route(`**${endpoint}?*`, (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"boom"}' }),
+      );
       const errors: string[] = [];
       page.on('console', (line) => {
         if (line.type() === 'error') errors.push(line.text());

@@ -1,22 +1,29 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { currentPage } from './support';
 
-type Record = { [key: string]: unknown };
+type Entry = Record<string, unknown>;
 
 const isoDay = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 /** Replaces today's games with `count` games made from the window's real ones, each team named after its place. */
-async function longDay(page: Page, count: number): Promise<Record[]> {
-  const games: Record[] = [];
+async function longDay(page: Page, count: number): Promise<Entry[]> {
+  const games: Entry[] = [];
   await page.route('**/api/mobile/calendar/games?*', async (route) => {
     const response = await route.fetch();
-    const reply = (await response.json()) as { juegos: Record[][] };
+    const reply = (await response.json()) as { juegos: Entry[][] };
     const real = reply.juegos.flat().filter((game) => game['juego_descanso'] !== 1);
     const today = isoDay(new Date());
-    games.splice(0, games.length, ...Array.from({ length: count }, (_, i) => ({
-      ...real[i % real.length], dia: today, equipo_local: `Local ${i + 1}`, equipo_visitante: `Visitante ${i + 1}`,
-    })));
+    games.splice(
+      0,
+      games.length,
+      ...Array.from({ length: count }, (_, i) => ({
+        ...real[i % real.length],
+        dia: today,
+        equipo_local: `Local ${i + 1}`,
+        equipo_visitante: `Visitante ${i + 1}`,
+      })),
+    );
     reply.juegos = [games, ...reply.juegos.filter((day) => !day.some((game) => game['dia'] === today))];
     await route.fulfill({ response, json: reply });
   });
@@ -27,7 +34,9 @@ async function longDay(page: Page, count: number): Promise<Record[]> {
 const tops = (cards: Locator) => cards.evaluateAll((all) => all.slice(0, 3).map((card) => Math.round(card.getBoundingClientRect().top)));
 
 test.describe('long lists', () => {
-  test('a day of many games shows every game in order, without moving what is already on screen, and each opens its game', async ({ page }) => {
+  test('a day of many games shows every game in order, without moving what is already on screen, and each opens its game', async ({
+    page,
+  }) => {
     const games = await longDay(page, 60);
     await page.goto('/calendario');
     const calendar = currentPage(page);
@@ -60,9 +69,15 @@ test.describe('long lists', () => {
     let lastTeam = 0;
     await page.route('**/api/mobile/categories/positions/*', async (route) => {
       const response = await route.fetch();
-      const reply = (await response.json()) as { data: { tabla_general: Record[] } };
+      const reply = (await response.json()) as { data: { tabla_general: Entry[] } };
       const sample = reply.data.tabla_general[0];
-      reply.data.tabla_general = names.map((equipo, i) => ({ ...sample, grupo: equipo[7], posicion: (i % 16) + 1, equipo, id_equipo: 700 + i }));
+      reply.data.tabla_general = names.map((equipo, i) => ({
+        ...sample,
+        grupo: equipo[7],
+        posicion: (i % 16) + 1,
+        equipo,
+        id_equipo: 700 + i,
+      }));
       lastTeam = 700 + names.length - 1;
       await route.fulfill({ response, json: reply });
     });

@@ -9,7 +9,12 @@ const IONIC_BUILD = resolve(import.meta.dirname, '..', 'node_modules', '@ionic',
 
 /** Loads every Ionic component the app has not defined itself, from the package's lazy build. */
 async function loadIonic(page: Page): Promise<void> {
-  await page.route('**/__ionic/*', (route) => route.fulfill({ body: readFileSync(resolve(IONIC_BUILD, basename(new URL(route.request().url()).pathname))), contentType: 'text/javascript' }));
+  await page.route('**/__ionic/*', (route) =>
+    route.fulfill({
+      body: readFileSync(resolve(IONIC_BUILD, basename(new URL(route.request().url()).pathname))),
+      contentType: 'text/javascript',
+    }),
+  );
   await page.addScriptTag({ url: '/__ionic/ionic.esm.js', type: 'module' });
   await page.waitForFunction(() => ['ion-tab-bar', 'ion-toolbar', 'ion-segment', 'ion-card'].every((tag) => customElements.get(tag)));
 }
@@ -33,28 +38,39 @@ function placeOf(copy: Locator): Promise<{ x: number; y: number; width: number; 
 }
 
 /**
- * Draws `markup` over the page, as wide as the copy with its margins, on its backdrop, and at the fraction of a pixel
- * the copy stands at (an edge on another subpixel shades otherwise); waits until its parts are hydrated.
+ * Draws `markup` over the copy, as wide as the copy with its margins, on its backdrop, to the fraction of a
+ * pixel (an edge on another subpixel shades otherwise), once its parts are hydrated.
  * The part compared is the one marked `data-compared`, or the markup's first element.
  */
 async function drawReference(page: Page, markup: string, copy: Locator): Promise<Locator> {
   const place = await placeOf(copy);
-  await page.evaluate(([html, { x, y, width, backdrop }]) => {
-    document.getElementById('reference')?.remove();
-    const box = document.createElement('div');
-    box.id = 'reference';
-    box.style.cssText = `position: fixed; left: 0; top: 0; width: ${width}px; z-index: 100000; background: ${backdrop};`;
-    box.innerHTML = html;
-    document.body.append(box);
-    const drawn = (box.querySelector('[data-compared]') ?? box.firstElementChild!).getBoundingClientRect();
+  await page.evaluate(
+    ([html, { width, backdrop }]) => {
+      document.getElementById('reference')?.remove();
+      const box = document.createElement('div');
+      box.id = 'reference';
+      box.style.cssText = `position: fixed; left: 0; top: 0; width: ${width}px; z-index: 100000; background: ${backdrop};`;
+      box.innerHTML = html;
+      document.body.append(box);
+    },
+    [markup, place] as const,
+  );
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('#reference *')]
+      .filter((e) => e.tagName.startsWith('ION-'))
+      .every((e) => e.classList.contains('hydrated')),
+  );
+  // laid out once hydrated: then moved over the copy, to the fraction of a pixel
+  await page.evaluate(({ x, y }) => {
+    const box = document.getElementById('reference')!;
+    if (!box.querySelector('[data-compared]')) box.firstElementChild!.setAttribute('data-compared', '');
+    const drawn = box.querySelector('[data-compared]')!.getBoundingClientRect();
     box.style.left = `${x - drawn.x}px`;
-    box.style.top = `${(y % 1) - (drawn.y % 1)}px`;
-  }, [markup, place] as const);
-  const reference = page.locator('#reference [data-compared], #reference > :first-child:not(:has([data-compared]))').first();
-  await page.waitForFunction(() => [...document.querySelectorAll('#reference *')].filter((e) => e.tagName.startsWith('ION-')).every((e) => e.classList.contains('hydrated')));
-  // a frame for the hydrated parts to lay out and paint
+    box.style.top = `${y - drawn.y}px`;
+  }, place);
+  // a frame for the parts to paint where they now stand
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  return reference;
+  return page.locator('#reference [data-compared]');
 }
 
 interface Difference {
@@ -89,7 +105,12 @@ async function difference(page: Page, a: Buffer, b: Buffer): Promise<Difference>
           if (most > 48) differing++;
         }
       }
-      return { width: [x.width, y.width] as [number, number], height: [x.height, y.height] as [number, number], differing, pixels: width * height };
+      return {
+        width: [x.width, y.width] as [number, number],
+        height: [x.height, y.height] as [number, number],
+        differing,
+        pixels: width * height,
+      };
     },
     [a.toString('base64'), b.toString('base64')] as const,
   );
@@ -108,7 +129,10 @@ async function expectAlike(page: Page, part: string, mine: Buffer, original: Loc
 
 /** The `data:` address ionicons would be given for an icon the page drew inline, ready for an attribute. */
 function iconAddress(icons: Locator, nth: number): Promise<string> {
-  return icons.locator('svg').nth(nth).evaluate((svg) => `data:image/svg+xml;utf8,${svg.outerHTML}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;'));
+  return icons
+    .locator('svg')
+    .nth(nth)
+    .evaluate((svg) => `data:image/svg+xml;utf8,${svg.outerHTML}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;'));
 }
 
 interface Part {
@@ -118,6 +142,8 @@ interface Part {
   /** Waits until the copy shows what it will keep showing (replies in, tab chosen). */
   settled: (page: Page, copy: Locator) => Promise<void>;
   original: (page: Page, copy: Locator) => Promise<string>;
+  /** Brings the reference to the copy's state once it is drawn. */
+  match?: (copy: Locator, reference: Locator) => Promise<void>;
 }
 
 const PARTS: Part[] = [
@@ -140,9 +166,14 @@ const PARTS: Part[] = [
     copy: (page) => page.locator('app-tab-frame .tab-bar'),
     settled: (_page, copy) => expect(copy.locator('.tab-selected')).toBeVisible(),
     original: async (_page, copy) => {
-      const tabs = await copy.locator('.tab-button').evaluateAll((links) => links.map((a) => ({ tab: a.getAttribute('href')!, label: a.textContent!.trim() })));
+      const tabs = await copy
+        .locator('.tab-button')
+        .evaluateAll((links) => links.map((a) => ({ tab: a.getAttribute('href')!, label: a.textContent!.trim() })));
       const buttons = await Promise.all(
-        tabs.map(async ({ tab, label }, i) => `<ion-tab-button tab="${tab}" style="text-transform: none"><ion-icon icon="${await iconAddress(copy.locator('app-inline-icon'), i)}" aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-tab-button>`),
+        tabs.map(
+          async ({ tab, label }, i) =>
+            `<ion-tab-button tab="${tab}" style="text-transform: none"><ion-icon icon="${await iconAddress(copy.locator('app-inline-icon'), i)}" aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-tab-button>`,
+        ),
       );
       return `<ion-tab-bar selected-tab="${tabs[0].tab}" style="--color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12)">${buttons.join('')}</ion-tab-bar>`;
     },
@@ -153,7 +184,10 @@ const PARTS: Part[] = [
     copy: (page) => page.locator('app-tab-frame .tab-selected app-inline-icon'),
     settled: (_page, copy) => expect(copy.locator('svg')).toBeVisible(),
     original: async (_page, copy) => {
-      const { size, colour } = await copy.evaluate((icon) => ({ size: getComputedStyle(icon).fontSize, colour: getComputedStyle(icon).color }));
+      const { size, colour } = await copy.evaluate((icon) => ({
+        size: getComputedStyle(icon).fontSize,
+        colour: getComputedStyle(icon).color,
+      }));
       return `<ion-icon icon="${await iconAddress(copy, 0)}" style="display: block; font-size: ${size}; color: ${colour}"></ion-icon>`;
     },
   },
@@ -181,13 +215,43 @@ const PARTS: Part[] = [
         <ion-item data-compared button detail="false" style="--padding-start: 12px; --inner-padding-end: 12px">${await copy.locator('admin-game-card').evaluate((card) => card.outerHTML)}</ion-item>
       </ion-list>`,
   },
+  {
+    part: 'the day tabs',
+    path: '/calendario',
+    copy: (page) => currentPage(page).locator('app-day-tabs'),
+    settled: (_page, copy) => expect(copy.locator('.day-tab.checked .date-label')).not.toBeEmpty(),
+    // the tabs' insides keep the rules they have under the row's tag; the segment's rules are those it had;
+    // Ionic's header above casts its shadow on the row, as the shell's bar does on the copy
+    original: async (_page, copy) => {
+      const tabs = await copy
+        .locator('.day-tab')
+        .evaluateAll((buttons) => buttons.map((b) => ({ inside: b.innerHTML, checked: b.classList.contains('checked') })));
+      const buttons = tabs.map(
+        ({ inside }, i) =>
+          `<ion-segment-button value="${i}" layout="icon-top" style="position: relative; --color-checked: var(--ion-color-secondary); --indicator-color: var(--ion-color-secondary); min-width: 4.25rem; font-size: 0.75rem; text-transform: none">${inside}</ion-segment-button>`,
+      );
+      return `
+        <ion-header><ion-toolbar></ion-toolbar></ion-header>
+        <app-day-tabs style="display: block; overflow: visible; border: 0; background: none">
+          <ion-segment data-compared scrollable value="${tabs.findIndex((t) => t.checked)}" style="background: var(--app-surface); border-bottom: 1px solid rgba(var(--ion-color-primary-rgb), 0.1); scrollbar-width: none">${buttons.join('')}</ion-segment>
+        </app-day-tabs>`;
+    },
+    match: async (copy, reference) => {
+      const left = await copy.evaluate((row) => row.scrollLeft);
+      // the segment brings its checked button into sight by itself: once it has, both rows stand alike
+      await expect(async () => {
+        await reference.evaluate((row, at) => row.scrollTo({ left: at, behavior: 'instant' }), left);
+        expect(await reference.evaluate((row) => row.scrollLeft)).toBeCloseTo(left, 0);
+      }).toPass({ timeout: 5_000 });
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`parts drawn in Ionic's look, ${colorScheme}`, () => {
     test.use({ colorScheme });
 
-    for (const { part, path, copy, settled, original } of PARTS) {
+    for (const { part, path, copy, settled, original, match } of PARTS) {
       test(`${part} looks like the Ionic part it copies`, async ({ page }) => {
         await page.goto(path);
         const mine = copy(page);
@@ -198,6 +262,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const drawn = await mine.screenshot({ animations: 'disabled' });
         await loadIonic(page);
         const theirs = await drawReference(page, markup, mine);
+        await match?.(mine, theirs);
         await expectAlike(page, `${part}, ${colorScheme}`, drawn, theirs);
       });
     }

@@ -2,19 +2,21 @@ import { Page, expect, test } from '@playwright/test';
 import { Game, calendarGames, league, notStarted, ymd } from './league-data';
 import { currentPage } from './support';
 
-const dayOffset = (dia: string) => Math.round((new Date(`${dia}T12:00:00`).getTime() - new Date(`${ymd(new Date())}T12:00:00`).getTime()) / 86_400_000);
+const dayOffset = (dia: string) =>
+  Math.round((new Date(`${dia}T12:00:00`).getTime() - new Date(`${ymd(new Date())}T12:00:00`).getTime()) / 86_400_000);
 
 /** The visible team page's header. */
 const header = (page: Page) => page.locator('mobile-equipo:not(.ion-page-hidden) app-team-header');
 
 test.describe('my team first', () => {
-  test('a team followed from its own page has its card on the calendar after a reload, leading to its next game and to it', async ({ page, request }) => {
+  test('a team followed from its own page has its card on the calendar after a reload, leading to its next game and to it', async ({
+    page,
+    request,
+  }) => {
     const game = (await calendarGames(request)).find((g) => g.juego_descanso === 0 && g.jugado === 0)!;
     const games = (await league<{ data: { games: Game[] } }>(request, `team/games/${game.id_local}`)).data.games;
     // a game of today that has kicked off is the card's last one, not its next
-    const next = games
-      .filter((g) => notStarted(g))
-      .sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
+    const next = games.filter((g) => notStarted(g)).sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
 
     await page.goto(`/equipo/${game.id_liga}/${game.id_local}/tabstats`);
     await expect(header(page).locator('.team-name')).toHaveText(game.equipo_local);
@@ -62,9 +64,12 @@ test.describe('my team first', () => {
   test('back from a game, or its "Calendario" crumb, returns to the day and the scroll the fan left', async ({ page, request }) => {
     const games = await calendarGames(request);
     const perDay = new Map<string, number>();
-    for (const g of games) if (g.dia !== ymd(new Date()) && Math.abs(dayOffset(g.dia)) <= 7) perDay.set(g.dia, (perDay.get(g.dia) ?? 0) + 1);
+    for (const g of games)
+      if (g.dia !== ymd(new Date()) && Math.abs(dayOffset(g.dia)) <= 7) perDay.set(g.dia, (perDay.get(g.dia) ?? 0) + 1);
     // a Thursday when it has games enough to scroll, else the fullest other day
-    const days = [...perDay].filter(([, count]) => count >= 3).sort((a, b) => Number(new Date(`${b[0]}T12:00`).getDay() === 4) - Number(new Date(`${a[0]}T12:00`).getDay() === 4) || b[1] - a[1]);
+    const days = [...perDay]
+      .filter(([, count]) => count >= 3)
+      .sort((a, b) => Number(new Date(`${b[0]}T12:00`).getDay() === 4) - Number(new Date(`${a[0]}T12:00`).getDay() === 4) || b[1] - a[1]);
     const [dia] = days[0];
     const index = 7 + dayOffset(dia);
 
@@ -90,7 +95,10 @@ test.describe('my team first', () => {
     }
   });
 
-  test('links that lead to no game say what they are: unknown, a rest; a preview played since shows its result', async ({ page, request }) => {
+  test('links that lead to no game say what they are: unknown, a rest; a preview played since shows its result', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/calendario/info/61/99998/99999');
     await expect(currentPage(page).locator('app-game-unavailable')).toContainText('No encontramos este juego.');
     await expect(currentPage(page).locator('app-breadcrumb')).toContainText('Calendario');
@@ -107,6 +115,9 @@ test.describe('my team first', () => {
     const played = games.find((g) => g.juego_descanso === 0 && g.jugado === 1)!;
     await page.goto(`/calendario/previo/${played.id_torneo}/${played.id_local}/${played.id_visitante}`);
     await page.waitForURL(new RegExp(`/calendario/info/${played.id_torneo}/${played.id_local}/${played.id_visitante}$`));
-    await expect(currentPage(page).locator('admin-game-card .score-cell.score')).toHaveText([String(played.goles_local), String(played.goles_visitante)]);
+    await expect(currentPage(page).locator('admin-game-card .score-cell.score')).toHaveText([
+      String(played.goles_local),
+      String(played.goles_visitante),
+    ]);
   });
 });

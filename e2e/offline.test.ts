@@ -74,7 +74,12 @@ async function shellKept(page: Page): Promise<void> {
             if (!name.includes(':assets:')) continue;
             for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
           }
-          return manifest.assetGroups.flatMap((group) => group.urls).filter((url) => !kept.has(url)).join(' ') || 'kept';
+          return (
+            manifest.assetGroups
+              .flatMap((group) => group.urls)
+              .filter((url) => !kept.has(url))
+              .join(' ') || 'kept'
+          );
         }),
       { timeout: 60_000 },
     )
@@ -94,8 +99,19 @@ test.describe('at the field with no signal', () => {
     mkdirSync(OUT, { recursive: true });
     const build = spawnSync(
       'npm',
-      ['run', 'build', '--', '--configuration', 'local', '--output-path', BUILD,
-        '--define', `DEV_LEAGUE_URL='http://localhost:${PORTS.league}/'`, '--define', `DEV_IDENTITY_URL='http://localhost:${PORTS.identity}'`],
+      [
+        'run',
+        'build',
+        '--',
+        '--configuration',
+        'local',
+        '--output-path',
+        BUILD,
+        '--define',
+        `DEV_LEAGUE_URL='http://localhost:${PORTS.league}/'`,
+        '--define',
+        `DEV_IDENTITY_URL='http://localhost:${PORTS.identity}'`,
+      ],
       { cwd: resolve(import.meta.dirname, '..'), stdio: 'pipe', encoding: 'utf8' },
     );
     if (build.status !== 0) throw new Error(`the offline stack's build failed:\n${build.stderr}`);
@@ -131,7 +147,12 @@ test.describe('at the field with no signal', () => {
       background_color: '#FFFFFF',
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-    for (const wanted of [['192x192', 'any'], ['512x512', 'any'], ['192x192', 'maskable'], ['512x512', 'maskable']]) {
+    for (const wanted of [
+      ['192x192', 'any'],
+      ['512x512', 'any'],
+      ['192x192', 'maskable'],
+      ['512x512', 'maskable'],
+    ]) {
       expect(icons.some((icon) => icon.sizes === wanted[0] && icon.purpose === wanted[1])).toBe(true);
     }
     for (const icon of icons) {
@@ -181,7 +202,11 @@ test.describe('at the field with no signal', () => {
     // the teams' pictures come from the league server too: the service worker kept those it saw
     const logos = page.locator('admin-tabgeneral:not(.ion-page-hidden) .line img');
     await expect(logos.first()).toBeVisible();
-    await expect.poll(() => logos.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.complete && image.naturalWidth === 0).length)).toBe(0);
+    await expect
+      .poll(() =>
+        logos.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.complete && image.naturalWidth === 0).length),
+      )
+      .toBe(0);
 
     await page.goto(seen.team);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
@@ -236,7 +261,18 @@ test.describe('at the field with no signal', () => {
 
   test('offline, a result link never opened says so with "Reintentar", and opens the game once the network returns', async () => {
     const reply = await page.request.get(`http://localhost:${PORTS.league}/api/mobile/calendar/games?schema=${SCHEMA}`);
-    const games = ((await reply.json()) as { juegos: { id_torneo: number; id_local: number; id_visitante: number; jugado: number; juego_descanso: number; equipo_local: string }[][] }).juegos.flat();
+    const games = (
+      (await reply.json()) as {
+        juegos: {
+          id_torneo: number;
+          id_local: number;
+          id_visitante: number;
+          jugado: number;
+          juego_descanso: number;
+          equipo_local: string;
+        }[][];
+      }
+    ).juegos.flat();
     // a home team whose games this browser never asked for
     const seenTeam = seen.team?.split('/')[3];
     const game = games.find((g) => g.jugado === 1 && g.juego_descanso === 0 && String(g.id_local) !== seenTeam)!;

@@ -25,7 +25,7 @@ async function firstTeam(page: Page): Promise<Assignment> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.metadata')!).teams[0] as Assignment);
 }
 
-test.describe('the delegate\'s own team', () => {
+test.describe("the delegate's own team", () => {
   test('reached from the standings shows his tools; My teams comes first in the menu and opens who can play', async ({ page }) => {
     await loginAs(page, ana.email);
     const team = await firstTeam(page);
@@ -53,8 +53,11 @@ test.describe('the delegate\'s own team', () => {
 
     await currentPage(page).locator('ion-item.who-can-play').first().click();
     await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabplantel\\?vista=quien-juega$`));
-    const players = (await league<{ data: { players: Player[] } }>(page.request, `team/players/${team.appIdEquipo}`)).data.players.filter((p) => p.tipo === 0);
-    const suspended = (await league<{ suspended: { suspended: Suspension[] } }>(page.request, `categories/suspended/${team.idLeague}`)).suspended.suspended;
+    const players = (await league<{ data: { players: Player[] } }>(page.request, `team/players/${team.appIdEquipo}`)).data.players.filter(
+      (p) => p.tipo === 0,
+    );
+    const suspended = (await league<{ suspended: { suspended: Suspension[] } }>(page.request, `categories/suspended/${team.idLeague}`))
+      .suspended.suspended;
     const expected = (player: Player): RegExp => {
       if (player.baja) return /^Baja$/;
       const line = suspended.find((s) => s.nombre_jugador === player.nombre_jugador);

@@ -17,7 +17,9 @@ const folded = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').to
  * down his roster, so that opening the roster at him has to scroll.
  */
 async function aMunoz(request: APIRequestContext): Promise<{ player: Player; category: number; team: number }> {
-  const categories = (await league<{ response: { id_liga: number; publicada: number }[] }>(request, 'categories')).response.filter((c) => Number(c.publicada) === 1);
+  const categories = (await league<{ response: { id_liga: number; publicada: number }[] }>(request, 'categories')).response.filter(
+    (c) => Number(c.publicada) === 1,
+  );
   const found: { player: Player; category: number; team: number; row: number }[] = [];
   const seen = new Set<number>();
   for (const category of categories) {
@@ -59,8 +61,13 @@ test.describe('finding teams and players', () => {
   });
 
   test('a team is found by part of its name in any order, without its accents, and opens its page', async ({ page, request }) => {
-    const categories = (await league<{ response: { id_liga: number; publicada: number }[] }>(request, 'categories')).response.filter((c) => Number(c.publicada) === 1);
-    const { teams } = await league<{ teams: { app_id_equipo: number; nombre: string }[] }>(request, `categories/teams/${categories[0].id_liga}`);
+    const categories = (await league<{ response: { id_liga: number; publicada: number }[] }>(request, 'categories')).response.filter(
+      (c) => Number(c.publicada) === 1,
+    );
+    const { teams } = await league<{ teams: { app_id_equipo: number; nombre: string }[] }>(
+      request,
+      `categories/teams/${categories[0].id_liga}`,
+    );
     const named = teams.find((t) => t.nombre.split(' ').length > 1) ?? teams[0];
     const words = folded(named.nombre).split(' ');
     // the last word first, the first word cut short
@@ -75,8 +82,13 @@ test.describe('finding teams and players', () => {
   });
 
   test('the directory lists the teams by category and opens one without following it', async ({ page, request }) => {
-    const categories = (await league<{ response: { id_liga: number; nombre: string; publicada: number }[] }>(request, 'categories')).response.filter((c) => Number(c.publicada) === 1);
-    const { teams } = await league<{ teams: { app_id_equipo: number; nombre: string }[] }>(request, `categories/teams/${categories[0].id_liga}`);
+    const categories = (
+      await league<{ response: { id_liga: number; nombre: string; publicada: number }[] }>(request, 'categories')
+    ).response.filter((c) => Number(c.publicada) === 1);
+    const { teams } = await league<{ teams: { app_id_equipo: number; nombre: string }[] }>(
+      request,
+      `categories/teams/${categories[0].id_liga}`,
+    );
 
     await page.goto('/calendario');
     await tapMenuEntry(page, 'Equipos');

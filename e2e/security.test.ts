@@ -75,7 +75,7 @@ test.describe('the app under its security headers', () => {
     expect(violations).toEqual([]);
   });
 
-  test('the roster carries players\' personal fields only to their team\'s delegate', async ({ page }) => {
+  test("the roster carries players' personal fields only to their team's delegate", async ({ page }) => {
     const rosterReply = async (open: () => Promise<unknown>) => {
       const request = page.waitForRequest((r: Request) => r.url().includes('/api/mobile/team/players/'));
       const response = page.waitForResponse((r) => r.url().includes('/api/mobile/team/players/'));
@@ -93,7 +93,9 @@ test.describe('the app under its security headers', () => {
     expect(await rosterReply(() => page.locator('[role="tab"][href="tabplantel"]').click())).toEqual({ token: true, personal: true });
 
     const [category] = (await (await page.request.get(`${LEAGUE_URL}/api/mobile/categories?schema=${SCHEMA}`)).json()).response;
-    const rows = (await (await page.request.get(`${LEAGUE_URL}/api/mobile/categories/positions/${category.id_liga}?schema=${SCHEMA}`)).json()).data.tabla_general;
+    const rows = (
+      await (await page.request.get(`${LEAGUE_URL}/api/mobile/categories/positions/${category.id_liga}?schema=${SCHEMA}`)).json()
+    ).data.tabla_general;
     const other = rows.find((row: { id_equipo: number }) => !mine.some((team) => team.appIdEquipo === row.id_equipo));
     const otherRoster = `/equipo/${category.id_liga}/${other.id_equipo}/tabplantel`;
     expect(await rosterReply(() => page.goto(otherRoster))).toEqual({ token: true, personal: false });

@@ -16,8 +16,15 @@ async function stubShare(page: Page, takesFiles: boolean): Promise<void> {
   await page.addInitScript((files) => {
     const shared: { title?: string; text?: string; url?: string; files?: File[] }[] = [];
     (window as unknown as { shared: typeof shared }).shared = shared;
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data: ShareData) => void shared.push({ ...data, files: data.files ? [...data.files] : undefined }) });
-    if (files) Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: (data: ShareData) => !!data.files?.every((file) => file.type === 'image/png') });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => void shared.push({ ...data, files: data.files ? [...data.files] : undefined }),
+    });
+    if (files)
+      Object.defineProperty(Navigator.prototype, 'canShare', {
+        configurable: true,
+        value: (data: ShareData) => !!data.files?.every((file) => file.type === 'image/png'),
+      });
     else delete (Navigator.prototype as Partial<Navigator>).canShare;
   }, takesFiles);
 }
@@ -110,7 +117,13 @@ test.describe('sharing pictures', () => {
 
   test('the standings of the largest demo category and a match day as pictures', async ({ page, request }) => {
     const categories = (await league<{ response: { id_liga: number; nombre: string }[] }>(request, 'categories')).response;
-    const sizes = await Promise.all(categories.map(async (category) => (await league<{ data: { tabla_general: unknown[] } }>(request, `categories/positions/${category.id_liga}`)).data.tabla_general.length));
+    const sizes = await Promise.all(
+      categories.map(
+        async (category) =>
+          (await league<{ data: { tabla_general: unknown[] } }>(request, `categories/positions/${category.id_liga}`)).data.tabla_general
+            .length,
+      ),
+    );
     const largest = categories[sizes.indexOf(Math.max(...sizes))];
     await stubShare(page, true);
     await page.goto(`/torneo/${largest.id_liga}/tabgeneral`);

@@ -56,8 +56,13 @@ function expectSameBox(actual: Box, expected: Box): void {
 }
 
 test.describe('the start of the app', () => {
-  for (const viewport of [{ width: 360, height: 740 }, { width: 820, height: 1180 }]) {
-    test(`the toolbar and the first game card drawn before the app are replaced by the app's in the same place (${viewport.width}x${viewport.height})`, async ({ page }) => {
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 820, height: 1180 },
+  ]) {
+    test(`the toolbar and the first game card drawn before the app are replaced by the app's in the same place (${viewport.width}x${viewport.height})`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       await watchStart(page);
       // the app's bundle waits until the early frame has drawn the day's cards from the early reply
@@ -85,9 +90,14 @@ test.describe('the start of the app', () => {
     });
   }
 
-  test('an early calendar reply that fails or is not JSON leaves the early frame without cards, and the page loads its own', async ({ page }) => {
+  test('an early calendar reply that fails or is not JSON leaves the early frame without cards, and the page loads its own', async ({
+    page,
+  }) => {
     await watchStart(page);
-    for (const broken of [{ status: 500, body: '{"message":"Internal"}' }, { status: 200, body: '<html>no</html>' }]) {
+    for (const broken of [
+      { status: 500, body: '{"message":"Internal"}' },
+      { status: 200, body: '<html>no</html>' },
+    ]) {
       let first = true;
       await page.route('**/api/mobile/calendar/games*', async (route) => {
         if (!first) return route.continue();
@@ -100,23 +110,36 @@ test.describe('the start of the app', () => {
       await expect(page.locator('#first-content')).toHaveCount(0);
       await page.unroute('**/api/mobile/calendar/games*');
       // the device copy the page has just kept would stand in while the next reply is on its way: the next visit is a first one
-      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.early-copy:')).forEach((key) => localStorage.removeItem(key)));
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((key) => key.startsWith('CapacitorStorage.early-copy:'))
+          .forEach((key) => localStorage.removeItem(key)),
+      );
     }
   });
 
-  test("with no server answering, the early frame draws the device copy's cards under the offline line, and the app's take their place", async ({ page }) => {
+  test("with no server answering, the early frame draws the device copy's cards under the offline line, and the app's take their place", async ({
+    page,
+  }) => {
     await page.goto('/calendario');
     await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
     // the page keeps its reply on the device, where the next start reads it at once
-    await page.waitForFunction(() => Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.early-copy:') && key.includes('calendar/games')));
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((key) => key.startsWith('CapacitorStorage.early-copy:') && key.includes('calendar/games')),
+    );
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-    const boxes = (where: string) => page.evaluate((scope) => {
-      const box = (selector: string) => {
-        const r = document.querySelector(`${scope} ${selector}`)?.getBoundingClientRect();
-        return r && { x: r.x, y: r.y, width: r.width, height: r.height };
-      };
-      return { line: box('.load-status'), card: box('.game'), text: document.querySelector(`${scope} .load-status .text`)?.textContent?.trim() };
-    }, where);
+    const boxes = (where: string) =>
+      page.evaluate((scope) => {
+        const box = (selector: string) => {
+          const r = document.querySelector(`${scope} ${selector}`)?.getBoundingClientRect();
+          return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+        };
+        return {
+          line: box('.load-status'),
+          card: box('.game'),
+          text: document.querySelector(`${scope} .load-status .text`)?.textContent?.trim(),
+        };
+      }, where);
     let early: Awaited<ReturnType<typeof boxes>> | undefined;
     await page.route('**/main-*.js', async (route) => {
       await page.waitForFunction(() => document.querySelector('#first-content .load-status ~ * admin-game-card'));
@@ -149,7 +172,15 @@ test.describe('the start of the app', () => {
     await button.click();
     release();
     await expect(menu).toHaveClass(/show-menu/);
-    for (const entry of ['Calendario', 'Mostrar Todas', 'Agregar categoría favorita', 'Agregar equipo favorito', 'Suspendidos', 'Cuerpo Arbitral', 'Iniciar Sesión']) {
+    for (const entry of [
+      'Calendario',
+      'Mostrar Todas',
+      'Agregar categoría favorita',
+      'Agregar equipo favorito',
+      'Suspendidos',
+      'Cuerpo Arbitral',
+      'Iniciar Sesión',
+    ]) {
       await expect(menu.locator('ion-item', { hasText: entry })).toBeVisible();
     }
     await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);
@@ -169,8 +200,18 @@ test.describe('the start of the app', () => {
       await page.waitForTimeout(500);
       expect(reads).toHaveLength(1);
       // sent alongside the app's first scripts, not after the landing page's own code
-      const readAt = await page.evaluate((part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))!.startTime, read);
-      const lastScriptAt = await page.evaluate(() => Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => e.startTime)));
+      const readAt = await page.evaluate(
+        (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))!.startTime,
+        read,
+      );
+      const lastScriptAt = await page.evaluate(() =>
+        Math.max(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js'))
+            .map((e) => e.startTime),
+        ),
+      );
       expect(readAt).toBeLessThan(lastScriptAt);
     });
   }

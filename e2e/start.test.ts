@@ -72,14 +72,24 @@ test.describe('calendar on a phone', () => {
   test('the side menu has every section; without favourites or login only the fixed entries', async ({ page }) => {
     await page.goto('/calendario');
     const menu = await openMenu(page);
-    const text = (await menu.locator('ion-list').innerText()).split('\n').map((l) => l.trim()).filter(Boolean);
+    const text = (await menu.locator('ion-list').innerText())
+      .split('\n')
+      .map((l) => l.trim())
+      .filter(Boolean);
     expect(text.map((l) => l.toLowerCase())).toEqual(
       [
-        'Rol de Juego', 'Calendario',
-        'Categorías', 'Mostrar Todas', 'Agregar categoría favorita',
-        'Equipos', 'Agregar equipo favorito',
-        'Extras', 'Suspendidos', 'Cuerpo Arbitral',
-        'Delegado', 'Iniciar Sesión',
+        'Rol de Juego',
+        'Calendario',
+        'Categorías',
+        'Mostrar Todas',
+        'Agregar categoría favorita',
+        'Equipos',
+        'Agregar equipo favorito',
+        'Extras',
+        'Suspendidos',
+        'Cuerpo Arbitral',
+        'Delegado',
+        'Iniciar Sesión',
       ].map((l) => l.toLowerCase()),
     );
     await expect(menu.locator('img.menu-picture')).toHaveJSProperty('complete', true);

@@ -55,7 +55,8 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
  */
 export async function logOut(page: Page): Promise<void> {
   const back = page.waitForRequest(
-    (request) => request.isNavigationRequest() && request.frame() === page.mainFrame() && new URL(request.url()).pathname.startsWith('/callback/'),
+    (request) =>
+      request.isNavigationRequest() && request.frame() === page.mainFrame() && new URL(request.url()).pathname.startsWith('/callback/'),
   );
   await tapMenuEntry(page, 'Cerrar sesión');
   await back;
@@ -90,7 +91,11 @@ export async function fillLoginPage(page: Page, email: string): Promise<void> {
  * Answers a form's "Elegir foto" with a file: the camera plugin's web version opens the
  * browser's file chooser.
  */
-export async function choosePhoto(page: Page, scope: Locator, file: string | { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+export async function choosePhoto(
+  page: Page,
+  scope: Locator,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await scope.locator('ion-button.pick-photo').click();
   await (await chooser).setFiles(file);

@@ -26,7 +26,9 @@ test.describe('team games at a glance', () => {
       return mine > 0 ? 'G' : mine < 0 ? 'P' : 'E';
     };
     // a game of today that has kicked off is no longer the next one
-    const next = list.filter((g) => g.juego_descanso === 0 && notStarted(g)).sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
+    const next = list
+      .filter((g) => g.juego_descanso === 0 && notStarted(g))
+      .sort((a, b) => `${a.dia} ${a.hora}`.localeCompare(`${b.dia} ${b.hora}`))[0];
     const expected = list.map((g) => outcome(g) ?? (g === next ? 'Próximo' : ''));
     expect(expected).toContain('Próximo');
 
@@ -41,7 +43,7 @@ test.describe('team games at a glance', () => {
   });
 });
 
-test.describe('a team\'s fixtures in the phone\'s calendar', () => {
+test.describe("a team's fixtures in the phone's calendar", () => {
   test('"Agregar al calendario" downloads an iCalendar file with one event per game still to play', async ({ page, request }) => {
     const { team, category, name, games } = await playingTeam(request);
     await page.goto(`/equipo/${category}/${team}/tabjuegosequipo`);
@@ -84,10 +86,13 @@ test.describe('reminders for a favourite team', () => {
     await toggle.click();
     await expect(page.locator('ion-toast', { hasText: 'Te avisaremos una hora antes de cada juego.' })).toBeVisible();
 
-    type Pending = { notifications: { id: number; extra: { path: string } }[] };
+    interface Pending {
+      notifications: { id: number; extra: { path: string } }[];
+    }
     const pending = () =>
       page.evaluate(async () => {
-        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { getPending(): Promise<Pending> }> } }).Capacitor.Plugins;
+        const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, { getPending(): Promise<Pending> }> } }).Capacitor
+          .Plugins;
         return (await plugins['LocalNotifications'].getPending()).notifications;
       });
     // a browser holds reminders up to about 24 days ahead; today's depend on the hour in the league's time zone
@@ -95,7 +100,9 @@ test.describe('reminders for a favourite team', () => {
     const horizon = ymd(new Date(Date.now() + 23 * 86_400_000));
     const possible = stillToPlay(games);
     const scheduled = await pending();
-    expect(scheduled.map((n) => n.id)).toEqual(expect.arrayContaining(possible.filter((g) => g.dia > today && g.dia < horizon).map((g) => g.id_juego)));
+    expect(scheduled.map((n) => n.id)).toEqual(
+      expect.arrayContaining(possible.filter((g) => g.dia > today && g.dia < horizon).map((g) => g.id_juego)),
+    );
     for (const reminder of scheduled) {
       const game = possible.find((g) => g.id_juego === reminder.id);
       expect(game, String(reminder.id)).toBeDefined();

@@ -31,7 +31,8 @@ interface Player {
 async function leader(request: APIRequestContext): Promise<{ category: Category; team: StandingsRow }> {
   const categories = (await league<{ response: Category[] }>(request, 'categories')).response;
   const category = categories.find((c) => c.publicada === 1 && c.penales_enabled === 1) ?? categories[0];
-  const rows = (await league<{ data: { tabla_general: StandingsRow[] } }>(request, `categories/positions/${category.id_liga}`)).data.tabla_general;
+  const rows = (await league<{ data: { tabla_general: StandingsRow[] } }>(request, `categories/positions/${category.id_liga}`)).data
+    .tabla_general;
   const team = rows.find((row) => row.jugados > 0 && row.ganados > 0)!;
   return { category, team };
 }
@@ -59,7 +60,10 @@ function paintedPixels(canvas: Locator): Promise<{ painted: number; green: numbe
 const crumbs = (page: Locator) => page.locator('app-breadcrumb a, app-breadcrumb .current');
 
 test.describe('team page', () => {
-  test('a standings row opens the statistics with the pie drawn, then the games, a game, and back to the games', async ({ page, request }) => {
+  test('a standings row opens the statistics with the pie drawn, then the games, a game, and back to the games', async ({
+    page,
+    request,
+  }) => {
     const { category, team } = await leader(request);
     const statsRequests: string[] = [];
     page.on('request', (r) => {
@@ -93,7 +97,11 @@ test.describe('team page', () => {
     // back to the statistics: what it loaded is shown again, not asked for again
     await page.locator('[role="tab"][href="tabstats"]').click();
     await page.waitForURL(/\/tabstats$/);
-    await expect(tab(page, 'mobile-tabstats').locator('.share')).toHaveText([share(team.ganados), share(team.perdidos), share(team.empatados)]);
+    await expect(tab(page, 'mobile-tabstats').locator('.share')).toHaveText([
+      share(team.ganados),
+      share(team.perdidos),
+      share(team.empatados),
+    ]);
     expect(statsRequests).toHaveLength(1);
 
     await page.locator('[role="tab"][href="tabjuegosequipo"]').click();
@@ -106,7 +114,8 @@ test.describe('team page', () => {
 
   test('a favourite team added through "Agregar equipo favorito" opens its team page from the side menu', async ({ page, request }) => {
     const { category } = await leader(request);
-    const teams = (await league<{ teams: { nombre: string; app_id_equipo: number }[] }>(request, `categories/teams/${category.id_liga}`)).teams;
+    const teams = (await league<{ teams: { nombre: string; app_id_equipo: number }[] }>(request, `categories/teams/${category.id_liga}`))
+      .teams;
     const favourite = teams.at(-1)!;
 
     await page.goto('/calendario');
@@ -127,7 +136,8 @@ test.describe('team page', () => {
 
   test('a visitor on the public roster sees every person with marks and photos, and a tap does nothing', async ({ page, request }) => {
     const { category, team } = await leader(request);
-    const players = (await league<{ data: { players: (Player & { foto_path: string })[] } }>(request, `team/players/${team.id_equipo}`)).data.players;
+    const players = (await league<{ data: { players: (Player & { foto_path: string })[] } }>(request, `team/players/${team.id_equipo}`))
+      .data.players;
 
     await page.goto(`/equipo/${category.id_liga}/${team.id_equipo}/tabplantel`);
     const roster = tab(page, 'admin-tabplantel');
@@ -219,7 +229,12 @@ test.describe('delegate roster', () => {
     await expect(alert.locator('button')).toHaveText(['Cancelar', 'Dar de baja']);
     // shown as written, not in capitals; the answer that ends something in the danger colour
     await expect(alert.locator('button').last()).toHaveCSS('text-transform', 'none');
-    const danger = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim().replace(/\s*,\s*/g, ', '));
+    const danger = await page.evaluate(() =>
+      getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-color-danger-rgb')
+        .trim()
+        .replace(/\s*,\s*/g, ', '),
+    );
     await expect(alert.locator('button').last()).toHaveCSS('color', `rgb(${danger})`);
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
@@ -254,7 +269,9 @@ test.describe('delegate roster', () => {
     const fresh = tab(page, 'admin-tabplantel');
     await expect(fresh.locator('ion-item.player')).toHaveCount(players.length - 1);
     await expect(fresh.getByText(removed.nombre_jugador, { exact: true })).toHaveCount(0);
-    await expect(fresh.locator('ion-item.player', { has: page.getByText(released.nombre_jugador, { exact: true }) }).locator('.mark')).toHaveText(['(BAJA)']);
+    await expect(
+      fresh.locator('ion-item.player', { has: page.getByText(released.nombre_jugador, { exact: true }) }).locator('.mark'),
+    ).toHaveText(['(BAJA)']);
   });
 });
 

@@ -37,11 +37,7 @@ type V3 = [number, number, number];
 const PHI = (1 + Math.sqrt(5)) / 2;
 
 const dot = (a: V3, b: V3): number => a[0] * b[0] + a[1] * b[1] + a[2] * b[2];
-const cross = (a: V3, b: V3): V3 => [
-  a[1] * b[2] - a[2] * b[1],
-  a[2] * b[0] - a[0] * b[2],
-  a[0] * b[1] - a[1] * b[0],
-];
+const cross = (a: V3, b: V3): V3 => [a[1] * b[2] - a[2] * b[1], a[2] * b[0] - a[0] * b[2], a[0] * b[1] - a[1] * b[0]];
 const unit = (a: V3): V3 => {
   const l = Math.hypot(a[0], a[1], a[2]);
   return [a[0] / l, a[1] / l, a[2] / l];
@@ -58,8 +54,7 @@ function evenPermutations([a, b, c]: V3): V3[] {
 function signVariants(v: V3): V3[] {
   const out: V3[] = [];
   for (const sx of v[0] === 0 ? [1] : [1, -1])
-    for (const sy of v[1] === 0 ? [1] : [1, -1])
-      for (const sz of v[2] === 0 ? [1] : [1, -1]) out.push([v[0] * sx, v[1] * sy, v[2] * sz]);
+    for (const sy of v[1] === 0 ? [1] : [1, -1]) for (const sz of v[2] === 0 ? [1] : [1, -1]) out.push([v[0] * sx, v[1] * sy, v[2] * sz]);
   return out;
 }
 
@@ -73,11 +68,7 @@ function rotateAbout(v: V3, axis: V3, angle: number): V3 {
   const s = Math.sin(angle);
   const kv = cross(k, v);
   const kd = dot(k, v) * (1 - c);
-  return [
-    v[0] * c + kv[0] * s + k[0] * kd,
-    v[1] * c + kv[1] * s + k[1] * kd,
-    v[2] * c + kv[2] * s + k[2] * kd,
-  ];
+  return [v[0] * c + kv[0] * s + k[0] * kd, v[1] * c + kv[1] * s + k[1] * kd, v[2] * c + kv[2] * s + k[2] * kd];
 }
 
 interface Face {
@@ -180,8 +171,7 @@ function ball(cx: number, cy: number, r: number, style: BallStyle): string {
     );
   };
 
-  const pathOf = (pts: V3[]): string =>
-    'M' + pts.map((p) => project(p).map(n).join(' ')).join('L') + 'Z';
+  const pathOf = (pts: V3[]): string => 'M' + pts.map((p) => project(p).map(n).join(' ')).join('L') + 'Z';
 
   const visible = BALL_FACES.filter((f) => f.corners.some((v) => v[2] > 0.02));
   const seams = visible.map((f) => pathOf(outlineOf(f.corners))).join('');
@@ -434,8 +424,7 @@ function card(fill: string, edge: string): string {
 }
 
 const tile = `<circle cx="50" cy="50" r="48" fill="#E6EDF5"/>`;
-const groundShadow = (cx: number, w: number) =>
-  `<ellipse cx="${cx}" cy="91" rx="${w}" ry="3" fill="${C.navy}" opacity="0.15"/>`;
+const groundShadow = (cx: number, w: number) => `<ellipse cx="${cx}" cy="91" rx="${w}" ry="3" fill="${C.navy}" opacity="0.15"/>`;
 
 function playerIcon(): string {
   const limb = (d: string, color: string, width = 7) =>
@@ -512,7 +501,12 @@ function appIcon(shape: IconShape = 'rounded'): string {
     { length: 8 },
     (_, i) => `<rect x="${i * 128}" y="0" width="128" height="1024" fill="${i % 2 ? C.greenLight : C.green}"/>`,
   ).join('');
-  const outline = { rounded: '<rect width="1024" height="1024" rx="230"/>', square: '<rect width="1024" height="1024"/>', circle: '<circle cx="512" cy="512" r="512"/>', foreground: '<rect width="1024" height="1024"/>' }[shape];
+  const outline = {
+    rounded: '<rect width="1024" height="1024" rx="230"/>',
+    square: '<rect width="1024" height="1024"/>',
+    circle: '<circle cx="512" cy="512" r="512"/>',
+    foreground: '<rect width="1024" height="1024"/>',
+  }[shape];
   const pitch =
     `<g clip-path="url(#pitch)">${stripes}</g>` +
     `<circle cx="512" cy="512" r="360" fill="none" stroke="#FFFFFF" stroke-width="22"/>` +
@@ -525,7 +519,9 @@ function appIcon(shape: IconShape = 'rounded'): string {
       `<clipPath id="pitch"><circle cx="512" cy="512" r="360"/></clipPath>` +
       `</defs>` +
       `<g clip-path="url(#outline)">` +
-      (shape === 'foreground' ? `<g transform="translate(512 512) scale(0.84) translate(-512 -512)">${pitch}</g>` : `<rect width="1024" height="1024" fill="${C.navy}"/>${pitch}`) +
+      (shape === 'foreground'
+        ? `<g transform="translate(512 512) scale(0.84) translate(-512 -512)">${pitch}</g>`
+        : `<rect width="1024" height="1024" fill="${C.navy}"/>${pitch}`) +
       `</g>`,
     '0 0 1024 1024',
   );
@@ -602,7 +598,11 @@ png('src/assets/icons/icon-180.png', appIcon('square'), 180);
 
 // the native shells, at the sizes their projects lay out
 const ANDROID_RES = 'android/app/src/main/res';
-const launcher: Record<string, string> = { ic_launcher: appIcon(), ic_launcher_round: appIcon('circle'), ic_launcher_foreground: appIcon('foreground') };
+const launcher: Record<string, string> = {
+  ic_launcher: appIcon(),
+  ic_launcher_round: appIcon('circle'),
+  ic_launcher_foreground: appIcon('foreground'),
+};
 for (const file of pngsNamed(ANDROID_RES, /^ic_launcher(_round|_foreground)?\.png$/)) {
   png(file, launcher[file.split('/').pop()!.replace('.png', '')], pngSize(join(ROOT, file))[0]);
 }
@@ -611,9 +611,14 @@ for (const file of pngsNamed(ANDROID_RES, /^splash\.png$/)) {
   png(file, splash(width, height), width);
 }
 if (existsSync(join(ROOT, ANDROID_RES))) {
-  write(`${ANDROID_RES}/values/ic_launcher_background.xml`, Buffer.from(`<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${C.navy}</color>\n</resources>\n`));
+  write(
+    `${ANDROID_RES}/values/ic_launcher_background.xml`,
+    Buffer.from(
+      `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${C.navy}</color>\n</resources>\n`,
+    ),
+  );
 }
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/AppIcon.appiconset', /\.png$/)) png(file, appIcon('square'), 1024);
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/Splash.imageset', /\.png$/)) png(file, splash(), 2732);
 
-console.log(written.join('\n'));
+process.stdout.write(`${written.join('\n')}\n`);

@@ -3,5 +3,9 @@
 import { environment } from '../src/environments/environment.prod.js';
 import { securityHeaders } from '../server/src/security-headers.js';
 
-const headers = securityHeaders({ league: environment.hostname, images: environment.imageStorageBase, identity: environment.identityServiceUrl });
-for (const [name, value] of Object.entries(headers)) console.log(`${name}: ${value}`);
+const headers = securityHeaders({
+  league: environment.hostname,
+  images: environment.imageStorageBase,
+  identity: environment.identityServiceUrl,
+});
+for (const [name, value] of Object.entries(headers)) process.stdout.write(`${name}: ${value}\n`);

@@ -15,25 +15,31 @@ const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
 
 // the app is compiled against the stack's addresses
 const defines = [
-  '--define', `DEV_LEAGUE_URL='http://${settings.host}:${settings.league.port}/'`,
-  '--define', `DEV_IDENTITY_URL='http://${settings.host}:${settings.identity.port}'`,
-  '--define', `DEV_APP_URL='http://${settings.host}:${settings.appPort}/'`,
+  '--define',
+  `DEV_LEAGUE_URL='http://${settings.host}:${settings.league.port}/'`,
+  '--define',
+  `DEV_IDENTITY_URL='http://${settings.host}:${settings.identity.port}'`,
+  '--define',
+  `DEV_APP_URL='http://${settings.host}:${settings.appPort}/'`,
 ];
 
 if (!live) {
-  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', 'build', '--', '--configuration', 'local', '--output-path', outputPath, ...defines], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   pointPageAt(resolve(outputPath, 'browser'), release.webAddress, `http://${settings.host}:${settings.appPort}/`);
 }
 const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));
-console.log(`League server:    ${stack.urls.league}`);
-console.log(`Identity service: ${stack.urls.identity}`);
+process.stdout.write(`League server:    ${stack.urls.league}\nIdentity service: ${stack.urls.identity}\n`);
 const appUrl = stack.urls.app ?? `http://${settings.host}:${settings.appPort}/`;
 if (live) {
-  const serve = spawn('npx', ['ng', 'serve', '--port', String(settings.appPort), '--host', settings.host, ...defines], { stdio: 'inherit' });
+  const serve = spawn('npx', ['ng', 'serve', '--port', String(settings.appPort), '--host', settings.host, ...defines], {
+    stdio: 'inherit',
+  });
   serve.on('exit', (code) => stack.close().finally(() => process.exit(code ?? 0)));
 }
-console.log(`\nApp: ${appUrl}  (open it at phone size, e.g. 360x740)\n`);
+process.stdout.write(`\nApp: ${appUrl}  (open it at phone size, e.g. 360x740)\n\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

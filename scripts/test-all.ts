@@ -8,16 +8,52 @@ const out = resolve(root, 'e2e', '.output');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+interface Counts {
+  passed: number;
+  failed: number;
+}
+
 interface Layer {
   name: string;
   command: string[];
   report: string;
-  count: (report: any) => { passed: number; failed: number };
+  count: (report: unknown) => Counts;
 }
 
-const vitestCount = (r: any) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) });
+interface VitestReport {
+  numPassedTests?: number;
+  numFailedTests?: number;
+  numFailedTestSuites?: number;
+}
+
+interface PlaywrightReport {
+  stats?: { expected?: number; unexpected?: number; flaky?: number };
+  errors?: unknown[];
+}
+
+const vitestCount = (report: unknown): Counts => {
+  const r = report as VitestReport;
+  return { passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.numFailedTestSuites ?? 0) };
+};
+
+const playwrightCount = (report: unknown): Counts => {
+  const r = report as PlaywrightReport;
+  return { passed: r.stats?.expected ?? 0, failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0) };
+};
+
+// a check has no tests to count: it fails as one when it exits non-zero
+const check = (name: string, script: string): Layer => ({
+  name,
+  command: ['npm', 'run', '--silent', script],
+  report: '',
+  count: () => ({ passed: 0, failed: 0 }),
+});
 
 const layers: Layer[] = [
+  // first: a lint, format or type error fails the run before anything slow starts
+  check('lint (ESLint)', 'lint'),
+  check('format (Prettier, check mode)', 'format:check'),
+  check('types (tsc --noEmit, every tsconfig)', 'typecheck'),
   {
     name: 'unit and component (Vitest, jsdom)',
     command: ['npx', 'ng', 'test', '--reporters=json', '--reporters=default', `--output-file=${resolve(out, 'unit.json')}`],
@@ -26,7 +62,16 @@ const layers: Layer[] = [
   },
   {
     name: 'development servers (Vitest, Node)',
-    command: ['npx', 'vitest', 'run', '--config', 'server/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${resolve(out, 'server.json')}`],
+    command: [
+      'npx',
+      'vitest',
+      'run',
+      '--config',
+      'server/vitest.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${resolve(out, 'server.json')}`,
+    ],
     report: resolve(out, 'server.json'),
     count: vitestCount,
   },
@@ -41,7 +86,7 @@ const layers: Layer[] = [
     name: 'end to end (Playwright, Chromium)',
     command: ['npx', 'playwright', 'test', '--config', 'e2e/playwright.config.ts'],
     report: resolve(out, 'results.json'),
-    count: (r: any) => ({ passed: r.stats?.expected ?? 0, failed: (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) + (r.errors?.length ?? 0) }),
+    count: playwrightCount,
   },
 ];
 
@@ -49,7 +94,7 @@ let passed = 0;
 let failed = 0;
 const lines: string[] = [];
 for (const layer of layers) {
-  console.log(`\n=== ${layer.name}\n`);
+  process.stdout.write(`\n=== ${layer.name}\n\n`);
   const run = spawnSync(layer.command[0], layer.command.slice(1), { cwd: root, stdio: 'inherit' });
   let counts = { passed: 0, failed: 0 };
   try {
@@ -63,6 +108,6 @@ for (const layer of layers) {
   lines.push(`${layer.name}: ${counts.passed} passed, ${counts.failed} failed${run.status === 0 ? '' : ` (exit ${run.status})`}`);
 }
 
-console.log('\n' + lines.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+process.stdout.write(`\n${lines.join('\n')}\n`);
+process.stdout.write(`${passed} passed, ${failed} failed\n`);
 process.exit(failed === 0 ? 0 : 1);

@@ -8,8 +8,7 @@ export type RuledField = 'nombre' | 'apellidop' | 'apellidom' | 'curp' | 'email'
 export const MAX_NAME_LENGTH = 60;
 export const MAX_SHIRT = 99;
 
-const CURP_STATES =
-  'AS|BC|BS|CC|CL|CM|CS|CH|DF|DG|GT|GR|HG|JC|MC|MN|MS|NT|NL|OC|PL|QT|QR|SP|SL|SR|TC|TS|TL|VZ|YN|ZS|NE';
+const CURP_STATES = 'AS|BC|BS|CC|CL|CM|CS|CH|DF|DG|GT|GR|HG|JC|MC|MN|MS|NT|NL|OC|PL|QT|QR|SP|SL|SR|TC|TS|TL|VZ|YN|ZS|NE';
 // surname and name letters, birth date, H/M/X, state, inner consonants, the century character, the check digit
 const CURP = new RegExp(
   `^[A-Z][AEIOUX][A-Z]{2}\\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])[HMX](?:${CURP_STATES})[B-DF-HJ-NP-TV-Z]{3}[A-Z\\d]\\d$`,

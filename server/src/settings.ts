@@ -59,7 +59,10 @@ function int(env: Env, key: string, fallback: number): number {
 function list(env: Env, key: string, fallback: string[]): string[] {
   const raw = env[key];
   if (!raw) return fallback;
-  return raw.split(',').map((s) => s.trim()).filter(Boolean);
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 export function loadSettings(env: Env = process.env): StackSettings {

@@ -42,7 +42,11 @@ describe('the app host', () => {
     writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ hashTable: {}, padding: 'x'.repeat(2000) }));
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'assets', 'tiny.svg'), '<svg/>');
-    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
+    app = await buildAppHost(dir, {
+      league: 'http://localhost:3000/',
+      images: 'http://localhost:3000/',
+      identity: 'http://localhost:3001',
+    });
   });
   afterAll(async () => {
     await app.close();
@@ -91,7 +95,11 @@ describe('the app host', () => {
   });
 
   it.each([
-    ['a chat fetching a result link for its preview', '/calendario/info/64/278/275', { accept: '*/*', 'user-agent': 'WhatsApp/2.24.6.77 A' }],
+    [
+      'a chat fetching a result link for its preview',
+      '/calendario/info/64/278/275',
+      { accept: '*/*', 'user-agent': 'WhatsApp/2.24.6.77 A' },
+    ],
     ['a chat bot asking for anything', '/juegos/12/4', { accept: '*/*', 'user-agent': 'TelegramBot (like TwitterBot)' }],
     ['a client that names no type', '/torneo/12/tabgeneral', {}],
     ['a query after the path', '/calendario?utm_source=chat', { accept: 'application/json' }],
@@ -135,7 +143,11 @@ describe('the app host over every file of a real build', () => {
       // large enough to get compressed copies, so those are served too
       writeFileSync(join(dir, file), `/* ${file} */ ${'x'.repeat(2000)}`);
     }
-    app = await buildAppHost(dir, { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' });
+    app = await buildAppHost(dir, {
+      league: 'http://localhost:3000/',
+      images: 'http://localhost:3000/',
+      identity: 'http://localhost:3001',
+    });
   });
   afterAll(async () => {
     await app.close();

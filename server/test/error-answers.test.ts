@@ -35,7 +35,11 @@ const REQUESTS: [string, string, number][] = [
   ['a malformed address under a route', get('/api/mobile/%zz/secret-route'), 400],
   // a file's name: the app host answers every other path with the app's page
   ['an unknown route', get('/internal/admin-route.json'), 404],
-  ['an unknown route posted to', 'POST /internal/admin-route HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\nConnection: close\r\n\r\n', 404],
+  [
+    'an unknown route posted to',
+    'POST /internal/admin-route HTTP/1.1\r\nHost: localhost\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+    404,
+  ],
   ['headers too large', get('/internal/admin-route', `X-Padding: ${'a'.repeat(20_000)}\r\n`), 431],
   ['a broken request line', 'GET /internal/admin-route HTTP/9\r\n\r\n', 400],
 ];
@@ -51,10 +55,17 @@ describe('error answers of the three servers', () => {
     const identity = loadSettings({ IDENTITY_DEV_MODE: '1' }).identity;
     servers.push(
       ['the identity service', await buildIdentityServer({ ...identity, keyFile: join(dir, 'key.json') }), SERVICE_POLICY],
-      ['the league server', await buildLeagueServer({
-        dataDir: join(dir, 'data'), schemas: ['marcador_dev'], allowedOrigins: [], publicBaseUrl: 'http://localhost:3000/',
-        identity: { issuer: identity.issuer, audience: identity.audience, jwks: { keys: [] } },
-      }), SERVICE_POLICY],
+      [
+        'the league server',
+        await buildLeagueServer({
+          dataDir: join(dir, 'data'),
+          schemas: ['marcador_dev'],
+          allowedOrigins: [],
+          publicBaseUrl: 'http://localhost:3000/',
+          identity: { issuer: identity.issuer, audience: identity.audience, jwks: { keys: [] } },
+        }),
+        SERVICE_POLICY,
+      ],
       ['the app host', await buildAppHost(join(dir, 'app'), SOURCES), contentSecurityPolicy(SOURCES)],
     );
     for (const [name, server] of servers) {
@@ -68,7 +79,8 @@ describe('error answers of the three servers', () => {
   });
 
   const cases = ['the identity service', 'the league server', 'the app host'].flatMap((server) =>
-    REQUESTS.map(([what, request, status]) => [server, what, request, status] as const));
+    REQUESTS.map(([what, request, status]) => [server, what, request, status] as const),
+  );
 
   it.each(cases)('%s answers %s with the security headers and says nothing of the request', async (server, _what, request, status) => {
     const policy = servers.find(([name]) => name === server)![2];

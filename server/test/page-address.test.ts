@@ -17,7 +17,11 @@ describe('the page of a build served elsewhere', () => {
     const dir = mkdtempSync(join(tmpdir(), 'page-address-'));
     dirs.push(dir);
     writeFileSync(join(dir, 'index.html'), page);
-    if (withList) writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ index: '/index.html', hashTable: { '/index.html': 'stale', '/main-ABCD1234.js': 'kept' } }));
+    if (withList)
+      writeFileSync(
+        join(dir, 'ngsw.json'),
+        JSON.stringify({ index: '/index.html', hashTable: { '/index.html': 'stale', '/main-ABCD1234.js': 'kept' } }),
+      );
     return dir;
   };
   afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));

@@ -7,13 +7,22 @@ import { buildAppHost } from '../src/app-host.js';
 import { contentSecurityPolicy } from '../src/security-headers.js';
 
 const DEV = { league: 'http://localhost:3000/', images: 'http://localhost:3000/', identity: 'http://localhost:3001' };
-const PROD = { league: 'https://api.liga.example/', images: 'https://storage.liga.example/project-uploads/', identity: 'liga.auth.example' };
+const PROD = {
+  league: 'https://api.liga.example/',
+  images: 'https://storage.liga.example/project-uploads/',
+  identity: 'liga.auth.example',
+};
 
 function directives(policy: string): Map<string, string[]> {
-  return new Map(policy.split('; ').map((d) => d.split(' ')).map(([name, ...values]) => [name, values]));
+  return new Map(
+    policy
+      .split('; ')
+      .map((d) => d.split(' '))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
-describe('the app\'s Content-Security-Policy', () => {
+describe("the app's Content-Security-Policy", () => {
   it.each([
     ['development', DEV, 'img-src', ["'self'", 'data:', 'blob:', 'http://localhost:3000']],
     ['development', DEV, 'connect-src', ["'self'", 'http://localhost:3000', 'http://localhost:3001']],
@@ -37,7 +46,7 @@ describe('the app\'s Content-Security-Policy', () => {
   });
 });
 
-describe('the app host\'s security headers', () => {
+describe("the app host's security headers", () => {
   const dir = mkdtempSync(join(tmpdir(), 'app-host-headers-'));
   let app: FastifyInstance;
 

@@ -73,7 +73,8 @@ export async function openPage(setup: PageSetup, url: string): Promise<OpenPage>
     await harness.fixture.whenStable();
   };
   await settle();
-  const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
   return { harness, element, notices, indicator, navigateByUrl, settle, texts };
 }
 

@@ -11,7 +11,10 @@ import { overlaysWith } from './overlays';
 /** A routed page's route as the router would hand it over for this path. */
 export function routeAt(path: string): Partial<ActivatedRoute> {
   const [route, query = ''] = path.split('?');
-  const url = route.split('/').filter(Boolean).map((segment) => ({ path: segment }));
+  const url = route
+    .split('/')
+    .filter(Boolean)
+    .map((segment) => ({ path: segment }));
   const queryParamMap = of(convertToParamMap(Object.fromEntries(new URLSearchParams(query))));
   return { snapshot: { pathFromRoot: [{ url }] }, queryParamMap } as unknown as Partial<ActivatedRoute>;
 }
@@ -25,7 +28,10 @@ export function teamTabProviders(path: string, api: Partial<MobileAPI>, notices:
     overlaysWith(),
     {
       provide: UserNotices,
-      useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
+      useValue: {
+        present: async (m: string) => void notices.push(`ok ${m}`),
+        presentError: async (m: string) => void notices.push(`error ${m}`),
+      },
     },
   ];
 }

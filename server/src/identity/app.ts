@@ -67,7 +67,9 @@ function sendPage(reply: FastifyReply, status: number, page: Page): FastifyReply
 }
 
 const oauthErrorBody: ErrorBody = (status) =>
-  status < 500 ? { error: 'invalid_request', error_description: 'The request could not be read.' } : { error: 'server_error', error_description: 'Internal error.' };
+  status < 500
+    ? { error: 'invalid_request', error_description: 'The request could not be read.' }
+    : { error: 'server_error', error_description: 'Internal error.' };
 
 function oauthError(reply: FastifyReply, status: number, error: string, description: string): FastifyReply {
   return reply.code(status).send({ error, error_description: description });
@@ -182,11 +184,7 @@ export async function buildIdentityServer(
     if (!request.scope.includes('openid')) return fail('invalid_scope', 'The scope must include openid.');
     if (request.audience !== settings.audience) return fail('access_denied', `Service not found: ${request.audience}`);
     const organization = str(query, 'organization');
-    if (
-      organization !== undefined &&
-      organization !== settings.orgId &&
-      organization.toLowerCase() !== settings.orgName.toLowerCase()
-    ) {
+    if (organization !== undefined && organization !== settings.orgId && organization.toLowerCase() !== settings.orgName.toLowerCase()) {
       return fail('invalid_request', 'The organization is not known to this application.');
     }
     const prompt = (str(query, 'prompt') ?? '').split(/\s+/).filter(Boolean);
@@ -200,9 +198,7 @@ export async function buildIdentityServer(
       return sendPage(reply, 200, webMessagePage(newSecret(16), request.targetOrigin, response));
     }
     const separator = request.redirectUri.includes('?') ? '&' : '?';
-    return reply
-      .header('cache-control', 'no-store')
-      .redirect(`${request.redirectUri}${separator}${new URLSearchParams(response)}`, 302);
+    return reply.header('cache-control', 'no-store').redirect(`${request.redirectUri}${separator}${new URLSearchParams(response)}`, 302);
   }
 
   function showLogin(
@@ -412,11 +408,7 @@ export async function buildIdentityServer(
       return sendPage(reply, 400, errorPage(newSecret(16), 'La aplicación no está registrada.', 'invalid_client'));
     }
     if (!returnTo || !settings.allowedLogoutUrls.includes(returnTo)) {
-      return sendPage(
-        reply,
-        400,
-        errorPage(newSecret(16), 'La dirección de retorno no está permitida.', 'invalid_request: returnTo'),
-      );
+      return sendPage(reply, 400, errorPage(newSecret(16), 'La dirección de retorno no está permitida.', 'invalid_request: returnTo'));
     }
     store.endSession(readCookie(req, SESSION_COOKIE));
     return reply
@@ -443,8 +435,20 @@ export async function buildIdentityServer(
     token_endpoint_auth_methods_supported: ['none'],
     scopes_supported: SUPPORTED_SCOPES,
     claims_supported: [
-      'iss', 'sub', 'aud', 'iat', 'exp', 'nonce', 'auth_time', 'sid',
-      'name', 'nickname', 'email', 'email_verified', 'org_id', 'org_name',
+      'iss',
+      'sub',
+      'aud',
+      'iat',
+      'exp',
+      'nonce',
+      'auth_time',
+      'sid',
+      'name',
+      'nickname',
+      'email',
+      'email_verified',
+      'org_id',
+      'org_name',
     ],
   }));
 

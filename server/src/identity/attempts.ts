@@ -97,6 +97,9 @@ export class LoginAttempts {
   succeed(attempt: Attempt): void {
     const byAccount = this.failures.get(attempt.account) ?? [];
     this.keep(attempt.account, byAccount.slice(byAccount.indexOf(attempt) + 1));
-    this.keep(attempt.address, (this.failures.get(attempt.address) ?? []).filter((a) => a !== attempt));
+    this.keep(
+      attempt.address,
+      (this.failures.get(attempt.address) ?? []).filter((a) => a !== attempt),
+    );
   }
 }

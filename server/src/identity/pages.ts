@@ -92,9 +92,10 @@ export function loginPage(input: LoginPageInput): Page {
   const password = input.demoPassword;
   const accounts = input.delegates
     .map(
-      (d) => `<li><button type="button" class="demo" data-email="${escapeHtml(d.email)}"${
-        password !== undefined ? ` data-password="${escapeHtml(password)}"` : ''
-      }><strong>${escapeHtml(d.name)}</strong><span>${escapeHtml(d.email)}</span></button></li>`,
+      (d) =>
+        `<li><button type="button" class="demo" data-email="${escapeHtml(d.email)}"${
+          password !== undefined ? ` data-password="${escapeHtml(password)}"` : ''
+        }><strong>${escapeHtml(d.name)}</strong><span>${escapeHtml(d.email)}</span></button></li>`,
     )
     .join('\n');
   const body = `<div class="card">

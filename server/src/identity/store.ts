@@ -66,9 +66,7 @@ export type CodeRedemption =
   | { ok: true; grant: Grant; request: AuthorizationRequest; bindFamily: (familyId: string) => void }
   | { ok: false; reason: 'unknown' | 'expired' | 'reused' };
 
-export type RefreshRotation =
-  | { ok: true; grant: Grant; refreshToken: string }
-  | { ok: false };
+export type RefreshRotation = { ok: true; grant: Grant; refreshToken: string } | { ok: false };
 
 export const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 export const CODE_LIFETIME_MS = 60 * 1000;

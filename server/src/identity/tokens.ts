@@ -50,12 +50,7 @@ export class TokenSigner {
   async reply(grant: Grant, delegate: DemoDelegate, nonce?: string): Promise<TokenReply> {
     const { orgId, orgName, accessTokenTtl } = this.settings;
     const scope = grant.scope.join(' ');
-    const accessToken = await this.sign(
-      { azp: grant.clientId, scope, org_id: orgId },
-      grant.sub,
-      grant.audience,
-      accessTokenTtl,
-    );
+    const accessToken = await this.sign({ azp: grant.clientId, scope, org_id: orgId }, grant.sub, grant.audience, accessTokenTtl);
     const idToken = await this.sign(
       {
         ...profileClaims(delegate, grant.scope),

@@ -70,12 +70,12 @@ function main(args: string[]): number {
   const [command, value] = words;
   if (command === 'ads' && (value === 'on' || value === 'off') && words.length === 2) {
     for (const schema of schemas) setAdsEnabled(league.dataDir, schema, value === 'on', league.timeZone);
-    console.log(`advertisements ${value} for ${schemas.join(', ')}`);
+    process.stdout.write(`advertisements ${value} for ${schemas.join(', ')}\n`);
     return 0;
   }
   if (command === 'reseed' && words.length === 1) {
     for (const schema of schemas) reseedTenant(league.dataDir, schema, league.timeZone);
-    console.log(`reseeded ${schemas.join(', ')} in ${league.dataDir}`);
+    process.stdout.write(`reseeded ${schemas.join(', ')} in ${league.dataDir}\n`);
     return 0;
   }
   if (command === 'result' && words.length === 3 && /^[1-9]\d{0,8}$/.test(value)) {
@@ -87,7 +87,9 @@ function main(args: string[]): number {
         console.error((err as Error).message);
         return 1;
       }
-      console.log(`game ${value}: ${result ? `${result.local}-${result.visitante}` : 'result cleared'} in ${schemas.join(', ')}`);
+      process.stdout.write(
+        `game ${value}: ${result ? `${result.local}-${result.visitante}` : 'result cleared'} in ${schemas.join(', ')}\n`,
+      );
       return 0;
     }
   }

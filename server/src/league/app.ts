@@ -19,14 +19,14 @@ import { publicRoutes } from './routes-public.js';
 import { openTenant, tenantWord, type Tenant } from './tenants.js';
 
 export interface LeagueServerOptions {
-  dataDir: string;            // holds one SQLite file per schema and uploads/<tenant word>/... pictures
-  schemas: string[];          // known tenant schemas, e.g. ['marcador_dev', 'marcador_test']; tenant word = part after "_"
-  allowedOrigins: string[];   // CORS allow list, exact origins
-  publicBaseUrl: string;      // e.g. 'http://localhost:3000/' (ends in "/"), for the few absolute picture URLs a reply carries
-  reseed?: boolean;           // drop and recreate every tenant database (and its pictures) at start
-  timeZone?: string;          // the league's IANA time zone, in which delegates' operations are recorded (default America/Mexico_City)
+  dataDir: string; // holds one SQLite file per schema and uploads/<tenant word>/... pictures
+  schemas: string[]; // known tenant schemas, e.g. ['marcador_dev', 'marcador_test']; tenant word = part after "_"
+  allowedOrigins: string[]; // CORS allow list, exact origins
+  publicBaseUrl: string; // e.g. 'http://localhost:3000/' (ends in "/"), for the few absolute picture URLs a reply carries
+  reseed?: boolean; // drop and recreate every tenant database (and its pictures) at start
+  timeZone?: string; // the league's IANA time zone, in which delegates' operations are recorded (default America/Mexico_City)
   identity: { issuer: string; audience: string; jwksUrl?: string; jwks?: import('jose').JSONWebKeySet }; // verify bearer tokens (remote JWKS in the stack, a local JWKS in tests)
-  now?: () => Date;           // clock, for tests
+  now?: () => Date; // clock, for tests
   logger?: boolean;
 }
 
@@ -113,7 +113,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message, ...(error.field ? { field: error.field } : {}) });
     if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ message: clientMessage(error) });
     }

@@ -2,7 +2,7 @@
 // to every fan, so nothing may hide, reorder the text around it, or pile up over its line.
 
 // C0 and C1 control characters (NUL, escapes, line breaks)
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/u;
+const CONTROL = /\p{Cc}/u;
 // format characters (bidirectional controls, zero-width ones), what renders as nothing
 // (fillers, variation selectors), line and paragraph separators, private use
 const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2028\u2029\p{Co}]/u;

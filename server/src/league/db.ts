@@ -7,8 +7,21 @@ export type Db = Database.Database;
 export const SCHEMA_VERSION = 1;
 
 const TABLES = [
-  'movimientos', 'asignaciones', 'delegados', 'anuncios', 'castigos', 'eventos', 'asistencias',
-  'juegos', 'arbitros', 'jugadores', 'equipos', 'torneos', 'categorias', 'campos_jugador', 'meta',
+  'movimientos',
+  'asignaciones',
+  'delegados',
+  'anuncios',
+  'castigos',
+  'eventos',
+  'asistencias',
+  'juegos',
+  'arbitros',
+  'jugadores',
+  'equipos',
+  'torneos',
+  'categorias',
+  'campos_jugador',
+  'meta',
 ] as const;
 
 const DDL = `
@@ -209,8 +222,7 @@ export function getMeta(db: Db, key: string): string | undefined {
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (clave, valor) VALUES (?, ?) ON CONFLICT (clave) DO UPDATE SET valor = excluded.valor')
-    .run(key, value);
+  db.prepare('INSERT INTO meta (clave, valor) VALUES (?, ?) ON CONFLICT (clave) DO UPDATE SET valor = excluded.valor').run(key, value);
 }
 
 export const ANCHOR_KEY = 'fecha_ancla';
@@ -233,4 +245,3 @@ export function keepScheduleCurrent(db: Db, today: string): void {
     setMeta(db, ANCHOR_KEY, today);
   }).immediate();
 }
-

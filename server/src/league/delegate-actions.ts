@@ -51,9 +51,8 @@ function idField(form: DelegateForm, name: string, label: string): number | unde
 }
 
 function assignedTeam(actor: Actor, idEquipo: number): Team {
-  const assigned = actor.tenant.db
-    .prepare('SELECT 1 FROM asignaciones WHERE sub = ? AND id_equipo = ?')
-    .get(actor.sub, idEquipo) !== undefined;
+  const assigned =
+    actor.tenant.db.prepare('SELECT 1 FROM asignaciones WHERE sub = ? AND id_equipo = ?').get(actor.sub, idEquipo) !== undefined;
   const team = assigned ? actor.tenant.read.team(idEquipo) : undefined;
   if (!team) throw forbidden('No eres delegado de este equipo.');
   return team;
@@ -72,7 +71,9 @@ function formPlayer(actor: Actor, form: DelegateForm): { player: StoredPlayer; t
   const id = idField(form, 'id_jugador', 'jugador');
   if (id === undefined) throw badRequest('Falta el jugador.');
   const player = actor.tenant.db
-    .prepare('SELECT id_jugador, id_equipo, tipo, nombre, apellidop, apellidom, baja, foto FROM jugadores WHERE id_jugador = ? AND eliminado = 0')
+    .prepare(
+      'SELECT id_jugador, id_equipo, tipo, nombre, apellidop, apellidom, baja, foto FROM jugadores WHERE id_jugador = ? AND eliminado = 0',
+    )
     .get(id) as StoredPlayer | undefined;
   if (!player) throw notFound('El jugador no existe.');
   const named = idField(form, 'id_equipo', 'equipo');
@@ -212,14 +213,32 @@ function commit<T>(actor: Actor, photo: StoredPicture | undefined, change: () =>
 
 function recordMovement(actor: Actor, operation: Operation, team: Team, teamName: string, player?: { id: number; name: string }): void {
   actor.tenant.db
-    .prepare(`INSERT INTO movimientos (sub, tipo_operacion, fecha_registro, id_equipo, nombre_equipo, id_jugador, nombre_jugador)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    .prepare(
+      `INSERT INTO movimientos (sub, tipo_operacion, fecha_registro, id_equipo, nombre_equipo, id_jugador, nombre_jugador)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
     .run(actor.sub, operation, zonedDateTime(actor.now, actor.timeZone), team.id_equipo, teamName, player?.id ?? null, player?.name ?? '');
 }
 
 const PLAYER_COLUMNS = [
-  'tipo', 'posicion', 'nombre', 'apellidop', 'apellidom', 'fecha_nacimiento', 'camiseta', 'sexo', 'curp', 'nacimiento',
-  'foraneo', 'asociacion', 'correo', 'telefono', 'acta', 'comprobante', 'nombre_progenitor', 'apellido_pprogenitor',
+  'tipo',
+  'posicion',
+  'nombre',
+  'apellidop',
+  'apellidom',
+  'fecha_nacimiento',
+  'camiseta',
+  'sexo',
+  'curp',
+  'nacimiento',
+  'foraneo',
+  'asociacion',
+  'correo',
+  'telefono',
+  'acta',
+  'comprobante',
+  'nombre_progenitor',
+  'apellido_pprogenitor',
   'apellido_mprogenitor',
 ] as const;
 
@@ -242,8 +261,10 @@ export function createPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
       foto_orientacion: orientation,
     };
     const { lastInsertRowid } = actor.tenant.db
-      .prepare(`INSERT INTO jugadores (id_equipo, fecha_registro, foto, foto_orientacion, ${PLAYER_COLUMNS.join(', ')})
-        VALUES (@id_equipo, @fecha_registro, @foto, @foto_orientacion, ${PLAYER_COLUMNS.map((c) => `@${c}`).join(', ')})`)
+      .prepare(
+        `INSERT INTO jugadores (id_equipo, fecha_registro, foto, foto_orientacion, ${PLAYER_COLUMNS.join(', ')})
+        VALUES (@id_equipo, @fecha_registro, @foto, @foto_orientacion, ${PLAYER_COLUMNS.map((c) => `@${c}`).join(', ')})`,
+      )
       .run(row);
     const playerId = Number(lastInsertRowid);
     recordMovement(actor, OPERATION.createPlayer, team, team.nombre, { id: playerId, name: fullName(changes) });
@@ -306,7 +327,8 @@ export function modifyTeam(actor: Actor, form: DelegateForm): void {
   commit(actor, photo, () => {
     const db = actor.tenant.db;
     db.prepare('UPDATE equipos SET nombre = ? WHERE id_equipo = ?').run(nombre, team.id_equipo);
-    if (photo) db.prepare('UPDATE equipos SET foto = ?, foto_orientacion = ? WHERE id_equipo = ?').run(photo.path, orientation, team.id_equipo);
+    if (photo)
+      db.prepare('UPDATE equipos SET foto = ?, foto_orientacion = ? WHERE id_equipo = ?').run(photo.path, orientation, team.id_equipo);
     recordMovement(actor, OPERATION.modifyTeam, team, nombre);
   });
   if (photo) deletePicture(actor.tenant.uploadsDir, team.foto);

@@ -15,34 +15,136 @@ export interface PictureFile {
   format: 'png' | 'jpeg';
 }
 
-export interface CategoriaRow { id_liga: number; nombre: string; publicada: number; penales_enabled: number; clasificados: number; orden: number }
-export interface TorneoRow { id_torneo: number; id_liga: number; nombre: string }
-export interface EquipoRow { id_equipo: number; id_liga: number; nombre: string; grupo: string | null; foto: string | null; pcastigo: number }
+export interface CategoriaRow {
+  id_liga: number;
+  nombre: string;
+  publicada: number;
+  penales_enabled: number;
+  clasificados: number;
+  orden: number;
+}
+export interface TorneoRow {
+  id_torneo: number;
+  id_liga: number;
+  nombre: string;
+}
+export interface EquipoRow {
+  id_equipo: number;
+  id_liga: number;
+  nombre: string;
+  grupo: string | null;
+  foto: string | null;
+  pcastigo: number;
+}
 export interface JugadorRow {
-  id_jugador: number; id_equipo: number; tipo: number; posicion: number;
-  nombre: string; apellidop: string; apellidom: string; camiseta: number | null;
-  fecha_nacimiento: string; fecha_registro: string; sexo: 'M' | 'F';
-  curp: string; nacimiento: string; foraneo: number; asociacion: string; correo: string; telefono: string;
-  nombre_progenitor: string; apellido_pprogenitor: string; apellido_mprogenitor: string;
-  foto: string | null; baja: number; eliminado: number;
+  id_jugador: number;
+  id_equipo: number;
+  tipo: number;
+  posicion: number;
+  nombre: string;
+  apellidop: string;
+  apellidom: string;
+  camiseta: number | null;
+  fecha_nacimiento: string;
+  fecha_registro: string;
+  sexo: 'M' | 'F';
+  curp: string;
+  nacimiento: string;
+  foraneo: number;
+  asociacion: string;
+  correo: string;
+  telefono: string;
+  nombre_progenitor: string;
+  apellido_pprogenitor: string;
+  apellido_mprogenitor: string;
+  foto: string | null;
+  baja: number;
+  eliminado: number;
 }
-export interface ArbitroRow { id_arbitro: number; nombre: string; tipo: string; foto: string | null; orden: number }
+export interface ArbitroRow {
+  id_arbitro: number;
+  nombre: string;
+  tipo: string;
+  foto: string | null;
+  orden: number;
+}
 export interface JuegoRow {
-  id_juego: number; id_torneo: number; tipojuego: number; jornada: number; tipofinal: string;
-  dia: string; hora: string; id_local: number; id_visitante: number | null; jugado: number;
-  goles_local: number; goles_visitante: number; juego_descanso: number;
-  ganado_default_local: number; ganado_default_visitante: number; ganado_penal_local: number; ganado_penal_visitante: number;
-  id_arbitro: number | null; id_arbitro2: number | null; cancha: string; comentario: string;
+  id_juego: number;
+  id_torneo: number;
+  tipojuego: number;
+  jornada: number;
+  tipofinal: string;
+  dia: string;
+  hora: string;
+  id_local: number;
+  id_visitante: number | null;
+  jugado: number;
+  goles_local: number;
+  goles_visitante: number;
+  juego_descanso: number;
+  ganado_default_local: number;
+  ganado_default_visitante: number;
+  ganado_penal_local: number;
+  ganado_penal_visitante: number;
+  id_arbitro: number | null;
+  id_arbitro2: number | null;
+  cancha: string;
+  comentario: string;
 }
-export interface EventoRow { id_juego: number; id_jugador: number; tipo: 'gol' | 'autogol' | 'amarilla' | 'roja'; minuto: number }
-export interface CastigoRow { id_jugador: number; tipo_castigo: number; fecha_inicio: string; fecha_fin: string | null; numero_juegos: number; restantes: number; motivo: string }
-export interface AnuncioRow { id: number; nombre: string; imagen: string; url: string; orden: number }
-export interface DelegadoRow { sub: string; nombre: string; correo: string }
-export interface AsignacionRow { id_asignacion: number; sub: string; id_equipo: number }
-export interface MovimientoRow { sub: string; tipo_operacion: number; fecha_registro: string; id_equipo: number; nombre_equipo: string; id_jugador: number | null; nombre_jugador: string }
+export interface EventoRow {
+  id_juego: number;
+  id_jugador: number;
+  tipo: 'gol' | 'autogol' | 'amarilla' | 'roja';
+  minuto: number;
+}
+export interface CastigoRow {
+  id_jugador: number;
+  tipo_castigo: number;
+  fecha_inicio: string;
+  fecha_fin: string | null;
+  numero_juegos: number;
+  restantes: number;
+  motivo: string;
+}
+export interface AnuncioRow {
+  id: number;
+  nombre: string;
+  imagen: string;
+  url: string;
+  orden: number;
+}
+export interface DelegadoRow {
+  sub: string;
+  nombre: string;
+  correo: string;
+}
+export interface AsignacionRow {
+  id_asignacion: number;
+  sub: string;
+  id_equipo: number;
+}
+export interface MovimientoRow {
+  sub: string;
+  tipo_operacion: number;
+  fecha_registro: string;
+  id_equipo: number;
+  nombre_equipo: string;
+  id_jugador: number | null;
+  nombre_jugador: string;
+}
 export interface CamposRow {
-  curp: number; lugar_nacimiento: number; foraneo: number; asociacion: number; nombre_progenitor: number;
-  paterno_progenitor: number; materno_progenitor: number; correo: number; telefono: number; acta: number; comprobante: number; identificacion: number;
+  curp: number;
+  lugar_nacimiento: number;
+  foraneo: number;
+  asociacion: number;
+  nombre_progenitor: number;
+  paterno_progenitor: number;
+  materno_progenitor: number;
+  correo: number;
+  telefono: number;
+  acta: number;
+  comprobante: number;
+  identificacion: number;
 }
 
 export interface DemoLeague {
@@ -83,34 +185,111 @@ interface CategoryPlan {
 
 const PLANS: CategoryPlan[] = [
   {
-    id_liga: 3, id_torneo: 61, nombre: 'Libre', publicada: 1, penales_enabled: 0, clasificados: 8, firstDay: -37,
-    sexo: 'M', births: [1990, 2006], horas: ['09:00', '10:30', '12:00', '13:30', '15:00'],
-    teams: ['Halcones del Río', 'Coyotes de la Loma', 'Deportivo Nopalera', 'Real Mezquite', 'Atlético Cañada',
-      'Unión Sauces', 'Club Piedra Bola', 'Lobos Grises', 'Venados Azules', 'Tejones FC'],
+    id_liga: 3,
+    id_torneo: 61,
+    nombre: 'Libre',
+    publicada: 1,
+    penales_enabled: 0,
+    clasificados: 8,
+    firstDay: -37,
+    sexo: 'M',
+    births: [1990, 2006],
+    horas: ['09:00', '10:30', '12:00', '13:30', '15:00'],
+    teams: [
+      'Halcones del Río',
+      'Coyotes de la Loma',
+      'Deportivo Nopalera',
+      'Real Mezquite',
+      'Atlético Cañada',
+      'Unión Sauces',
+      'Club Piedra Bola',
+      'Lobos Grises',
+      'Venados Azules',
+      'Tejones FC',
+    ],
   },
   {
-    id_liga: 5, id_torneo: 62, nombre: 'Femenil', publicada: 1, penales_enabled: 0, clasificados: 2, firstDay: -22,
-    sexo: 'F', births: [1994, 2007], horas: ['08:00', '09:30', '11:00', '12:30'], grouped: true,
-    teams: ['Garzas Blancas', 'Colibríes', 'Mariposas del Lago', 'Gacelas Doradas', 'Estrellas del Arroyo',
-      'Panteras del Cerro', 'Cenzontles', 'Libélulas', 'Golondrinas FC', 'Luciérnagas'],
+    id_liga: 5,
+    id_torneo: 62,
+    nombre: 'Femenil',
+    publicada: 1,
+    penales_enabled: 0,
+    clasificados: 2,
+    firstDay: -22,
+    sexo: 'F',
+    births: [1994, 2007],
+    horas: ['08:00', '09:30', '11:00', '12:30'],
+    grouped: true,
+    teams: [
+      'Garzas Blancas',
+      'Colibríes',
+      'Mariposas del Lago',
+      'Gacelas Doradas',
+      'Estrellas del Arroyo',
+      'Panteras del Cerro',
+      'Cenzontles',
+      'Libélulas',
+      'Golondrinas FC',
+      'Luciérnagas',
+    ],
   },
   {
-    id_liga: 8, id_torneo: 63, nombre: 'Primera Fuerza', publicada: 1, penales_enabled: 1, clasificados: 4, firstDay: -52,
-    sexo: 'M', births: [1993, 2005], horas: ['16:00', '17:30', '19:00', '20:30'], playoff: { semis: -3, final: 4 },
-    teams: ['Cóndores', 'Atlético Arboledas', 'Deportivo Los Fresnos', 'Ocelotes', 'Unión Magueyal',
-      'Real Tepetate', 'Bisontes del Norte', 'Club Candelilla'],
+    id_liga: 8,
+    id_torneo: 63,
+    nombre: 'Primera Fuerza',
+    publicada: 1,
+    penales_enabled: 1,
+    clasificados: 4,
+    firstDay: -52,
+    sexo: 'M',
+    births: [1993, 2005],
+    horas: ['16:00', '17:30', '19:00', '20:30'],
+    playoff: { semis: -3, final: 4 },
+    teams: [
+      'Cóndores',
+      'Atlético Arboledas',
+      'Deportivo Los Fresnos',
+      'Ocelotes',
+      'Unión Magueyal',
+      'Real Tepetate',
+      'Bisontes del Norte',
+      'Club Candelilla',
+    ],
   },
   {
-    id_liga: 11, id_torneo: 64, nombre: 'Veteranos +40', publicada: 1, penales_enabled: 0, clasificados: 4, firstDay: -21,
-    sexo: 'M', births: [1968, 1984], horas: ['19:00', '20:00', '21:00', '22:00'],
-    teams: ['Viejos Lobos', 'Deportivo Bigotes', 'Los Compadres', 'Club Nostalgia', 'Veteranos del Barrio',
-      'Tlacuaches', 'Unión Canas Plateadas', 'Mapaches'],
+    id_liga: 11,
+    id_torneo: 64,
+    nombre: 'Veteranos +40',
+    publicada: 1,
+    penales_enabled: 0,
+    clasificados: 4,
+    firstDay: -21,
+    sexo: 'M',
+    births: [1968, 1984],
+    horas: ['19:00', '20:00', '21:00', '22:00'],
+    teams: [
+      'Viejos Lobos',
+      'Deportivo Bigotes',
+      'Los Compadres',
+      'Club Nostalgia',
+      'Veteranos del Barrio',
+      'Tlacuaches',
+      'Unión Canas Plateadas',
+      'Mapaches',
+    ],
   },
   {
-    id_liga: 14, id_torneo: 65, nombre: 'Infantil Sub-12', publicada: 0, penales_enabled: 0, clasificados: 4, firstDay: 9,
-    sexo: 'M', births: [2013, 2015], horas: ['09:00', '10:00', '11:00', '12:00'],
-    teams: ['Cachorros', 'Pequeños Linces', 'Tortuguitas', 'Club Chapulines', 'Ajolotes', 'Gatitos FC',
-      'Pollitos del Valle', 'Dinos'],
+    id_liga: 14,
+    id_torneo: 65,
+    nombre: 'Infantil Sub-12',
+    publicada: 0,
+    penales_enabled: 0,
+    clasificados: 4,
+    firstDay: 9,
+    sexo: 'M',
+    births: [2013, 2015],
+    horas: ['09:00', '10:00', '11:00', '12:00'],
+    teams: ['Cachorros', 'Pequeños Linces', 'Tortuguitas', 'Club Chapulines', 'Ajolotes', 'Gatitos FC', 'Pollitos del Valle', 'Dinos'],
   },
 ];
 
@@ -128,10 +307,18 @@ const TEAM_WITHOUT_LOGO = FIRST_TEAM_ID + 7;
 const TEAM_WITH_DEDUCTION = FIRST_TEAM_ID + 5;
 const REFEREE_WITHOUT_PHOTO = 5;
 // days since the delegate of the team registered its newest player
-const JOINED_LATELY = new Map([[ANA_LIBRE, 18], [BRUNO_PRIMERA, 20]]);
+const JOINED_LATELY = new Map([
+  [ANA_LIBRE, 18],
+  [BRUNO_PRIMERA, 20],
+]);
 
 // player position codes; staff codes follow
-const PORTERO = 0, DEFENSA = 1, MEDIO = 2, DELANTERO = 3, AUXILIAR = 4, DIRECTOR = 5;
+const PORTERO = 0,
+  DEFENSA = 1,
+  MEDIO = 2,
+  DELANTERO = 3,
+  AUXILIAR = 4,
+  DIRECTOR = 5;
 const SQUAD = [PORTERO, PORTERO, DEFENSA, DEFENSA, DEFENSA, MEDIO, MEDIO, MEDIO, DELANTERO, DELANTERO, DELANTERO];
 
 const SKINS = ['#f9d7b9', '#f1c27d', '#e0ac69', '#c68642', '#a0662f', '#8d5524', '#6b3e1f'];
@@ -141,11 +328,21 @@ const PATTERNS: CrestDesign['pattern'][] = ['stripe', 'band', 'chevron', 'halves
 const EMBLEMS: CrestDesign['emblem'][] = ['star', 'ball', 'crown', 'bolt', 'peak', 'wing'];
 
 export function slug(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 function ascii(text: string): string {
-  return text.toUpperCase().replace(/Ñ/g, 'X').normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^A-Z]/g, '');
+  return text
+    .toUpperCase()
+    .replace(/Ñ/g, 'X')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Z]/g, '');
 }
 
 const VOWELS = 'AEIOU';
@@ -154,12 +351,21 @@ function curpFor(rng: Random, p: { nombre: string; apellidop: string; apellidom:
   const pat = ascii(p.apellidop);
   const mat = ascii(p.apellidom) || 'X';
   const given = ascii(p.nombre);
-  const innerVowel = pat.slice(1).split('').find((c) => VOWELS.includes(c)) ?? 'X';
-  const innerConsonant = (s: string) => s.slice(1).split('').find((c) => !VOWELS.includes(c)) ?? 'X';
+  const innerVowel =
+    pat
+      .slice(1)
+      .split('')
+      .find((c) => VOWELS.includes(c)) ?? 'X';
+  const innerConsonant = (s: string) =>
+    s
+      .slice(1)
+      .split('')
+      .find((c) => !VOWELS.includes(c)) ?? 'X';
   const [y, m, d] = p.fecha_nacimiento.split('-');
   const state = rng.pick(['JC', 'MC', 'GT', 'QT', 'MN', 'AS']);
   const homoclave = Number(y) < 2000 ? String(rng.int(0, 9)) : String.fromCharCode(65 + rng.int(0, 25));
-  const first17 = `${pat[0]}${innerVowel}${mat[0]}${given[0]}${y.slice(2)}${m}${d}${p.sexo === 'M' ? 'H' : 'M'}${state}` +
+  const first17 =
+    `${pat[0]}${innerVowel}${mat[0]}${given[0]}${y.slice(2)}${m}${d}${p.sexo === 'M' ? 'H' : 'M'}${state}` +
     `${innerConsonant(pat)}${innerConsonant(mat)}${innerConsonant(given)}${homoclave}`;
   // drawn as before, so that the rest of the demo league stays the same
   rng.int(0, 9);
@@ -202,7 +408,16 @@ function portraitPools(): { male: PortraitDesign[]; female: PortraitDesign[]; st
   const rng = new Random(0x5eed);
   const jersey = (hairStyle: PortraitDesign['hairStyle'], beard: boolean): PortraitDesign => {
     const [shirt, trim] = rng.pick(TEAM_COLOURS);
-    return { background: rng.pick(BACKGROUNDS), skin: rng.pick(SKINS), hair: rng.pick(HAIR), hairStyle, outfit: 'jersey', shirt, trim, beard };
+    return {
+      background: rng.pick(BACKGROUNDS),
+      skin: rng.pick(SKINS),
+      hair: rng.pick(HAIR),
+      hairStyle,
+      outfit: 'jersey',
+      shirt,
+      trim,
+      beard,
+    };
   };
   const male: PortraitDesign[] = [];
   const maleStyles: PortraitDesign['hairStyle'][] = ['short', 'curly', 'spiky', 'short', 'sides', 'curly', 'short'];
@@ -211,13 +426,23 @@ function portraitPools(): { male: PortraitDesign[]; female: PortraitDesign[]; st
   const femaleStyles: PortraitDesign['hairStyle'][] = ['long', 'bun', 'curly', 'long', 'short'];
   for (let i = 0; i < 20; i++) female.push(jersey(femaleStyles[i % femaleStyles.length], false));
   const staff: PortraitDesign[] = ['short', 'sides', 'long', 'short', 'bun', 'curly'].map((hairStyle, i) => ({
-    background: BACKGROUNDS[(i + 2) % BACKGROUNDS.length], skin: SKINS[(i * 3) % SKINS.length], hair: i % 2 ? '#8a8a8a' : HAIR[i % HAIR.length],
-    hairStyle: hairStyle as PortraitDesign['hairStyle'], outfit: 'staff', shirt: i % 2 ? '#1f2937' : '#334155', trim: TEAM_COLOURS[i][0], beard: i === 1,
+    background: BACKGROUNDS[(i + 2) % BACKGROUNDS.length],
+    skin: SKINS[(i * 3) % SKINS.length],
+    hair: i % 2 ? '#8a8a8a' : HAIR[i % HAIR.length],
+    hairStyle: hairStyle as PortraitDesign['hairStyle'],
+    outfit: 'staff',
+    shirt: i % 2 ? '#1f2937' : '#334155',
+    trim: TEAM_COLOURS[i][0],
+    beard: i === 1,
   }));
   const referees: PortraitDesign[] = REFEREES.map((_, i) => ({
-    background: '#e5e7eb', skin: SKINS[(i * 2 + 1) % SKINS.length], hair: HAIR[i % HAIR.length],
+    background: '#e5e7eb',
+    skin: SKINS[(i * 2 + 1) % SKINS.length],
+    hair: HAIR[i % HAIR.length],
     hairStyle: (i === 1 || i === 4 || i === 7 ? 'bun' : i % 3 === 0 ? 'short' : 'sides') as PortraitDesign['hairStyle'],
-    outfit: 'referee', shirt: '#111111', trim: '#facc15',
+    outfit: 'referee',
+    shirt: '#111111',
+    trim: '#facc15',
   }));
   return { male, female, staff, referees };
 }
@@ -296,20 +521,43 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   const birthDate = (years: [number, number]) =>
     `${rng.int(years[0], years[1])}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
 
-  const makePerson = (plan: CategoryPlan, id_equipo: number, tipo: number, posicion: number, camiseta: number | null, registered: string, foto: string | null, sexo: 'M' | 'F'): Person => {
+  const makePerson = (
+    plan: CategoryPlan,
+    id_equipo: number,
+    tipo: number,
+    posicion: number,
+    camiseta: number | null,
+    registered: string,
+    foto: string | null,
+    sexo: 'M' | 'F',
+  ): Person => {
     const name = uniqueName(sexo);
     const fecha_nacimiento = tipo === 1 ? birthDate([1965, 1990]) : birthDate(plan.births);
     const minor = Number(fecha_nacimiento.slice(0, 4)) > Number(season) - 18;
     const hasMail = rng.chance(0.7) && !minor;
     const parent = minor ? uniqueName(rng.chance(0.5) ? 'M' : 'F') : undefined;
     const p: Person = {
-      id_jugador: playerId++, id_equipo, tipo, posicion, ...name, camiseta, fecha_nacimiento, fecha_registro: registered, sexo,
-      curp: '', nacimiento: rng.pick(BIRTH_PLACES), foraneo: rng.chance(0.1) ? 1 : 0,
+      id_jugador: playerId++,
+      id_equipo,
+      tipo,
+      posicion,
+      ...name,
+      camiseta,
+      fecha_nacimiento,
+      fecha_registro: registered,
+      sexo,
+      curp: '',
+      nacimiento: rng.pick(BIRTH_PLACES),
+      foraneo: rng.chance(0.1) ? 1 : 0,
       asociacion: rng.chance(0.2) ? 'Asociación Deportiva del Valle' : '',
       correo: hasMail ? `${slug(name.nombre)}.${slug(name.apellidop)}${rng.int(1, 99)}@correo.example` : '',
       telefono: rng.chance(0.75) ? `33 ${rng.int(1000, 9999)} ${rng.int(1000, 9999)}` : '',
-      nombre_progenitor: parent?.nombre ?? '', apellido_pprogenitor: parent ? name.apellidop : '', apellido_mprogenitor: parent?.apellidom ?? '',
-      foto, baja: 0, eliminado: 0,
+      nombre_progenitor: parent?.nombre ?? '',
+      apellido_pprogenitor: parent ? name.apellidop : '',
+      apellido_mprogenitor: parent?.apellidom ?? '',
+      foto,
+      baja: 0,
+      eliminado: 0,
       threat: [0.05, 1, 3, 5, 0, 0][posicion],
     };
     p.curp = curpFor(rng, p);
@@ -317,7 +565,14 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   };
 
   for (const [orden, plan] of PLANS.entries()) {
-    categorias.push({ id_liga: plan.id_liga, nombre: plan.nombre, publicada: plan.publicada, penales_enabled: plan.penales_enabled, clasificados: plan.clasificados, orden: orden + 1 });
+    categorias.push({
+      id_liga: plan.id_liga,
+      nombre: plan.nombre,
+      publicada: plan.publicada,
+      penales_enabled: plan.penales_enabled,
+      clasificados: plan.clasificados,
+      orden: orden + 1,
+    });
     torneos.push({ id_torneo: plan.id_torneo, id_liga: plan.id_liga, nombre: `Temporada ${season} ${plan.nombre}` });
     const teamIds: number[] = [];
 
@@ -326,13 +581,17 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
       teamIds.push(id_equipo);
       const [primary, secondary] = TEAM_COLOURS[(teamIndex * 5) % TEAM_COLOURS.length];
       const design: CrestDesign = {
-        primary, secondary, outline: '#1f2937',
+        primary,
+        secondary,
+        outline: '#1f2937',
         pattern: PATTERNS[teamIndex % PATTERNS.length],
         emblem: EMBLEMS[(teamIndex * 7 + orden) % EMBLEMS.length],
       };
       teamIndex += 1;
       equipos.push({
-        id_equipo, id_liga: plan.id_liga, nombre,
+        id_equipo,
+        id_liga: plan.id_liga,
+        nombre,
         grupo: plan.grouped ? (i < plan.teams.length / 2 ? 'A' : 'B') : null,
         foto: id_equipo === TEAM_WITHOUT_LOGO ? null : picture(`equipos/${slug(nombre)}.png`, crestSvg(design)),
         pcastigo: id_equipo === TEAM_WITH_DEDUCTION ? 1 : 0,
@@ -377,10 +636,23 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
         const near = offset <= 7;
         const rest = away === null;
         juegos.push({
-          id_juego: gameId++, id_torneo: plan.id_torneo, tipojuego: 0, jornada: j + 1, tipofinal: '',
-          dia, hora: rest ? '' : plan.horas[k % plan.horas.length], id_local: home, id_visitante: away,
-          jugado: offset < 0 ? 1 : 0, goles_local: 0, goles_visitante: 0, juego_descanso: rest ? 1 : 0,
-          ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0,
+          id_juego: gameId++,
+          id_torneo: plan.id_torneo,
+          tipojuego: 0,
+          jornada: j + 1,
+          tipofinal: '',
+          dia,
+          hora: rest ? '' : plan.horas[k % plan.horas.length],
+          id_local: home,
+          id_visitante: away,
+          jugado: offset < 0 ? 1 : 0,
+          goles_local: 0,
+          goles_visitante: 0,
+          juego_descanso: rest ? 1 : 0,
+          ganado_default_local: 0,
+          ganado_default_visitante: 0,
+          ganado_penal_local: 0,
+          ganado_penal_visitante: 0,
           id_arbitro: rest || !near ? null : centrals[(j + k) % centrals.length],
           id_arbitro2: rest || !near || (j + k) % 3 === 0 ? null : assistants[(j * 2 + k) % assistants.length],
           cancha: rest || (!near && k % 2 === 1) ? '' : FIELDS[(j + k) % FIELDS.length],
@@ -414,7 +686,8 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
     if (opts.decisive && hg === ag) hg += 1;
     const events: EventoRow[] = [];
     const score = (scorers: Person[], defenders: Person[]) => {
-      if (rng.chance(0.05)) return { id_juego: g.id_juego, id_jugador: rng.pick(defenders).id_jugador, tipo: 'autogol' as const, minuto: rng.int(1, 90) };
+      if (rng.chance(0.05))
+        return { id_juego: g.id_juego, id_jugador: rng.pick(defenders).id_jugador, tipo: 'autogol' as const, minuto: rng.int(1, 90) };
       const who = scorers[rng.weighted(scorers.map((p) => p.threat))];
       return { id_juego: g.id_juego, id_jugador: who.id_jugador, tipo: 'gol' as const, minuto: rng.int(1, 90) };
     };
@@ -423,7 +696,8 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
     for (const side of [home, away]) {
       const yellows = rng.shuffle(side).slice(0, rng.weighted([35, 35, 20, 10]));
       for (const p of yellows) events.push({ id_juego: g.id_juego, id_jugador: p.id_jugador, tipo: 'amarilla', minuto: rng.int(1, 90) });
-      if (rng.chance(0.07)) events.push({ id_juego: g.id_juego, id_jugador: rng.pick(side).id_jugador, tipo: 'roja', minuto: rng.int(30, 90) });
+      if (rng.chance(0.07))
+        events.push({ id_juego: g.id_juego, id_jugador: rng.pick(side).id_jugador, tipo: 'roja', minuto: rng.int(30, 90) });
     }
     events.sort((a, b) => a.minuto - b.minuto);
     eventos.push(...events);
@@ -441,7 +715,9 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   // so that the calendar's fortnight always shows one
   const libre = PLANS[0];
   const libreLatestDay = Math.ceil(-libre.firstDay / 7);
-  const forfeit = gamesOf(libre.id_torneo, libreLatestDay).filter((g) => !g.juego_descanso).at(-1)!;
+  const forfeit = gamesOf(libre.id_torneo, libreLatestDay)
+    .filter((g) => !g.juego_descanso)
+    .at(-1)!;
   forfeit.ganado_default_visitante = 1;
   forfeit.goles_visitante = 3;
   forfeit.comentario = 'El equipo local no se presentó; triunfo por default para el visitante.';
@@ -454,10 +730,27 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   // a friendly between two teams of the first category
   const libreTeams = equipos.filter((e) => e.id_liga === libre.id_liga);
   const friendly: JuegoRow = {
-    id_juego: gameId++, id_torneo: libre.id_torneo, tipojuego: 1, jornada: 0, tipofinal: '', dia: addDays(today, -4), hora: '18:00',
-    id_local: libreTeams[0].id_equipo, id_visitante: libreTeams[9].id_equipo, jugado: 1, goles_local: 0, goles_visitante: 0,
-    juego_descanso: 0, ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0,
-    id_arbitro: centrals[0], id_arbitro2: null, cancha: FIELDS[2], comentario: 'Partido amistoso de convivencia.',
+    id_juego: gameId++,
+    id_torneo: libre.id_torneo,
+    tipojuego: 1,
+    jornada: 0,
+    tipofinal: '',
+    dia: addDays(today, -4),
+    hora: '18:00',
+    id_local: libreTeams[0].id_equipo,
+    id_visitante: libreTeams[9].id_equipo,
+    jugado: 1,
+    goles_local: 0,
+    goles_visitante: 0,
+    juego_descanso: 0,
+    ganado_default_local: 0,
+    ganado_default_visitante: 0,
+    ganado_penal_local: 0,
+    ganado_penal_visitante: 0,
+    id_arbitro: centrals[0],
+    id_arbitro2: null,
+    cancha: FIELDS[2],
+    comentario: 'Partido amistoso de convivencia.',
   };
   juegos.push(friendly);
   play(friendly);
@@ -473,10 +766,27 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   const table = computeTable(primeraTeams, gamesOf(primera.id_torneo), primera.clasificados);
   const seeds = table.slice(0, 4).map((r) => r.id_equipo);
   const playoffGame = (home: number, away: number, offset: number, hora: string, tipofinal: string, k: number): JuegoRow => ({
-    id_juego: gameId++, id_torneo: primera.id_torneo, tipojuego: 2, jornada: 0, tipofinal, dia: addDays(today, offset), hora,
-    id_local: home, id_visitante: away, jugado: offset < 0 ? 1 : 0, goles_local: 0, goles_visitante: 0, juego_descanso: 0,
-    ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0,
-    id_arbitro: centrals[k % centrals.length], id_arbitro2: assistants[k % assistants.length], cancha: FIELDS[k + 1], comentario: '',
+    id_juego: gameId++,
+    id_torneo: primera.id_torneo,
+    tipojuego: 2,
+    jornada: 0,
+    tipofinal,
+    dia: addDays(today, offset),
+    hora,
+    id_local: home,
+    id_visitante: away,
+    jugado: offset < 0 ? 1 : 0,
+    goles_local: 0,
+    goles_visitante: 0,
+    juego_descanso: 0,
+    ganado_default_local: 0,
+    ganado_default_visitante: 0,
+    ganado_penal_local: 0,
+    ganado_penal_visitante: 0,
+    id_arbitro: centrals[k % centrals.length],
+    id_arbitro2: assistants[k % assistants.length],
+    cancha: FIELDS[k + 1],
+    comentario: '',
   });
   const semiA = playoffGame(seeds[0], seeds[3], primera.playoff!.semis, '17:00', 'Semifinal', 0);
   const semiB = playoffGame(seeds[1], seeds[2], primera.playoff!.semis, '19:00', 'Semifinal', 1);
@@ -499,9 +809,17 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   const todays = juegos.filter((g) => g.id_torneo === PLANS[3].id_torneo && g.dia === today && !g.juego_descanso);
 
   // suspensions: red cards of the latest played match day serve games, plus a few for a period
-  const latestPlayed = [[PLANS[0], 6], [PLANS[1], 4], [PLANS[3], 3]] as const;
+  const latestPlayed = [
+    [PLANS[0], 6],
+    [PLANS[1], 4],
+    [PLANS[3], 3],
+  ] as const;
   for (const [plan, jornada] of latestPlayed) {
-    const ids = new Set(gamesOf(plan.id_torneo, jornada).filter((g) => g.jugado && !g.juego_descanso && g !== forfeit).map((g) => g.id_juego));
+    const ids = new Set(
+      gamesOf(plan.id_torneo, jornada)
+        .filter((g) => g.jugado && !g.juego_descanso && g !== forfeit)
+        .map((g) => g.id_juego),
+    );
     let reds = eventos.filter((e) => ids.has(e.id_juego) && e.tipo === 'roja');
     if (reds.length === 0) {
       const game = byId([...ids][0]);
@@ -512,8 +830,13 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
     }
     for (const red of reds) {
       castigos.push({
-        id_jugador: red.id_jugador, tipo_castigo: 0, fecha_inicio: byId(red.id_juego).dia, fecha_fin: null,
-        numero_juegos: 2, restantes: 2, motivo: 'Expulsión por juego brusco grave.',
+        id_jugador: red.id_jugador,
+        tipo_castigo: 0,
+        fecha_inicio: byId(red.id_juego).dia,
+        fecha_fin: null,
+        numero_juegos: 2,
+        restantes: 2,
+        motivo: 'Expulsión por juego brusco grave.',
       });
     }
   }
@@ -523,7 +846,15 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   ];
   for (const s of suspendedForPeriod) {
     const player = rosters.get(s.team)!.find((p) => p.tipo === 0 && !p.baja && !p.eliminado && p.posicion === MEDIO)!;
-    castigos.push({ id_jugador: player.id_jugador, tipo_castigo: 1, fecha_inicio: addDays(today, s.from), fecha_fin: addDays(today, s.to), numero_juegos: 0, restantes: 0, motivo: s.motivo });
+    castigos.push({
+      id_jugador: player.id_jugador,
+      tipo_castigo: 1,
+      fecha_inicio: addDays(today, s.from),
+      fecha_fin: addDays(today, s.to),
+      numero_juegos: 0,
+      restantes: 0,
+      motivo: s.motivo,
+    });
   }
 
   todays.forEach((g, i) => {
@@ -566,15 +897,67 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
     const removed = roster.find((p) => p.eliminado)!;
     const at = (i: number) => `${addDays(today, -daysAgo[i])} ${times[i]}`;
     movimientos.push(
-      { sub, tipo_operacion: 0, fecha_registro: at(0), id_equipo: otherTeam, nombre_equipo: teamName(otherTeam), id_jugador: null, nombre_jugador: '' },
-      { sub, tipo_operacion: 1, fecha_registro: at(1), id_equipo: team, nombre_equipo: teamName(team), id_jugador: created.id_jugador, nombre_jugador: fullName(created) },
-      { sub, tipo_operacion: 2, fecha_registro: at(2), id_equipo: otherTeam, nombre_equipo: teamName(otherTeam), id_jugador: modified.id_jugador, nombre_jugador: fullName(modified) },
-      { sub, tipo_operacion: 3, fecha_registro: at(3), id_equipo: team, nombre_equipo: teamName(team), id_jugador: released.id_jugador, nombre_jugador: fullName(released) },
-      { sub, tipo_operacion: 4, fecha_registro: at(4), id_equipo: team, nombre_equipo: teamName(team), id_jugador: removed.id_jugador, nombre_jugador: fullName(removed) },
+      {
+        sub,
+        tipo_operacion: 0,
+        fecha_registro: at(0),
+        id_equipo: otherTeam,
+        nombre_equipo: teamName(otherTeam),
+        id_jugador: null,
+        nombre_jugador: '',
+      },
+      {
+        sub,
+        tipo_operacion: 1,
+        fecha_registro: at(1),
+        id_equipo: team,
+        nombre_equipo: teamName(team),
+        id_jugador: created.id_jugador,
+        nombre_jugador: fullName(created),
+      },
+      {
+        sub,
+        tipo_operacion: 2,
+        fecha_registro: at(2),
+        id_equipo: otherTeam,
+        nombre_equipo: teamName(otherTeam),
+        id_jugador: modified.id_jugador,
+        nombre_jugador: fullName(modified),
+      },
+      {
+        sub,
+        tipo_operacion: 3,
+        fecha_registro: at(3),
+        id_equipo: team,
+        nombre_equipo: teamName(team),
+        id_jugador: released.id_jugador,
+        nombre_jugador: fullName(released),
+      },
+      {
+        sub,
+        tipo_operacion: 4,
+        fecha_registro: at(4),
+        id_equipo: team,
+        nombre_equipo: teamName(team),
+        id_jugador: removed.id_jugador,
+        nombre_jugador: fullName(removed),
+      },
     );
   };
-  history(ana.sub, ANA_LIBRE, ANA_FEMENIL, [15, JOINED_LATELY.get(ANA_LIBRE)!, 9, 6, 2], ['20:11:40', '19:05:12', '18:47:03', '21:02:55', '17:30:21']);
-  history(bruno.sub, BRUNO_PRIMERA, BRUNO_PRIMERA, [25, JOINED_LATELY.get(BRUNO_PRIMERA)!, 11, 7, 1], ['09:14:27', '22:40:08', '13:02:44', '19:55:31', '08:21:16']);
+  history(
+    ana.sub,
+    ANA_LIBRE,
+    ANA_FEMENIL,
+    [15, JOINED_LATELY.get(ANA_LIBRE)!, 9, 6, 2],
+    ['20:11:40', '19:05:12', '18:47:03', '21:02:55', '17:30:21'],
+  );
+  history(
+    bruno.sub,
+    BRUNO_PRIMERA,
+    BRUNO_PRIMERA,
+    [25, JOINED_LATELY.get(BRUNO_PRIMERA)!, 11, 7, 1],
+    ['09:14:27', '22:40:08', '13:02:44', '19:55:31', '08:21:16'],
+  );
 
   return {
     pictures,
@@ -592,8 +975,18 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
     asignaciones,
     movimientos,
     campos: {
-      curp: 1, lugar_nacimiento: 1, foraneo: 1, asociacion: 0, nombre_progenitor: 0, paterno_progenitor: 0,
-      materno_progenitor: 0, correo: 1, telefono: 1, acta: 0, comprobante: 0, identificacion: 0,
+      curp: 1,
+      lugar_nacimiento: 1,
+      foraneo: 1,
+      asociacion: 0,
+      nombre_progenitor: 0,
+      paterno_progenitor: 0,
+      materno_progenitor: 0,
+      correo: 1,
+      telefono: 1,
+      acta: 0,
+      comprobante: 0,
+      identificacion: 0,
     },
   };
 }

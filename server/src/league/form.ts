@@ -27,9 +27,19 @@ const NAME_FIELDS = new Set(['nombre', 'apellidop', 'apellidom', 'nombre_progeni
 
 // as the forms label them, for the delegate reading why a form was refused
 const LABELS: Record<string, string> = {
-  nombre: 'Nombre', apellidop: 'Apellido Paterno', apellidom: 'Apellido Materno', curp: 'CURP', nacimiento: 'Lugar de Nacimiento',
-  asociacion: 'Asociación', nombre_progenitor: 'Nombre del Progenitor', apellido_pprogenitor: 'A. Paterno Progenitor',
-  apellido_mprogenitor: 'A. Materno Progenitor', email: 'Correo', telefono: 'Teléfono', acta: 'Acta', comprobante: 'Comprobante',
+  nombre: 'Nombre',
+  apellidop: 'Apellido Paterno',
+  apellidom: 'Apellido Materno',
+  curp: 'CURP',
+  nacimiento: 'Lugar de Nacimiento',
+  asociacion: 'Asociación',
+  nombre_progenitor: 'Nombre del Progenitor',
+  apellido_pprogenitor: 'A. Paterno Progenitor',
+  apellido_mprogenitor: 'A. Materno Progenitor',
+  email: 'Correo',
+  telefono: 'Teléfono',
+  acta: 'Acta',
+  comprobante: 'Comprobante',
 };
 
 const PROBLEMS: Record<TextProblem, string> = {

@@ -166,9 +166,11 @@ export function deletePicture(uploadsDir: string, path: string | null | undefine
 /** Deletes uploaded pictures that no team or player names any more (left by a crash between the write and the change). */
 export function deleteOrphanPictures(db: Db, uploadsDir: string): void {
   const named = new Set(
-    (db.prepare('SELECT foto FROM equipos WHERE foto IS NOT NULL UNION SELECT foto FROM jugadores WHERE foto IS NOT NULL').all() as { foto: string }[]).map(
-      (row) => row.foto,
-    ),
+    (
+      db.prepare('SELECT foto FROM equipos WHERE foto IS NOT NULL UNION SELECT foto FROM jugadores WHERE foto IS NOT NULL').all() as {
+        foto: string;
+      }[]
+    ).map((row) => row.foto),
   );
   for (const folder of ['jugadores', 'equipos'] as const) {
     let names: string[];

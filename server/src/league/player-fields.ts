@@ -37,7 +37,9 @@ export function checkPlayerFields(form: DelegateForm, stored: Record<string, unk
 
 /** A player's stored values of the ruled fields. */
 export function storedFields(tenant: Tenant, idJugador: number): Record<string, unknown> {
-  return (tenant.db
-    .prepare('SELECT nombre, apellidop, apellidom, curp, correo, telefono, camiseta FROM jugadores WHERE id_jugador = ?')
-    .get(idJugador) as Record<string, unknown> | undefined) ?? {};
+  return (
+    (tenant.db
+      .prepare('SELECT nombre, apellidop, apellidom, curp, correo, telefono, camiseta FROM jugadores WHERE id_jugador = ?')
+      .get(idJugador) as Record<string, unknown> | undefined) ?? {}
+  );
 }

@@ -92,7 +92,17 @@ export interface PlayerRecord {
 
 /** What only the team's own delegates may read of a roster record: the public roster shows none of it. */
 export const PERSONAL_PLAYER_FIELDS = [
-  'fecha_nacimiento', 'sexo', 'curp', 'nacimiento', 'foraneo', 'asociacion', 'correo', 'telefono', 'acta', 'comprobante', 'identification',
+  'fecha_nacimiento',
+  'sexo',
+  'curp',
+  'nacimiento',
+  'foraneo',
+  'asociacion',
+  'correo',
+  'telefono',
+  'acta',
+  'comprobante',
+  'identification',
 ] as const satisfies readonly (keyof PlayerRecord)[];
 
 export type PublicPlayerRecord = Omit<PlayerRecord, (typeof PERSONAL_PLAYER_FIELDS)[number]>;
@@ -189,13 +199,19 @@ export class ReadModel {
   }
 
   category(id: number): Category | undefined {
-    return this.one<Category>(`SELECT c.id_liga, t.id_torneo, c.nombre, c.publicada, c.penales_enabled, c.clasificados
-      FROM categorias c JOIN torneos t ON t.id_liga = c.id_liga WHERE c.id_liga = ?`, id);
+    return this.one<Category>(
+      `SELECT c.id_liga, t.id_torneo, c.nombre, c.publicada, c.penales_enabled, c.clasificados
+      FROM categorias c JOIN torneos t ON t.id_liga = c.id_liga WHERE c.id_liga = ?`,
+      id,
+    );
   }
 
   categoryOfTournament(idTorneo: number): Category | undefined {
-    return this.one<Category>(`SELECT c.id_liga, t.id_torneo, c.nombre, c.publicada, c.penales_enabled, c.clasificados
-      FROM categorias c JOIN torneos t ON t.id_liga = c.id_liga WHERE t.id_torneo = ?`, idTorneo);
+    return this.one<Category>(
+      `SELECT c.id_liga, t.id_torneo, c.nombre, c.publicada, c.penales_enabled, c.clasificados
+      FROM categorias c JOIN torneos t ON t.id_liga = c.id_liga WHERE t.id_torneo = ?`,
+      idTorneo,
+    );
   }
 
   team(id: number): Team | undefined {
@@ -203,8 +219,9 @@ export class ReadModel {
   }
 
   teamsOf(idLiga: number): Team[] {
-    return this.all<Team>('SELECT id_equipo, id_liga, nombre, grupo, foto, pcastigo FROM equipos WHERE id_liga = ?', idLiga)
-      .sort((a, b) => collator.compare(a.grupo ?? '', b.grupo ?? '') || collator.compare(a.nombre, b.nombre));
+    return this.all<Team>('SELECT id_equipo, id_liga, nombre, grupo, foto, pcastigo FROM equipos WHERE id_liga = ?', idLiga).sort(
+      (a, b) => collator.compare(a.grupo ?? '', b.grupo ?? '') || collator.compare(a.nombre, b.nombre),
+    );
   }
 
   private games(where: string, ...params: unknown[]): GameRecord[] {
@@ -248,19 +265,24 @@ export class ReadModel {
       `SELECT MAX(CASE WHEN tipojuego = 0 THEN jornada END) AS max_jornada,
         MIN(CASE WHEN tipojuego = 0 THEN jornada END) AS min_jornada,
         COUNT(CASE WHEN tipojuego = 2 THEN 1 END) AS playoffs
-      FROM juegos WHERE id_torneo = ?`, c.id_torneo)!;
+      FROM juegos WHERE id_torneo = ?`,
+      c.id_torneo,
+    )!;
     return {
       nombreLiga: c.nombre,
       max_jornada: row.max_jornada ?? 0,
-      min_jornada: row.playoffs > 0 ? 0 : row.min_jornada ?? 1,
+      min_jornada: row.playoffs > 0 ? 0 : (row.min_jornada ?? 1),
     };
   }
 
   standings(c: Category): TableRow[] {
     const teams: TableTeam[] = this.teamsOf(c.id_liga);
-    const games = this.all<TableGame>(`SELECT id_local, id_visitante, goles_local, goles_visitante, juego_descanso,
+    const games = this.all<TableGame>(
+      `SELECT id_local, id_visitante, goles_local, goles_visitante, juego_descanso,
         ganado_default_local, ganado_default_visitante, ganado_penal_local, ganado_penal_visitante
-      FROM juegos WHERE id_torneo = ? AND tipojuego = 0 AND jugado = 1`, c.id_torneo);
+      FROM juegos WHERE id_torneo = ? AND tipojuego = 0 AND jugado = 1`,
+      c.id_torneo,
+    );
     return computeTable(teams, games, c.clasificados);
   }
 
@@ -273,10 +295,16 @@ export class ReadModel {
       JOIN jugadores p ON p.id_jugador = ev.id_jugador
       JOIN equipos e ON e.id_equipo = p.id_equipo
       WHERE e.id_liga = ? AND j.id_torneo = ? AND j.tipojuego <> 1 AND ev.tipo = 'gol' AND p.eliminado = 0
-      GROUP BY p.id_jugador`, c.id_liga, c.id_torneo);
+      GROUP BY p.id_jugador`,
+      c.id_liga,
+      c.id_torneo,
+    );
     return rows.sort(
-      (a, b) => b.goles - a.goles || collator.compare(a.apellidop, b.apellidop) ||
-        collator.compare(a.apellidom, b.apellidom) || collator.compare(a.nombre, b.nombre),
+      (a, b) =>
+        b.goles - a.goles ||
+        collator.compare(a.apellidop, b.apellidop) ||
+        collator.compare(a.apellidom, b.apellidom) ||
+        collator.compare(a.nombre, b.nombre),
     );
   }
 
@@ -316,7 +344,8 @@ export class ReadModel {
 
   /** One team's players in a game with their goals and cards. */
   gameInfo(idJuego: number, idEquipo: number): Row[] {
-    return this.all(`SELECT p.id_jugador, p.nombre || ' ' || p.apellidop || ' ' || p.apellidom AS nombre,
+    return this.all(
+      `SELECT p.id_jugador, p.nombre || ' ' || p.apellidop || ' ' || p.apellidom AS nombre,
         COALESCE(p.foto, 'null') AS foto,
         COUNT(CASE WHEN ev.tipo = 'gol' THEN 1 END) AS goles,
         COUNT(CASE WHEN ev.tipo = 'autogol' THEN 1 END) AS autogoles,
@@ -327,7 +356,10 @@ export class ReadModel {
       LEFT JOIN eventos ev ON ev.id_juego = a.id_juego AND ev.id_jugador = a.id_jugador
       WHERE a.id_juego = ? AND p.id_equipo = ?
       GROUP BY p.id_jugador
-      ORDER BY goles DESC, p.posicion DESC, p.camiseta`, idJuego, idEquipo);
+      ORDER BY goles DESC, p.posicion DESC, p.camiseta`,
+      idJuego,
+      idEquipo,
+    );
   }
 
   categorySuspensions(idLiga: number, today: string): Row[] {
@@ -383,9 +415,11 @@ export class ReadModel {
 
   /** The team's people: players first, then staff; removed ones are gone. */
   roster(idEquipo: number, today: string): PlayerRecord[] {
-    return this.all(`${PLAYER_SELECT} WHERE p.id_equipo = @team AND p.eliminado = 0
-      ORDER BY p.tipo, p.posicion, p.camiseta, p.id_jugador`, { team: idEquipo, today })
-      .map((row) => this.toPlayerRecord(row, today));
+    return this.all(
+      `${PLAYER_SELECT} WHERE p.id_equipo = @team AND p.eliminado = 0
+      ORDER BY p.tipo, p.posicion, p.camiseta, p.id_jugador`,
+      { team: idEquipo, today },
+    ).map((row) => this.toPlayerRecord(row, today));
   }
 
   player(idJugador: number, today: string): PlayerRecord | undefined {
@@ -399,10 +433,13 @@ export class ReadModel {
   }
 
   delegateTeams(sub: string): Row[] {
-    return this.all(`SELECT a.id_asignacion AS idTeam, a.id_equipo AS appIdEquipo, e.id_liga AS idLeague,
+    return this.all(
+      `SELECT a.id_asignacion AS idTeam, a.id_equipo AS appIdEquipo, e.id_liga AS idLeague,
         e.nombre AS teamName, c.nombre AS name
       FROM asignaciones a JOIN equipos e ON e.id_equipo = a.id_equipo JOIN categorias c ON c.id_liga = e.id_liga
-      WHERE a.sub = ? ORDER BY a.rowid`, sub);
+      WHERE a.sub = ? ORDER BY a.rowid`,
+      sub,
+    );
   }
 
   managesTeam(sub: string, idEquipo: number): boolean {
@@ -414,7 +451,10 @@ export class ReadModel {
   }
 
   movements(sub: string): Row[] {
-    return this.all(`SELECT id_movimiento, fecha_registro, tipo_operacion, id_equipo, nombre_equipo, id_jugador, nombre_jugador
-      FROM movimientos WHERE sub = ? ORDER BY fecha_registro DESC, id_movimiento DESC`, sub);
+    return this.all(
+      `SELECT id_movimiento, fecha_registro, tipo_operacion, id_equipo, nombre_equipo, id_jugador, nombre_jugador
+      FROM movimientos WHERE sub = ? ORDER BY fecha_registro DESC, id_movimiento DESC`,
+      sub,
+    );
   }
 }

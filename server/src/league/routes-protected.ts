@@ -1,7 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type LeagueContext, tenantOf } from './context.js';
 import {
-  authorizeForm, createPlayer, modifyPlayer, modifyTeam, OPERATION, releasePlayer, removePlayer, type Actor, type Operation,
+  authorizeForm,
+  createPlayer,
+  modifyPlayer,
+  modifyTeam,
+  OPERATION,
+  releasePlayer,
+  removePlayer,
+  type Actor,
+  type Operation,
 } from './delegate-actions.js';
 import { forbidden } from './errors.js';
 import { readForm, type DelegateForm } from './form.js';
@@ -24,7 +32,12 @@ export function protectedRoutes(ctx: LeagueContext) {
     });
 
     // the tenant is checked before the body is read
-    const actor = (request: FastifyRequest): Actor => ({ tenant: tenantOf(ctx, request), sub: request.delegate, now: ctx.now(), timeZone: ctx.timeZone });
+    const actor = (request: FastifyRequest): Actor => ({
+      tenant: tenantOf(ctx, request),
+      sub: request.delegate,
+      now: ctx.now(),
+      timeZone: ctx.timeZone,
+    });
 
     app.get('/users/:sub/metadata', async (request) => {
       const sub = (request.params as { sub: string }).sub;
@@ -46,10 +59,13 @@ export function protectedRoutes(ctx: LeagueContext) {
       const who = actor(request);
       // a delegate without a team has nothing to send: refused before the body is read
       if (who.tenant.read.delegateTeams(who.sub).length === 0) throw forbidden('No eres delegado de este equipo.');
-      return { who, form: await readForm(request, (fields) => {
-        // a repeat of a change made already is judged by its fingerprint: its player may be gone by now
-        if (!answered(who.sub)) authorizeForm(who, fields, operation);
-      }) };
+      return {
+        who,
+        form: await readForm(request, (fields) => {
+          // a repeat of a change made already is judged by its fingerprint: its player may be gone by now
+          if (!answered(who.sub)) authorizeForm(who, fields, operation);
+        }),
+      };
     };
 
     const answers = new WeakMap<Tenant, AnswerStore>();
@@ -76,10 +92,12 @@ export function protectedRoutes(ctx: LeagueContext) {
     };
 
     change('/delegate/player/create', OPERATION.createPlayer, (who, form) => ({
-      message: 'Jugador creado correctamente.', data: createPlayer(who, form),
+      message: 'Jugador creado correctamente.',
+      data: createPlayer(who, form),
     }));
     change('/delegate/player/modify', OPERATION.modifyPlayer, (who, form) => ({
-      message: 'Jugador modificado correctamente.', data: modifyPlayer(who, form),
+      message: 'Jugador modificado correctamente.',
+      data: modifyPlayer(who, form),
     }));
     change('/delegate/player/release', OPERATION.releasePlayer, (who, form) => {
       releasePlayer(who, form);

@@ -85,7 +85,12 @@ export function publicRoutes(ctx: LeagueContext) {
       const tenant = tenantOf(ctx, request);
       const c = categoryOf(tenant, request);
       const teams = tenant.read.teamsOf(c.id_liga).map((t) => ({
-        nombre: t.nombre, app_id_equipo: t.id_equipo, id_equipo: t.id_equipo, id_liga: t.id_liga, grupo: t.grupo, foto: t.foto,
+        nombre: t.nombre,
+        app_id_equipo: t.id_equipo,
+        id_equipo: t.id_equipo,
+        id_liga: t.id_liga,
+        grupo: t.grupo,
+        foto: t.foto,
       }));
       return { teams };
     });

@@ -47,7 +47,14 @@ export function openTenantDb(dataDir: string, schema: string, now: Date, reseed 
   return db;
 }
 
-export function openTenant(dataDir: string, schema: string, publicBaseUrl: string, now: Date, reseed = false, timeZone = DEFAULT_TIME_ZONE): Tenant {
+export function openTenant(
+  dataDir: string,
+  schema: string,
+  publicBaseUrl: string,
+  now: Date,
+  reseed = false,
+  timeZone = DEFAULT_TIME_ZONE,
+): Tenant {
   const word = tenantWord(schema);
   const db = openTenantDb(dataDir, schema, now, reseed, timeZone);
   return {

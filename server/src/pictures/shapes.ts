@@ -104,7 +104,9 @@ function hairFront(d: PortraitDesign): string {
       const curls: string[] = [];
       for (let i = 0; i <= 8; i++) {
         const a = Math.PI + (i * Math.PI) / 8;
-        curls.push(`<circle cx="${(80 + 30 * Math.cos(a)).toFixed(1)}" cy="${(62 + 28 * Math.sin(a)).toFixed(1)}" r="10" fill="${d.hair}"/>`);
+        curls.push(
+          `<circle cx="${(80 + 30 * Math.cos(a)).toFixed(1)}" cy="${(62 + 28 * Math.sin(a)).toFixed(1)}" r="10" fill="${d.hair}"/>`,
+        );
       }
       return curls.join('');
     }
@@ -168,7 +170,8 @@ export function bannerSvg(d: BannerDesign): string {
 <circle cx="110" cy="170" r="70" fill="${d.light}" opacity="0.25"/>`;
   } else if (d.motif === 'stripes') {
     const stripes: string[] = [];
-    for (let x = -200; x < 600; x += 70) stripes.push(`<polygon points="${x},200 ${x + 36},200 ${x + 236},0 ${x + 200},0" fill="${d.accent}" opacity="0.45"/>`);
+    for (let x = -200; x < 600; x += 70)
+      stripes.push(`<polygon points="${x},200 ${x + 36},200 ${x + 236},0 ${x + 200},0" fill="${d.accent}" opacity="0.45"/>`);
     motif = stripes.join('');
   } else {
     motif = `<circle cx="470" cy="100" r="70" fill="#ffffff" stroke="${d.accent}" stroke-width="8"/>

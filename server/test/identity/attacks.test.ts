@@ -35,11 +35,19 @@ async function burst(h: Harness, address: string, tries: { email: string; passwo
 
 describe('a burst of parallel logins', () => {
   it.each([
-    ['one account, the right password last', LOGIN_LIMITS.perAccount, (i: number) => ({ email: ANA.email, password: i === 29 ? 'valle-demo' : 'mala' })],
+    [
+      'one account, the right password last',
+      LOGIN_LIMITS.perAccount,
+      (i: number) => ({ email: ANA.email, password: i === 29 ? 'valle-demo' : 'mala' }),
+    ],
     ['one address over many accounts', LOGIN_LIMITS.perAddress, (i: number) => ({ email: `nadie${i}@correo.example`, password: 'mala' })],
   ])('judges no more than the limit: %s', async (_case, limit, credentials) => {
     const h = await startIdentity();
-    const answers = await burst(h, '198.51.100.20', Array.from({ length: 30 }, (_, i) => credentials(i)));
+    const answers = await burst(
+      h,
+      '198.51.100.20',
+      Array.from({ length: 30 }, (_, i) => credentials(i)),
+    );
     const statuses = answers.map((res) => res.statusCode);
     expect(statuses.filter((s) => s !== 429)).toEqual(Array(limit).fill(401));
     // judged in order: each one after the free failures waited a step longer than the last

@@ -180,7 +180,7 @@ describe('login attempts', () => {
     expect((await attempt(h, '198.51.100.8', ANA.email, h.settings.demoPassword)).statusCode).toBe(302);
   });
 
-  it('forgets an account\'s failures after its right password', async () => {
+  it("forgets an account's failures after its right password", async () => {
     const h = await startIdentity();
     for (let i = 0; i < LOGIN_LIMITS.perAccount - 1; i++) await attempt(h, HOME, ANA.email, 'x');
     expect((await attempt(h, HOME, ANA.email, h.settings.demoPassword)).statusCode).toBe(302);

@@ -77,7 +77,11 @@ describe('refresh tokens', () => {
   it('refuses a refresh token presented by another client', async () => {
     const h = await startIdentity();
     const token = String((await loginTokens(h))['refresh_token']);
-    const res = await postToken(h.app, { grant_type: 'refresh_token', client_id: 'Zz9kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A', refresh_token: token });
+    const res = await postToken(h.app, {
+      grant_type: 'refresh_token',
+      client_id: 'Zz9kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A',
+      refresh_token: token,
+    });
     expect(res.statusCode).toBe(401);
     expect((await refresh(h, token)).statusCode).toBe(200);
   });
@@ -137,6 +141,9 @@ describe('the reuse interval of a rotated refresh token', () => {
   });
 
   it('takes its length from IDENTITY_REFRESH_REUSE, a few seconds unless told', () => {
-    expect([loadSettings({}).identity.refreshReuseInterval, loadSettings({ IDENTITY_REFRESH_REUSE: '2' }).identity.refreshReuseInterval]).toEqual([5, 2]);
+    expect([
+      loadSettings({}).identity.refreshReuseInterval,
+      loadSettings({ IDENTITY_REFRESH_REUSE: '2' }).identity.refreshReuseInterval,
+    ]).toEqual([5, 2]);
   });
 });

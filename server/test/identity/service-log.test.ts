@@ -66,9 +66,10 @@ describe('the standalone service', () => {
     const sessionCookie = login.headers.getSetCookie()[0]!.split(';')[0]!;
     const code = new URL(login.headers.get('location')!).searchParams.get('code')!;
     const tokenCall = (body: Record<string, string>) =>
-      fetch(`${base}/oauth/token`, { method: 'POST', body: new URLSearchParams({ client_id: 'Vq3kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A', ...body }) }).then(
-        (r) => r.json() as Promise<Record<string, string>>,
-      );
+      fetch(`${base}/oauth/token`, {
+        method: 'POST',
+        body: new URLSearchParams({ client_id: 'Vq3kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A', ...body }),
+      }).then((r) => r.json() as Promise<Record<string, string>>);
     const tokens = await tokenCall({ grant_type: 'authorization_code', code, code_verifier: verifier, redirect_uri: callback });
     const refreshed = await tokenCall({ grant_type: 'refresh_token', refresh_token: tokens['refresh_token']! });
     expect(refreshed['access_token']).toBeTruthy();

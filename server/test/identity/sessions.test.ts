@@ -49,7 +49,13 @@ describe('silent login (prompt=none)', () => {
     const tokens = await h.app.inject({
       method: 'POST',
       url: '/oauth/token',
-      payload: { grant_type: 'authorization_code', client_id: h.settings.clientId, code, code_verifier: pkce.verifier, redirect_uri: WEB_CALLBACK },
+      payload: {
+        grant_type: 'authorization_code',
+        client_id: h.settings.clientId,
+        code,
+        code_verifier: pkce.verifier,
+        redirect_uri: WEB_CALLBACK,
+      },
     });
     expect(tokens.statusCode).toBe(200);
   });
@@ -76,25 +82,25 @@ describe('logout', () => {
   const logout = (returnTo?: string, clientId = 'Vq3kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A') =>
     `/v2/logout?${new URLSearchParams({ client_id: clientId, ...(returnTo !== undefined && { returnTo }) })}`;
 
-  it.each([
-    'http://localhost:8100/callback/mx.marcador.valle',
-    'mx.marcador.valle://localhost:3001/callback/mx.marcador.valle',
-  ])('returns to %s with the session and its refresh tokens gone', async (returnTo) => {
-    const h = await startIdentity();
-    const browser = new Browser(h.app);
-    const tokens = await loginTokens(h, browser);
-    const sessionCookie = `idp_session=${browser.cookies.get('idp_session')}`;
+  it.each(['http://localhost:8100/callback/mx.marcador.valle', 'mx.marcador.valle://localhost:3001/callback/mx.marcador.valle'])(
+    'returns to %s with the session and its refresh tokens gone',
+    async (returnTo) => {
+      const h = await startIdentity();
+      const browser = new Browser(h.app);
+      const tokens = await loginTokens(h, browser);
+      const sessionCookie = `idp_session=${browser.cookies.get('idp_session')}`;
 
-    const res = await browser.get(logout(returnTo));
-    expect(res.statusCode).toBe(302);
-    expect(res.headers.location).toBe(returnTo);
-    expect(res.cookies.find((c) => c.name === 'idp_session')).toMatchObject({ value: '', maxAge: 0 });
+      const res = await browser.get(logout(returnTo));
+      expect(res.statusCode).toBe(302);
+      expect(res.headers.location).toBe(returnTo);
+      expect(res.cookies.find((c) => c.name === 'idp_session')).toMatchObject({ value: '', maxAge: 0 });
 
-    expect((await refresh(h, String(tokens['refresh_token']))).json()).toEqual(INVALID_REFRESH);
-    // gone from the server too: the old cookie, sent again, is no session any more
-    const again = await h.app.inject({ url: silent(), headers: { cookie: sessionCookie } });
-    expect(postedMessage(again.body).message).toMatchObject({ response: { error: 'login_required' } });
-  });
+      expect((await refresh(h, String(tokens['refresh_token']))).json()).toEqual(INVALID_REFRESH);
+      // gone from the server too: the old cookie, sent again, is no session any more
+      const again = await h.app.inject({ url: silent(), headers: { cookie: sessionCookie } });
+      expect(postedMessage(again.body).message).toMatchObject({ response: { error: 'login_required' } });
+    },
+  );
 
   it.each([
     ['a return address that is not allowed', logout('http://otro-sitio.example/')],

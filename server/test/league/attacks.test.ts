@@ -29,25 +29,43 @@ describe('the league server under attack', () => {
     const photoPart: Part[] = photo ? [['foto', { data: photo, filename: 'foto.png' }]] : [];
     const body = multipart([...Object.entries(fields), ...photoPart]);
     return app.inject({
-      method: 'POST', url: `/api/mobile/protected/delegate/${route}?schema=${SCHEMA}`, payload: body.payload,
+      method: 'POST',
+      url: `/api/mobile/protected/delegate/${route}?schema=${SCHEMA}`,
+      payload: body.payload,
       headers: { ...body.headers, authorization: `Bearer ${tokens.get(sub)}` },
     });
   };
   const newPlayer = (team: number, extra: Record<string, string> = {}) => ({
-    tipo_operacion: '1', id_equipo: String(team), tipo: '0', posicion: '3', nombre: 'Quirino', apellidop: 'Balderas',
-    fecha_nacimiento: '2001-03-05', sexo: 'M', curp: 'BAOQ010305HJCLRR04', ...extra,
+    tipo_operacion: '1',
+    id_equipo: String(team),
+    tipo: '0',
+    posicion: '3',
+    nombre: 'Quirino',
+    apellidop: 'Balderas',
+    fecha_nacimiento: '2001-03-05',
+    sexo: 'M',
+    curp: 'BAOQ010305HJCLRR04',
+    ...extra,
   });
-  const rosterOf = async (team: number) => (await app.inject({
-    url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`, headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
-  })).json().data.players as { id_jugador: number; nombre: string; curp: string }[];
+  const rosterOf = async (team: number) =>
+    (
+      await app.inject({
+        url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`,
+        headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
+      })
+    ).json().data.players as { id_jugador: number; nombre: string; curp: string }[];
 
   beforeAll(async () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer, { now: () => clock });
     for (const d of [ANA, BRUNO, CARLA]) tokens.set(d.sub, await signer.token({ sub: d.sub }));
-    const teamsOf = async (sub: string) => (await app.inject({
-      url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`, headers: { authorization: `Bearer ${tokens.get(sub)}` },
-    })).json().data.user_metadata.teams as { appIdEquipo: number }[];
+    const teamsOf = async (sub: string) =>
+      (
+        await app.inject({
+          url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
+          headers: { authorization: `Bearer ${tokens.get(sub)}` },
+        })
+      ).json().data.user_metadata.teams as { appIdEquipo: number }[];
     anaTeam = (await teamsOf(ANA.sub))[0]!.appIdEquipo;
     brunoTeam = (await teamsOf(BRUNO.sub))[0]!.appIdEquipo;
     brunoPlayer = (await apiJson(app, `mobile/team/players/${brunoTeam}`)).data.players[0].id_jugador;
@@ -60,9 +78,19 @@ describe('the league server under attack', () => {
   describe('pictures sent without the right to the team', () => {
     it.each([
       ['a delegate without a team creating a player', 'player/create', CARLA.sub, () => newPlayer(anaTeam)],
-      ['a player created on another delegate\'s team', 'player/create', ANA.sub, () => newPlayer(brunoTeam)],
-      ['another delegate\'s player modified', 'player/modify', ANA.sub, () => ({ ...newPlayer(brunoTeam), tipo_operacion: '2', id_jugador: String(brunoPlayer) })],
-      ['another delegate\'s team renamed', 'team/modify', ANA.sub, () => ({ tipo_operacion: '0', id_equipo: String(brunoTeam), nombre: 'Halcones' })],
+      ["a player created on another delegate's team", 'player/create', ANA.sub, () => newPlayer(brunoTeam)],
+      [
+        "another delegate's player modified",
+        'player/modify',
+        ANA.sub,
+        () => ({ ...newPlayer(brunoTeam), tipo_operacion: '2', id_jugador: String(brunoPlayer) }),
+      ],
+      [
+        "another delegate's team renamed",
+        'team/modify',
+        ANA.sub,
+        () => ({ tipo_operacion: '0', id_equipo: String(brunoTeam), nombre: 'Halcones' }),
+      ],
     ])('are refused before they are decoded: %s', async (_case, route, sub, fields) => {
       const res = await send(route, sub, fields(), BROKEN_PNG);
       expect(res.statusCode, res.body).toBe(403);
@@ -89,7 +117,11 @@ describe('the league server under attack', () => {
     });
 
     it('refuses a team name with a line separator', async () => {
-      const res = await send('team/modify', ANA.sub, { tipo_operacion: '0', id_equipo: String(anaTeam), nombre: 'Halcones\u2029Campeones' });
+      const res = await send('team/modify', ANA.sub, {
+        tipo_operacion: '0',
+        id_equipo: String(anaTeam),
+        nombre: 'Halcones\u2029Campeones',
+      });
       expect(res.statusCode).toBe(400);
     });
 
@@ -124,12 +156,12 @@ describe('the league server under attack', () => {
   });
 });
 
-describe('the rule of a text\'s characters', () => {
+describe("the rule of a text's characters", () => {
   it.each([
     ['Quirino', false, undefined],
     ['Ortuño Ñúñez', true, undefined],
     ['Nguyễn', true, undefined],
-    ['O\'Brien-Gómez', true, undefined],
+    ["O'Brien-Gómez", true, undefined],
     ['', true, undefined],
     ['33 5555 0101', false, undefined],
     ['33 5555 0101', true, 'no-letter'],

@@ -88,12 +88,19 @@ describe('calendar window', () => {
     for (const g of kept) expect([byId.get(g.id_juego).goles_local, byId.get(g.id_juego).jugado]).toEqual([g.goles_local, g.jugado]);
   });
 
-  it('lays today\'s games of one category around the hour of the seeding, on the league\'s clock', async () => {
+  it("lays today's games of one category around the hour of the seeding, on the league's clock", async () => {
     // 10:30 in the league's zone; the server's own zone is that of the machine
     const now = new Date('2025-03-09T16:30:00Z');
     app = await startLeague(data.dir, signer, { now: () => now, reseed: true, timeZone: 'America/Mexico_City' });
-    const today = (await apiJson(app, 'mobile/calendar/games')).juegos.flat().filter((g: Body) => g.dia === '2025-03-09' && g.id_liga === 11);
-    expect(today.map((g: Body) => [g.hora, g.jugado])).toEqual([['06:30', 1], ['08:00', 0], ['10:00', 0], ['12:00', 0]]);
+    const today = (await apiJson(app, 'mobile/calendar/games')).juegos
+      .flat()
+      .filter((g: Body) => g.dia === '2025-03-09' && g.id_liga === 11);
+    expect(today.map((g: Body) => [g.hora, g.jugado])).toEqual([
+      ['06:30', 1],
+      ['08:00', 0],
+      ['10:00', 0],
+      ['12:00', 0],
+    ]);
   });
 
   it('keeps suspensions for a period running around today', async () => {
@@ -133,9 +140,18 @@ describe('calendar window', () => {
     const groups: Body[][] = (await apiJson(app, 'mobile/calendar/games')).juegos;
     const games = groups.flat();
     expect(new Set(games.map((g) => g.dia)).size, 'days with games').toBeGreaterThanOrEqual(8);
-    expect(games.some((g) => g.jugado === 1 && g.juego_descanso === 0 && (g.ganado_default_local === 1 || g.ganado_default_visitante === 1)), 'a win by default').toBe(true);
-    expect(games.some((g) => g.jugado === 1 && (g.ganado_penal_local === 1 || g.ganado_penal_visitante === 1)), 'a win on penalties').toBe(true);
-    expect(games.some((g) => g.juego_descanso === 1), 'a rest entry').toBe(true);
+    expect(
+      games.some((g) => g.jugado === 1 && g.juego_descanso === 0 && (g.ganado_default_local === 1 || g.ganado_default_visitante === 1)),
+      'a win by default',
+    ).toBe(true);
+    expect(
+      games.some((g) => g.jugado === 1 && (g.ganado_penal_local === 1 || g.ganado_penal_visitante === 1)),
+      'a win on penalties',
+    ).toBe(true);
+    expect(
+      games.some((g) => g.juego_descanso === 1),
+      'a rest entry',
+    ).toBe(true);
     const today = ymd(now);
     expect(games.some((g) => g.dia < today) && games.some((g) => g.dia > today), 'days with games on both sides of today').toBe(true);
   });

@@ -42,11 +42,7 @@ export function tempDataDir(): { dir: string; remove: () => void } {
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-export async function startLeague(
-  dataDir: string,
-  signer: Signer,
-  extra: Partial<LeagueServerOptions> = {},
-): Promise<FastifyInstance> {
+export async function startLeague(dataDir: string, signer: Signer, extra: Partial<LeagueServerOptions> = {}): Promise<FastifyInstance> {
   const app = await buildLeagueServer({
     dataDir,
     schemas: [SCHEMA, OTHER_SCHEMA],
@@ -71,7 +67,11 @@ export async function apiJson<T = any>(app: FastifyInstance, path: string): Prom
   return res.json() as T;
 }
 
-export interface FilePart { data: Buffer; filename: string; type?: string }
+export interface FilePart {
+  data: Buffer;
+  filename: string;
+  type?: string;
+}
 export type Part = [string, string | FilePart];
 
 /** A multipart form body with these parts, in this order. */
@@ -82,11 +82,16 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
     if (typeof value === 'string') {
       chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
     } else {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
-        `Content-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`), value.data, Buffer.from('\r\n'));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.filename}"\r\n` +
+            `Content-Type: ${value.type ?? 'application/octet-stream'}\r\n\r\n`,
+        ),
+        value.data,
+        Buffer.from('\r\n'),
+      );
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
-

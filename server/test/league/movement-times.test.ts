@@ -22,12 +22,27 @@ describe('movement times', () => {
       data.remove();
     });
     const authorization = `Bearer ${await signer.token({ sub: ANA.sub })}`;
-    const meta = await app.inject({ url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`, headers: { authorization } });
+    const meta = await app.inject({
+      url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`,
+      headers: { authorization },
+    });
     const team = String(meta.json().data.user_metadata.teams[0].appIdEquipo);
-    const fields = { appIdEquipo: team, id_equipo: team, id_delegado: ANA.sub, tipo_operacion: '0', nombre: 'Halcones del Alba', foto_name: 'os_name' };
-    const payload = Object.entries(fields).map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${BOUNDARY}--\r\n`;
+    const fields = {
+      appIdEquipo: team,
+      id_equipo: team,
+      id_delegado: ANA.sub,
+      tipo_operacion: '0',
+      nombre: 'Halcones del Alba',
+      foto_name: 'os_name',
+    };
+    const payload =
+      Object.entries(fields)
+        .map(([k, v]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+        .join('') + `--${BOUNDARY}--\r\n`;
     const res = await app.inject({
-      method: 'POST', url: `/api/mobile/protected/delegate/team/modify?schema=${SCHEMA}`, payload,
+      method: 'POST',
+      url: `/api/mobile/protected/delegate/team/modify?schema=${SCHEMA}`,
+      payload,
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization },
     });
     expect(res.statusCode, res.body).toBe(200);
@@ -36,7 +51,7 @@ describe('movement times', () => {
   }
 
   it.each([
-    ['the league\'s zone by default', undefined, '2026-12-25 10:22:39'],
+    ["the league's zone by default", undefined, '2026-12-25 10:22:39'],
     ['Mexico City', 'America/Mexico_City', '2026-12-25 10:22:39'],
     ['a zone already on the next day', 'Asia/Tokyo', '2026-12-26 01:22:39'],
     ['UTC', 'UTC', '2026-12-25 16:22:39'],

@@ -10,7 +10,9 @@ const BOUNDARY = '----PlayerFieldsForm';
 
 function multipart(fields: Record<string, string>): Buffer {
   return Buffer.from(
-    Object.entries(fields).map(([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`).join('') + `--${BOUNDARY}--\r\n`,
+    Object.entries(fields)
+      .map(([name, value]) => `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+      .join('') + `--${BOUNDARY}--\r\n`,
   );
 }
 
@@ -29,22 +31,53 @@ describe('player fields on the server', () => {
       headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, authorization: `Bearer ${token}` },
     });
   const createFields = (extra: Record<string, string>) => ({
-    id_delegado: ANA.sub, tipo_operacion: '1', tipo: '0', nombre: 'Lucía', apellidop: 'Pérez', apellidom: 'López', posicion: '2',
-    fecha_nacimiento: '2001-03-05', id_equipo: String(team), camiseta: '8', sexo: 'F', curp: '', email: '', telefono: '', ...extra,
+    id_delegado: ANA.sub,
+    tipo_operacion: '1',
+    tipo: '0',
+    nombre: 'Lucía',
+    apellidop: 'Pérez',
+    apellidom: 'López',
+    posicion: '2',
+    fecha_nacimiento: '2001-03-05',
+    id_equipo: String(team),
+    camiseta: '8',
+    sexo: 'F',
+    curp: '',
+    email: '',
+    telefono: '',
+    ...extra,
   });
   const modifyFields = (extra: Record<string, string>) => ({
-    id_delegado: ANA.sub, id_jugador: String(stored.id_jugador), tipo_operacion: '2', tipo: '0', nombre: stored.nombre,
-    apellidop: stored.apellidop, apellidom: stored.apellidom, posicion: '1', fecha_nacimiento: stored.fecha_nacimiento,
-    camiseta: String(stored.camiseta ?? ''), sexo: stored.sexo, curp: stored.curp, email: stored.correo, telefono: stored.telefono, ...extra,
+    id_delegado: ANA.sub,
+    id_jugador: String(stored.id_jugador),
+    tipo_operacion: '2',
+    tipo: '0',
+    nombre: stored.nombre,
+    apellidop: stored.apellidop,
+    apellidom: stored.apellidom,
+    posicion: '1',
+    fecha_nacimiento: stored.fecha_nacimiento,
+    camiseta: String(stored.camiseta ?? ''),
+    sexo: stored.sexo,
+    curp: stored.curp,
+    email: stored.correo,
+    telefono: stored.telefono,
+    ...extra,
   });
 
   beforeAll(async () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer);
     token = await signer.token({ sub: ANA.sub });
-    const meta = await app.inject({ url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`, headers: { authorization: `Bearer ${token}` } });
+    const meta = await app.inject({
+      url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`,
+      headers: { authorization: `Bearer ${token}` },
+    });
     team = meta.json().data.user_metadata.teams[0].appIdEquipo;
-    const roster = await app.inject({ url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`, headers: { authorization: `Bearer ${token}` } });
+    const roster = await app.inject({
+      url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
     stored = roster.json().data.players.find((p: any) => p.tipo === 0 && !p.baja);
   });
   afterAll(async () => {

@@ -4,21 +4,84 @@ import { apiJson, createSigner, startLeague, tempDataDir } from './fixture.js';
 
 // Members each screen of the app reads, reply by reply.
 const GAME_KEYS = [
-  'id_juego', 'id_torneo', 'id_local', 'id_visitante', 'jugado', 'dia', 'day', 'hora', 'equipo_local', 'equipo_visitante',
-  'foto_local', 'foto_visitante', 'goles_local', 'goles_visitante', 'nombre_liga', 'tipojuego', 'jornada', 'tipofinal',
-  'nombre_arbitro', 'nombre_arbitro2', 'nombre_cancha', 'comentario', 'juego_descanso', 'ganado_default_local',
-  'ganado_default_visitante', 'ganado_penal_local', 'ganado_penal_visitante',
+  'id_juego',
+  'id_torneo',
+  'id_local',
+  'id_visitante',
+  'jugado',
+  'dia',
+  'day',
+  'hora',
+  'equipo_local',
+  'equipo_visitante',
+  'foto_local',
+  'foto_visitante',
+  'goles_local',
+  'goles_visitante',
+  'nombre_liga',
+  'tipojuego',
+  'jornada',
+  'tipofinal',
+  'nombre_arbitro',
+  'nombre_arbitro2',
+  'nombre_cancha',
+  'comentario',
+  'juego_descanso',
+  'ganado_default_local',
+  'ganado_default_visitante',
+  'ganado_penal_local',
+  'ganado_penal_visitante',
 ];
 const STANDING_KEYS = [
-  'grupo', 'posicion', 'clasificado', 'foto', 'equipo', 'id_equipo', 'jugados', 'ganados', 'empatados', 'penales',
-  'perdidos', 'golesfavor', 'golescontra', 'diferencia', 'puntos',
+  'grupo',
+  'posicion',
+  'clasificado',
+  'foto',
+  'equipo',
+  'id_equipo',
+  'jugados',
+  'ganados',
+  'empatados',
+  'penales',
+  'perdidos',
+  'golesfavor',
+  'golescontra',
+  'diferencia',
+  'puntos',
 ];
 // what the public roster screen shows; the rest goes to the team's delegates only
 const PLAYER_KEYS = [
-  'id_jugador', 'id_equipo', 'nombre_jugador', 'nombre', 'apellidop', 'apellidom', 'tipo', 'posicion', 'tecnico', 'camiseta',
-  'edad', 'fecha_registro', 'goles', 'amarillas', 'rojas', 'asistencias', 'foto_path', 'baja', 'suspendido',
+  'id_jugador',
+  'id_equipo',
+  'nombre_jugador',
+  'nombre',
+  'apellidop',
+  'apellidom',
+  'tipo',
+  'posicion',
+  'tecnico',
+  'camiseta',
+  'edad',
+  'fecha_registro',
+  'goles',
+  'amarillas',
+  'rojas',
+  'asistencias',
+  'foto_path',
+  'baja',
+  'suspendido',
 ];
-const PREVIEW_KEYS = ['puntos', 'ganados', 'empatados', 'perdidos', 'golesfavor', 'golescontra', 'goleador_nombre', 'goleador_goles', 'goleador_foto'];
+const PREVIEW_KEYS = [
+  'puntos',
+  'ganados',
+  'empatados',
+  'perdidos',
+  'golesfavor',
+  'golescontra',
+  'goleador_nombre',
+  'goleador_goles',
+  'goleador_foto',
+];
 
 type Body = any;
 interface Case {
@@ -75,7 +138,17 @@ const cases: Record<string, Case> = {
   'suspended of a category': {
     path: () => 'mobile/categories/suspended/3',
     records: (b) => b.suspended.suspended,
-    keys: ['tipo_castigo', 'jugador_foto', 'nombre_jugador', 'nombre_equipo', 'fecha2', 'fecha_fin', 'numero_juegos', 'restantes', 'motivo'],
+    keys: [
+      'tipo_castigo',
+      'jugador_foto',
+      'nombre_jugador',
+      'nombre_equipo',
+      'fecha2',
+      'fecha_fin',
+      'numero_juegos',
+      'restantes',
+      'motivo',
+    ],
     container: (b) => b.suspended,
     containerKeys: ['nombreLiga'],
   },
@@ -88,7 +161,20 @@ const cases: Record<string, Case> = {
   'team statistics': {
     path: () => 'mobile/team/stats/203',
     records: (b) => b.stats.estadisticas_equipo,
-    keys: ['jugados', 'posicion', 'puntos', 'ganados', 'empatados', 'perdidos', 'golesfavor', 'golescontra', 'diferencia', 'pcastigo', 'penales_enabled', 'penales'],
+    keys: [
+      'jugados',
+      'posicion',
+      'puntos',
+      'ganados',
+      'empatados',
+      'perdidos',
+      'golesfavor',
+      'golescontra',
+      'diferencia',
+      'pcastigo',
+      'penales_enabled',
+      'penales',
+    ],
     container: (b) => b.stats,
     containerKeys: ['nombreLiga', 'nombreEquipo'],
   },
@@ -117,7 +203,9 @@ describe('public replies', () => {
   beforeAll(async () => {
     app = await startLeague(data.dir, await createSigner());
     const calendar = await apiJson(app, 'mobile/calendar/games');
-    const playedGame = calendar.juegos.flat().find((g: Body) => g.jugado === 1 && g.tipojuego === 0 && g.juego_descanso === 0 && g.goles_local > 0);
+    const playedGame = calendar.juegos
+      .flat()
+      .find((g: Body) => g.jugado === 1 && g.tipojuego === 0 && g.juego_descanso === 0 && g.goles_local > 0);
     ids = { playedGame };
   });
   afterAll(async () => {
@@ -144,7 +232,18 @@ describe('public replies', () => {
   it('writes game records with numbers where the app compares numbers', async () => {
     const games = (await apiJson(app, 'mobile/categories/games/5')).games;
     for (const g of games) {
-      for (const key of ['id_juego', 'id_torneo', 'id_local', 'id_visitante', 'jugado', 'tipojuego', 'jornada', 'juego_descanso', 'goles_local', 'goles_visitante']) {
+      for (const key of [
+        'id_juego',
+        'id_torneo',
+        'id_local',
+        'id_visitante',
+        'jugado',
+        'tipojuego',
+        'jornada',
+        'juego_descanso',
+        'goles_local',
+        'goles_visitante',
+      ]) {
         expect(typeof g[key], key).toBe('number');
       }
       expect(g.dia).toMatch(/^\d{4}-\d{2}-\d{2}$/);

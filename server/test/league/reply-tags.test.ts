@@ -10,7 +10,13 @@ import { api, apiJson, APP_ORIGIN, createSigner, SCHEMA, startLeague, tempDataDi
 const TSX = join(import.meta.dirname, '..', '..', '..', 'node_modules', '.bin', 'tsx');
 const ADMIN = join(import.meta.dirname, '..', '..', 'src', 'league', 'admin.ts');
 
-interface CalendarGame { id_juego: number; jugado: number; juego_descanso: number; goles_local: number; goles_visitante: number }
+interface CalendarGame {
+  id_juego: number;
+  jugado: number;
+  juego_descanso: number;
+  goles_local: number;
+  goles_visitante: number;
+}
 
 describe('reply tags', () => {
   const data = tempDataDir();
@@ -18,7 +24,8 @@ describe('reply tags', () => {
   let app: FastifyInstance;
   let game: CalendarGame;
 
-  const gameIn = async (id: number) => (await apiJson<{ juegos: CalendarGame[][] }>(app, 'mobile/calendar/games')).juegos.flat().find((g) => g.id_juego === id)!;
+  const gameIn = async (id: number) =>
+    (await apiJson<{ juegos: CalendarGame[][] }>(app, 'mobile/calendar/games')).juegos.flat().find((g) => g.id_juego === id)!;
 
   beforeAll(async () => {
     signer = await createSigner();
@@ -34,9 +41,9 @@ describe('reply tags', () => {
   it.each([
     ['the calendar', 'mobile/calendar/games', {}],
     ['the categories', 'mobile/categories', {}],
-    ['a category\'s standings', 'mobile/categories/positions/3', {}],
-    ['a category\'s games', 'mobile/categories/games/8', {}],
-    ['a team\'s games', 'mobile/team/games/203', {}],
+    ["a category's standings", 'mobile/categories/positions/3', {}],
+    ["a category's games", 'mobile/categories/games/8', {}],
+    ["a team's games", 'mobile/team/games/203', {}],
     ['a roster', 'mobile/team/players/203', {}],
     ['the referees', 'mobile/referees', {}],
     ['a small reply, left uncompressed', 'mobile/ads/isenabled', {}],
@@ -57,7 +64,7 @@ describe('reply tags', () => {
     expect(stale.headers['etag']).toBe(tag);
   });
 
-  it('tags a delegate\'s protected reads too', async () => {
+  it("tags a delegate's protected reads too", async () => {
     const url = `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`;
     const authorization = `Bearer ${await signer.token({ sub: DEMO_DELEGATES[0].sub })}`;
     const first = await app.inject({ url, headers: { authorization } });
@@ -88,7 +95,8 @@ describe('reply tags', () => {
 
   it('lets the app send a tag and read one across origins', async () => {
     const res = await app.inject({
-      method: 'OPTIONS', url: `/api/mobile/calendar/games?schema=${SCHEMA}`,
+      method: 'OPTIONS',
+      url: `/api/mobile/calendar/games?schema=${SCHEMA}`,
       headers: { origin: APP_ORIGIN, 'access-control-request-method': 'GET', 'access-control-request-headers': 'if-none-match' },
     });
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
@@ -124,13 +132,19 @@ describe('reply tags', () => {
     ['clears it', ['clear'], 0, { jugado: 0, goles_local: 0, goles_visitante: 0 }],
     ['refuses a score it cannot read', ['dos-uno'], 2, { jugado: 0 }],
   ])('admin tool %s', async (_what, args, status, expected) => {
-    const run = spawnSync(TSX, [ADMIN, 'result', String(game.id_juego), ...args, '--schema', SCHEMA], { env: { ...process.env, LEAGUE_DATA_DIR: data.dir }, encoding: 'utf8' });
+    const run = spawnSync(TSX, [ADMIN, 'result', String(game.id_juego), ...args, '--schema', SCHEMA], {
+      env: { ...process.env, LEAGUE_DATA_DIR: data.dir },
+      encoding: 'utf8',
+    });
     expect(run.status, run.stderr).toBe(status);
     expect(await gameIn(game.id_juego)).toMatchObject(expected);
   });
 
   it('admin tool refuses a game that does not exist', () => {
-    const run = spawnSync(TSX, [ADMIN, 'result', '999999', '1-0', '--schema', SCHEMA], { env: { ...process.env, LEAGUE_DATA_DIR: data.dir }, encoding: 'utf8' });
+    const run = spawnSync(TSX, [ADMIN, 'result', '999999', '1-0', '--schema', SCHEMA], {
+      env: { ...process.env, LEAGUE_DATA_DIR: data.dir },
+      encoding: 'utf8',
+    });
     expect(run.status).toBe(1);
     expect(run.stderr).toContain('no game 999999');
   });

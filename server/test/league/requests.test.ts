@@ -4,11 +4,25 @@ import { setAdsEnabled } from '../../src/league/admin.js';
 import { api, apiJson, APP_ORIGIN, createSigner, OTHER_SCHEMA, SCHEMA, startLeague, tempDataDir } from './fixture.js';
 
 const PUBLIC_PATHS = [
-  'mobile/ads', 'mobile/ads/isenabled', 'mobile/calendar/games', 'mobile/preview/61/201/202', 'mobile/info/5001/201',
-  'mobile/categories', 'mobile/categories/teams/3', 'mobile/categories/jornadas/3', 'mobile/categories/positions/3',
-  'mobile/categories/goaltable/3', 'mobile/categories/games/3', 'mobile/categories/games/jornada/3/1',
-  'mobile/categories/suspended/3', 'mobile/suspended', 'mobile/referees', 'mobile/team/stats/201', 'mobile/team/games/201',
-  'mobile/team/players/201', 'mobile/team/info/201',
+  'mobile/ads',
+  'mobile/ads/isenabled',
+  'mobile/calendar/games',
+  'mobile/preview/61/201/202',
+  'mobile/info/5001/201',
+  'mobile/categories',
+  'mobile/categories/teams/3',
+  'mobile/categories/jornadas/3',
+  'mobile/categories/positions/3',
+  'mobile/categories/goaltable/3',
+  'mobile/categories/games/3',
+  'mobile/categories/games/jornada/3/1',
+  'mobile/categories/suspended/3',
+  'mobile/suspended',
+  'mobile/referees',
+  'mobile/team/stats/201',
+  'mobile/team/games/201',
+  'mobile/team/players/201',
+  'mobile/team/info/201',
 ];
 
 describe('request rules', () => {
@@ -51,23 +65,31 @@ describe('request rules', () => {
   });
 
   describe('path ids', () => {
-    it.each([
-      'abc', '0', '-3', '1.5', '1e3', '0x10', '9999999999', '%20', '201abc',
-    ])('refuses team id %s with a 4xx JSON answer', async (id) => {
-      for (const route of ['mobile/team/stats', 'mobile/team/games', 'mobile/team/players', 'mobile/team/info', 'mobile/categories/positions', 'mobile/categories/teams']) {
-        const res = await api(app, `${route}/${id}`);
-        expect(res.statusCode, `${route}/${id}`).toBeGreaterThanOrEqual(400);
-        expect(res.statusCode, `${route}/${id}`).toBeLessThan(500);
-        expect(res.json().message).toEqual(expect.any(String));
-      }
-    });
+    it.each(['abc', '0', '-3', '1.5', '1e3', '0x10', '9999999999', '%20', '201abc'])(
+      'refuses team id %s with a 4xx JSON answer',
+      async (id) => {
+        for (const route of [
+          'mobile/team/stats',
+          'mobile/team/games',
+          'mobile/team/players',
+          'mobile/team/info',
+          'mobile/categories/positions',
+          'mobile/categories/teams',
+        ]) {
+          const res = await api(app, `${route}/${id}`);
+          expect(res.statusCode, `${route}/${id}`).toBeGreaterThanOrEqual(400);
+          expect(res.statusCode, `${route}/${id}`).toBeLessThan(500);
+          expect(res.json().message).toEqual(expect.any(String));
+        }
+      },
+    );
 
     it.each([
       ['an unknown team', 'mobile/team/stats/999'],
-      ['an unknown team\'s roster', 'mobile/team/players/999'],
+      ["an unknown team's roster", 'mobile/team/players/999'],
       ['an unknown category', 'mobile/categories/positions/999'],
-      ['an unknown category\'s match days', 'mobile/categories/jornadas/999'],
-      ['an unknown category\'s games of a match day', 'mobile/categories/games/jornada/999/1'],
+      ["an unknown category's match days", 'mobile/categories/jornadas/999'],
+      ["an unknown category's games of a match day", 'mobile/categories/games/jornada/999/1'],
       ['an unknown game', 'mobile/info/999999/201'],
       ['an unknown tournament', 'mobile/preview/999/201/202'],
       ['a category id given as a tournament id', 'mobile/preview/3/201/202'],
@@ -86,7 +108,7 @@ describe('request rules', () => {
       expect(list(await apiJson(app, path))).toEqual([]);
     });
 
-    it('gives a rest entry\'s preview the resting team alone', async () => {
+    it("gives a rest entry's preview the resting team alone", async () => {
       const rest = (await apiJson(app, 'mobile/categories/games/5')).games.find((g: any) => g.juego_descanso === 1);
       const entries = (await apiJson(app, `mobile/preview/${rest.id_torneo}/${rest.id_local}/${rest.id_visitante}`)).response.previo_info;
       expect(entries.map((e: any) => e.id_equipo)).toEqual([rest.id_local]);
@@ -116,7 +138,10 @@ describe('request rules', () => {
 
     it('refuses a body that is not JSON', async () => {
       const res = await app.inject({
-        method: 'POST', url: `/api/mobile/ads/update?schema=${SCHEMA}`, payload: '{id:', headers: { 'content-type': 'application/json' },
+        method: 'POST',
+        url: `/api/mobile/ads/update?schema=${SCHEMA}`,
+        payload: '{id:',
+        headers: { 'content-type': 'application/json' },
       });
       expect(res.statusCode).toBe(400);
       expect(res.json().message).toEqual(expect.any(String));
@@ -143,7 +168,8 @@ describe('request rules', () => {
       const res = await api(app, 'mobile/categories', { headers: { origin } });
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
       const preflight = await app.inject({
-        method: 'OPTIONS', url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`,
+        method: 'OPTIONS',
+        url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`,
         headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
       });
       expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
@@ -151,8 +177,13 @@ describe('request rules', () => {
 
     it('let the app send its token and forms', async () => {
       const res = await app.inject({
-        method: 'OPTIONS', url: `/api/mobile/protected/delegate/player/create?schema=${SCHEMA}`,
-        headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        method: 'OPTIONS',
+        url: `/api/mobile/protected/delegate/player/create?schema=${SCHEMA}`,
+        headers: {
+          origin: APP_ORIGIN,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
       expect(res.statusCode).toBeLessThan(300);
       expect(res.headers['access-control-allow-origin']).toBe(APP_ORIGIN);

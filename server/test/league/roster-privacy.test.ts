@@ -6,7 +6,19 @@ import { createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './f
 
 type Body = any;
 const [ANA, BRUNO] = DEMO_DELEGATES;
-const PERSONAL = ['fecha_nacimiento', 'sexo', 'curp', 'nacimiento', 'foraneo', 'asociacion', 'correo', 'telefono', 'acta', 'comprobante', 'identification'];
+const PERSONAL = [
+  'fecha_nacimiento',
+  'sexo',
+  'curp',
+  'nacimiento',
+  'foraneo',
+  'asociacion',
+  'correo',
+  'telefono',
+  'acta',
+  'comprobante',
+  'identification',
+];
 
 describe('the public roster', () => {
   const data = tempDataDir();
@@ -14,12 +26,18 @@ describe('the public roster', () => {
   let signer: Signer;
   let anaTeam: number;
 
-  const metadata = async (sub: string) => (await app.inject({
-    url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
-    headers: { authorization: `Bearer ${await signer.token({ sub })}` },
-  })).json().data.user_metadata.teams;
+  const metadata = async (sub: string) =>
+    (
+      await app.inject({
+        url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
+        headers: { authorization: `Bearer ${await signer.token({ sub })}` },
+      })
+    ).json().data.user_metadata.teams;
   const roster = async (authorization?: string): Promise<Body[]> => {
-    const res = await app.inject({ url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`, headers: authorization ? { authorization } : {} });
+    const res = await app.inject({
+      url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`,
+      headers: authorization ? { authorization } : {},
+    });
     expect(res.statusCode, res.body).toBe(200);
     return res.json().data.players;
   };
@@ -38,10 +56,18 @@ describe('the public roster', () => {
   const bearer = (token: string) => `Bearer ${token}`;
   it.each<[string, () => Promise<string | undefined>, boolean]>([
     ['without a token', async () => undefined, false],
-    ['with a token of the team\'s delegate', async () => bearer(await signer.token({ sub: ANA.sub })), true],
-    ['with a token of another team\'s delegate', async () => bearer(await signer.token({ sub: BRUNO.sub })), false],
-    ['with an expired token of the team\'s delegate', async () => bearer(await signer.token({ sub: ANA.sub }, { now: new Date(Date.now() - 7200_000) })), false],
-    ['with a token signed by another key', async () => bearer(await signer.token({ sub: ANA.sub }, { keys: await generateKeyPair('RS256') })), false],
+    ["with a token of the team's delegate", async () => bearer(await signer.token({ sub: ANA.sub })), true],
+    ["with a token of another team's delegate", async () => bearer(await signer.token({ sub: BRUNO.sub })), false],
+    [
+      "with an expired token of the team's delegate",
+      async () => bearer(await signer.token({ sub: ANA.sub }, { now: new Date(Date.now() - 7200_000) })),
+      false,
+    ],
+    [
+      'with a token signed by another key',
+      async () => bearer(await signer.token({ sub: ANA.sub }, { keys: await generateKeyPair('RS256') })),
+      false,
+    ],
     ['with a header that is no bearer token', async () => 'Basic YW5hOnZhbGxl', false],
   ])('%s', async (_who, authorization, personal) => {
     const players = await roster(await authorization());

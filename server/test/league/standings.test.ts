@@ -6,17 +6,47 @@ import { apiJson, createSigner, startLeague, tempDataDir } from './fixture.js';
 type Body = any;
 
 const team = (id: number, nombre: string, extra: Partial<TableTeam> = {}): TableTeam => ({
-  id_equipo: id, nombre, grupo: null, foto: null, pcastigo: 0, ...extra,
+  id_equipo: id,
+  nombre,
+  grupo: null,
+  foto: null,
+  pcastigo: 0,
+  ...extra,
 });
-const game = (id_local: number, id_visitante: number | null, goles_local: number, goles_visitante: number, flags: Partial<TableGame> = {}): TableGame => ({
-  id_local, id_visitante, goles_local, goles_visitante, juego_descanso: id_visitante === null ? 1 : 0,
-  ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0, ...flags,
+const game = (
+  id_local: number,
+  id_visitante: number | null,
+  goles_local: number,
+  goles_visitante: number,
+  flags: Partial<TableGame> = {},
+): TableGame => ({
+  id_local,
+  id_visitante,
+  goles_local,
+  goles_visitante,
+  juego_descanso: id_visitante === null ? 1 : 0,
+  ganado_default_local: 0,
+  ganado_default_visitante: 0,
+  ganado_penal_local: 0,
+  ganado_penal_visitante: 0,
+  ...flags,
 });
 
 describe('table computation', () => {
   const pick = (rows: ReturnType<typeof computeTable>, id: number) => {
     const r = rows.find((x) => x.id_equipo === id)!;
-    return { pos: r.posicion, pj: r.jugados, g: r.ganados, e: r.empatados, p: r.perdidos, pe: r.penales, gf: r.golesfavor, gc: r.golescontra, dif: r.diferencia, pts: r.puntos };
+    return {
+      pos: r.posicion,
+      pj: r.jugados,
+      g: r.ganados,
+      e: r.empatados,
+      p: r.perdidos,
+      pe: r.penales,
+      gf: r.golesfavor,
+      gc: r.golescontra,
+      dif: r.diferencia,
+      pts: r.puntos,
+    };
   };
 
   it.each([
@@ -50,10 +80,18 @@ describe('table computation', () => {
   });
 
   it('ranks each group on its own and marks its qualified places', () => {
-    const teams = [team(1, 'A1', { grupo: 'A' }), team(2, 'A2', { grupo: 'A' }), team(3, 'B1', { grupo: 'B' }), team(4, 'B2', { grupo: 'B' })];
+    const teams = [
+      team(1, 'A1', { grupo: 'A' }),
+      team(2, 'A2', { grupo: 'A' }),
+      team(3, 'B1', { grupo: 'B' }),
+      team(4, 'B2', { grupo: 'B' }),
+    ];
     const rows = computeTable(teams, [game(2, 1, 1, 0), game(3, 4, 0, 2)], 1);
     expect(rows.map((r) => [r.grupo, r.id_equipo, r.posicion, r.clasificado])).toEqual([
-      ['A', 2, 1, 1], ['A', 1, 2, 0], ['B', 4, 1, 1], ['B', 3, 2, 0],
+      ['A', 2, 1, 1],
+      ['A', 1, 2, 0],
+      ['B', 4, 1, 1],
+      ['B', 3, 2, 0],
     ]);
   });
 
@@ -79,11 +117,17 @@ describe('standings of the demo league', () => {
   it('agree with the played results of every category', async () => {
     for (const c of categories) {
       const rows = (await apiJson(app, `mobile/categories/positions/${c.id_liga}`)).data.tabla_general;
-      const games = (await apiJson(app, `mobile/categories/games/${c.id_liga}`)).games
-        .filter((g: Body) => g.tipojuego === 0 && g.jugado === 1 && g.juego_descanso === 0);
+      const games = (await apiJson(app, `mobile/categories/games/${c.id_liga}`)).games.filter(
+        (g: Body) => g.tipojuego === 0 && g.jugado === 1 && g.juego_descanso === 0,
+      );
       for (const row of rows) {
         const mine = games.filter((g: Body) => g.id_local === row.id_equipo || g.id_visitante === row.id_equipo);
-        let won = 0, drawn = 0, lost = 0, gf = 0, gc = 0, shootouts = 0;
+        let won = 0,
+          drawn = 0,
+          lost = 0,
+          gf = 0,
+          gc = 0,
+          shootouts = 0;
         for (const g of mine) {
           const home = g.id_local === row.id_equipo;
           const [f, a] = home ? [g.goles_local, g.goles_visitante] : [g.goles_visitante, g.goles_local];
@@ -98,8 +142,10 @@ describe('standings of the demo league', () => {
             if (home ? g.ganado_penal_local : g.ganado_penal_visitante) shootouts++;
           }
         }
-        expect([row.jugados, row.ganados, row.empatados, row.perdidos, row.golesfavor, row.golescontra, row.penales], `${c.nombre} ${row.equipo}`)
-          .toEqual([mine.length, won, drawn, lost, gf, gc, shootouts]);
+        expect(
+          [row.jugados, row.ganados, row.empatados, row.perdidos, row.golesfavor, row.golescontra, row.penales],
+          `${c.nombre} ${row.equipo}`,
+        ).toEqual([mine.length, won, drawn, lost, gf, gc, shootouts]);
         expect(row.diferencia).toBe(gf - gc);
         expect(row.puntos).toBe(3 * won + drawn + shootouts - row.pcastigo);
       }
@@ -118,15 +164,24 @@ describe('standings of the demo league', () => {
     }
   });
 
-  it('match each team\'s statistics and previews', async () => {
+  it("match each team's statistics and previews", async () => {
     const c = categories.find((x) => x.penales_enabled === 1);
     const rows: Body[] = (await apiJson(app, `mobile/categories/positions/${c.id_liga}`)).data.tabla_general;
     for (const row of rows) {
       const stats = (await apiJson(app, `mobile/team/stats/${row.id_equipo}`)).stats.estadisticas_equipo[0];
       expect(stats).toMatchObject({
-        jugados: row.jugados, posicion: row.posicion, puntos: row.puntos, ganados: row.ganados, empatados: row.empatados,
-        perdidos: row.perdidos, golesfavor: row.golesfavor, golescontra: row.golescontra, diferencia: row.diferencia,
-        pcastigo: row.pcastigo, penales: row.penales, penales_enabled: 1,
+        jugados: row.jugados,
+        posicion: row.posicion,
+        puntos: row.puntos,
+        ganados: row.ganados,
+        empatados: row.empatados,
+        perdidos: row.perdidos,
+        golesfavor: row.golesfavor,
+        golescontra: row.golescontra,
+        diferencia: row.diferencia,
+        pcastigo: row.pcastigo,
+        penales: row.penales,
+        penales_enabled: 1,
       });
     }
     const [first, second] = rows;
@@ -135,16 +190,25 @@ describe('standings of the demo league', () => {
     expect([away.posicion_visitante, away.puntos, away.golescontra]).toEqual([second.posicion, second.puntos, second.golescontra]);
   });
 
-  it('count players\' figures from the events of the games they played', async () => {
+  it("count players' figures from the events of the games they played", async () => {
     const c = categories[0];
     const teams = (await apiJson(app, `mobile/categories/teams/${c.id_liga}`)).teams;
-    const games = (await apiJson(app, `mobile/categories/games/${c.id_liga}`)).games.filter((g: Body) => g.jugado === 1 && g.juego_descanso === 0);
+    const games = (await apiJson(app, `mobile/categories/games/${c.id_liga}`)).games.filter(
+      (g: Body) => g.jugado === 1 && g.juego_descanso === 0,
+    );
     for (const t of teams.slice(0, 3)) {
       const totals = new Map<string, { goles: number; amarillas: number; rojas: number; asistencias: number }>();
-      for (const g of games.filter((x: Body) => x.tipojuego !== 1 && (x.id_local === t.app_id_equipo || x.id_visitante === t.app_id_equipo))) {
+      for (const g of games.filter(
+        (x: Body) => x.tipojuego !== 1 && (x.id_local === t.app_id_equipo || x.id_visitante === t.app_id_equipo),
+      )) {
         for (const p of (await apiJson(app, `mobile/info/${g.id_juego}/${t.app_id_equipo}`)).response.info_jugadores) {
           const sum = totals.get(p.nombre) ?? { goles: 0, amarillas: 0, rojas: 0, asistencias: 0 };
-          totals.set(p.nombre, { goles: sum.goles + p.goles, amarillas: sum.amarillas + p.amarillas, rojas: sum.rojas + p.rojas, asistencias: sum.asistencias + 1 });
+          totals.set(p.nombre, {
+            goles: sum.goles + p.goles,
+            amarillas: sum.amarillas + p.amarillas,
+            rojas: sum.rojas + p.rojas,
+            asistencias: sum.asistencias + 1,
+          });
         }
       }
       const roster = (await apiJson(app, `mobile/team/players/${t.app_id_equipo}`)).data.players;
@@ -155,7 +219,7 @@ describe('standings of the demo league', () => {
     }
   });
 
-  it('rank the goal table by the players\' goals, and crown the previews\' top scorers from it', async () => {
+  it("rank the goal table by the players' goals, and crown the previews' top scorers from it", async () => {
     for (const c of categories.filter((x) => x.publicada === 1)) {
       const positions: Body[] = (await apiJson(app, `mobile/categories/goaltable/${c.id_liga}`)).goleo.positions;
       expect(positions.length).toBeGreaterThan(0);
@@ -163,7 +227,9 @@ describe('standings of the demo league', () => {
       const top = positions[0];
       const roster = (await apiJson(app, `mobile/team/players/${top.id_equipo}`)).data.players;
       expect(roster.find((p: Body) => p.id_jugador === top.id_jugador).goles).toBe(top.goles);
-      const opponent = (await apiJson(app, `mobile/categories/teams/${c.id_liga}`)).teams.find((t: Body) => t.app_id_equipo !== top.id_equipo);
+      const opponent = (await apiJson(app, `mobile/categories/teams/${c.id_liga}`)).teams.find(
+        (t: Body) => t.app_id_equipo !== top.id_equipo,
+      );
       const [home] = (await apiJson(app, `mobile/preview/${c.id_torneo}/${top.id_equipo}/${opponent.app_id_equipo}`)).response.previo_info;
       expect([home.goleador_nombre, home.goleador_goles]).toEqual([`${top.nombre} ${top.apellidop} ${top.apellidom}`, top.goles]);
       expect(home.goleador_foto).toBe(top.foto_jugador ? `http://localhost:3000/project-uploads/dev/${top.foto_jugador}` : 'null');

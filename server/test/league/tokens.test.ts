@@ -10,7 +10,8 @@ const PROTECTED = [
   { method: 'GET', url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}` },
   { method: 'GET', url: `/api/mobile/protected/players/fields?schema=${SCHEMA}` },
   ...['player/create', 'player/modify', 'player/release', 'player/delete', 'team/modify'].map((op) => ({
-    method: 'POST', url: `/api/mobile/protected/delegate/${op}?schema=${SCHEMA}`,
+    method: 'POST',
+    url: `/api/mobile/protected/delegate/${op}?schema=${SCHEMA}`,
   })),
 ] as const;
 
@@ -36,18 +37,33 @@ describe('bearer tokens', () => {
     ['another scheme', async () => ({ authorization: `Basic ${Buffer.from('ana:valle-demo').toString('base64')}` })],
     ['a bare token without "Bearer"', async () => ({ authorization: await signer.token({ sub: ANA.sub }) })],
     ['garbage', async () => bearer('not.a.token')],
-    ['an expired token', async () => bearer(await signer.token({ sub: ANA.sub }, { now: new Date(Date.now() - 7200_000), expiresIn: 3600 }))],
+    [
+      'an expired token',
+      async () => bearer(await signer.token({ sub: ANA.sub }, { now: new Date(Date.now() - 7200_000), expiresIn: 3600 })),
+    ],
     ['a token signed by another key', async () => bearer(await signer.token({ sub: ANA.sub }, { keys: otherKeys }))],
     ['a token for another audience', async () => bearer(await signer.token({ sub: ANA.sub, aud: 'https://otra-api.example' }))],
     ['a token from another issuer', async () => bearer(await signer.token({ sub: ANA.sub, iss: 'http://localhost:3999/' }))],
     ['a token without a subject', async () => bearer(await signer.token({}))],
-    ['a token signed with a shared secret', async () => bearer(
-      await new SignJWT({ sub: ANA.sub }).setProtectedHeader({ alg: 'HS256', kid: 'test-key' }).setIssuer(ISSUER)
-        .setAudience(AUDIENCE).setExpirationTime('1h').sign(new TextEncoder().encode('x'.repeat(32))),
-    )],
-    ['an unsigned token', async () => bearer(
-      `${Buffer.from(JSON.stringify({ alg: 'none' })).toString('base64url')}.${Buffer.from(JSON.stringify({ sub: ANA.sub, iss: ISSUER, aud: AUDIENCE, exp: 9999999999 })).toString('base64url')}.`,
-    )],
+    [
+      'a token signed with a shared secret',
+      async () =>
+        bearer(
+          await new SignJWT({ sub: ANA.sub })
+            .setProtectedHeader({ alg: 'HS256', kid: 'test-key' })
+            .setIssuer(ISSUER)
+            .setAudience(AUDIENCE)
+            .setExpirationTime('1h')
+            .sign(new TextEncoder().encode('x'.repeat(32))),
+        ),
+    ],
+    [
+      'an unsigned token',
+      async () =>
+        bearer(
+          `${Buffer.from(JSON.stringify({ alg: 'none' })).toString('base64url')}.${Buffer.from(JSON.stringify({ sub: ANA.sub, iss: ISSUER, aud: AUDIENCE, exp: 9999999999 })).toString('base64url')}.`,
+        ),
+    ],
   ];
 
   it.each(badTokens)('refuses %s on every protected route with 401', async (_what, headers) => {
@@ -77,17 +93,19 @@ describe('bearer tokens', () => {
   });
 
   describe('delegate metadata', () => {
-    const metadata = async (sub: string, tokenSub = sub, encode = true) => app.inject({
-      url: `/api/mobile/protected/users/${encode ? encodeURIComponent(sub) : sub}/metadata`,
-      headers: bearer(await signer.token({ sub: tokenSub })),
-    });
+    const metadata = async (sub: string, tokenSub = sub, encode = true) =>
+      app.inject({
+        url: `/api/mobile/protected/users/${encode ? encodeURIComponent(sub) : sub}/metadata`,
+        headers: bearer(await signer.token({ sub: tokenSub })),
+      });
 
-    it('names the first delegate\'s two teams in two categories', async () => {
+    it("names the first delegate's two teams in two categories", async () => {
       const res = await metadata(ANA.sub);
       expect(res.statusCode).toBe(200);
       const teams = res.json().data.user_metadata.teams;
       expect(teams).toHaveLength(2);
-      for (const t of teams) expect(Object.keys(t)).toEqual(expect.arrayContaining(['idLeague', 'appIdEquipo', 'idTeam', 'teamName', 'name']));
+      for (const t of teams)
+        expect(Object.keys(t)).toEqual(expect.arrayContaining(['idLeague', 'appIdEquipo', 'idTeam', 'teamName', 'name']));
       expect(new Set(teams.map((t: any) => t.idLeague)).size).toBe(2);
       expect(teams.filter((t: any) => t.idTeam === t.appIdEquipo)).toHaveLength(1);
     });
@@ -116,7 +134,7 @@ describe('bearer tokens', () => {
       expect(res.json().data.user_metadata.teams).toHaveLength(2);
     });
 
-    it('refuses another delegate\'s metadata', async () => {
+    it("refuses another delegate's metadata", async () => {
       const res = await metadata(ANA.sub, BRUNO.sub);
       expect(res.statusCode).toBe(403);
       expect(res.json().message).toEqual(expect.any(String));
@@ -124,9 +142,13 @@ describe('bearer tokens', () => {
   });
 
   describe('movements and player fields', () => {
-    const movements = async (sub: string) => (await app.inject({
-      url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`, headers: bearer(await signer.token({ sub })),
-    })).json().movimientos;
+    const movements = async (sub: string) =>
+      (
+        await app.inject({
+          url: `/api/mobile/protected/delegate/movements?schema=${SCHEMA}`,
+          headers: bearer(await signer.token({ sub })),
+        })
+      ).json().movimientos;
 
     it.each([[ANA.sub], [BRUNO.sub]])('lists every kind of operation of delegate %s, newest first', async (sub) => {
       const list = await movements(sub);
@@ -150,12 +172,23 @@ describe('bearer tokens', () => {
 
     it('names the form fields the league switches on', async () => {
       const res = await app.inject({
-        url: `/api/mobile/protected/players/fields?schema=${SCHEMA}`, headers: bearer(await signer.token({ sub: CARLA.sub })),
+        url: `/api/mobile/protected/players/fields?schema=${SCHEMA}`,
+        headers: bearer(await signer.token({ sub: CARLA.sub })),
       });
       const [switches] = res.json();
       expect(Object.keys(switches).sort()).toEqual([
-        'acta', 'asociacion', 'comprobante', 'correo', 'curp', 'foraneo', 'identificacion', 'lugar_nacimiento',
-        'materno_progenitor', 'nombre_progenitor', 'paterno_progenitor', 'telefono',
+        'acta',
+        'asociacion',
+        'comprobante',
+        'correo',
+        'curp',
+        'foraneo',
+        'identificacion',
+        'lugar_nacimiento',
+        'materno_progenitor',
+        'nombre_progenitor',
+        'paterno_progenitor',
+        'telefono',
       ]);
       expect(Object.values(switches).every((v) => v === 0 || v === 1)).toBe(true);
       expect(switches).toMatchObject({ curp: 1, correo: 1 });

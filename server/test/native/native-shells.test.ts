@@ -44,7 +44,15 @@ describe('native shells agree with the tenant configuration', () => {
     ['Android application id', /applicationId "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], APP_CONFIG.appId],
     ['Android name', /<string name="app_name">([^<]*)</.exec(read('android/app/src/main/res/values/strings.xml'))?.[1], APP_CONFIG.appName],
     ['Android login return scheme', androidSchemes(manifest), [callbackScheme]],
-    ['iOS bundle id', [...new Set([...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(([, id]) => id))], [APP_CONFIG.appId]],
+    [
+      'iOS bundle id',
+      [
+        ...new Set(
+          [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(([, id]) => id),
+        ),
+      ],
+      [APP_CONFIG.appId],
+    ],
     ['iOS display name', plistString(plist, 'CFBundleDisplayName'), APP_CONFIG.appName],
     ['iOS login return scheme', iosSchemes(plist), [callbackScheme]],
     ['callback scheme is the app id', callbackScheme, APP_CONFIG.appId],
@@ -62,8 +70,20 @@ describe('native shells agree with the tenant configuration', () => {
 
 describe('reading the native files', () => {
   it.each([
-    ['a scheme on the launcher filter only', '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.MAIN" /><data android:scheme="x.y.z" /></intent-filter></activity>', []],
-    ['a browsable view filter', '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="x.y.z" /></intent-filter></activity>', ['x.y.z']],
-    ['a filter on another activity', '<activity android:name=".Other"><intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="x.y.z" /></intent-filter></activity>', []],
+    [
+      'a scheme on the launcher filter only',
+      '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.MAIN" /><data android:scheme="x.y.z" /></intent-filter></activity>',
+      [],
+    ],
+    [
+      'a browsable view filter',
+      '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="x.y.z" /></intent-filter></activity>',
+      ['x.y.z'],
+    ],
+    [
+      'a filter on another activity',
+      '<activity android:name=".Other"><intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="x.y.z" /></intent-filter></activity>',
+      [],
+    ],
   ])('Android: %s', (_, xml, schemes) => expect(androidSchemes(xml)).toEqual(schemes));
 });

@@ -34,7 +34,9 @@ export function filterGames(games: GameRecord[], filter: CalendarFilter, followe
       return games.filter((game) => followed.has(String(game.id_local)) || followed.has(String(game.id_visitante)));
     case 'category':
       return games.filter((game) =>
-        game.id_liga !== undefined && game.id_liga !== null ? String(game.id_liga) === String(filter.id) : !!categoryName && game.nombre_liga === categoryName,
+        game.id_liga !== undefined && game.id_liga !== null
+          ? String(game.id_liga) === String(filter.id)
+          : !!categoryName && game.nombre_liga === categoryName,
       );
     default:
       // the day's list itself: nothing is copied for a fan who sees every game

@@ -21,7 +21,15 @@ describe('the calendar spot a game leads back to', () => {
     ['Back from the game', [['/calendario', 'popstate']], '2026-12-25', spot],
     ['the game\'s "Calendario" crumb', [['/calendario', 'imperative', { [BACK_TO_SPOT]: true }]], '2026-12-25', spot],
     ['the side menu\'s "Calendario" from the game', [['/calendario', 'imperative']], '2026-12-25', null],
-    ['Back from another page opened after the game', [['/equipo/3/2/tabstats', 'imperative'], ['/calendario', 'popstate']], '2026-12-25', null],
+    [
+      'Back from another page opened after the game',
+      [
+        ['/equipo/3/2/tabstats', 'imperative'],
+        ['/calendario', 'popstate'],
+      ],
+      '2026-12-25',
+      null,
+    ],
     ['Back a day later: another window', [['/calendario', 'popstate']], '2026-12-26', null],
   ])('%s', (_case, steps, today, expected) => {
     const events = new Subject<unknown>();

@@ -68,7 +68,7 @@ describe('the nearest day with games', () => {
 describe("a day's title and key", () => {
   it.each<[string, GameRecord[], string]>([
     ['a day the app reads', [on('2026-12-25', 1, { day: 'server text' })], 'Viernes 25 de diciembre'],
-    ['a day it cannot read: the server\'s heading', [on('25/12/2026', 1, { day: 'Viernes 25' })], 'Viernes 25'],
+    ["a day it cannot read: the server's heading", [on('25/12/2026', 1, { day: 'Viernes 25' })], 'Viernes 25'],
     ['no games', [], ''],
   ])('%s', (_what, day, title) => {
     expect(dayTitle(day)).toBe(title);
@@ -86,10 +86,9 @@ describe('leagueWindowStart', () => {
   it.each([
     // Sunday 20:30 in Mexico City is already Monday in Madrid and in UTC: the league's Sunday is today
     ['a league evening that is the next day elsewhere', '2027-01-04T02:30:00Z', '2026-12-27'],
-    ['the league\'s midnight', '2027-01-04T06:00:00Z', '2026-12-28'],
+    ["the league's midnight", '2027-01-04T06:00:00Z', '2026-12-28'],
     ['a league morning', '2027-01-03T15:00:00Z', '2026-12-27'],
-  ])('starts a week before the league\'s today on %s', (_when, at, first) => {
+  ])("starts a week before the league's today on %s", (_when, at, first) => {
     expect(isoDay(leagueWindowStart(new Date(at), 'America/Mexico_City'))).toBe(first);
   });
 });
-

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
@@ -21,7 +31,18 @@ import { releaseFirstContent } from '../core/ui/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dateLabels, dayInSentence, dayLists, dayTitle, isoDay, leagueWindowStart, nearestGameDay } from './calendar-window';
+import {
+  CARD_BATCHES,
+  EMPTY_DAY_TEXT,
+  TODAY_INDEX,
+  dateLabels,
+  dayInSentence,
+  dayLists,
+  dayTitle,
+  isoDay,
+  leagueWindowStart,
+  nearestGameDay,
+} from './calendar-window';
 import { ENVIRONMENT } from '../core/config/environment';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { GameClock } from '../games/game-clock';
@@ -44,7 +65,21 @@ import { funnelOutline } from 'ionicons/icons';
   selector: 'mobile-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, FollowedTeams, DayTabs, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, DrawnGameCard, LongPress, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    FollowedTeams,
+    DayTabs,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    DrawnGameCard,
+    LongPress,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './calendar.page.html',
   styleUrl: './calendar.page.scss',
 })
@@ -135,7 +170,8 @@ export class CalendarPage implements ViewWillEnter {
     const spot = this.place.take(this.todayKey());
     const day = spot?.day ?? TODAY_INDEX;
     // new tabs bring their chosen day into sight by themselves; a page entered again must do it
-    if (this.entered) afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
+    if (this.entered)
+      afterNextRender(() => requestAnimationFrame(() => this.dayTabs().bringIntoSight(day, 'instant')), { injector: this.injector });
     this.entered = true;
     this.pullCalendarData(day).then(() => {
       if (spot) this.restoreScroll(spot.scrollTop);
@@ -170,7 +206,10 @@ export class CalendarPage implements ViewWillEnter {
       const start = leagueWindowStart(Date.now(), this.timeZone);
       this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
-      const [result] = await Promise.all([this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }), this.settings]);
+      const [result] = await Promise.all([
+        this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }),
+        this.settings,
+      ]);
       if (!result.ok) return;
       this.allGames.set(dayLists(result.value?.juegos, start));
       this.gamesShown.set(true);
@@ -180,7 +219,10 @@ export class CalendarPage implements ViewWillEnter {
     } catch (error) {
       console.error('error when loading data ', error);
     } finally {
-      afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)), { injector: this.injector });
+      afterNextRender(
+        () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.day().length, CARD_BATCHES)),
+        { injector: this.injector },
+      );
     }
   }
 
@@ -190,13 +232,16 @@ export class CalendarPage implements ViewWillEnter {
    */
   private async readAgain(): Promise<void> {
     const followed = this.followedCards();
-    const [reply] = await Promise.all([firstValueFrom(this.mobileAPI.getGamesIfChanged()), followed?.awaits() ? followed.readAgain() : undefined]);
+    const [reply] = await Promise.all([
+      firstValueFrom(this.mobileAPI.getGamesIfChanged()),
+      followed?.awaits() ? followed.readAgain() : undefined,
+    ]);
     if (!reply) return;
     const shown = this.allGames();
     const next = keepUnchanged(shown, dayLists(reply.juegos, this.start()));
     const results = newResults(shown.flat(), next.flat(), this.favouriteTeams());
     this.allGames.set(next);
-    if (results.length > 0) void this.notices.present(results.map(finalNotice).join('\n'));
+    if (results.length > 0) void this.notices.present(results.map(finalNotice).join(' · '));
   }
 
   /** The filter's sheet: every game, the followed teams' or one category's. */

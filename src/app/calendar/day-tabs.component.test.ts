@@ -41,7 +41,12 @@ describe('the row of date tabs', () => {
     expect(row.getAttribute('role')).toBe('tablist');
     expect(tabs().map((tab) => tab.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false']);
     expect(tabs().map((tab) => tab.tabIndex)).toEqual([-1, -1, 0, -1]);
-    expect(tabs().map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['Lun 1, con juegos', 'Mar 2', 'Mié 3Hoy, con juegos', 'Jue 4']);
+    expect(tabs().map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Lun 1, con juegos',
+      'Mar 2',
+      'Mié 3Hoy, con juegos',
+      'Jue 4',
+    ]);
     expect(tabs().map((tab) => tab.querySelector('.games-mark.on') !== null)).toEqual([true, false, true, false]);
   });
 
@@ -68,7 +73,12 @@ describe('the row of date tabs', () => {
     fixture.componentRef.setInput('labels', ['Mar 2', 'Mié 3', 'Jue 4', 'Vie 5']);
     fixture.componentRef.setInput('today', 1);
     fixture.detectChanges();
-    expect(tabs().map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['Mar 2, con juegos', 'Mié 3Hoy', 'Jue 4, con juegos', 'Vie 5']);
+    expect(tabs().map((tab) => tab.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
+      'Mar 2, con juegos',
+      'Mié 3Hoy',
+      'Jue 4, con juegos',
+      'Vie 5',
+    ]);
     expect(document.activeElement).toBe(focused);
   });
 

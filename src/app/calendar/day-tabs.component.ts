@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewEncapsulation, effect, inject, input, model, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  effect,
+  inject,
+  input,
+  model,
+  untracked,
+} from '@angular/core';
 import { plainElement as element } from '../core/ui/plain-element';
 
 /** The tab a key moves to in a row of `count` tabs, or null for a key the row leaves alone. */
@@ -47,7 +58,8 @@ function showLabel(tab: Element, label: string, isToday: boolean): void {
  * The row of date tabs above the calendar's day, as plain buttons: fifteen Ionic segment buttons
  * made the page's creation and its first frame long tasks, and so did fifteen template-drawn tabs,
  * so the row draws them by hand. A tab list as WAI-ARIA's tabs pattern has it: one tab in the Tab
- * order, the arrows, Home and End choose the day and move the focus.
+ * order, the arrows, Home and End choose the day and move the focus. e2e/look-alikes.test.ts holds
+ * the row against Ionic's scrollable segment.
  */
 @Component({
   selector: 'app-day-tabs',

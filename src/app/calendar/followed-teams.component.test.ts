@@ -15,7 +15,7 @@ const day = (offset: number) => {
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 };
 
-describe('the followed teams\' cards on the calendar', () => {
+describe("the followed teams' cards on the calendar", () => {
   const navigated: string[] = [];
   let requests: string[];
 
@@ -28,8 +28,14 @@ describe('the followed teams\' cards on the calendar', () => {
         {
           provide: MobileAPI,
           useValue: {
-            getTeamGames: (team: string) => (requests.push(`games ${team}`), games instanceof Error ? throwError(() => games) : of({ data: { games } })),
-            getTeamStats: (team: string) => (requests.push(`stats ${team}`), of({ stats: { estadisticas_equipo: [{ posicion: position }] } })),
+            getTeamGames: (team: string) => (
+              requests.push(`games ${team}`),
+              games instanceof Error ? throwError(() => games) : of({ data: { games } })
+            ),
+            getTeamStats: (team: string) => (
+              requests.push(`stats ${team}`),
+              of({ stats: { estadisticas_equipo: [{ posicion: position }] } })
+            ),
           },
         },
       ],
@@ -51,14 +57,37 @@ describe('the followed teams\' cards on the calendar', () => {
   });
 
   const played = (offset: number, more: Partial<GameRecord> = {}) => gameFixture({ jugado: 1, dia: day(offset), ...more });
-  const coming = (offset: number, more: Partial<GameRecord> = {}) => gameFixture({ jugado: 0, dia: day(offset), hora: '19:00', nombre_cancha: 'Campo 2', ...more });
+  const coming = (offset: number, more: Partial<GameRecord> = {}) =>
+    gameFixture({ jugado: 0, dia: day(offset), hora: '19:00', nombre_cancha: 'Campo 2', ...more });
   const rest = { juego_descanso: 1, id_visitante: 0, equipo_visitante: '' };
 
   it.each<[string, GameRecord[], string | null, string | null, string | null]>([
-    ['a game to come and one played', [played(-7, { goles_local: 2, goles_visitante: 1 }), coming(3)], 'Próximo: vs Coyotes', 'Último: G 2-1 vs Coyotes', null],
+    [
+      'a game to come and one played',
+      [played(-7, { goles_local: 2, goles_visitante: 1 }), coming(3)],
+      'Próximo: vs Coyotes',
+      'Último: G 2-1 vs Coyotes',
+      null,
+    ],
     ['none left', [played(-7, { goles_local: 0, goles_visitante: 0 })], null, 'Último: E 0-0 vs Coyotes', 'No hay juegos por jugar.'],
     ['a rest next', [coming(3, rest), coming(10)], 'Próximo: DESCANSA', null, null],
-    ['only played games, the last one lost away', [played(-14), played(-7, { id_local: 678, id_visitante: 345, equipo_local: 'Coyotes', equipo_visitante: 'Halcones', goles_local: 3, goles_visitante: 1 })], null, 'Último: P 1-3 vs Coyotes', 'No hay juegos por jugar.'],
+    [
+      'only played games, the last one lost away',
+      [
+        played(-14),
+        played(-7, {
+          id_local: 678,
+          id_visitante: 345,
+          equipo_local: 'Coyotes',
+          equipo_visitante: 'Halcones',
+          goles_local: 3,
+          goles_visitante: 1,
+        }),
+      ],
+      null,
+      'Último: P 1-3 vs Coyotes',
+      'No hay juegos por jugar.',
+    ],
   ])('%s', async (_case, games, next, last, none) => {
     const { text } = await show(games);
     if (next) expect(text('.next')).toContain(next);
@@ -72,14 +101,20 @@ describe('the followed teams\' cards on the calendar', () => {
     // 19:30 in Mexico City
     beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }).setSystemTime(new Date('2027-01-04T01:30:00Z')));
     afterEach(() => vi.useRealTimers());
-    const tonight = (hora: string, more: Partial<GameRecord> = {}) => gameFixture({ id_juego: 50, jugado: 0, dia: '2027-01-03', hora, ...more });
+    const tonight = (hora: string, more: Partial<GameRecord> = {}) =>
+      gameFixture({ id_juego: 50, jugado: 0, dia: '2027-01-03', hora, ...more });
     const lastWeek = gameFixture({ id_juego: 49, jugado: 1, dia: '2026-12-27', goles_local: 6, goles_visitante: 0 });
     const nextWeek = gameFixture({ id_juego: 51, jugado: 0, dia: '2027-01-10', hora: '19:00', equipo_visitante: 'Tejones' });
 
     it.each<[string, GameRecord, string, string]>([
       ['a game in play', tonight('19:00'), 'Último: vs Coyotes · En juego', 'Próximo: vs Tejones'],
       ['a game past its usual length', tonight('17:00'), 'Último: vs Coyotes · Resultado pendiente', 'Próximo: vs Tejones'],
-      ['a game with its score', tonight('17:00', { jugado: 1, goles_local: 2, goles_visitante: 1 }), 'Último: G 2-1 vs Coyotes', 'Próximo: vs Tejones'],
+      [
+        'a game with its score',
+        tonight('17:00', { jugado: 1, goles_local: 2, goles_visitante: 1 }),
+        'Último: G 2-1 vs Coyotes',
+        'Próximo: vs Tejones',
+      ],
       ['a game still to come', tonight('20:30'), 'Último: G 6-0 vs Coyotes', 'Próximo: vs Coyotes'],
     ])('%s: the card keeps it as the last until its score comes', async (_case, game, last, next) => {
       const { text } = await show([lastWeek, game, nextWeek]);
@@ -88,7 +123,7 @@ describe('the followed teams\' cards on the calendar', () => {
     });
   });
 
-  it('shows the next game\'s day, hour and field, and opens it; the team part opens the team', async () => {
+  it("shows the next game's day, hour and field, and opens it; the team part opens the team", async () => {
     const next = coming(3);
     const { element, text, fixture } = await show([next]);
     expect(text('.next .when')).toMatch(/^\S+ \d{1,2} \S+ \d{4} · 19:00 · Campo 2$/);
@@ -101,7 +136,7 @@ describe('the followed teams\' cards on the calendar', () => {
   });
 
   it.each([
-    ['before the day\'s games are shown, asks for nothing and waits', false, [], 'Cargando…'],
+    ["before the day's games are shown, asks for nothing and waits", false, [], 'Cargando…'],
     ['when its games cannot be had, says so', true, ['games 345', 'stats 345'], 'No se pudieron cargar sus juegos.'],
   ])('%s', async (_case, load, asked, line) => {
     const { text } = await show(new Error('offline'), 3, load);

@@ -8,7 +8,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { dayLabel, hourLabel } from '../core/format/dates';
 import { teamPath } from '../core/routing/addresses';
 import { GameClock } from '../games/game-clock';
-import { stateText } from '../games/game-state';
+import { awaitsFreshResult, stateText } from '../games/game-state';
 import { FavouriteTeam } from '../core/storage/favourites.store';
 import { DEFAULT_TEAM_PICTURE, noPicture } from '../core/ui/pictures';
 import { OUTCOME_NAMES } from '../games/team-outcomes';
@@ -52,7 +52,9 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
             <button type="button" class="team" (click)="openTeam(card.team)">
               <img class="avatar crest" [src]="loaded?.crest ?? defaultCrest" width="28" height="28" alt="" />
               <span class="name">{{ card.team.name }}</span>
-              @if (loaded?.place) {<span class="place">{{ loaded?.place }}</span>}
+              @if (loaded?.place) {
+                <span class="place">{{ loaded?.place }}</span>
+              }
             </button>
             @if (loaded === undefined) {
               <span class="line muted">Cargando…</span>
@@ -77,7 +79,12 @@ function crestOf(games: readonly GameRecord[], team: string, imageBase: string):
                 <button type="button" class="line last" (click)="gameOpened.emit(last.game)">
                   <strong>Último:</strong>{{ ' ' }}
                   @if (last.outcome) {
-                    <span class="outcome outcome-{{ last.outcome }}" [attr.aria-label]="outcomeNames[last.outcome]" [title]="outcomeNames[last.outcome]">{{ last.outcome }}</span>
+                    <span
+                      class="outcome outcome-{{ last.outcome }}"
+                      [attr.aria-label]="outcomeNames[last.outcome]"
+                      [title]="outcomeNames[last.outcome]"
+                      >{{ last.outcome }}</span
+                    >
                     {{ last.score }} vs {{ last.rival }}
                   } @else {
                     vs {{ last.rival }} · <span class="state {{ last.state }}">{{ stateWords(last.state) }}</span>
@@ -139,27 +146,37 @@ export class FollowedTeams {
           return of(null);
         }),
       );
-    forkJoin([quietly(this.mobileAPI.getTeamGames(team), 'games'), quietly(this.mobileAPI.getTeamStats(team), 'figures')]).subscribe(([games, stats]) => {
-      const list = games?.data?.games;
-      const loaded: Loaded | null = Array.isArray(list)
-        ? {
-            games: list,
-            place: placeLabel(stats?.stats?.estadisticas_equipo?.[0]?.posicion),
-            crest: crestOf(list, team, this.imageBase),
-          }
-        : null;
-      this.replies.update((replies) => new Map(replies).set(team, loaded));
-    });
+    forkJoin([quietly(this.mobileAPI.getTeamGames(team), 'games'), quietly(this.mobileAPI.getTeamStats(team), 'figures')]).subscribe(
+      ([games, stats]) => {
+        const list = games?.data?.games;
+        const loaded: Loaded | null = Array.isArray(list)
+          ? {
+              games: list,
+              place: placeLabel(stats?.stats?.estadisticas_equipo?.[0]?.posicion),
+              crest: crestOf(list, team, this.imageBase),
+            }
+          : null;
+        this.replies.update((replies) => new Map(replies).set(team, loaded));
+      },
+    );
   }
 
-  /** Whether a card shows a game in play or awaiting its result, whose score may come any minute. */
+  /** Whether a card shows a game in play or awaiting its result since a kick-off less than a day ago. */
   awaits(): boolean {
-    return this.cards().some((card) => card.loaded?.glance.last?.state === 'live' || card.loaded?.glance.last?.state === 'pending');
+    return this.waiting().length > 0;
+  }
+
+  private waiting(): TeamCard[] {
+    const at = this.gameClock.now();
+    return this.cards().filter((card) => {
+      const last = card.loaded?.glance.last;
+      return !!last && awaitsFreshResult(last.game, at, this.gameClock.clock);
+    });
   }
 
   /** Asks again for the games of the teams whose card awaits a result; an unchanged reply changes nothing. */
   async readAgain(): Promise<void> {
-    const waiting = this.cards().filter((card) => card.loaded?.glance.last && card.loaded.glance.last.state !== 'played');
+    const waiting = this.waiting();
     await Promise.all(
       waiting.map(async (card) => {
         const id = String(card.team.id);

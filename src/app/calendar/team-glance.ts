@@ -22,13 +22,20 @@ function rival(game: GameRecord, team: string): string {
 }
 
 /** The next and the last game of a team among its games, as they reach the calendar's card, at an instant on the league's clock. */
-export function teamGlance(games: readonly GameRecord[] | null | undefined, team: string, at: Date | number, clock: LeagueClock): TeamGlance {
+export function teamGlance(
+  games: readonly GameRecord[] | null | undefined,
+  team: string,
+  at: Date | number,
+  clock: LeagueClock,
+): TeamGlance {
   const today = leagueDay(at, clock.timeZone);
   const list = (Array.isArray(games) ? games : [])
     .filter((game) => game && (String(game.id_local) === team || String(game.id_visitante) === team) && typeof game.dia === 'string')
     .map((game) => ({ game, state: gameState(game, at, clock) }))
     .sort((a, b) => when(a.game).localeCompare(when(b.game)));
-  const coming = list.find(({ game, state }) => (state === 'upcoming' || (state === 'rest' && equalsCode(game.jugado, 0))) && game.dia >= today)?.game;
+  const coming = list.find(
+    ({ game, state }) => (state === 'upcoming' || (state === 'rest' && equalsCode(game.jugado, 0))) && game.dia >= today,
+  )?.game;
   const started = list
     .map(({ game, state }) => ({ game, state, outcome: teamOutcome(game, team) }))
     .filter((entry) => entry.outcome !== null || entry.state === 'live' || entry.state === 'pending')

@@ -21,7 +21,9 @@ describe('own team', () => {
     const seen: DelegateButtonState[] = [];
     button.showButton$.subscribe((s) => seen.push(s));
     expect(await own.showButton(path)).toBe(shown);
-    expect(seen.at(-1)).toEqual(shown ? { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] } : { enabled: false, options: [] });
+    expect(seen.at(-1)).toEqual(
+      shown ? { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] } : { enabled: false, options: [] },
+    );
   });
 
   it('drops the answer for a team page left before it came', async () => {

@@ -12,11 +12,9 @@ export class PageContext {
   private teamName = '0';
 
   async setCategoryId(id: string): Promise<void> {
-    console.log('Saving value as ', id);
     this.categoryId = id;
   }
   async getCategoryId(): Promise<string> {
-    console.log('returning value as ', this.categoryId);
     return this.categoryId;
   }
   async setCategoryName(name: string): Promise<void> {
@@ -26,11 +24,9 @@ export class PageContext {
     return this.categoryName;
   }
   async setTeamId(id: string): Promise<void> {
-    console.log('Saving value as ', id);
     this.teamId = id;
   }
   async getTeamId(): Promise<string> {
-    console.log('returning value as ', this.teamId);
     return this.teamId;
   }
   async setTeamName(name: string): Promise<void> {

@@ -58,12 +58,33 @@ describe('finding a team a list names', () => {
     });
 
     it.each<[string, TeamRef, 'tabstats' | 'tabplantel', string[], number, string[]]>([
-      ['with both ids, without asking', { teamId: 31, teamName: 'Águilas del Valle', categoryId: 3 }, 'tabstats', ['/equipo/3/31/tabstats'], 0, []],
-      ['a player\'s team on its roster', { teamId: '32', teamName: 'Coyotes', categoryId: '3' }, 'tabplantel', ['/equipo/3/32/tabplantel'], 0, []],
+      [
+        'with both ids, without asking',
+        { teamId: 31, teamName: 'Águilas del Valle', categoryId: 3 },
+        'tabstats',
+        ['/equipo/3/31/tabstats'],
+        0,
+        [],
+      ],
+      [
+        "a player's team on its roster",
+        { teamId: '32', teamName: 'Coyotes', categoryId: '3' },
+        'tabplantel',
+        ['/equipo/3/32/tabplantel'],
+        0,
+        [],
+      ],
       ['by its name within a known category', { teamName: 'Coyotes', categoryId: 3 }, 'tabstats', ['/equipo/3/32/tabstats'], 1, []],
       ['by both names', { teamName: 'Coyotes', categoryName: 'Libre' }, 'tabstats', ['/equipo/3/32/tabstats'], 1, []],
       ['a name it does not find says so', { teamName: 'Lobos', categoryId: 3 }, 'tabstats', [], 1, ['No encontramos el equipo Lobos.']],
-      ['a category it does not find says so', { teamName: 'Coyotes', categoryName: 'Veteranos' }, 'tabstats', [], 0, ['No encontramos el equipo Coyotes.']],
+      [
+        'a category it does not find says so',
+        { teamName: 'Coyotes', categoryName: 'Veteranos' },
+        'tabstats',
+        [],
+        0,
+        ['No encontramos el equipo Coyotes.'],
+      ],
     ])('%s', async (_case, team, tab, urls, teamRequests, said) => {
       await TestBed.inject(TeamFinder).open(team, tab);
       expect(navigated).toEqual(urls);

@@ -19,7 +19,8 @@ export type TeamTab = Extract<RoutedTeamTab, 'tabstats' | 'tabplantel'>;
 
 /** Names as people type them: the same letters whatever their case, accents or spacing. */
 export function sameName(a: string | null | undefined, b: string | null | undefined): boolean {
-  const plain = (text: string | null | undefined) => (text ?? '').normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, ' ').trim().toLocaleLowerCase('es');
+  const plain = (text: string | null | undefined) =>
+    (text ?? '').normalize('NFD').replace(/\p{M}/gu, '').replace(/\s+/g, ' ').trim().toLocaleLowerCase('es');
   return plain(a) !== '' && plain(a) === plain(b);
 }
 

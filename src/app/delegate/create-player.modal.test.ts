@@ -26,7 +26,9 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
   const replies: Observable<CreateReply>[] = [];
   const api = {
     getPlayerFields: vi.fn(() => options.fields ?? of<PlayerFieldsReply>([])),
-    delegateCreatePlayer: vi.fn((body: FormData) => (sent.push(body), replies.shift() ?? of<CreateReply>({ message: 'Jugador creado', data: rosterRecord() }))),
+    delegateCreatePlayer: vi.fn(
+      (body: FormData) => (sent.push(body), replies.shift() ?? of<CreateReply>({ message: 'Jugador creado', data: rosterRecord() })),
+    ),
   };
   const notices = { present: vi.fn(async () => undefined), presentError: vi.fn(async () => undefined) };
   const modals = { dismiss: vi.fn(async () => true) };
@@ -36,7 +38,13 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
       { provide: UserNotices, useValue: notices },
       overlaysWith({ dismissModal: modals.dismiss }),
       { provide: Router, useValue: { url: options.url ?? '/my-teams/equipo/12/345/tabplantel' } },
-      { provide: DelegateRecords, useValue: { teams: async () => options.teams ?? [teamAssignment()], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
+      {
+        provide: DelegateRecords,
+        useValue: {
+          teams: async () => options.teams ?? [teamAssignment()],
+          userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }),
+        },
+      },
       ...photos.providers,
     ],
   });
@@ -45,7 +53,7 @@ async function openCreate(options: { url?: string; teams?: TeamAssignment[]; fie
   const fixture = TestBed.createComponent(CreatePlayerModal);
   const modal = fixture.componentInstance;
   await fixture.whenStable();
-  const model = (modal as unknown as { model: PlayerFormModel }).model;
+  const model = (modal as unknown as { model: () => PlayerFormModel }).model();
   return { fixture, modal, model, api, sent, replies, notices, modals, changes, photos };
 }
 
@@ -69,13 +77,13 @@ describe('create player', () => {
     expect(saveButton(fixture).disabled).toBe(false);
     await modal.submitForm();
     expect(sent).toHaveLength(1);
-    expect([sent[0].get('id_delegado'), sent[0].get('email_delegado'), sent[0].get('appIdEquipo'), sent[0].get('id_equipo'), sent[0].get('nombre')]).toEqual([
-      'auth0|d1',
-      'delegado@correo.example',
-      '345',
-      '345',
-      'Ramiro',
-    ]);
+    expect([
+      sent[0].get('id_delegado'),
+      sent[0].get('email_delegado'),
+      sent[0].get('appIdEquipo'),
+      sent[0].get('id_equipo'),
+      sent[0].get('nombre'),
+    ]).toEqual(['auth0|d1', 'delegado@correo.example', '345', '345', 'Ramiro']);
     expect(notices.present).toHaveBeenCalledWith('Jugador creado correctamente.');
     expect(notices.presentError).not.toHaveBeenCalled();
     expect(changes).toEqual([{ kind: 'players', team: '345' }]);
@@ -94,8 +102,20 @@ describe('create player', () => {
   });
 
   it.each<[string, string, TeamAssignment[], boolean, string | null]>([
-    ['an entry whose appIdEquipo is the path team', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 345, idTeam: 77 })], true, '345'],
-    ['an entry whose idTeam is the path team', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 900, idTeam: 345 })], true, '900'],
+    [
+      'an entry whose appIdEquipo is the path team',
+      '/my-teams/equipo/12/345/tabplantel',
+      [teamAssignment({ appIdEquipo: 345, idTeam: 77 })],
+      true,
+      '345',
+    ],
+    [
+      'an entry whose idTeam is the path team',
+      '/my-teams/equipo/12/345/tabstats',
+      [teamAssignment({ appIdEquipo: 900, idTeam: 345 })],
+      true,
+      '900',
+    ],
     ['no matching entry', '/my-teams/equipo/12/345/tabplantel', [teamAssignment({ appIdEquipo: 7, idTeam: 7 })], false, ''],
     ['no stored metadata', '/my-teams/equipo/12/345/tabplantel', [], false, ''],
     ['a game page reached from the team', '/info/41/345', [teamAssignment()], false, null],
@@ -108,16 +128,21 @@ describe('create player', () => {
     fill(model);
     expect(saveButton(fixture).disabled).toBe(appIdEquipo === null);
     await modal.submitForm();
-    expect(sent.map((body) => [body.get('appIdEquipo'), body.get('id_equipo')])).toEqual(appIdEquipo === null ? [] : [[appIdEquipo, '345']]);
+    expect(sent.map((body) => [body.get('appIdEquipo'), body.get('id_equipo')])).toEqual(
+      appIdEquipo === null ? [] : [[appIdEquipo, '345']],
+    );
   });
 
   it('sends nothing more while its request runs, and again after a failure', async () => {
     const { fixture, modal, model, sent, replies, modals } = await openCreate();
     const pending = new Subject<CreateReply>();
-    replies.push(pending, throwError(() => new Error('500')));
+    replies.push(
+      pending,
+      throwError(() => new Error('500')),
+    );
     fill(model);
     const first = modal.submitForm();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(saveButton(fixture).disabled).toBe(true);
     await modal.submitForm();
     expect(sent).toHaveLength(1);
@@ -132,11 +157,15 @@ describe('create player', () => {
 
   it.each([
     ['an expired login', new Error('Login required'), 'Login required'],
-    ['a server failure', new Error('Http failure response for https://liga.example/api/x: 500 Internal Server Error'), CREATE_FAILED_NOTICE],
+    [
+      'a server failure',
+      new Error('Http failure response for https://liga.example/api/x: 500 Internal Server Error'),
+      CREATE_FAILED_NOTICE,
+    ],
     [
       'a refusal with its reason',
       new HttpErrorResponse({ status: 413, error: { message: 'La foto excede el tamaño máximo de 5 MB.' } }),
-      `${CREATE_FAILED_NOTICE}La foto excede el tamaño máximo de 5 MB.`,
+      `${CREATE_FAILED_NOTICE} La foto excede el tamaño máximo de 5 MB.`,
     ],
   ])('after %s tells the right notice, keeps every value and changes no roster', async (_, error, notice) => {
     const { modal, model, replies, notices, modals, changes } = await openCreate();
@@ -192,8 +221,29 @@ describe('player form screen', () => {
     ['only "CURP:" when only curp is on', of([{ curp: 1, acta: 1 }]), [...alwaysShown, 'CURP:']],
     [
       'the switched fields in order',
-      of([{ curp: 1, lugar_nacimiento: 1, asociacion: 1, nombre_progenitor: 1, paterno_progenitor: 1, materno_progenitor: 1, correo: 1, telefono: 1 }]),
-      [...alwaysShown, 'CURP:', 'Lugar de Nacimiento:', 'Asociación:', 'Nombre del Progenitor:', 'A. Paterno Progenitor:', 'A. Materno Progenitor:', 'Correo:', 'Teléfono:'],
+      of([
+        {
+          curp: 1,
+          lugar_nacimiento: 1,
+          asociacion: 1,
+          nombre_progenitor: 1,
+          paterno_progenitor: 1,
+          materno_progenitor: 1,
+          correo: 1,
+          telefono: 1,
+        },
+      ]),
+      [
+        ...alwaysShown,
+        'CURP:',
+        'Lugar de Nacimiento:',
+        'Asociación:',
+        'Nombre del Progenitor:',
+        'A. Paterno Progenitor:',
+        'A. Materno Progenitor:',
+        'Correo:',
+        'Teléfono:',
+      ],
     ],
   ])('shows %s', async (_, fields, expected) => {
     const { fixture } = await openCreate({ fields });
@@ -213,7 +263,9 @@ describe('player form screen', () => {
   });
 
   it('tells the failure of the field switches and keeps them hidden', async () => {
-    const { fixture, notices } = await openCreate({ fields: throwError(() => new Error('Http failure response: 503 Service Unavailable')) });
+    const { fixture, notices } = await openCreate({
+      fields: throwError(() => new Error('Http failure response: 503 Service Unavailable')),
+    });
     expect(notices.presentError).toHaveBeenCalledWith('Http failure response: 503 Service Unavailable');
     expect(labels(fixture)).toEqual(alwaysShown);
   });

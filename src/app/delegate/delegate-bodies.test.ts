@@ -72,11 +72,32 @@ describe('create player body', () => {
   it.each<[string, Partial<PlayerValues>, ChosenPhoto | null, Partial<typeof team>, FieldSwitches, [string, string][]]>([
     ['every part in order, email twice, without a photo', {}, null, {}, NO_FIELDS, createParts],
     ['the photo and its orientation first', {}, photo, {}, NO_FIELDS, [...photoParts, ...createParts]],
-    ['the technical code as posicion for the staff', { type: 1, posicion: 2, tecnico: 4 }, null, {}, NO_FIELDS, set(set(createParts, 'tipo', '1'), 'posicion', '4')],
+    [
+      'the technical code as posicion for the staff',
+      { type: 1, posicion: 2, tecnico: 4 },
+      null,
+      {},
+      NO_FIELDS,
+      set(set(createParts, 'tipo', '1'), 'posicion', '4'),
+    ],
     ['an empty team link and the path team', {}, null, { appIdEquipo: '' }, NO_FIELDS, set(createParts, 'appIdEquipo', '')],
     ['the outsider mark once used', { foraneo: false }, null, {}, NO_FIELDS, set(createParts, 'foraneo', 'false')],
-    ['a shirt left empty as empty text', { camiseta: null, materno: '' }, null, {}, NO_FIELDS, set(set(createParts, 'camiseta', ''), 'apellidom', '')],
-    ['the place of birth last while its field shows', {}, null, {}, { ...NO_FIELDS, lugar_nacimiento: true }, [...createParts, ['nacimiento', 'San Telmo']]],
+    [
+      'a shirt left empty as empty text',
+      { camiseta: null, materno: '' },
+      null,
+      {},
+      NO_FIELDS,
+      set(set(createParts, 'camiseta', ''), 'apellidom', ''),
+    ],
+    [
+      'the place of birth last while its field shows',
+      {},
+      null,
+      {},
+      { ...NO_FIELDS, lugar_nacimiento: true },
+      [...createParts, ['nacimiento', 'San Telmo']],
+    ],
   ])('%s', (_, changes, chosen, teamChanges, shown, expected) => {
     const body = createPlayerBody({ delegate, photo: chosen, values: { ...values, ...changes }, ...team, ...teamChanges, shown });
     expect(parts(body)).toEqual(expected);
@@ -122,9 +143,27 @@ describe('modify player body', () => {
   it.each<[string, Partial<PlayerValues>, ChosenPhoto | null, FieldSwitches, [string, string][]]>([
     ['every part in order, email once, no team ids or parent fields', {}, null, NO_FIELDS, modifyParts],
     ['the photo and its orientation first', {}, photo, NO_FIELDS, [...photoParts, ...modifyParts]],
-    ['the staff code and an empty mother surname', { type: 1, tecnico: 5, materno: '' }, null, NO_FIELDS, set(set(set(modifyParts, 'tipo', '1'), 'posicion', '5'), 'apellidom', '')],
-    ['the place of birth while its field shows', {}, null, { ...NO_FIELDS, lugar_nacimiento: true }, [...modifyParts, ['nacimiento', 'San Telmo']]],
-    ['the parent fields the delegate filled in', { paternop: '  ' }, null, parents, [...modifyParts, ['nombre_progenitor', 'Ramón'], ['apellido_mprogenitor', 'Ibarra']]],
+    [
+      'the staff code and an empty mother surname',
+      { type: 1, tecnico: 5, materno: '' },
+      null,
+      NO_FIELDS,
+      set(set(set(modifyParts, 'tipo', '1'), 'posicion', '5'), 'apellidom', ''),
+    ],
+    [
+      'the place of birth while its field shows',
+      {},
+      null,
+      { ...NO_FIELDS, lugar_nacimiento: true },
+      [...modifyParts, ['nacimiento', 'San Telmo']],
+    ],
+    [
+      'the parent fields the delegate filled in',
+      { paternop: '  ' },
+      null,
+      parents,
+      [...modifyParts, ['nombre_progenitor', 'Ramón'], ['apellido_mprogenitor', 'Ibarra']],
+    ],
     ['no parent fields while hidden', {}, null, NO_FIELDS, modifyParts],
   ])('%s', (_, changes, chosen, shown, expected) => {
     const body = modifyPlayerBody({ delegate, photo: chosen, values: { ...values, ...stored, ...changes }, idJugador: 88, shown });
@@ -144,7 +183,12 @@ describe('modify team body', () => {
   ];
   it.each<[string, ChosenPhoto | null, Partial<typeof team>, [string, string][]]>([
     ['six parts without a picture and no delegate e-mail', null, {}, teamParts],
-    ['the picture and its orientation first, foto_name still "os_name"', { file: new File(['x'], 'escudo.png', { type: 'image/png' }), orientation: 1 }, {}, [['foto', 'file:escudo.png:image/png'], ['orientationPhoto', '1'], ...teamParts]],
+    [
+      'the picture and its orientation first, foto_name still "os_name"',
+      { file: new File(['x'], 'escudo.png', { type: 'image/png' }), orientation: 1 },
+      {},
+      [['foto', 'file:escudo.png:image/png'], ['orientationPhoto', '1'], ...teamParts],
+    ],
     ['an empty team link', null, { appIdEquipo: '' }, set(teamParts, 'appIdEquipo', '')],
   ])('%s', (_, chosen, changes, expected) => {
     expect(parts(modifyTeamBody({ delegate, photo: chosen, ...team, ...changes }))).toEqual(expected);

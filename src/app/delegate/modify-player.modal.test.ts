@@ -20,7 +20,9 @@ async function openModify(record: PlayerRecord, fields: Observable<PlayerFieldsR
   const replies: Observable<ModifyReply>[] = [];
   const api = {
     getPlayerFields: vi.fn(() => fields),
-    delegateModifyPlayer: vi.fn((body: FormData) => (sent.push(body), replies.shift() ?? of<ModifyReply>({ message: 'Jugador modificado', data: record }))),
+    delegateModifyPlayer: vi.fn(
+      (body: FormData) => (sent.push(body), replies.shift() ?? of<ModifyReply>({ message: 'Jugador modificado', data: record })),
+    ),
   };
   const notices = { present: vi.fn(async () => undefined), presentError: vi.fn(async () => undefined) };
   const modals = { dismiss: vi.fn(async () => true) };
@@ -29,7 +31,10 @@ async function openModify(record: PlayerRecord, fields: Observable<PlayerFieldsR
       { provide: MobileAPI, useValue: api },
       { provide: UserNotices, useValue: notices },
       overlaysWith({ dismissModal: modals.dismiss }),
-      { provide: DelegateRecords, useValue: { teams: async () => [], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) } },
+      {
+        provide: DelegateRecords,
+        useValue: { teams: async () => [], userInfo: async () => ({ sub: 'auth0|d1', email: 'delegado@correo.example' }) },
+      },
       ...fakePhotos().providers,
       { provide: ENVIRONMENT, useValue: testEnvironment },
     ],
@@ -58,8 +63,16 @@ describe('modify player', () => {
 
   it.each<[string, Partial<PlayerRecord>, Record<string, string>]>([
     ['a midfielder', { tipo: 0, posicion: 'Medio', sexo: 'F' }, { tipo: '0', posicion: '2', sexo: 'F' }],
-    ['an assistant coach', { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico', sexo: 'M' }, { tipo: '1', posicion: '4', sexo: 'M' }],
-    ['a record with an e-mail and an outsider mark', { correo: 'ramiro@correo.example', foraneo: 1 }, { email: 'ramiro@correo.example', foraneo: 'true' }],
+    [
+      'an assistant coach',
+      { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico', sexo: 'M' },
+      { tipo: '1', posicion: '4', sexo: 'M' },
+    ],
+    [
+      'a record with an e-mail and an outsider mark',
+      { correo: 'ramiro@correo.example', foraneo: 1 },
+      { email: 'ramiro@correo.example', foraneo: 'true' },
+    ],
     ['a record without them', { correo: null, foraneo: 0 }, { email: '', foraneo: 'false' }],
     ['a record dated at midnight UTC', { fecha_nacimiento: '2001-03-05T00:00:00Z' }, { fecha_nacimiento: '2001-03-05' }],
     ['a record without documents', { acta: null, comprobante: null }, { acta: '', comprobante: '' }],
@@ -95,7 +108,10 @@ describe('modify player', () => {
     ['an expired login', new Error('Login required'), 'Login required'],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), FIELDS_FAILED_NOTICE],
   ])('tells the right notice when the field switches fail after %s', async (_, error, notice) => {
-    const { notices } = await openModify(rosterRecord(), throwError(() => error));
+    const { notices } = await openModify(
+      rosterRecord(),
+      throwError(() => error),
+    );
     expect(notices.presentError).toHaveBeenCalledWith(notice);
   });
 
@@ -117,7 +133,7 @@ describe('modify player', () => {
     const pending = new Subject<ModifyReply>();
     replies.push(pending);
     const first = modal.submitForm();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await modal.submitForm();
     expect(sent).toHaveLength(1);
     pending.next({ message: 'Jugador modificado', data: rosterRecord({ nombre: 'Ramira' }) });

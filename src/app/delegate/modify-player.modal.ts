@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PlayerRecord } from '../core/api/models';
+import { MessageDataReply, PlayerRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
@@ -8,16 +8,19 @@ import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { noPicture } from '../core/ui/pictures';
-import { modifyPlayerBody } from './delegate-bodies';
 import { fieldSwitches } from './field-switches';
 import { PlayerForm } from './player-form.component';
-import { OpenForm, SAVED } from './open-form';
-import { PlayerFormModel, markRefusal, modifyPlayerStart } from './player-form.model';
+import { KEPT, OpenForm, SAVED } from './open-form';
+import { DelegateOutbox, NotKept } from './outbox.service';
+import { KeptChange } from './outbox-rules';
+import { chosenPhoto, keptPhoto } from './kept-photo';
+import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
+import { PlayerFormModel, keptFormStart, markKeptRefusal, markRefusal, modifyPlayerStart } from './player-form.model';
 import { failureNotice } from './request-failure';
 import { playerSavedNotice } from '../core/format/wording';
 
 export const FIELDS_FAILED_NOTICE = 'Error al cargar los campos para el jugador. Contacta al administrador de la liga.';
-export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contactar a la liga. ';
+export const MODIFY_FAILED_NOTICE = 'No se pudo modificar al jugador.';
 
 /** "Modificar Jugador": the player form filled from a roster record. */
 @Component({
@@ -39,10 +42,14 @@ export const MODIFY_FAILED_NOTICE = 'Error al modificar jugador, favor de contac
 })
 export class ModifyPlayerModal implements OnInit {
   readonly currentValues = input.required<PlayerRecord>();
+  /** A modification kept on the device, opened again to be fixed or sent. */
+  readonly kept = input<KeptChange>();
   private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
+  private readonly outbox = inject(DelegateOutbox);
+  private readonly injector = inject(Injector);
 
   private readonly env = inject(ENVIRONMENT);
   protected readonly model = signal<PlayerFormModel | null>(null);
@@ -58,8 +65,18 @@ export class ModifyPlayerModal implements OnInit {
   }
 
   ngOnInit(): void {
-    const model = new PlayerFormModel(modifyPlayerStart(this.currentValues(), new Date()));
+    const kept = this.kept();
+    const request = kept?.request.kind === 'modify' ? kept.request : undefined;
+    const start = modifyPlayerStart(this.currentValues(), new Date());
+    const model = new PlayerFormModel(request ? keptFormStart(start, request.form, request.values.birthDate) : start);
+    if (request) {
+      model.elementsToShow.set(request.shown);
+      model.foto.set(chosenPhoto(request.photo)?.file ?? null);
+    }
     this.model.set(model);
+    // once the fields are drawn, which show a refusal only on a field they know was touched
+    if (kept) afterNextRender(() => markKeptRefusal(model, kept), { injector: this.injector });
+    if (kept?.refusal) this.notificationHandler.presentError(kept.refusal);
     this.getRequieredFields(model);
   }
 
@@ -77,19 +94,32 @@ export class ModifyPlayerModal implements OnInit {
     this.sending.set(true);
     const values = model.values();
     try {
-      const body = modifyPlayerBody({
-        delegate: (await this.userInfo) ?? {},
-        photo: model.photo(),
+      const record = this.currentValues();
+      const request = {
+        kind: 'modify' as const,
         values,
-        idJugador: this.currentValues().id_jugador,
+        form: model.form.getRawValue(),
+        record,
         shown: model.elementsToShow(),
-      });
-      const reply = await firstValueFrom(this.mobileAPI.delegateModifyPlayer(body));
+        photo: await keptPhoto(model.photo()),
+      };
+      const kept = this.kept();
+      if (kept) {
+        await this.outbox.replace(kept.id, request);
+        await this.dismiss(undefined, KEPT);
+        return;
+      }
+      const result = await this.outbox.submit<MessageDataReply<PlayerRecord>>(request, String(record.id_equipo));
+      if (!result.sent) {
+        await this.dismiss(undefined, KEPT);
+        this.notificationHandler.present(KEPT_NOTICE);
+        return;
+      }
       // the form goes first, so that the notice finds the page's tabs to sit above
-      await this.dismiss(reply?.data, SAVED);
+      await this.dismiss(result.reply?.data, SAVED);
       this.notificationHandler.present(playerSavedNotice('modified', { sexo: values.sexo, tipo: values.type }));
     } catch (error) {
-      this.notificationHandler.presentError(failureNotice(error, MODIFY_FAILED_NOTICE));
+      this.notificationHandler.presentError(error instanceof NotKept ? NOT_KEPT_NOTICE : failureNotice(error, MODIFY_FAILED_NOTICE));
       markRefusal(model, error);
       this.sending.set(false);
     }

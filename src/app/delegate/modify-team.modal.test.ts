@@ -91,13 +91,15 @@ describe('modify team', () => {
     expect(screen(fixture)).toEqual({ title: 'Modificar Equipo Halcones', picture: IMAGE_BASE + 'equipos/halcones.png', modificar: false });
   });
 
-  it.each([[{ nombre: 'Halcones', foto: null }], [{ nombre: 'Halcones', foto: 'null' }], [{ nombre: 'Halcones' }], [{ nombre: 'Halcones', foto: '' }]])(
-    'shows the default picture for details %j',
-    async (details) => {
-      const { fixture } = await openTeam({ details: of({ data: [details] }) });
-      expect(screen(fixture).picture).toBe('assets/default_team.png');
-    },
-  );
+  it.each([
+    [{ nombre: 'Halcones', foto: null }],
+    [{ nombre: 'Halcones', foto: 'null' }],
+    [{ nombre: 'Halcones' }],
+    [{ nombre: 'Halcones', foto: '' }],
+  ])('shows the default picture for details %j', async (details) => {
+    const { fixture } = await openTeam({ details: of({ data: [details] }) });
+    expect(screen(fixture).picture).toBe('assets/default_team.png');
+  });
 
   it('enables "Modificar" by an edited name, and not by an emptied one', async () => {
     const { fixture } = await openTeam();
@@ -178,7 +180,12 @@ describe('modify team', () => {
   });
 
   it.each<[string, string, TeamAssignment[], string | null]>([
-    ['links the team by appIdEquipo first', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 345, idTeam: 1 }), teamAssignment({ appIdEquipo: 2, idTeam: 345 })], '345'],
+    [
+      'links the team by appIdEquipo first',
+      '/my-teams/equipo/12/345/tabstats',
+      [teamAssignment({ appIdEquipo: 345, idTeam: 1 }), teamAssignment({ appIdEquipo: 2, idTeam: 345 })],
+      '345',
+    ],
     ['links the team by idTeam', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 2, idTeam: 345 })], '2'],
     ['sends an empty link when no entry matches', '/my-teams/equipo/12/345/tabstats', [teamAssignment({ appIdEquipo: 2, idTeam: 2 })], ''],
     ['acts on nothing from a game page', '/previo/7/345/678', [teamAssignment()], null],
@@ -196,7 +203,11 @@ describe('modify team', () => {
   it.each([
     ['an expired login', new Error('Login required'), 'Login required'],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_TEAM_FAILED_NOTICE],
-    ['a refusal with its reason', new HttpErrorResponse({ status: 400, error: { message: 'El nombre del equipo es demasiado largo.' } }), `${MODIFY_TEAM_FAILED_NOTICE}El nombre del equipo es demasiado largo.`],
+    [
+      'a refusal with its reason',
+      new HttpErrorResponse({ status: 400, error: { message: 'El nombre del equipo es demasiado largo.' } }),
+      `${MODIFY_TEAM_FAILED_NOTICE} El nombre del equipo es demasiado largo.`,
+    ],
   ])('after %s tells the right notice and stays open with the typed name', async (_, error, notice) => {
     const { fixture, modal, replies, notices, modals, changes, stored } = await openTeam({ metadata: { teams: [teamAssignment()] } });
     replies.push(throwError(() => error));

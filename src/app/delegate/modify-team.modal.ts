@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -25,27 +25,47 @@ import { UserNotices, failureMessage } from '../core/notices/user-notices.servic
 import { TeamChanges } from '../core/team-changes.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
-import { modifyTeamBody } from './delegate-bodies';
 import { PhotoChoice } from './photo-choice.component';
 import { chosenPictureUrl } from './photo-reader';
-import { OpenForm, SAVED } from './open-form';
+import { KEPT, OpenForm, SAVED } from './open-form';
+import { DelegateOutbox, NotKept } from './outbox.service';
+import { KeptChange } from './outbox-rules';
+import { chosenPhoto, keptPhoto } from './kept-photo';
+import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
 import { failureNotice } from './request-failure';
 import { DelegateTeam, TEAM_LINK_NOTICE, delegateTeam, renamedAssignments } from './team-link';
 
 export const NO_TEAM_INFO_NOTICE = 'No hay información de este equipo.';
-export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de contactar a la liga. ';
+export const MODIFY_TEAM_FAILED_NOTICE = 'No se pudo modificar el equipo.';
 
 /** "Modificar Equipo": a new name or picture for the delegate's team. */
 @Component({
   selector: 'mobile-modify-team',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard, IonCardContent, IonList, IonItem, IonInput, PhotoChoice],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    PhotoChoice,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>Modificar Equipo {{ name() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="dismiss(false)"><ion-icon slot="icon-only" name="close-outline" aria-hidden="true" /></ion-button>
+          <ion-button aria-label="Cerrar" (click)="dismiss(false)"
+            ><ion-icon slot="icon-only" name="close-outline" aria-hidden="true"
+          /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -73,17 +93,46 @@ export const MODIFY_TEAM_FAILED_NOTICE = 'Error al modificar el equipo, favor de
     </ion-content>
   `,
   styles: `
-    .form-width { max-width: 720px; margin: 0 auto; }
-    .picture { display: flex; justify-content: center; padding: 16px 0 4px; }
-    .picture img { height: 100px; width: auto; max-width: 100%; object-fit: contain; }
-    .default-picture img { background: aqua; border-radius: 8px; }
-    .fields { padding-inline: 0; }
-    ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
-    .photo { --padding-start: 0; --inner-padding-end: 0; --padding-top: 8px; --padding-bottom: 8px; }
-    .save { margin: 16px 12px 8px; }
+    .form-width {
+      max-width: 720px;
+      margin: 0 auto;
+    }
+    .picture {
+      display: flex;
+      justify-content: center;
+      padding: 16px 0 4px;
+    }
+    .picture img {
+      height: 100px;
+      width: auto;
+      max-width: 100%;
+      object-fit: contain;
+    }
+    .default-picture img {
+      background: aqua;
+      border-radius: 8px;
+    }
+    .fields {
+      padding-inline: 0;
+    }
+    ion-item {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .photo {
+      --padding-start: 0;
+      --inner-padding-end: 0;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+    }
+    .save {
+      margin: 16px 12px 8px;
+    }
   `,
 })
 export class ModifyTeamModal {
+  /** A change of the team kept on the device, opened again to be fixed or sent. */
+  readonly kept = input<KeptChange>();
   private readonly overlays = inject(Overlays);
   private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
@@ -91,6 +140,7 @@ export class ModifyTeamModal {
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
   private readonly teamChanges = inject(TeamChanges);
+  private readonly outbox = inject(DelegateOutbox);
 
   protected readonly defaultPicture = DEFAULT_TEAM_PICTURE;
   protected readonly nameControl = new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -130,6 +180,12 @@ export class ModifyTeamModal {
     if (!team.linked) this.notificationHandler.presentError(TEAM_LINK_NOTICE);
     // elsewhere the path's number is not a team of his
     if (team.onTeamPath) await this.loadDetails(team.idTeam);
+    const kept = this.kept()?.request;
+    if (kept?.kind === 'team') {
+      this.nameControl.setValue(kept.name);
+      this.processFile(chosenPhoto(kept.photo)?.file ?? null);
+      this.changed.set(true);
+    }
   }
 
   private async loadDetails(idTeam: string): Promise<void> {
@@ -162,22 +218,33 @@ export class ModifyTeamModal {
     if (!team || !this.canSave()) return;
     this.sending.set(true);
     try {
-      const body = modifyTeamBody({
-        delegate: (await this.userInfo) ?? {},
-        photo: this.pictureData ? { file: this.pictureData, orientation: 1 } : null,
+      const name = this.nameControl.value;
+      const request = {
+        kind: 'team' as const,
         appIdEquipo: team.appIdEquipo,
         idTeam: team.idTeam,
-        name: this.nameControl.value,
-      });
-      const reply = await firstValueFrom(this.mobileAPI.modifyTeam(body));
-      const name = this.nameControl.value;
+        name,
+        photo: await keptPhoto(this.pictureData ? { file: this.pictureData, orientation: 1 } : null),
+      };
+      const kept = this.kept();
+      if (kept) {
+        await this.outbox.replace(kept.id, request);
+        await this.dismiss(true, KEPT);
+        return;
+      }
+      const result = await this.outbox.submit(request, team.idTeam);
+      if (!result.sent) {
+        await this.dismiss(true, KEPT);
+        this.notificationHandler.present(KEPT_NOTICE);
+        return;
+      }
       this.teamChanges.teamChanged(team.idTeam, name);
       await this.rememberName(team.appIdEquipo, name);
       // the form goes first, so that the notice finds the page's tabs to sit above
       await this.dismiss(true, SAVED);
-      this.notificationHandler.present(reply?.message ?? '');
+      this.notificationHandler.present(result.reply?.message ?? '');
     } catch (error) {
-      this.notificationHandler.presentError(failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
+      this.notificationHandler.presentError(error instanceof NotKept ? NOT_KEPT_NOTICE : failureNotice(error, MODIFY_TEAM_FAILED_NOTICE));
       this.sending.set(false);
     }
   }
@@ -188,7 +255,7 @@ export class ModifyTeamModal {
       const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
       if (metadata) await this.records.write(METADATA_KEY, renamedAssignments(metadata, appIdEquipo, name));
     } catch (error) {
-      console.log('Error while storing the new team name ', error);
+      console.error('Error while storing the new team name ', error);
     }
   }
 

@@ -6,6 +6,9 @@ export const AS_WRITTEN = 'as-written';
 /** The role with which a delegate form closes after the server took its change. */
 export const SAVED = 'saved';
 
+/** The role with which it closes once its change is kept on the device, to be sent later. */
+export const KEPT = 'kept';
+
 /**
  * The unsaved work of the delegate form on the screen, told by the form itself as it opens;
  * one form is open at a time. The forms and their opener share it without knowing each other.

@@ -38,12 +38,35 @@ export const SHRINK_FAILED = 'No se pudo preparar la foto. Inténtalo de nuevo.'
     </div>
   `,
   styles: `
-    .photo-choice { padding: 8px 16px; }
-    .photo-label { display: block; margin-bottom: 4px; color: var(--ion-color-dark); }
-    .photo-buttons { display: flex; flex-wrap: wrap; gap: 8px; }
-    .photo-buttons ion-button { margin: 0; min-height: 44px; }
-    .photo-status { display: flex; align-items: center; gap: 8px; margin: 8px 0 0; font-size: 14px; }
-    .photo-error { margin: 8px 0 0; font-size: 12px; color: var(--ion-color-danger); }
+    .photo-choice {
+      padding: 8px 16px;
+    }
+    .photo-label {
+      display: block;
+      margin-bottom: 4px;
+      color: var(--ion-color-dark);
+    }
+    .photo-buttons {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .photo-buttons ion-button {
+      margin: 0;
+      min-height: 44px;
+    }
+    .photo-status {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 8px 0 0;
+      font-size: 14px;
+    }
+    .photo-error {
+      margin: 8px 0 0;
+      font-size: 12px;
+      color: var(--ion-color-danger);
+    }
   `,
 })
 export class PhotoChoice {

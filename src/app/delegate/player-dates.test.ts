@@ -1,4 +1,14 @@
-import { defaultBirthDate, displayDate, displayRecordDate, isPlausibleBirthDay, pickedDate, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import {
+  defaultBirthDate,
+  displayDate,
+  displayRecordDate,
+  isPlausibleBirthDay,
+  pickedDate,
+  pickerStart,
+  recordDate,
+  sentBirthDate,
+  shownBirthDate,
+} from './player-dates';
 
 describe('birth dates', () => {
   it.each([
@@ -95,9 +105,8 @@ describe.each([
 });
 
 describe('a birth date that names no day', () => {
-  it.each([
-    [{ value: '', fromRecord: true }],
-    [{ value: '', fromRecord: false }],
-    [{ value: 'sin fecha', fromRecord: true }],
-  ])('%j is neither sent nor shown', (birth) => expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['', '']));
+  it.each([[{ value: '', fromRecord: true }], [{ value: '', fromRecord: false }], [{ value: 'sin fecha', fromRecord: true }]])(
+    '%j is neither sent nor shown',
+    (birth) => expect([sentBirthDate(birth), shownBirthDate(birth)]).toEqual(['', '']),
+  );
 });

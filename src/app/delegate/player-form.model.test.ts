@@ -25,7 +25,15 @@ describe('player form start', () => {
   it('creates an empty player with no position and no gender chosen, asking for a birth date, the picker on a birth year', () => {
     const model = createForm();
     expect(view(model)).toEqual({ type: 0, posicion: '', tecnico: '', posicionPlayer: '', posicionDT: '', sexo: '', radio: undefined });
-    expect(model.values()).toMatchObject({ nombre: '', paterno: '', materno: '', camiseta: '', foraneo: '', correo: '', birthDate: '2026-12-22' });
+    expect(model.values()).toMatchObject({
+      nombre: '',
+      paterno: '',
+      materno: '',
+      camiseta: '',
+      foraneo: '',
+      correo: '',
+      birthDate: '2026-12-22',
+    });
     // today's default names no player: nothing is shown and nothing can be saved
     expect([model.formatedString(), model.birthDateChosen()]).toEqual(['', false]);
     expect(model.dateValue()).toBe('2008-12-22');
@@ -56,9 +64,17 @@ describe('player form start', () => {
   });
 
   it.each<[string, Partial<PlayerRecord>, Partial<ReturnType<typeof view>>]>([
-    ['a midfielder', { tipo: 0, posicion: 'Medio', sexo: 'F' }, { type: 0, posicion: 2, tecnico: 0, posicionPlayer: 'Medio', posicionDT: '', sexo: 'F', radio: 1 }],
+    [
+      'a midfielder',
+      { tipo: 0, posicion: 'Medio', sexo: 'F' },
+      { type: 0, posicion: 2, tecnico: 0, posicionPlayer: 'Medio', posicionDT: '', sexo: 'F', radio: 1 },
+    ],
     ['a goalkeeper', { tipo: 0, posicion: 'Portero', sexo: 'M' }, { posicion: 0, posicionPlayer: 'Portero', sexo: 'M', radio: 0 }],
-    ['an assistant coach', { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico' }, { type: 1, posicion: 'Auxiliar Técnico', tecnico: 4, posicionDT: 'Auxiliar Técnico', posicionPlayer: '' }],
+    [
+      'an assistant coach',
+      { tipo: 1, posicion: 'Auxiliar Técnico', tecnico: 'Auxiliar Técnico' },
+      { type: 1, posicion: 'Auxiliar Técnico', tecnico: 4, posicionDT: 'Auxiliar Técnico', posicionPlayer: '' },
+    ],
     ['a head coach', { tipo: 1, tecnico: 'Director Técnico' }, { type: 1, tecnico: 5, posicionDT: 'Director Técnico' }],
     ['staff with an unknown technical label', { tipo: 1, tecnico: 'Preparador' }, { type: 1, tecnico: '', posicionDT: 'Director Técnico' }],
     ['a player with an unknown position', { tipo: 0, posicion: 'Lateral' }, { type: 0, posicion: '', posicionPlayer: '' }],
@@ -89,7 +105,11 @@ describe('player form start', () => {
   });
 
   it.each<[string, Partial<PlayerRecord>, Partial<PlayerFormValues>]>([
-    ['no documents as empty text', { acta: null, comprobante: undefined, identification: null }, { acta: '', comprobante: '', identificacion: '' }],
+    [
+      'no documents as empty text',
+      { acta: null, comprobante: undefined, identification: null },
+      { acta: '', comprobante: '', identificacion: '' },
+    ],
     ['no outsider mark as false', { foraneo: 0 }, { foraneo: false }],
     ['no e-mail as empty text', { correo: null }, { correo: '' }],
   ])('modifies a record with %s', (_, record, expected) => {
@@ -204,7 +224,11 @@ describe('player form field rules', () => {
 
   it.each<[string, unknown, string[]]>([
     ['names a field', new HttpErrorResponse({ status: 400, error: { message: 'CURP: Revisa la CURP.', field: 'curp' } }), ['CURP']],
-    ['names the e-mail by its request key', new HttpErrorResponse({ status: 400, error: { message: 'Correo: Escribe un correo.', field: 'email' } }), ['Correo']],
+    [
+      'names the e-mail by its request key',
+      new HttpErrorResponse({ status: 400, error: { message: 'Correo: Escribe un correo.', field: 'email' } }),
+      ['Correo'],
+    ],
     ['names no field', new HttpErrorResponse({ status: 400, error: { message: 'Falta el equipo.' } }), []],
     ['is a server fault', new HttpErrorResponse({ status: 500, error: { message: 'Error interno', field: 'curp' } }), []],
   ])('a refusal that %s marks it until it changes', (_, error, marked) => {
@@ -221,11 +245,27 @@ describe('player form field rules', () => {
 describe('player form choices', () => {
   it.each<[string, (m: PlayerFormModel) => void, Partial<ReturnType<typeof view>>]>([
     ['the staff card', (m) => m.showPlayerType(1), { type: 1, tecnico: '', posicionDT: '' }],
-    ['the staff card, then the assistant', (m) => (m.showPlayerType(1), m.updateDTPosicion(4)), { type: 1, tecnico: 4, posicionDT: 'Auxiliar Técnico' }],
-    ['"Defensa", the staff card, then the player card', (m) => (m.updatePlayerPosicion(1), m.showPlayerType(1), m.showPlayerType(0)), { type: 0, posicion: '', posicionPlayer: '' }],
+    [
+      'the staff card, then the assistant',
+      (m) => (m.showPlayerType(1), m.updateDTPosicion(4)),
+      { type: 1, tecnico: 4, posicionDT: 'Auxiliar Técnico' },
+    ],
+    [
+      '"Defensa", the staff card, then the player card',
+      (m) => (m.updatePlayerPosicion(1), m.showPlayerType(1), m.showPlayerType(0)),
+      { type: 0, posicion: '', posicionPlayer: '' },
+    ],
     ['"Delantero", then the staff card', (m) => (m.updatePlayerPosicion(3), m.showPlayerType(1)), { type: 1, posicion: 3, tecnico: '' }],
-    ['the assistant, then the staff card again', (m) => (m.showPlayerType(1), m.updateDTPosicion(4), m.showPlayerType(1)), { tecnico: 4, posicionDT: 'Auxiliar Técnico' }],
-    ['"Medio", then the player card again', (m) => (m.updatePlayerPosicion(2), m.showPlayerType(0)), { posicion: 2, posicionPlayer: 'Medio' }],
+    [
+      'the assistant, then the staff card again',
+      (m) => (m.showPlayerType(1), m.updateDTPosicion(4), m.showPlayerType(1)),
+      { tecnico: 4, posicionDT: 'Auxiliar Técnico' },
+    ],
+    [
+      '"Medio", then the player card again',
+      (m) => (m.updatePlayerPosicion(2), m.showPlayerType(0)),
+      { posicion: 2, posicionPlayer: 'Medio' },
+    ],
     ['a position outside the table', (m) => m.updatePlayerPosicion(7), { posicion: '', posicionPlayer: '' }],
     ['"Femenino"', (m) => m.updateGender(1), { sexo: 'F', radio: 1 }],
     ['"Femenino", then "Masculino"', (m) => (m.updateGender(1), m.updateGender(0)), { sexo: 'M', radio: 0 }],
@@ -240,7 +280,12 @@ describe('player form choices', () => {
     model.togglePicker();
     expect(model.showPicker()).toBe(true);
     model.dateChanged('2001-03-05T10:15:00');
-    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([false, '5 de marzo de 2001', '2001-03-05', '2001-03-05T10:15:00']);
+    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([
+      false,
+      '5 de marzo de 2001',
+      '2001-03-05',
+      '2001-03-05T10:15:00',
+    ]);
     expect(model.datePickerUsed()).toBe(true);
   });
 

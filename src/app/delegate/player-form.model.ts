@@ -18,9 +18,19 @@ import {
   recordType,
   technicalLabel,
 } from './player-codes';
-import { BirthDate, calendarDay, defaultBirthDate, isPlausibleBirthDay, pickerStart, recordDate, sentBirthDate, shownBirthDate } from './player-dates';
+import {
+  BirthDate,
+  calendarDay,
+  defaultBirthDate,
+  isPlausibleBirthDay,
+  pickerStart,
+  recordDate,
+  sentBirthDate,
+  shownBirthDate,
+} from './player-dates';
 import { RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
+import type { KeptChange } from './outbox-rules';
 import { isWomensCategory } from '../core/format/wording';
 
 /** The values the player form holds. */
@@ -289,7 +299,10 @@ export class PlayerFormModel {
       ];
     };
     const controls = Object.fromEntries(
-      (Object.keys(start.values) as PlayerFormField[]).map((key) => [key, new FormControl(start.values[key], { nonNullable: true, validators: validators(key) })]),
+      (Object.keys(start.values) as PlayerFormField[]).map((key) => [
+        key,
+        new FormControl(start.values[key], { nonNullable: true, validators: validators(key) }),
+      ]),
     ) as unknown as Controls;
     this.form = new FormGroup(controls);
     this.startValues = JSON.stringify(this.form.getRawValue());
@@ -430,4 +443,22 @@ export function markRefusal(model: PlayerFormModel, error: unknown): void {
   const refused = refusedField(error);
   const key = refused && formFieldOf(refused.field);
   if (key) model.markRefused(key, refused.message);
+}
+
+/** A kept change the server refused opens with the refused field marked. */
+export function markKeptRefusal(model: PlayerFormModel, kept: KeptChange): void {
+  const key = kept.refusedField === undefined ? undefined : formFieldOf(kept.refusedField);
+  if (key && kept.refusal) model.markRefused(key, kept.refusal);
+}
+
+/** A form opened again from what the device kept of it; its birth date is the calendar day it was to send. */
+export function keptFormStart(start: PlayerFormStart, form: PlayerFormValues, birthDate: string): PlayerFormStart {
+  return {
+    ...start,
+    values: { ...form, fecha_nacimiento: birthDate },
+    posicionPlayer: form.type === PLAYER && form.posicion !== '' ? positionLabel(form.posicion) : '',
+    posicionDT: form.type === STAFF && form.tecnico !== '' ? technicalLabel(form.tecnico) : '',
+    birthDateFromRecord: true,
+    dateValue: birthDate,
+  };
 }

@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/common';
 import { PlayerRecord } from '../core/api/models';
+import type { KeptChange } from './outbox-rules';
 import { Overlays } from '../core/ui/overlays.service';
-import { AS_WRITTEN, OpenForm, SAVED } from './open-form';
+import { AS_WRITTEN, KEPT, OpenForm, SAVED } from './open-form';
 
 const DISCARD = 'discard';
 
 /** Whether a form may close: after a save, when nothing would be lost, or when the delegate says so. */
 export async function mayClose(role: string | undefined, hasChanges: boolean, confirmDiscard: () => Promise<boolean>): Promise<boolean> {
-  if (role === SAVED || !hasChanges) return true;
+  if (role === SAVED || role === KEPT || !hasChanges) return true;
   return confirmDiscard();
 }
 
@@ -34,8 +35,27 @@ export class PlayerForms {
     await this.open('Modificar Equipo', ModifyTeamModal);
   }
 
+  /** A kept change in the form it came from, to be fixed and sent again. */
+  async openKept(change: KeptChange): Promise<void> {
+    const r = change.request;
+    if (r.kind === 'create') {
+      const { CreatePlayerModal } = await import('./create-player.modal');
+      await this.open('Crear Jugador', CreatePlayerModal, { kept: change });
+    } else if (r.kind === 'modify') {
+      const { ModifyPlayerModal } = await import('./modify-player.modal');
+      await this.open('Modificar Jugador', ModifyPlayerModal, { currentValues: { ...r.record }, kept: change });
+    } else if (r.kind === 'team') {
+      const { ModifyTeamModal } = await import('./modify-team.modal');
+      await this.open('Modificar Equipo', ModifyTeamModal, { kept: change });
+    }
+  }
+
   /** The role the form closed with. The name is what a reader announces for the dialog. */
-  private async open(name: string, component: ModalOptions['component'], componentProps?: Record<string, unknown>): Promise<string | undefined> {
+  private async open(
+    name: string,
+    component: ModalOptions['component'],
+    componentProps?: Record<string, unknown>,
+  ): Promise<string | undefined> {
     this.openForm.trackChanges(() => false);
     // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
     const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.openForm.hasChanges(), () => this.confirmDiscard());

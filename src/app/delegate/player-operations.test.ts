@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { overlaysWith } from '../../testing/overlays';
@@ -86,7 +87,8 @@ describe('player options', () => {
 describe('release and removal', () => {
   const sent: { url: string; body: FormData }[] = [];
   const notices: string[] = [];
-  const alerts: { header?: string; message?: string; cssClass?: string; buttons?: { text: string; role?: string; cssClass?: string }[] }[] = [];
+  const alerts: { header?: string; message?: string; cssClass?: string; buttons?: { text: string; role?: string; cssClass?: string }[] }[] =
+    [];
   let role: string | undefined;
   let reply: () => Observable<MessageReply>;
 
@@ -108,7 +110,10 @@ describe('release and removal', () => {
         { provide: MobileAPI, useValue: { delegateReleasePlayer: post('release'), delegateDeletePlayer: post('delete') } },
         {
           provide: UserNotices,
-          useValue: { present: async (m: string) => void notices.push(`ok ${m}`), presentError: async (m: string) => void notices.push(`error ${m}`) },
+          useValue: {
+            present: async (m: string) => void notices.push(`ok ${m}`),
+            presentError: async (m: string) => void notices.push(`error ${m}`),
+          },
         },
       ],
     });
@@ -117,26 +122,44 @@ describe('release and removal', () => {
   const operations = () => TestBed.inject(PlayerOperations);
 
   it.each([
-    ['release', '¿Dar de baja a Rodrigo Valdivia Ocampo?', /^Sigue en el plantel con la marca de baja .+ se conservan\.$/, 'Dar de baja', '3'],
-    ['remove', '¿Eliminar a Rodrigo Valdivia Ocampo?', /^Sale del plantel .+ se borra su foto; no se puede deshacer\. .+$/, 'Eliminar', '4'],
-  ] as const)('%s says what it does and asks first, then sends the snapshot with its operation type last', async (operation, header, message, confirm, code) => {
-    expect(await operations()[operation](playerFixture(), Promise.resolve(delegate))).toBe(true);
-    expect(alerts).toEqual([
-      {
-        header,
-        message: expect.stringMatching(message),
-        cssClass: AS_WRITTEN,
-        // "Cancelar" first, the destructive answer in the danger colour
-        buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: confirm, role: 'confirm', cssClass: DANGER_BUTTON }],
-      },
-    ]);
-    expect(sent.map((s) => s.url)).toEqual([operation === 'release' ? 'release' : 'delete']);
-    const body = [...sent[0].body.entries()];
-    expect(body.at(-1)).toEqual(['tipo_operacion', code]);
-    expect(body.at(-2)).toEqual(['email_delegado', 'delegada@liga.example']);
-    expect(body.filter(([key]) => key === 'tipo_operacion')).toHaveLength(1);
-    expect(notices).toEqual(['ok Jugador dado de baja correctamente.']);
-  });
+    [
+      'release',
+      '¿Dar de baja a Rodrigo Valdivia Ocampo?',
+      /^Sigue en el plantel con la marca de baja .+ se conservan\.$/,
+      'Dar de baja',
+      '3',
+    ],
+    [
+      'remove',
+      '¿Eliminar a Rodrigo Valdivia Ocampo?',
+      /^Sale del plantel .+ se borra su foto; no se puede deshacer\. .+$/,
+      'Eliminar',
+      '4',
+    ],
+  ] as const)(
+    '%s says what it does and asks first, then sends the snapshot with its operation type last',
+    async (operation, header, message, confirm, code) => {
+      expect(await operations()[operation](playerFixture(), Promise.resolve(delegate))).toBe(true);
+      expect(alerts).toEqual([
+        {
+          header,
+          message: expect.stringMatching(message),
+          cssClass: AS_WRITTEN,
+          // "Cancelar" first, the destructive answer in the danger colour
+          buttons: [
+            { text: 'Cancelar', role: 'cancel' },
+            { text: confirm, role: 'confirm', cssClass: DANGER_BUTTON },
+          ],
+        },
+      ]);
+      expect(sent.map((s) => s.url)).toEqual([operation === 'release' ? 'release' : 'delete']);
+      const body = [...sent[0].body.entries()];
+      expect(body.at(-1)).toEqual(['tipo_operacion', code]);
+      expect(body.at(-2)).toEqual(['email_delegado', 'delegada@liga.example']);
+      expect(body.filter(([key]) => key === 'tipo_operacion')).toHaveLength(1);
+      expect(notices).toEqual(['ok Jugador dado de baja correctamente.']);
+    },
+  );
 
   it.each([['cancel'], ['backdrop'], [undefined]])('sends nothing when the alert closes with role %j', async (closed) => {
     role = closed;
@@ -156,10 +179,17 @@ describe('release and removal', () => {
     expect(sent[0].body.get('id_delegado')).toBe('auth0|delegada');
   });
 
-  it("shows the failure's own message and nothing else", async () => {
-    reply = () => throwError(() => ({ message: 'Http failure response for x: 409 Conflict' }));
+  it.each([
+    ['no reason', { message: 'Http failure response for x: 409 Conflict' }, 'error No se pudo dar de baja al jugador.'],
+    [
+      'its reason',
+      new HttpErrorResponse({ status: 409, error: { message: 'El jugador ya está dado de baja.' } }),
+      'error No se pudo dar de baja al jugador. El jugador ya está dado de baja.',
+    ],
+  ])('says the release failed, with a refusal giving %s', async (_, error, notice) => {
+    reply = () => throwError(() => error);
     expect(await operations().release(playerFixture(), Promise.resolve(delegate))).toBe(false);
     expect(sent).toHaveLength(1);
-    expect(notices).toEqual(['error Http failure response for x: 409 Conflict']);
+    expect(notices).toEqual([notice]);
   });
 });

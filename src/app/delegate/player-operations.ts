@@ -1,14 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import type { ActionSheetButton } from '@ionic/core/components';
-import { Observable, firstValueFrom } from 'rxjs';
-import { MessageReply, PlayerRecord } from '../core/api/models';
-import { MobileAPI } from '../core/api/mobile-api.service';
-import { OperationCode } from '../core/api/operation-codes';
+import { PlayerRecord } from '../core/api/models';
 import { UserProfile } from '../core/identity/delegate-records';
-import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
+import { UserNotices } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { AS_WRITTEN } from './open-form';
 import { recordDate } from './player-dates';
+import type { DelegateIdentity } from './delegate-bodies';
+import { DelegateOutbox, NotKept } from './outbox.service';
+import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
+import { failureNotice } from './request-failure';
 
 export type PlayerOption = 'modify' | 'release' | 'remove';
 
@@ -37,7 +38,7 @@ function text(value: unknown): string {
  * The player as the roster listed him, for a release or a removal; the operation type
  * is appended by the caller.
  */
-export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo: UserProfile | null): FormData {
+export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo: DelegateIdentity | null): FormData {
   const body = new FormData();
   body.append('id_jugador', text(player.id_jugador));
   body.append('photo_path', text(player.foto_path));
@@ -67,30 +68,31 @@ interface Operation {
   /** What the server does, in one sentence, true to its rules. */
   effect: string;
   confirm: string;
-  code: OperationCode;
-  send: (body: FormData) => Observable<MessageReply>;
+  kind: 'release' | 'remove';
+  failed: string;
 }
 
 /** Release and removal of a roster's player, each after the delegate confirms it. */
 @Injectable({ providedIn: 'root' })
 export class PlayerOperations {
   private readonly overlays = inject(Overlays);
-  private readonly mobileAPI = inject(MobileAPI);
   private readonly notificationHandler = inject(UserNotices);
+  private readonly outbox = inject(DelegateOutbox);
 
   private readonly releaseOperation: Operation = {
     header: (name) => `¿Dar de baja a ${name}?`,
     effect: 'Sigue en el plantel con la marca de baja y ya no se podrá modificar; su historial y sus estadísticas se conservan.',
     confirm: 'Dar de baja',
-    code: OperationCode.ReleasePlayer,
-    send: (body) => this.mobileAPI.delegateReleasePlayer(body),
+    kind: 'release',
+    failed: 'No se pudo dar de baja al jugador.',
   };
   private readonly removeOperation: Operation = {
     header: (name) => `¿Eliminar a ${name}?`,
-    effect: 'Sale del plantel y de la tabla de goleo y se borra su foto; no se puede deshacer. Los juegos ya jugados conservan sus goles y tarjetas.',
+    effect:
+      'Sale del plantel y de la tabla de goleo y se borra su foto; no se puede deshacer. Los juegos ya jugados conservan sus goles y tarjetas.',
     confirm: 'Eliminar',
-    code: OperationCode.RemovePlayer,
-    send: (body) => this.mobileAPI.delegateDeletePlayer(body),
+    kind: 'remove',
+    failed: 'No se pudo eliminar al jugador.',
   };
 
   /**
@@ -120,14 +122,16 @@ export class PlayerOperations {
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return false;
 
-    const body = generatePayloadWithDataForAPlayer(player, await userInfo);
-    body.append('tipo_operacion', operation.code);
     try {
-      const reply = await firstValueFrom(operation.send(body));
-      if (reply?.message) this.notificationHandler.present(reply.message);
+      const result = await this.outbox.submit({ kind: operation.kind, record: player }, String(player.id_equipo), await userInfo);
+      if (!result.sent) {
+        this.notificationHandler.present(KEPT_NOTICE);
+        return false;
+      }
+      if (result.reply?.message) this.notificationHandler.present(result.reply.message);
       return true;
     } catch (error) {
-      this.notificationHandler.presentError(failureMessage(error));
+      this.notificationHandler.presentError(error instanceof NotKept ? NOT_KEPT_NOTICE : failureNotice(error, operation.failed));
       return false;
     }
   }

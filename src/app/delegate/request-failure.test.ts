@@ -8,8 +8,16 @@ describe('failure notice of a delegate request', () => {
   const text = 'Error al crear el jugador, favor de contactar a la liga. ';
 
   it.each([
-    ['a refusal with a reason', refusal(413, { message: 'La foto excede el tamaño máximo de 5 MB.' }), `${text}La foto excede el tamaño máximo de 5 MB.`],
-    ['a validation refusal', refusal(400, { message: ' El nombre no puede contener solo espacios. ' }), `${text}El nombre no puede contener solo espacios.`],
+    [
+      'a refusal with a reason',
+      refusal(413, { message: 'La foto excede el tamaño máximo de 5 MB.' }),
+      `${text}La foto excede el tamaño máximo de 5 MB.`,
+    ],
+    [
+      'a validation refusal',
+      refusal(400, { message: ' El nombre no puede contener solo espacios. ' }),
+      `${text}El nombre no puede contener solo espacios.`,
+    ],
     ['a refusal without a message', refusal(400, { error: 'Bad Request' }), text],
     ['a refusal with a blank message', refusal(403, { message: '  ' }), text],
     ['a refusal with a message that is no text', refusal(400, { message: 42 }), text],
@@ -26,8 +34,16 @@ describe('failure notice of a delegate request', () => {
 
 describe('a notice with its reason', () => {
   it.each([
-    ['Error al modificar el equipo, favor de contactar a la liga. ', 'Falta el equipo.', 'Error al modificar el equipo, favor de contactar a la liga. Falta el equipo.'],
-    ['Error al cargar los campos para el jugador. Contacta al administrador de la liga.', 'No autorizado.', 'Error al cargar los campos para el jugador. Contacta al administrador de la liga. No autorizado.'],
+    [
+      'Error al modificar el equipo, favor de contactar a la liga. ',
+      'Falta el equipo.',
+      'Error al modificar el equipo, favor de contactar a la liga. Falta el equipo.',
+    ],
+    [
+      'Error al cargar los campos para el jugador. Contacta al administrador de la liga.',
+      'No autorizado.',
+      'Error al cargar los campos para el jugador. Contacta al administrador de la liga. No autorizado.',
+    ],
     ['Error al cargar. ', undefined, 'Error al cargar. '],
     ['Error al cargar. ', '', 'Error al cargar. '],
   ])('%j with %j reads %j', (text, reason, expected) => expect(withReason(text, reason)).toBe(expected));

@@ -37,16 +37,32 @@ describe('roster tab', () => {
   async function open(path: string, players?: PlayerRecord[]) {
     TestBed.configureTestingModule({
       providers: [
-        ...teamTabProviders(path, { getTeamPlayers: (team) => (requested.push(String(team)), requested.length > 1 ? later.shift()! : replies) }, notices),
+        ...teamTabProviders(
+          path,
+          { getTeamPlayers: (team) => (requested.push(String(team)), requested.length > 1 ? later.shift()! : replies) },
+          notices,
+        ),
         overlaysWith({
-          actionSheet: async (options) => (sheets.push(options as (typeof sheets)[0]), { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }),
+          actionSheet: async (options) => (
+            sheets.push(options as (typeof sheets)[0]),
+            { present: async () => undefined, onDidDismiss: async () => ({ data: chosen }) }
+          ),
         }),
-        { provide: PlayerForms, useValue: { openModifyPlayer: async (p: PlayerRecord) => (calls.push(`modify ${p.id_jugador}`), outcome) } },
+        {
+          provide: PlayerForms,
+          useValue: { openModifyPlayer: async (p: PlayerRecord) => (calls.push(`modify ${p.id_jugador}`), outcome) },
+        },
         {
           provide: PlayerOperations,
           useValue: {
-            release: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (calls.push(`release ${p.id_jugador} by ${(await user).sub}`), outcome),
-            remove: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (calls.push(`remove ${p.id_jugador} by ${(await user).sub}`), outcome),
+            release: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (
+              calls.push(`release ${p.id_jugador} by ${(await user).sub}`),
+              outcome
+            ),
+            remove: async (p: PlayerRecord, user: Promise<{ sub: string }>) => (
+              calls.push(`remove ${p.id_jugador} by ${(await user).sub}`),
+              outcome
+            ),
           },
         },
       ],
@@ -107,7 +123,9 @@ describe('roster tab', () => {
     expect(texts(element, '.empty-text')).toEqual(empty);
     expect(element.querySelector('ion-item.heading')).toBeNull();
     expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones']);
-    expect(notices).toEqual(value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga.'] : []);
+    expect(notices).toEqual(
+      value instanceof Error ? ['error Error al obtener la lista de jugadores. Contacta al administrador de la liga.'] : [],
+    );
   });
 
   it('lists every record in the order received, with its marks and its photo', async () => {
@@ -120,7 +138,13 @@ describe('roster tab', () => {
     ];
     const fixture = await open('/equipo/12/345', players);
     const rows = rowsOf(fixture.nativeElement);
-    expect(rows.map((row) => row.querySelector('.player-name')?.textContent)).toEqual(['Con Foto', 'Sin Foto', 'Sin Campo', 'Castigado', 'Director']);
+    expect(rows.map((row) => row.querySelector('.player-name')?.textContent)).toEqual([
+      'Con Foto',
+      'Sin Foto',
+      'Sin Campo',
+      'Castigado',
+      'Director',
+    ]);
     expect(rows.map((row) => texts(row, '.mark'))).toEqual([[], [], ['(BAJA)', '(SUSPENDIDO)'], ['(SUSPENDIDO)'], ['(BAJA)']]);
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
       'https://storage.example/project-uploads/test/jugadores/1.jpg',
@@ -148,20 +172,48 @@ describe('roster tab', () => {
       ['Registro', 'date ion-hide-xl-down'],
     ]);
     const row = rowsOf(element)[0];
-    expect([...row.querySelectorAll('.line > *')].filter((cell) => !cell.classList.contains('name')).map((cell) => cell.textContent?.trim())).toEqual(['4', 'Medio', '7', '1', '2', '9', 'lun 5 mar 2001', '25', 'jue 1 ago 2024']);
+    expect(
+      [...row.querySelectorAll('.line > *')].filter((cell) => !cell.classList.contains('name')).map((cell) => cell.textContent?.trim()),
+    ).toEqual(['4', 'Medio', '7', '1', '2', '9', 'lun 5 mar 2001', '25', 'jue 1 ago 2024']);
     expect(row.querySelector('.name .position')?.className).toContain('ion-hide-md-up');
   });
 
   // a public roster carries no `sexo`: the women's category then speaks for its players, not for its staff
   it.each([
     ['a player', 'Libre Varonil', {}, ['4', 'Defensa', '3', '2', '0', '11'], '(SUSPENDIDO)'],
-    ['a woman by her record', 'Libre', { sexo: 'F', posicion: 'Portero', camiseta: 1 }, ['1', 'Portera', '3', '2', '0', '11'], '(SUSPENDIDA)'],
-    ['a player of the women\'s category', 'Femenil', { sexo: undefined, posicion: 'Delantero', camiseta: '9' }, ['9', 'Delantera', '3', '2', '0', '11'], '(SUSPENDIDA)'],
-    ['staff of the women\'s category', 'Femenil', { sexo: undefined, tipo: 1, posicion: 'Director Técnico', camiseta: null }, ['', 'Director Técnico', '', '', '', ''], '(SUSPENDIDO)'],
-    ['a woman of the staff', 'Femenil', { sexo: 'F', tipo: 1, posicion: 'Director Técnico', camiseta: null }, ['', 'Directora Técnica', '', '', '', ''], '(SUSPENDIDA)'],
+    [
+      'a woman by her record',
+      'Libre',
+      { sexo: 'F', posicion: 'Portero', camiseta: 1 },
+      ['1', 'Portera', '3', '2', '0', '11'],
+      '(SUSPENDIDA)',
+    ],
+    [
+      "a player of the women's category",
+      'Femenil',
+      { sexo: undefined, posicion: 'Delantero', camiseta: '9' },
+      ['9', 'Delantera', '3', '2', '0', '11'],
+      '(SUSPENDIDA)',
+    ],
+    [
+      "staff of the women's category",
+      'Femenil',
+      { sexo: undefined, tipo: 1, posicion: 'Director Técnico', camiseta: null },
+      ['', 'Director Técnico', '', '', '', ''],
+      '(SUSPENDIDO)',
+    ],
+    [
+      'a woman of the staff',
+      'Femenil',
+      { sexo: 'F', tipo: 1, posicion: 'Director Técnico', camiseta: null },
+      ['', 'Directora Técnica', '', '', '', ''],
+      '(SUSPENDIDA)',
+    ],
   ] as const)('shows %s in category %s with shirt, position and figures %j, marked %s', async (_who, category, change, cells, mark) => {
     const fixture = await open('/equipo/12/345');
-    await answer(fixture, { data: { players: [playerFixture({ ...change, suspendido: 1 } as Partial<PlayerRecord>)], nombreLiga: category } });
+    await answer(fixture, {
+      data: { players: [playerFixture({ ...change, suspendido: 1 } as Partial<PlayerRecord>)], nombreLiga: category },
+    });
     const row = rowsOf(fixture.nativeElement)[0];
     expect(texts(row, '.shirt, .pos, .num').slice(0, 6)).toEqual(cells);
     expect(texts(row, '.name .position')).toEqual([cells[1]]);
@@ -170,7 +222,7 @@ describe('roster tab', () => {
   });
 
   it.each([
-    ['the team\'s delegate, who receives birth dates', playerFixture(), true],
+    ["the team's delegate, who receives birth dates", playerFixture(), true],
     ['anyone else, who receives none', (({ fecha_nacimiento: _, ...rest }) => rest)(playerFixture()) as PlayerRecord, false],
   ])('for %s the birth-date column is shown: %s', async (_who, player, shown) => {
     const fixture = await open('/equipo/12/345', [player]);
@@ -207,7 +259,11 @@ describe('roster tab', () => {
     chosen = option;
     outcome = done;
     const released = playerFixture({ baja: 1 });
-    later.push(of({ data: { players: [released, playerFixture({ id_jugador: 902, nombre_jugador: 'Nuevo Ingreso' })], nombreEquipo: 'Halcones FC' } }));
+    later.push(
+      of({
+        data: { players: [released, playerFixture({ id_jugador: 902, nombre_jugador: 'Nuevo Ingreso' })], nombreEquipo: 'Halcones FC' },
+      }),
+    );
     const fixture = await open('/my-teams/equipo/12/345/tabplantel', [playerFixture()]);
     rowsOf(fixture.nativeElement)[0].click();
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
@@ -217,7 +273,12 @@ describe('roster tab', () => {
     expect(requested).toEqual(done ? ['345', '345'] : ['345']);
     const rows = rowsOf(fixture.nativeElement);
     expect(rows.map((row) => [row.querySelector('.player-name')?.textContent, texts(row, '.mark')])).toEqual(
-      done ? [['Rodrigo Valdivia Ocampo', ['(BAJA)']], ['Nuevo Ingreso', []]] : [['Rodrigo Valdivia Ocampo', []]],
+      done
+        ? [
+            ['Rodrigo Valdivia Ocampo', ['(BAJA)']],
+            ['Nuevo Ingreso', []],
+          ]
+        : [['Rodrigo Valdivia Ocampo', []]],
     );
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -37,6 +38,10 @@ import { dayLabel } from '../core/format/dates';
 import { isWoman, roleWord } from '../core/format/wording';
 import { recordDate } from './player-dates';
 import { STAFF, recordType } from './player-codes';
+import { DelegateOutbox } from './outbox.service';
+import { KeptChange, keptSummary, pendingLine, rosterWithKept } from './outbox-rules';
+import { AS_WRITTEN } from './open-form';
+import { DANGER_BUTTON } from './player-operations';
 
 /** What the short column names stand for, shown under the roster. */
 const ROSTER_LEGEND = [
@@ -52,7 +57,21 @@ export type RosterView = 'roster' | 'play';
   selector: 'admin-tabplantel',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, IonSegment, IonSegmentButton, IonLabel, WhoCanPlay, Breadcrumb, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    WhoCanPlay,
+    Breadcrumb,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './roster.page.html',
   styleUrl: './roster.page.scss',
 })
@@ -64,6 +83,7 @@ export class RosterPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly operations = inject(PlayerOperations);
+  private readonly outbox = inject(DelegateOutbox);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   private readonly route = inject(ActivatedRoute);
@@ -85,18 +105,26 @@ export class RosterPage implements OnInit {
   protected readonly nombreCategoria = signal('');
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
+  /** The delegate's changes to this team that wait on the device for the network. */
+  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.ids()?.team ?? '') : []));
+  protected readonly keptLine = computed(() => pendingLine(this.kept().length));
+  protected readonly keptOpen = signal(false);
+  protected readonly keptItems = computed(() =>
+    this.kept().map((change) => ({ change, summary: keptSummary(change.request), editable: isEditable(change) })),
+  );
   protected readonly rows = computed(() =>
-    (this.players() ?? []).map((player) => {
+    rosterWithKept(this.players() ?? [], this.kept()).map(({ player, pending, photo }) => {
       const woman = isWoman(player, this.nombreCategoria());
       return {
         player,
+        pending,
         woman,
         staff: recordType(player.tipo) === STAFF,
         shirt: player.camiseta ?? '',
         position: roleWord(player.posicion, woman),
         born: dayLabel(recordDate(player.fecha_nacimiento)),
         registered: dayLabel(recordDate(player.fecha_registro)),
-        photo: this.photoOf(player),
+        photo: photo ?? this.photoOf(player),
       };
     }),
   );
@@ -110,7 +138,8 @@ export class RosterPage implements OnInit {
   private scrolledTo: string | null = null;
   private readonly content = viewChild(IonContent);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  protected readonly photoOf = (player: PlayerRecord) => pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
+  protected readonly photoOf = (player: PlayerRecord) =>
+    pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria(), this.nombreCategoria(), this.nombreEquipo()));
 
   constructor() {
@@ -124,12 +153,10 @@ export class RosterPage implements OnInit {
         else this.nombreEquipo.set(change.name);
       });
     // also while the tab stays open, when the toolbar's options ask for the view
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster');
-        this.marked.set(params.get(MARKED_PLAYER));
-      });
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster');
+      this.marked.set(params.get(MARKED_PLAYER));
+    });
     // a task later, once the rows are drawn
     effect(() => {
       if (this.marked() && this.rows().length) setTimeout(() => this.scrollToMarked());
@@ -145,6 +172,7 @@ export class RosterPage implements OnInit {
       this.isAbleToEdit.set(own);
       // a player's options and their confirmations, ready before the first tap
       if (own) this.overlays.prefetch('actionSheet', 'alert');
+      if (own) this.outbox.start();
     });
     this.load();
   }
@@ -168,13 +196,38 @@ export class RosterPage implements OnInit {
     this.router.navigate([], { relativeTo: this.route, queryParams: { vista }, queryParamsHandling: 'merge', replaceUrl: true });
   }
 
-  protected presentActionSheet(player: PlayerRecord): Promise<void> {
+  protected presentActionSheet(player: PlayerRecord, pending?: KeptChange): Promise<void> {
     if (!this.isAbleToEdit()) return Promise.resolve();
+    // a change not sent yet opens in its form; a kept release or removal is dropped from the line above
+    if (pending) return isEditable(pending) ? returningFocus(() => this.forms.openKept(pending)) : Promise.resolve(this.keptOpen.set(true));
     return returningFocus(() => this.choosePlayerOption(player));
   }
 
+  protected editKept(change: KeptChange): Promise<void> {
+    return returningFocus(() => this.forms.openKept(change));
+  }
+
+  protected async dropKept(change: KeptChange): Promise<void> {
+    const alert = await this.overlays.alert({
+      header: '¿Descartar este cambio?',
+      message: `${keptSummary(change.request)} no se enviará a la liga.`,
+      cssClass: AS_WRITTEN,
+      buttons: [
+        { text: 'Conservar', role: 'cancel' },
+        { text: 'Descartar', role: 'confirm', cssClass: DANGER_BUTTON },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.outbox.drop(change.id);
+  }
+
   private async choosePlayerOption(player: PlayerRecord): Promise<void> {
-    const sheet = await this.overlays.actionSheet({ header: 'Opciones del Plantel', subHeader: player.nombre_jugador, buttons: playerOptions(player) });
+    const sheet = await this.overlays.actionSheet({
+      header: 'Opciones del Plantel',
+      subHeader: player.nombre_jugador,
+      buttons: playerOptions(player),
+    });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PlayerOption>();
     let changed = false;
@@ -208,6 +261,11 @@ export class RosterPage implements OnInit {
     this.nombreEquipo.set(data.nombreEquipo ?? teamName);
     this.shown?.show(data.nombreLiga, data.nombreEquipo);
   }
+}
+
+/** A kept creation or modification, of a player or the team, opens in its form; a release or removal has nothing to fix. */
+function isEditable(change: KeptChange): boolean {
+  return change.request.kind !== 'release' && change.request.kind !== 'remove';
 }
 
 export default RosterPage;

@@ -25,14 +25,26 @@ export function teamPagePath(url: string): string | null {
   imports: [IonButton, IonIcon],
   template: `
     @if (state().enabled) {
-      <ion-button class="delegate-options" fill="outline" shape="round" color="primary" aria-label="Opciones Delegado" title="Opciones Delegado" (click)="showMenuOptions()">
+      <ion-button
+        class="delegate-options"
+        fill="outline"
+        shape="round"
+        color="primary"
+        aria-label="Opciones Delegado"
+        title="Opciones Delegado"
+        (click)="showMenuOptions()"
+      >
         <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
       </ion-button>
     }
   `,
   // a finger-sized target
   styles: `
-    .delegate-options { height: 44px; min-width: 44px; margin: 0 4px; }
+    .delegate-options {
+      height: 44px;
+      min-width: 44px;
+      margin: 0 4px;
+    }
   `,
 })
 export class ToolbarMenu {

@@ -25,7 +25,9 @@ import { whoCanPlay } from './who-can-play';
       }
     </p>
     @if (failed()) {
-      <p class="problem" role="alert">No se pudo consultar la lista de suspendidos: las suspensiones que aquí faltan son las que marca el plantel.</p>
+      <p class="problem" role="alert">
+        No se pudo consultar la lista de suspendidos: las suspensiones que aquí faltan son las que marca el plantel.
+      </p>
     }
     <ion-list lines="full">
       @for (line of lines(); track $index) {
@@ -38,13 +40,40 @@ import { whoCanPlay } from './who-can-play';
     </ion-list>
   `,
   styles: `
-    .summary { display: flex; align-items: center; gap: 8px; margin: 0 10px 8px; font-size: 14px; }
-    .problem { margin: 0 10px 8px; font-size: 13px; color: var(--ion-color-danger); }
-    ion-item { --padding-start: 10px; --inner-padding-end: 10px; }
-    .avatar { width: 36px; height: 36px; }
-    ion-label { white-space: normal; overflow-wrap: anywhere; }
-    .status { font-size: 13px; font-weight: 600; text-align: right; max-width: 48%; white-space: normal; }
-    .released ion-label { color: var(--ion-color-medium-shade); }
+    .summary {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 0 10px 8px;
+      font-size: 14px;
+    }
+    .problem {
+      margin: 0 10px 8px;
+      font-size: 13px;
+      color: var(--ion-color-danger);
+    }
+    ion-item {
+      --padding-start: 10px;
+      --inner-padding-end: 10px;
+    }
+    .avatar {
+      width: 36px;
+      height: 36px;
+    }
+    ion-label {
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
+    .status {
+      font-size: 13px;
+      font-weight: 600;
+      text-align: right;
+      max-width: 48%;
+      white-space: normal;
+    }
+    .released ion-label {
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class WhoCanPlay {
@@ -66,7 +95,9 @@ export class WhoCanPlay {
     const lines = this.lines();
     const able = lines.filter((line) => line.status.kind === 'plays').length;
     if (lines.length === 0) return 'No hay jugadores registrados en este equipo.';
-    return able === 1 ? `Para el próximo juego puede jugar 1 de ${lines.length}.` : `Para el próximo juego pueden jugar ${able} de ${lines.length}.`;
+    return able === 1
+      ? `Para el próximo juego puede jugar 1 de ${lines.length}.`
+      : `Para el próximo juego pueden jugar ${able} de ${lines.length}.`;
   });
 
   constructor() {

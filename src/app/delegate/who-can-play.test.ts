@@ -4,8 +4,15 @@ import { playStatus, suspensionOf, whoCanPlay } from './who-can-play';
 
 const TODAY = '2026-12-25';
 const suspension = (overrides: Partial<CategorySuspension> = {}): CategorySuspension => ({
-  tipo_castigo: 0, nombre_jugador: 'Ramiro Olvera Quintana', nombre_equipo: 'Halcones', fecha2: '2026-12-13', fecha_fin: '',
-  numero_juegos: 3, restantes: 2, motivo: 'Roja directa', ...overrides,
+  tipo_castigo: 0,
+  nombre_jugador: 'Ramiro Olvera Quintana',
+  nombre_equipo: 'Halcones',
+  fecha2: '2026-12-13',
+  fecha_fin: '',
+  numero_juegos: 3,
+  restantes: 2,
+  motivo: 'Roja directa',
+  ...overrides,
 });
 
 describe('who can play', () => {
@@ -14,8 +21,18 @@ describe('who can play', () => {
     ['a suspended player with games left', { suspendido: 1 }, suspension({ restantes: 2 }), 'Suspendido · faltan 2 juegos'],
     ['a suspended player with one game left', { suspendido: 1 }, suspension({ restantes: '1' }), 'Suspendido · falta 1 juego'],
     ['a suspension served', {}, suspension({ restantes: 0 }), 'Puede jugar'],
-    ['a suspension until a day', { suspendido: 1 }, suspension({ tipo_castigo: 1, fecha_fin: '2027-01-03', restantes: 0 }), 'Suspendido · hasta el 3 ene 2027'],
-    ['a suspension until today', { suspendido: 1 }, suspension({ tipo_castigo: '1', fecha_fin: TODAY }), 'Suspendido · hasta el 25 dic 2026'],
+    [
+      'a suspension until a day',
+      { suspendido: 1 },
+      suspension({ tipo_castigo: 1, fecha_fin: '2027-01-03', restantes: 0 }),
+      'Suspendido · hasta el 3 ene 2027',
+    ],
+    [
+      'a suspension until today',
+      { suspendido: 1 },
+      suspension({ tipo_castigo: '1', fecha_fin: TODAY }),
+      'Suspendido · hasta el 25 dic 2026',
+    ],
     ['a suspension by date over since a kept list was read', {}, suspension({ tipo_castigo: 1, fecha_fin: '2026-12-24' }), 'Puede jugar'],
     ['a released player', { baja: 1 }, undefined, 'Baja'],
     ['a released player still suspended', { baja: 1, suspendido: 1 }, suspension({ restantes: 4 }), 'Baja'],

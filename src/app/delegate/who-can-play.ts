@@ -17,7 +17,11 @@ function sameText(a: unknown, b: unknown): boolean {
 }
 
 /** The category's suspension of a roster's player: by his id when the list carries it, else by name and team. */
-export function suspensionOf(player: PlayerRecord, teamName: string, suspensions: readonly CategorySuspension[]): CategorySuspension | undefined {
+export function suspensionOf(
+  player: PlayerRecord,
+  teamName: string,
+  suspensions: readonly CategorySuspension[],
+): CategorySuspension | undefined {
   return suspensions.find((s) => {
     const id = (s as { id_jugador?: unknown }).id_jugador;
     if (id !== undefined && id !== null && player.id_jugador !== undefined) return Number(id) === Number(player.id_jugador);
@@ -52,7 +56,12 @@ export interface PlayLine {
 }
 
 /** The roster's players (not its staff) with their status, those who may play first, in the roster's order. */
-export function whoCanPlay(players: readonly PlayerRecord[], teamName: string, suspensions: readonly CategorySuspension[], today: string): PlayLine[] {
+export function whoCanPlay(
+  players: readonly PlayerRecord[],
+  teamName: string,
+  suspensions: readonly CategorySuspension[],
+  today: string,
+): PlayLine[] {
   const order: Record<PlayStatusKind, number> = { plays: 0, suspended: 1, released: 2 };
   return players
     .filter((player) => Number(player.tipo) !== 1)

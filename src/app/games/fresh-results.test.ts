@@ -3,7 +3,20 @@ import type { GameRecord } from '../core/api/models';
 import { finalNotice, keepUnchanged, newResults } from './fresh-results';
 
 function game(id: number, changes: Partial<GameRecord> = {}): GameRecord {
-  return { id_juego: id, id_local: 10 + id, id_visitante: 20 + id, equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio', jugado: 0, juego_descanso: 0, goles_local: 0, goles_visitante: 0, dia: '2027-01-03', hora: '19:00', ...changes } as GameRecord;
+  return {
+    id_juego: id,
+    id_local: 10 + id,
+    id_visitante: 20 + id,
+    equipo_local: 'Mapaches',
+    equipo_visitante: 'Veteranos del Barrio',
+    jugado: 0,
+    juego_descanso: 0,
+    goles_local: 0,
+    goles_visitante: 0,
+    dia: '2027-01-03',
+    hora: '19:00',
+    ...changes,
+  } as GameRecord;
 }
 
 describe('keepUnchanged', () => {
@@ -27,7 +40,7 @@ describe('keepUnchanged', () => {
 describe('newResults', () => {
   const followed = new Set(['11']);
   it.each<[string, GameRecord[], GameRecord[], number[]]>([
-    ['a followed team\'s game that got its score', [game(1)], [game(1, { jugado: 1, goles_local: 2, goles_visitante: 1 })], [1]],
+    ["a followed team's game that got its score", [game(1)], [game(1, { jugado: 1, goles_local: 2, goles_visitante: 1 })], [1]],
     ['a followed team playing away', [game(5, { id_visitante: 11 })], [game(5, { id_visitante: 11, jugado: 1 })], [5]],
     ['a game of teams nobody follows', [game(2)], [game(2, { jugado: 1 })], []],
     ['a score already shown', [game(1, { jugado: 1 })], [game(1, { jugado: 1, goles_local: 3 })], []],

@@ -14,11 +14,14 @@ export function keepUnchanged<T extends GameRecord[] | GameRecord>(shown: readon
   return next.map((item) => (Array.isArray(item) ? (item.map(same) as T) : (same(item as GameRecord) as T)));
 }
 
-const isFollowed = (game: GameRecord, followed: ReadonlySet<string>) => followed.has(String(game.id_local)) || followed.has(String(game.id_visitante));
+const isFollowed = (game: GameRecord, followed: ReadonlySet<string>) =>
+  followed.has(String(game.id_local)) || followed.has(String(game.id_visitante));
 
 /** The followed teams' games that have a score in `next` and had none in what was shown. */
 export function newResults(shown: readonly GameRecord[], next: readonly GameRecord[], followed: ReadonlySet<string>): GameRecord[] {
-  const waiting = new Set(shown.filter((game) => game && !isRestEntry(game) && equalsCode(game.jugado, 0)).map((game) => String(game.id_juego)));
+  const waiting = new Set(
+    shown.filter((game) => game && !isRestEntry(game) && equalsCode(game.jugado, 0)).map((game) => String(game.id_juego)),
+  );
   return next.filter((game) => game && waiting.has(String(game.id_juego)) && equalsCode(game.jugado, 1) && isFollowed(game, followed));
 }
 

@@ -11,7 +11,16 @@ import { TeamFinder } from '../core/team-finder.service';
 import { hourLabel } from '../core/format/dates';
 import { GameClock } from './game-clock';
 import { stateText } from './game-state';
-import { REST_TEXT, VERSUS_TEXT, cardLines, formatDateSpanish, gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
+import {
+  REST_TEXT,
+  VERSUS_TEXT,
+  cardLines,
+  formatDateSpanish,
+  gameKindLabel,
+  isRestEntry,
+  resultMarkers,
+  teamPictureUrl,
+} from './game-rules';
 
 /**
  * The one rendering of a game that every list of games uses; a calendar day draws the same card by

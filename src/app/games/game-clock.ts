@@ -40,10 +40,13 @@ export class GameClock {
     this.ticking = true;
     const at = Date.now();
     // on the minute, as kick-offs are
-    setTimeout(() => {
-      this.ticking = false;
-      if (typeof document === 'undefined' || document.visibilityState !== 'hidden') this.time.set(Date.now());
-      else document.addEventListener('visibilitychange', () => this.catchUp(), { once: true });
-    }, MINUTE_MS - (at % MINUTE_MS));
+    setTimeout(
+      () => {
+        this.ticking = false;
+        if (typeof document === 'undefined' || document.visibilityState !== 'hidden') this.time.set(Date.now());
+        else document.addEventListener('visibilitychange', () => this.catchUp(), { once: true });
+      },
+      MINUTE_MS - (at % MINUTE_MS),
+    );
   }
 }

@@ -16,7 +16,13 @@ import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 const URL = '/calendario/info/12/345/678';
 const game = gameFixture({ id_juego: 41, id_local: 345, id_visitante: 678, equipo_local: 'Halcones', equipo_visitante: 'Coyotes' });
 const player = (nombre: string, more: Partial<GamePlayerEntry> = {}): GamePlayerEntry => ({
-  nombre, foto: 'null', goles: 0, autogoles: 0, amarillas: 0, rojas: 0, ...more,
+  nombre,
+  foto: 'null',
+  goles: 0,
+  autogoles: 0,
+  amarillas: 0,
+  rojas: 0,
+  ...more,
 });
 const squad = (...names: string[]): GameInfoReply => ({ response: { info_jugadores: names.map((n) => player(n)) } });
 
@@ -56,7 +62,10 @@ describe('game information page', () => {
           },
         },
         overlaysWith({ loading: () => loading.create() }),
-        { provide: UserNotices, useValue: { presentError: async (m: string) => void notices.push(m), present: async (m: string) => void notices.push(m) } },
+        {
+          provide: UserNotices,
+          useValue: { presentError: async (m: string) => void notices.push(m), present: async (m: string) => void notices.push(m) },
+        },
       ],
     });
   });
@@ -95,16 +104,19 @@ describe('game information page', () => {
     ['no state at all', undefined, ['Calendario', 'Resultado']],
     ['a state without a game record', { from: 'jornadas', categoria: '7' }, ['-', 'Jornada 0', 'Resultado']],
     ['a game that is no record', { game: 'Halcones vs Coyotes' }, ['Calendario', 'Resultado']],
-  ])('with %s and no game of the path among the home team\'s says so, with its way back and to the calendar, asking for no players', async (_case, state, trail) => {
-    teamGames = [{ team: '345', games: [gameFixture({ id_juego: 40, id_torneo: 12, id_local: 345, id_visitante: 999 })] }];
-    const { element } = await open(state);
-    expect(replies.size).toBe(0);
-    expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
-    expect(text(element.querySelector('app-game-unavailable ion-button'))).toBe('Ir al calendario');
-    expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(trail);
-    expect(element.querySelector('admin-game-card')).toBeNull();
-    expect(text(element)).not.toContain('Compartir');
-  });
+  ])(
+    "with %s and no game of the path among the home team's says so, with its way back and to the calendar, asking for no players",
+    async (_case, state, trail) => {
+      teamGames = [{ team: '345', games: [gameFixture({ id_juego: 40, id_torneo: 12, id_local: 345, id_visitante: 999 })] }];
+      const { element } = await open(state);
+      expect(replies.size).toBe(0);
+      expect(text(element.querySelector('app-game-unavailable .message'))).toBe('No encontramos este juego.');
+      expect(text(element.querySelector('app-game-unavailable ion-button'))).toBe('Ir al calendario');
+      expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(trail);
+      expect(element.querySelector('admin-game-card')).toBeNull();
+      expect(text(element)).not.toContain('Compartir');
+    },
+  );
 
   it.each([
     ['a team the server does not know', 404, 'No encontramos este juego.', null],
@@ -118,7 +130,23 @@ describe('game information page', () => {
   });
 
   it('opened at the path of a rest: says the team rests that match day, with no result and nothing to share', async () => {
-    teamGames = [{ team: '345', games: [gameFixture({ id_juego: 45, id_torneo: 12, id_local: 345, id_visitante: 0, equipo_visitante: '', juego_descanso: 1, jornada: 5, dia: '2026-12-27' })] }];
+    teamGames = [
+      {
+        team: '345',
+        games: [
+          gameFixture({
+            id_juego: 45,
+            id_torneo: 12,
+            id_local: 345,
+            id_visitante: 0,
+            equipo_visitante: '',
+            juego_descanso: 1,
+            jornada: 5,
+            dia: '2026-12-27',
+          }),
+        ],
+      },
+    ];
     const { element } = await open(undefined, '/calendario/info/12/345/0');
     expect(replies.size).toBe(0);
     expect(text(element.querySelector('app-game-unavailable .message'))).toBe('Halcones descansa en la jornada 5.');
@@ -139,15 +167,22 @@ describe('game information page', () => {
 
   it.each([
     ['a single played game', [game], 41],
-    ['a rematch: the latest played one', [{ ...game, id_juego: 39, dia: '2022-10-01' }, game, { ...game, id_juego: 44, jugado: 0, dia: '2023-04-01' }], 41],
-  ])('opened from its path alone finds %s among the home team\'s games and shows the whole page', async (_case, games, found) => {
+    [
+      'a rematch: the latest played one',
+      [{ ...game, id_juego: 39, dia: '2022-10-01' }, game, { ...game, id_juego: 44, jugado: 0, dia: '2023-04-01' }],
+      41,
+    ],
+  ])("opened from its path alone finds %s among the home team's games and shows the whole page", async (_case, games, found) => {
     teamGames = [{ team: '345', games }];
     const { element, answer } = await open();
     expect([...replies.keys()]).toEqual([`${found}/345`, `${found}/678`]);
     await answer(345, squad('Ana Robles'));
     await answer(678, squad('Berta Ochoa'));
     expect(text(element.querySelector('admin-game-card'))).toContain('Halcones');
-    expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual(['Calendario', 'Resultado']);
+    expect(Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c))).toEqual([
+      'Calendario',
+      'Resultado',
+    ]);
     expect(shownPlayers(element)).toEqual(['Ana Robles']);
   });
 
@@ -174,14 +209,13 @@ describe('game information page', () => {
   it('asks for both teams of the record at once and fills both lists only when both have answered', async () => {
     const { element, answer } = await open({ game });
     expect([...replies.keys()]).toEqual(['41/345', '41/678']);
-    expect(log).toHaveBeenCalledWith('This from is = ', 'calendario');
     await answer(678, squad('Berta Ochoa'));
     expect(shownPlayers(element)).toEqual([]);
     expect(loading.onScreen()).toBe(true);
     await answer(345, squad('Ana Robles', 'Carla Nava'));
     expect(shownPlayers(element)).toEqual(['Ana Robles', 'Carla Nava']);
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Game info: ', squad('Ana Robles', 'Carla Nava'), squad('Berta Ochoa'));
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('labels the tabs after the record, opens on the home team and switches lists without asking again', async () => {
@@ -189,7 +223,10 @@ describe('game information page', () => {
     await answer(345, squad('Ana Robles'));
     await answer(678, squad('Berta Ochoa', 'Dora Paz'));
     const tabs = Array.from(element.querySelectorAll('ion-segment-button'));
-    expect(tabs.map((t) => [text(t), t.getAttribute('value')])).toEqual([['Halcones', 'local'], ['Coyotes', 'visitor']]);
+    expect(tabs.map((t) => [text(t), t.getAttribute('value')])).toEqual([
+      ['Halcones', 'local'],
+      ['Coyotes', 'visitor'],
+    ]);
     expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('local');
     expect(shownPlayers(element)).toEqual(['Ana Robles']);
 
@@ -218,17 +255,20 @@ describe('game information page', () => {
   it.each([
     ['the visiting team', 345, 678],
     ['the home team', 678, 345],
-  ])('when the request of %s fails: no players in either tab, no notice, the console only, the indicator left to its limit', async (_case, ok, failing) => {
-    const { element, answer, selectTab } = await open({ game });
-    await answer(ok, squad('Ana Robles'));
-    await answer(failing, new Error('Http failure response: 500'));
-    expect(shownPlayers(element)).toEqual([]);
-    await selectTab('visitor');
-    expect(shownPlayers(element)).toEqual([]);
-    expect(notices).toEqual([]);
-    expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Http failure response: 500'));
-    expect(loading.onScreen()).toBe(true);
-  });
+  ])(
+    'when the request of %s fails: no players in either tab, no notice, the console only, the indicator left to its limit',
+    async (_case, ok, failing) => {
+      const { element, answer, selectTab } = await open({ game });
+      await answer(ok, squad('Ana Robles'));
+      await answer(failing, new Error('Http failure response: 500'));
+      expect(shownPlayers(element)).toEqual([]);
+      await selectTab('visitor');
+      expect(shownPlayers(element)).toEqual([]);
+      expect(notices).toEqual([]);
+      expect(errors).toHaveBeenCalledWith(expect.any(String), new Error('Http failure response: 500'));
+      expect(loading.onScreen()).toBe(true);
+    },
+  );
 
   it('cancels both requests when it is destroyed before they answer', async () => {
     const { harness } = await open({ game });
@@ -238,8 +278,14 @@ describe('game information page', () => {
   });
 
   it('shows the breadcrumbs of its origin, ending in "Resultado", and the game card with the result', async () => {
-    const { element } = await open({ game, from: 'equipos', categoria: '7', equipo: '31', nombreCategoria: 'Libre Varonil', nombreEquipo: 'Halcones' });
-    expect(log).toHaveBeenCalledWith('This from is = ', 'equipos');
+    const { element } = await open({
+      game,
+      from: 'equipos',
+      categoria: '7',
+      equipo: '31',
+      nombreCategoria: 'Libre Varonil',
+      nombreEquipo: 'Halcones',
+    });
     const crumbs = Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current'));
     expect(crumbs.map((c) => [text(c), c.getAttribute('href')])).toEqual([
       ['Libre Varonil', '/torneo/7/tabgeneral'],

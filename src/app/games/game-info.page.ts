@@ -59,7 +59,10 @@ export class GameInfoPage implements OnInit {
   protected readonly segmentModel = signal<GameSide>('local');
   protected readonly local_info = signal<GamePlayerEntry[] | undefined>(undefined);
   protected readonly visit_info = signal<GamePlayerEntry[] | undefined>(undefined);
-  protected readonly scorers = computed<GameScorers>(() => ({ local: scorerNames(this.local_info()), visiting: scorerNames(this.visit_info()) }));
+  protected readonly scorers = computed<GameScorers>(() => ({
+    local: scorerNames(this.local_info()),
+    visiting: scorerNames(this.visit_info()),
+  }));
   protected readonly shown = computed(() => (this.segmentModel() === 'local' ? this.local_info() : this.visit_info()) ?? []);
 
   private pending?: Subscription;
@@ -71,7 +74,6 @@ export class GameInfoPage implements OnInit {
       this.pending?.unsubscribe();
       this.indicator?.dismiss();
     });
-    if (this.state) console.log('This from is = ', this.origin.from);
   }
 
   ngOnInit(): void {
@@ -87,7 +89,9 @@ export class GameInfoPage implements OnInit {
         this.noGame.set({ kind: 'missing' });
         return;
       }
-      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'info'), { log: 'Error while looking up the game of the path ' });
+      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'info'), {
+        log: 'Error while looking up the game of the path ',
+      });
       // not found for lack of network: the load status offers to try again
       if (!found.ok) return;
       const target = found.value;
@@ -117,7 +121,6 @@ export class GameInfoPage implements OnInit {
         gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
       ]).subscribe({
         next: ([local, visit]) => {
-          console.log('Game info: ', local, visit);
           this.local_info.set(players(local));
           this.visit_info.set(players(visit));
           gathered.done();
@@ -137,7 +140,6 @@ export class GameInfoPage implements OnInit {
   protected selectTeam(value: unknown): void {
     if (value === 'local' || value === 'visitor') this.segmentModel.set(value);
   }
-
 }
 
 export default GameInfoPage;

@@ -24,7 +24,10 @@ const when = (game: GameRecord) => `${game.dia ?? ''} ${game.hora ?? ''}`;
  */
 export function pathGame(games: readonly GameRecord[] | null | undefined, ids: GamePathIds, kind: GamePageKind): GameRecord | null {
   const candidates = (Array.isArray(games) ? games : [])
-    .filter((game) => game && String(game.id_torneo) === ids.torneo && String(game.id_local) === ids.local && String(game.id_visitante) === ids.visitante)
+    .filter(
+      (game) =>
+        game && String(game.id_torneo) === ids.torneo && String(game.id_local) === ids.local && String(game.id_visitante) === ids.visitante,
+    )
     .filter((game) => (kind === 'previo' ? equalsCode(game.jugado, 0) : !equalsCode(game.jugado, 0)))
     .sort((a, b) => when(a).localeCompare(when(b)));
   return (kind === 'previo' ? candidates[0] : candidates.at(-1)) ?? null;

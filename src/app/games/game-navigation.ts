@@ -13,7 +13,11 @@ export type GameNavigationState = { game: GameRecord } & (GameOrigin | { from?: 
 
 /** The preview for a game not yet played, the result page for any other. */
 export function gamePagePath(game: GameRecord): string {
-  return gamePath(equalsCode(game.jugado, 0) ? 'previo' : 'info', { torneo: game.id_torneo, local: game.id_local, visitante: game.id_visitante });
+  return gamePath(equalsCode(game.jugado, 0) ? 'previo' : 'info', {
+    torneo: game.id_torneo,
+    local: game.id_local,
+    visitante: game.id_visitante,
+  });
 }
 
 /** A rest is no game: its entry in a list opens nothing. */

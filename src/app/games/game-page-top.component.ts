@@ -49,8 +49,13 @@ import { GameUnavailable } from './game-unavailable.component';
     }
   `,
   styles: `
-    :host { display: block; }
-    .game ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
+    :host {
+      display: block;
+    }
+    .game ion-item {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
   `,
 })
 export class GamePageTop {

@@ -4,7 +4,13 @@ import { GamePlayerRow, GameSide } from './game-player-row.component';
 
 const BASE = 'https://storage.example/project-uploads/test/';
 const player = (more: Partial<GamePlayerEntry> = {}): GamePlayerEntry => ({
-  nombre: 'Ana Robles', foto: 'jugadores/ana.png', goles: 0, autogoles: 0, amarillas: 0, rojas: 0, ...more,
+  nombre: 'Ana Robles',
+  foto: 'jugadores/ana.png',
+  goles: 0,
+  autogoles: 0,
+  amarillas: 0,
+  rojas: 0,
+  ...more,
 });
 
 function render(entry: GamePlayerEntry, side: GameSide): HTMLElement {
@@ -21,23 +27,55 @@ function columns(row: HTMLElement): string[] {
   return Array.from(row.children).map((column) => {
     if (column.classList.contains('player')) return `player ${column.querySelector('.name')?.textContent}`;
     const kind = ['goals', 'red', 'yellow', 'own-goals'].find((c) => column.classList.contains(c));
-    const icons = Array.from(column.querySelectorAll('img')).map((img) => `${img.getAttribute('src')?.replace('assets/', '')}@${img.getAttribute('width')}x${img.getAttribute('height')}`);
+    const icons = Array.from(column.querySelectorAll('img')).map(
+      (img) => `${img.getAttribute('src')?.replace('assets/', '')}@${img.getAttribute('width')}x${img.getAttribute('height')}`,
+    );
     return [kind, column.textContent?.trim(), ...icons].filter(Boolean).join(' ');
   });
 }
 
 describe('player row of a played game', () => {
   it.each<[string, Partial<GamePlayerEntry>, GameSide, string[]]>([
-    ['two goals and both cards at home', { goles: 2, rojas: 1, amarillas: 1 }, 'local', ['player Ana Robles', 'goals 2 gol.png@20x20', 'red redcard.png@20x20', 'yellow yellowcard.png@20x20']],
-    ['the same figures away, mirrored', { goles: 2, rojas: 1, amarillas: 1 }, 'visitor', ['yellow yellowcard.png@20x20', 'red redcard.png@20x20', 'goals 2 gol.png@20x20', 'player Ana Robles']],
-    ['an own goal at home, last', { goles: 1, autogoles: 1 }, 'local', ['player Ana Robles', 'goals 1 gol.png@20x20', 'own-goals 1 gol.png@20x20']],
-    ['an own goal away, first', { goles: 1, autogoles: 2 }, 'visitor', ['own-goals 2 gol.png@20x20', 'goals 1 gol.png@20x20', 'player Ana Robles']],
+    [
+      'two goals and both cards at home',
+      { goles: 2, rojas: 1, amarillas: 1 },
+      'local',
+      ['player Ana Robles', 'goals 2 gol.png@20x20', 'red redcard.png@20x20', 'yellow yellowcard.png@20x20'],
+    ],
+    [
+      'the same figures away, mirrored',
+      { goles: 2, rojas: 1, amarillas: 1 },
+      'visitor',
+      ['yellow yellowcard.png@20x20', 'red redcard.png@20x20', 'goals 2 gol.png@20x20', 'player Ana Robles'],
+    ],
+    [
+      'an own goal at home, last',
+      { goles: 1, autogoles: 1 },
+      'local',
+      ['player Ana Robles', 'goals 1 gol.png@20x20', 'own-goals 1 gol.png@20x20'],
+    ],
+    [
+      'an own goal away, first',
+      { goles: 1, autogoles: 2 },
+      'visitor',
+      ['own-goals 2 gol.png@20x20', 'goals 1 gol.png@20x20', 'player Ana Robles'],
+    ],
     ['two yellow cards: one icon, no count', { amarillas: 2 }, 'local', ['player Ana Robles', 'yellow yellowcard.png@20x20']],
     ['three red cards: one icon, no count', { rojas: 3 }, 'visitor', ['red redcard.png@20x20', 'player Ana Robles']],
     ['nothing to mark', {}, 'local', ['player Ana Robles']],
     ['nothing to mark away', {}, 'visitor', ['player Ana Robles']],
-    ['counts sent as digits', { goles: '3', amarillas: '0' } as unknown as Partial<GamePlayerEntry>, 'local', ['player Ana Robles', 'goals 3 gol.png@20x20']],
-    ['counts below one or missing', { goles: -1, rojas: null, amarillas: undefined } as unknown as Partial<GamePlayerEntry>, 'local', ['player Ana Robles']],
+    [
+      'counts sent as digits',
+      { goles: '3', amarillas: '0' } as unknown as Partial<GamePlayerEntry>,
+      'local',
+      ['player Ana Robles', 'goals 3 gol.png@20x20'],
+    ],
+    [
+      'counts below one or missing',
+      { goles: -1, rojas: null, amarillas: undefined } as unknown as Partial<GamePlayerEntry>,
+      'local',
+      ['player Ana Robles'],
+    ],
   ])('%s', (_case, figures, side, expected) => {
     expect(columns(render(player(figures), side))).toEqual(expected);
   });

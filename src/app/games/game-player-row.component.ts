@@ -25,11 +25,15 @@ export type GameSide = 'local' | 'visitor';
         <div class="mark yellow"><img class="on-plate" src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
       }
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
+        <div class="mark own-goals">
+          <span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" />
+        </div>
       }
     } @else {
       @if (above0(p.autogoles)) {
-        <div class="mark own-goals"><span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" /></div>
+        <div class="mark own-goals">
+          <span class="own">{{ p.autogoles }}</span> <img class="on-plate" src="assets/gol.png" width="20" height="20" alt="Autogol" />
+        </div>
       }
       @if (above0(p.amarillas)) {
         <div class="mark yellow"><img class="on-plate" src="assets/yellowcard.png" width="20" height="20" alt="Tarjeta amarilla" /></div>
@@ -47,19 +51,61 @@ export type GameSide = 'local' | 'visitor';
     }
   `,
   styles: `
-    :host { display: flex; align-items: center; gap: 4px; width: 100%; padding: 6px 0; }
-    :host(.visitor) .player { justify-content: flex-end; text-align: end; }
-    .player { flex: 1 1 auto; min-width: 0; display: flex; align-items: center; gap: 10px; }
-    .photo { width: 42px; height: 42px; flex: 0 0 42px; }
-    .name { font-size: 0.875rem; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .mark { flex: 0 0 2.75rem; display: flex; align-items: center; justify-content: center; gap: 3px; font-size: 0.875rem; font-weight: 700; color: var(--ion-color-primary); }
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      width: 100%;
+      padding: 6px 0;
+    }
+    :host(.visitor) .player {
+      justify-content: flex-end;
+      text-align: end;
+    }
+    .player {
+      flex: 1 1 auto;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+    }
+    .photo {
+      width: 42px;
+      height: 42px;
+      flex: 0 0 42px;
+    }
+    .name {
+      font-size: 0.875rem;
+      color: var(--ion-color-dark);
+      overflow-wrap: break-word;
+    }
+    .mark {
+      flex: 0 0 2.75rem;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 3px;
+      font-size: 0.875rem;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
     /* the marks read at the size of the text beside them */
-    .mark img { width: 1.25rem; height: 1.25rem; object-fit: contain; }
-    .own { color: var(--ion-color-danger); }
+    .mark img {
+      width: 1.25rem;
+      height: 1.25rem;
+      object-fit: contain;
+    }
+    .own {
+      color: var(--ion-color-danger);
+    }
     /* on wide screens the marks stay near the name: home rows keep to the left, visiting rows to the right */
     @media (min-width: 768px) {
-      :host { max-width: 520px; }
-      :host(.visitor) { margin-left: auto; }
+      :host {
+        max-width: 520px;
+      }
+      :host(.visitor) {
+        margin-left: auto;
+      }
     }
   `,
   host: { '[class.visitor]': "side() === 'visitor'" },
@@ -69,7 +115,9 @@ export class GamePlayerRow {
   readonly side = input.required<GameSide>();
   readonly imageURL = input.required<string>();
 
-  protected readonly picture = computed(() => pictureUrl(this.imageURL(), this.player().foto, DEFAULT_PLAYER_PICTURE, noPicture.whenNullText));
+  protected readonly picture = computed(() =>
+    pictureUrl(this.imageURL(), this.player().foto, DEFAULT_PLAYER_PICTURE, noPicture.whenNullText),
+  );
 
   // a count may arrive as digits in a string; a missing one means none
   protected above0(count: unknown): boolean {

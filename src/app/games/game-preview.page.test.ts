@@ -16,14 +16,34 @@ import { fakeIndicator, overlaysWith } from '../../testing/overlays';
 const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
 
 const entry = (more: Partial<PreviewEntry> = {}): PreviewEntry => ({
-  puntos: 10, ganados: 3, empatados: 1, perdidos: 2, golesfavor: 12, golescontra: 8,
-  goleador_nombre: 'Ana Robles', goleador_goles: 5, goleador_foto: 'https://fotos.example/ana.jpg', ...more,
+  puntos: 10,
+  ganados: 3,
+  empatados: 1,
+  perdidos: 2,
+  golesfavor: 12,
+  golescontra: 8,
+  goleador_nombre: 'Ana Robles',
+  goleador_goles: 5,
+  goleador_foto: 'https://fotos.example/ana.jpg',
+  ...more,
 });
 const twoTeams = (local: Partial<PreviewEntry> = {}, visit: Partial<PreviewEntry> = {}): PreviewReply => ({
   response: {
     previo_info: [
       entry({ posicion_local: 2, ...local }),
-      entry({ posicion_visitante: 6, puntos: 7, ganados: 2, empatados: 1, perdidos: 3, golesfavor: 9, golescontra: 11, goleador_nombre: 'Berta Ochoa', goleador_goles: 4, goleador_foto: 'https://fotos.example/berta.jpg', ...visit }),
+      entry({
+        posicion_visitante: 6,
+        puntos: 7,
+        ganados: 2,
+        empatados: 1,
+        perdidos: 3,
+        golesfavor: 9,
+        golescontra: 11,
+        goleador_nombre: 'Berta Ochoa',
+        goleador_goles: 4,
+        goleador_foto: 'https://fotos.example/berta.jpg',
+        ...visit,
+      }),
     ],
   },
 });
@@ -83,10 +103,13 @@ describe('game preview page', () => {
   }
 
   const text = (node: Element | null | undefined) => node?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
-  const crumbs = (element: HTMLElement) => Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c));
+  const crumbs = (element: HTMLElement) =>
+    Array.from(element.querySelectorAll('app-breadcrumb a, app-breadcrumb .current')).map((c) => text(c));
   const titles = (element: HTMLElement) => Array.from(element.querySelectorAll('ion-card-title')).map((t) => text(t));
-  const figures = (element: HTMLElement) => Array.from(element.querySelectorAll('.statistics ion-row.figure')).map((row) => Array.from(row.children).map((c) => text(c)));
-  const scorerRows = (element: HTMLElement) => Array.from(element.querySelectorAll('.scorers ion-row')).map((row) => Array.from(row.children).map((c) => text(c)));
+  const figures = (element: HTMLElement) =>
+    Array.from(element.querySelectorAll('.statistics ion-row.figure')).map((row) => Array.from(row.children).map((c) => text(c)));
+  const scorerRows = (element: HTMLElement) =>
+    Array.from(element.querySelectorAll('.scorers ion-row')).map((row) => Array.from(row.children).map((c) => text(c)));
 
   describe('request', () => {
     it.each([
@@ -102,7 +125,13 @@ describe('game preview page', () => {
   describe('opening', () => {
     it('with the state of a match day: its breadcrumbs, the game card with its date line, and nothing on the console', async () => {
       const game = gameFixture({ jugado: 0, dia: '2023-12-01' });
-      const { element } = await open('/calendario/previo/12/345/678', { game, from: 'jornadas', categoria: '7', jornada: '0', nombreCategoria: 'Libre Varonil' });
+      const { element } = await open('/calendario/previo/12/345/678', {
+        game,
+        from: 'jornadas',
+        categoria: '7',
+        jornada: '0',
+        nombreCategoria: 'Libre Varonil',
+      });
       expect(crumbs(element)).toEqual(['Libre Varonil', 'Jornada 0', 'Previo']);
       expect(element.querySelector('app-breadcrumb a')?.getAttribute('href')).toBe('/torneo/7/tabjornadas');
       expect(text(element.querySelector('admin-game-card .date'))).toBe('1 de diciembre de 2023');
@@ -114,7 +143,8 @@ describe('game preview page', () => {
       // 19:30 in Mexico City
       beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }).setSystemTime(new Date('2027-01-04T01:30:00Z')));
       afterEach(() => vi.useRealTimers());
-      const tonight = (hora: string) => gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 0, dia: '2027-01-03', hora });
+      const tonight = (hora: string) =>
+        gameFixture({ id_torneo: 12, id_local: 345, id_visitante: 678, jugado: 0, dia: '2027-01-03', hora });
 
       it.each([
         ['a game in play', '19:00', STARTED_NOTES.live, 'En juego'],
@@ -162,7 +192,7 @@ describe('game preview page', () => {
   });
 
   describe('opened from its path alone', () => {
-    it('finds the next unplayed game of the path among the home team\'s and shows its card', async () => {
+    it("finds the next unplayed game of the path among the home team's and shows its card", async () => {
       teamGames = [
         gameFixture({ id_juego: 50, jugado: 0, dia: '2027-02-07', equipo_local: 'Halcones', equipo_visitante: 'Coyotes' }),
         gameFixture({ id_juego: 49, jugado: 0, dia: '2027-01-10', equipo_local: 'Halcones', equipo_visitante: 'Coyotes' }),
@@ -225,30 +255,72 @@ describe('game preview page', () => {
 
   describe('top scorers', () => {
     it.each<[string, Partial<PreviewEntry>, Partial<PreviewEntry>, string[][]]>([
-      ['both with goals', {}, {}, [['', '5', 'Goles', '4', ''], ['Ana Robles', '', '', '', 'Berta Ochoa']]],
-      ['no home scorer: 0 goals and the name "null"', { goleador_goles: 0, goleador_nombre: 'null' }, {}, [['', '', 'Goles', '4', ''], ['', '', '', '', 'Berta Ochoa']]],
-      ['no visiting scorer: goals "null"', {}, { goleador_goles: 'null', goleador_nombre: 'null' }, [['', '5', 'Goles', '', ''], ['Ana Robles', '', '', '', '']]],
-      ['goals sent as digits', { goleador_goles: '7' }, {}, [['', '7', 'Goles', '4', ''], ['Ana Robles', '', '', '', 'Berta Ochoa']]],
+      [
+        'both with goals',
+        {},
+        {},
+        [
+          ['', '5', 'Goles', '4', ''],
+          ['Ana Robles', '', '', '', 'Berta Ochoa'],
+        ],
+      ],
+      [
+        'no home scorer: 0 goals and the name "null"',
+        { goleador_goles: 0, goleador_nombre: 'null' },
+        {},
+        [
+          ['', '', 'Goles', '4', ''],
+          ['', '', '', '', 'Berta Ochoa'],
+        ],
+      ],
+      [
+        'no visiting scorer: goals "null"',
+        {},
+        { goleador_goles: 'null', goleador_nombre: 'null' },
+        [
+          ['', '5', 'Goles', '', ''],
+          ['Ana Robles', '', '', '', ''],
+        ],
+      ],
+      [
+        'goals sent as digits',
+        { goleador_goles: '7' },
+        {},
+        [
+          ['', '7', 'Goles', '4', ''],
+          ['Ana Robles', '', '', '', 'Berta Ochoa'],
+        ],
+      ],
     ])('%s', async (_case, local, visit, rows) => {
       const { element, settle } = await open('/calendario/previo/12/345/678', { game: gameFixture({ jugado: 0 }) });
       replies.next(twoTeams(local, visit));
       await settle();
       expect(scorerRows(element)).toEqual(rows);
-      const widths = Array.from(element.querySelectorAll('.scorers ion-row')).map((row) => Array.from(row.children).map((c) => c.getAttribute('size')));
-      expect(widths).toEqual([['3', '2', '2', '2', '3'], ['3', '2', '2', '2', '3']]);
-      expect(Array.from(element.querySelectorAll('.scorers .score')).every((c) => c.parentElement?.classList.contains('pictures'))).toBe(true);
+      const widths = Array.from(element.querySelectorAll('.scorers ion-row')).map((row) =>
+        Array.from(row.children).map((c) => c.getAttribute('size')),
+      );
+      expect(widths).toEqual([
+        ['3', '2', '2', '2', '3'],
+        ['3', '2', '2', '2', '3'],
+      ]);
+      expect(Array.from(element.querySelectorAll('.scorers .score')).every((c) => c.parentElement?.classList.contains('pictures'))).toBe(
+        true,
+      );
     });
 
     it.each([
       ['home', { goleador_foto: 'null' }, {}, ['assets/default_player.png', 'https://fotos.example/berta.jpg']],
       ['visiting', {}, { goleador_foto: 'null' }, ['https://fotos.example/ana.jpg', 'assets/default_player.png']],
-    ])('a %s scorer without picture gets the default one, the other its address as sent, 42 by 42', async (_case, local, visit, sources) => {
-      const { element, settle } = await open('/calendario/previo/12/345/678', { game: gameFixture({ jugado: 0 }) });
-      replies.next(twoTeams(local, visit));
-      await settle();
-      const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('.scorers img'));
-      expect(pictures.map((p) => p.getAttribute('src'))).toEqual(sources);
-      expect(pictures.map((p) => `${p.width}x${p.height}`)).toEqual(['42x42', '42x42']);
-    });
+    ])(
+      'a %s scorer without picture gets the default one, the other its address as sent, 42 by 42',
+      async (_case, local, visit, sources) => {
+        const { element, settle } = await open('/calendario/previo/12/345/678', { game: gameFixture({ jugado: 0 }) });
+        replies.next(twoTeams(local, visit));
+        await settle();
+        const pictures = Array.from(element.querySelectorAll<HTMLImageElement>('.scorers img'));
+        expect(pictures.map((p) => p.getAttribute('src'))).toEqual(sources);
+        expect(pictures.map((p) => `${p.width}x${p.height}`)).toEqual(['42x42', '42x42']);
+      },
+    );
   });
 });

@@ -106,7 +106,9 @@ export class GamePreviewPage implements OnInit {
 
   /** False when the path's game is not to be previewed here: played since, or none at all. */
   private async lookUp(ids: GamePathIds): Promise<boolean> {
-    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), { log: 'Error while looking up the game of the path ' });
+    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), {
+      log: 'Error while looking up the game of the path ',
+    });
     // not found for lack of network: the load status offers to try again
     if (!found.ok) return false;
     const target = found.value;
@@ -155,7 +157,6 @@ export class GamePreviewPage implements OnInit {
     }
     if (JSON.stringify(game) !== JSON.stringify(shown)) this.game.set(game);
   }
-
 }
 
 export default GamePreviewPage;

@@ -4,17 +4,17 @@ import { cardLines, formatDateSpanish, gameCardName, gameKindLabel, isRestEntry,
 
 describe('result markers', () => {
   it.each`
-    dl      | dv      | pl     | pv     | expected
-    ${1}    | ${1}    | ${0}   | ${0}   | ${'D D'}
-    ${0}    | ${1}    | ${0}   | ${0}   | ${'- D'}
-    ${1}    | ${0}    | ${0}   | ${1}   | ${'D -'}
-    ${'1'}  | ${'0'}  | ${0}   | ${0}   | ${'D -'}
-    ${null} | ${1}    | ${0}   | ${0}   | ${'- -'}
-    ${1}    | ${2}    | ${0}   | ${0}   | ${'- -'}
-    ${0}    | ${0}    | ${1}   | ${1}   | ${'- P'}
-    ${0}    | ${0}    | ${1}   | ${0}   | ${'P -'}
-    ${0}    | ${0}    | ${'1'} | ${0}   | ${'P -'}
-    ${0}    | ${0}    | ${0}   | ${0}   | ${'- -'}
+    dl      | dv     | pl     | pv   | expected
+    ${1}    | ${1}   | ${0}   | ${0} | ${'D D'}
+    ${0}    | ${1}   | ${0}   | ${0} | ${'- D'}
+    ${1}    | ${0}   | ${0}   | ${1} | ${'D -'}
+    ${'1'}  | ${'0'} | ${0}   | ${0} | ${'D -'}
+    ${null} | ${1}   | ${0}   | ${0} | ${'- -'}
+    ${1}    | ${2}   | ${0}   | ${0} | ${'- -'}
+    ${0}    | ${0}   | ${1}   | ${1} | ${'- P'}
+    ${0}    | ${0}   | ${1}   | ${0} | ${'P -'}
+    ${0}    | ${0}   | ${'1'} | ${0} | ${'P -'}
+    ${0}    | ${0}   | ${0}   | ${0} | ${'- -'}
   `('default $dl/$dv, penalties $pl/$pv → $expected', ({ dl, dv, pl, pv, expected }) => {
     const m = resultMarkers(
       gameFixture({ ganado_default_local: dl, ganado_default_visitante: dv, ganado_penal_local: pl, ganado_penal_visitante: pv }),
@@ -56,14 +56,33 @@ describe('game kind and rest entries', () => {
 });
 
 describe('the name a reader gives a game card', () => {
-  const base = { equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio', goles_local: 2, goles_visitante: 1, jornada: 4, hora: '19:00' };
+  const base = {
+    equipo_local: 'Mapaches',
+    equipo_visitante: 'Veteranos del Barrio',
+    goles_local: 2,
+    goles_visitante: 1,
+    jornada: 4,
+    hora: '19:00',
+  };
   it.each([
     ['a played league game', { jugado: 1, tipojuego: 0 }, 'Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00'],
     ['a played game sent as text codes', { jugado: '1', tipojuego: '0' }, 'Mapaches 2, Veteranos del Barrio 1, Jornada 4, 19:00'],
-    ['a game still to be played, its goals not yet counted', { jugado: 0, tipojuego: 0, goles_local: 0, goles_visitante: 0 }, 'Mapaches contra Veteranos del Barrio, Jornada 4, 19:00'],
+    [
+      'a game still to be played, its goals not yet counted',
+      { jugado: 0, tipojuego: 0, goles_local: 0, goles_visitante: 0 },
+      'Mapaches contra Veteranos del Barrio, Jornada 4, 19:00',
+    ],
     ['a friendly', { jugado: 1, tipojuego: 1 }, 'Mapaches 2, Veteranos del Barrio 1, Amistoso, 19:00'],
-    ['a time sent with its seconds', { jugado: 0, tipojuego: 1, hora: '19:00:00' }, 'Mapaches contra Veteranos del Barrio, Amistoso, 19:00'],
-    ['a final without a name and without a time', { jugado: 0, tipojuego: 2, tipofinal: null, hora: '' }, 'Mapaches contra Veteranos del Barrio'],
+    [
+      'a time sent with its seconds',
+      { jugado: 0, tipojuego: 1, hora: '19:00:00' },
+      'Mapaches contra Veteranos del Barrio, Amistoso, 19:00',
+    ],
+    [
+      'a final without a name and without a time',
+      { jugado: 0, tipojuego: 2, tipofinal: null, hora: '' },
+      'Mapaches contra Veteranos del Barrio',
+    ],
     ['a rest entry', { juego_descanso: 1, jugado: 0 }, 'Mapaches, descansa'],
   ])('%s', (_case, overrides, name) => {
     expect(gameCardName(gameFixture({ ...base, ...overrides } as Partial<GameRecord>))).toBe(name);
@@ -73,7 +92,11 @@ describe('the name a reader gives a game card', () => {
 describe('the lines under a card and its pictures', () => {
   it.each<[string, Partial<GameRecord>, string[]]>([
     ['none sent', {}, []],
-    ['both referees, field and remark, in that order', { comentario: 'Con luz', nombre_cancha: 'Norte', nombre_arbitro2: 'Rosa', nombre_arbitro: 'Luis' }, ['line Árbitro: Luis', 'line Segundo árbitro: Rosa', 'line field Norte', 'line remark Con luz']],
+    [
+      'both referees, field and remark, in that order',
+      { comentario: 'Con luz', nombre_cancha: 'Norte', nombre_arbitro2: 'Rosa', nombre_arbitro: 'Luis' },
+      ['line Árbitro: Luis', 'line Segundo árbitro: Rosa', 'line field Norte', 'line remark Con luz'],
+    ],
     ['only the second referee', { nombre_arbitro2: 'Rosa' }, ['line Segundo árbitro: Rosa']],
   ])('%s', (_what, more, expected) => {
     expect(cardLines(gameFixture(more)).map((line) => `${line.kind} ${line.text}`)).toEqual(expected);

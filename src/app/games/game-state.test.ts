@@ -1,11 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { GameRecord } from '../core/api/models';
-import { GameState, awaitsResult, gameState, leagueDay, stateText } from './game-state';
+import { GameState, awaitsFreshResult, awaitsResult, gameState, leagueDay, stateText } from './game-state';
 
 const clock = { timeZone: 'America/Mexico_City', gameMinutes: 120 };
 
 function game(changes: Partial<GameRecord> = {}): GameRecord {
-  return { dia: '2027-01-03', hora: '19:00', jugado: 0, juego_descanso: 0, goles_local: 0, goles_visitante: 0, ganado_default_local: 0, ganado_default_visitante: 0, ganado_penal_local: 0, ganado_penal_visitante: 0, ...changes } as GameRecord;
+  return {
+    dia: '2027-01-03',
+    hora: '19:00',
+    jugado: 0,
+    juego_descanso: 0,
+    goles_local: 0,
+    goles_visitante: 0,
+    ganado_default_local: 0,
+    ganado_default_visitante: 0,
+    ganado_penal_local: 0,
+    ganado_penal_visitante: 0,
+    ...changes,
+  } as GameRecord;
 }
 
 // Mexico City keeps UTC-6 all year: 19:00 there is 01:00Z the next day
@@ -34,7 +46,7 @@ describe('gameState', () => {
     expect(gameState(game(changes), at, clock)).toBe(expected);
   });
 
-  it('reads the hour on the league\'s clock whatever the zone the phone is set to', () => {
+  it("reads the hour on the league's clock whatever the zone the phone is set to", () => {
     // 19:30 in Mexico City is 02:30 the next day in Madrid: the phone's zone plays no part
     const at = new Date('2027-01-04T01:30:00Z');
     expect(new Intl.DateTimeFormat('es-ES', { timeZone: 'Europe/Madrid', day: 'numeric' }).format(at)).toBe('4');
@@ -56,5 +68,16 @@ describe('gameState', () => {
   ])('words %s as "%s"', (state, text, awaits) => {
     expect(stateText(state)).toBe(text);
     expect(awaitsResult(state)).toBe(awaits);
+  });
+
+  it.each<[string, Partial<GameRecord>, Date, boolean]>([
+    ['in play', {}, mx('2027-01-03T19:30'), true],
+    ['awaiting its score the same night', {}, mx('2027-01-03T23:00'), true],
+    ['awaiting its score the next morning', {}, mx('2027-01-04T10:00'), true],
+    ['awaiting its score for a day', {}, mx('2027-01-04T19:00'), false],
+    ['still to come', {}, mx('2027-01-03T18:00'), false],
+    ['played', { jugado: 1 }, mx('2027-01-03T21:30'), false],
+  ])("a team's list asks again for a game %s: %s", (_when, changes, at, expected) => {
+    expect(awaitsFreshResult(game(changes), at, clock)).toBe(expected);
   });
 });

@@ -25,7 +25,15 @@ const formats = new Map<string, Intl.DateTimeFormat>();
 function wallClock(timeZone: string): Intl.DateTimeFormat {
   let format = formats.get(timeZone);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit' });
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
     formats.set(timeZone, format);
   }
   return format;
@@ -64,12 +72,28 @@ function kickOff(game: GameRecord): number | undefined {
 export function gameState(game: GameRecord, at: Date | number, clock: LeagueClock): GameState {
   if (isRestEntry(game)) return 'rest';
   if (equalsCode(game.jugado, 1)) return 'played';
-  const start = kickOff(game);
-  if (start === undefined) return 'upcoming';
-  const now = leagueTime(at, clock.timeZone);
-  const since = wallMinutes(now.day, now.minute)! - start;
-  if (since < 0) return 'upcoming';
+  const since = minutesSinceKickOff(game, at, clock.timeZone);
+  if (since === undefined || since < 0) return 'upcoming';
   return since < clock.gameMinutes ? 'live' : 'pending';
+}
+
+function minutesSinceKickOff(game: GameRecord, at: Date | number, timeZone: string): number | undefined {
+  const start = kickOff(game);
+  if (start === undefined) return undefined;
+  const now = leagueTime(at, timeZone);
+  return wallMinutes(now.day, now.minute)! - start;
+}
+
+/** How long after its kick-off a game's missing score is still asked for by itself: a score not in by then is not coming tonight. */
+export const RESULT_WAIT_MINUTES = 24 * 60;
+
+/**
+ * Whether a page that lists a team's games asks again for its result: in play, or awaiting its score
+ * since a kick-off less than a day ago. Last month's missing score is not asked for each minute.
+ */
+export function awaitsFreshResult(game: GameRecord, at: Date | number, clock: LeagueClock): boolean {
+  const state = gameState(game, at, clock);
+  return state === 'live' || (state === 'pending' && minutesSinceKickOff(game, at, clock.timeZone)! < RESULT_WAIT_MINUTES);
 }
 
 /** Whether a game's score may still arrive today: fresh results are asked for while one is shown. */

@@ -43,7 +43,15 @@ describe('the calendar card drawn before the app', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: testEnvironment }] }));
 
   it.each<[string, Partial<GameRecord>]>([
-    ['a played game with referees, field and remark', { nombre_arbitro: 'Luis Peña', nombre_arbitro2: 'Rosa Gil', nombre_cancha: 'Cancha Norte', comentario: 'Se jugará con luz artificial.' }],
+    [
+      'a played game with referees, field and remark',
+      {
+        nombre_arbitro: 'Luis Peña',
+        nombre_arbitro2: 'Rosa Gil',
+        nombre_cancha: 'Cancha Norte',
+        comentario: 'Se jugará con luz artificial.',
+      },
+    ],
     ['a game not played yet, without pictures', { jugado: 0, foto_local: null, foto_visitante: null, hora: '19:00' }],
     ['a played flag sent as digits', { jugado: '1' }],
     ['a win by default of the visitors', { ganado_default_visitante: 1 }],
@@ -99,35 +107,38 @@ describe('the calendar card drawn before the app', () => {
 
   it.each([
     ['a game', {}, false, true],
-    ['a followed team\'s game, with its star', {}, true, true],
+    ["a followed team's game, with its star", {}, true, true],
     ['a team at rest', { juego_descanso: 1, equipo_visitante: '' }, false, false],
-  ] as [string, Partial<GameRecord>, boolean, boolean][])('in a calendar day, %s: a list item with the same card as the component, redrawn in place when the star changes', (_what, more, favourite, opens) => {
-    const game = gameFixture(more);
-    const fixture = TestBed.createComponent(DayItem);
-    fixture.componentRef.setInput('game', game);
-    fixture.componentRef.setInput('favourite', !favourite);
-    fixture.detectChanges();
-    const before = entryOf(fixture).entry;
-    fixture.componentRef.setInput('favourite', favourite);
-    fixture.detectChanges();
-    const { item, entry } = entryOf(fixture);
-    // the same entry keeps the focus
-    expect(entry).toBe(before);
-    expect(item.getAttribute('role')).toBe('listitem');
-    // an entry that opens is a button in Ionic's item look; a rest is not
-    expect(entry.localName).toBe(opens ? 'button' : 'div');
-    expect(entry.getAttribute('type')).toBe(opens ? 'button' : null);
-    expect(item.classList.contains('ion-activatable') && item.classList.contains('ion-focusable')).toBe(opens);
-    // its ripple comes with the first press, once
-    expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
-    item.dispatchEvent(new Event('pointerdown'));
-    item.dispatchEvent(new Event('pointerdown'));
-    expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(opens ? 1 : 0);
-    expect(entry.getAttribute('aria-label')).toBe(gameCardName(game, stateText(stateNow(game))));
-    const inside = (card: Element) => [...card.children].map(outline);
-    expect(entry.firstElementChild!.localName).toBe('admin-game-card');
-    expect(inside(entry.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
-  });
+  ] as [string, Partial<GameRecord>, boolean, boolean][])(
+    'in a calendar day, %s: a list item with the same card as the component, redrawn in place when the star changes',
+    (_what, more, favourite, opens) => {
+      const game = gameFixture(more);
+      const fixture = TestBed.createComponent(DayItem);
+      fixture.componentRef.setInput('game', game);
+      fixture.componentRef.setInput('favourite', !favourite);
+      fixture.detectChanges();
+      const before = entryOf(fixture).entry;
+      fixture.componentRef.setInput('favourite', favourite);
+      fixture.detectChanges();
+      const { item, entry } = entryOf(fixture);
+      // the same entry keeps the focus
+      expect(entry).toBe(before);
+      expect(item.getAttribute('role')).toBe('listitem');
+      // an entry that opens is a button in Ionic's item look; a rest is not
+      expect(entry.localName).toBe(opens ? 'button' : 'div');
+      expect(entry.getAttribute('type')).toBe(opens ? 'button' : null);
+      expect(item.classList.contains('ion-activatable') && item.classList.contains('ion-focusable')).toBe(opens);
+      // its ripple comes with the first press, once
+      expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+      item.dispatchEvent(new Event('pointerdown'));
+      item.dispatchEvent(new Event('pointerdown'));
+      expect(entry.querySelectorAll('ion-ripple-effect')).toHaveLength(opens ? 1 : 0);
+      expect(entry.getAttribute('aria-label')).toBe(gameCardName(game, stateText(stateNow(game))));
+      const inside = (card: Element) => [...card.children].map(outline);
+      expect(entry.firstElementChild!.localName).toBe('admin-game-card');
+      expect(inside(entry.firstElementChild!)).toEqual(inside(drawnByTheApp(game, favourite)));
+    },
+  );
 
   it('a list item given a rest after a game (another day in its place) stops being a button', () => {
     const fixture = TestBed.createComponent(DayItem);

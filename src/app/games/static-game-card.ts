@@ -30,7 +30,11 @@ export function staticGameCard(doc: Document, game: GameRecord, imageBase: strin
   const card = doc.createElement('admin-game-card');
   if (isRestEntry(game)) {
     const rest = element(doc, 'div', 'rest');
-    rest.append(picture(doc, teamPictureUrl(imageBase, game.foto_local)), teamName(doc, game.equipo_local, 0, 0), element(doc, 'div', 'rest-label', REST_TEXT));
+    rest.append(
+      picture(doc, teamPictureUrl(imageBase, game.foto_local)),
+      teamName(doc, game.equipo_local, 0, 0),
+      element(doc, 'div', 'rest-label', REST_TEXT),
+    );
     card.append(rest);
     return card;
   }
@@ -39,13 +43,22 @@ export function staticGameCard(doc: Document, game: GameRecord, imageBase: strin
   heading.append(element(doc, 'span', 'category', game.nombre_liga), element(doc, 'span', 'kind', gameKindLabel(game)));
 
   const local = element(doc, 'div', 'team local');
-  local.append(picture(doc, teamPictureUrl(imageBase, game.foto_local)), teamName(doc, game.equipo_local, markers.defaultLocal, markers.penalLocal));
+  local.append(
+    picture(doc, teamPictureUrl(imageBase, game.foto_local)),
+    teamName(doc, game.equipo_local, markers.defaultLocal, markers.penalLocal),
+  );
   const visiting = element(doc, 'div', 'team visiting');
-  visiting.append(picture(doc, teamPictureUrl(imageBase, game.foto_visitante)), teamName(doc, game.equipo_visitante, markers.defaultVisitante, markers.penalVisitante));
+  visiting.append(
+    picture(doc, teamPictureUrl(imageBase, game.foto_visitante)),
+    teamName(doc, game.equipo_visitante, markers.defaultVisitante, markers.penalVisitante),
+  );
   const teams = element(doc, 'div', 'teams');
   teams.append(local);
   if (equalsCode(game.jugado, 1)) {
-    teams.append(element(doc, 'div', 'score-cell score local', String(game.goles_local)), element(doc, 'div', 'score-cell score visiting', String(game.goles_visitante)));
+    teams.append(
+      element(doc, 'div', 'score-cell score local', String(game.goles_local)),
+      element(doc, 'div', 'score-cell score visiting', String(game.goles_visitante)),
+    );
   } else if (equalsCode(game.jugado, 0)) {
     teams.append(element(doc, 'div', 'score-cell versus', VERSUS_TEXT));
   }

@@ -29,9 +29,7 @@ export function teamOutcome(game: GameRecord, team: string): TeamOutcome | null 
 export function nextGame(games: readonly GameRecord[], at: Date | number, clock: LeagueClock): GameRecord | null {
   const today = leagueDay(at, clock.timeZone);
   const when = (game: GameRecord) => `${game.dia} ${game.hora ?? ''}`;
-  return (
-    games
-      .filter((game) => typeof game.dia === 'string' && game.dia >= today && gameState(game, at, clock) === 'upcoming')
-      .reduce<GameRecord | null>((next, game) => (next === null || when(game) < when(next) ? game : next), null)
-  );
+  return games
+    .filter((game) => typeof game.dia === 'string' && game.dia >= today && gameState(game, at, clock) === 'upcoming')
+    .reduce<GameRecord | null>((next, game) => (next === null || when(game) < when(next) ? game : next), null);
 }

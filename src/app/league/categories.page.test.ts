@@ -15,7 +15,12 @@ const categories = {
 async function open(url: string, answer: unknown = categories, added = true) {
   const store = fakeFavourites(added);
   const page = await openPage(
-    { route: 'categorias/:mode', page: CategoriesPage, api: { getCategories: () => reply(answer) }, providers: [favouritesProvider(store)] },
+    {
+      route: 'categorias/:mode',
+      page: CategoriesPage,
+      api: { getCategories: () => reply(answer) },
+      providers: [favouritesProvider(store)],
+    },
     url,
   );
   return { ...page, store, rows: () => [...page.element.querySelectorAll<HTMLElement>('ion-item.category')] };

@@ -33,18 +33,27 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
           <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
             @for (line of lines(); track $index) {
               <!-- the line is the target for the player's roster, the team's own column (wide screens) for its page -->
+              <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
               <div class="suspension list-row" role="listitem" (click)="open(line.record, 'tabplantel')">
                 <div class="player">
                   <img class="avatar photo" [src]="line.picture" alt="" />
                   <button type="button" class="link name">{{ line.record.nombre_jugador }}</button>
                   <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
                 </div>
-                <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">{{ line.record.nombre_equipo }}</button></div>
+                <div class="team ion-hide-md-down">
+                  <button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">
+                    {{ line.record.nombre_equipo }}
+                  </button>
+                </div>
                 <div class="facts">
                   @for (term of line.terms; track term.label) {
-                    <div class="fact"><span class="label">{{ term.label }}:</span><span>{{ term.value }}</span></div>
+                    <div class="fact">
+                      <span class="label">{{ term.label }}:</span><span>{{ term.value }}</span>
+                    </div>
                   }
-                  <div class="fact"><span class="label">Motivo:</span><span>{{ line.record.motivo }}</span></div>
+                  <div class="fact">
+                    <span class="label">Motivo:</span><span>{{ line.record.motivo }}</span>
+                  </div>
                 </div>
               </div>
             }
@@ -54,20 +63,70 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .suspension { display: flex; gap: 6px; cursor: pointer; }
-    .suspension > .team .link { min-height: 44px; }
-    .suspension > div { min-width: 0; }
-    .player { flex: 0 0 40%; }
-    .suspension > .team { flex: 0 0 25%; }
-    .facts { flex: 1 1 0; }
-    @media (min-width: 768px) { .player { flex-basis: 33%; } }
-    .player, .team { display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
-    .photo { width: 48px; height: 48px; }
-    .name { margin-top: 4px; font-size: 14px; color: var(--ion-color-primary); overflow-wrap: break-word; }
-    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
-    .fact { display: flex; gap: 6px; font-size: 13px; line-height: 1.5; color: var(--ion-color-dark); }
-    .fact > span:last-child { min-width: 0; overflow-wrap: break-word; }
-    .label { flex: 0 0 33.333%; font-weight: 600; color: var(--ion-color-medium-shade); }
+    .suspension {
+      display: flex;
+      gap: 6px;
+      cursor: pointer;
+    }
+    .suspension > .team .link {
+      min-height: 44px;
+    }
+    .suspension > div {
+      min-width: 0;
+    }
+    .player {
+      flex: 0 0 40%;
+    }
+    .suspension > .team {
+      flex: 0 0 25%;
+    }
+    .facts {
+      flex: 1 1 0;
+    }
+    @media (min-width: 768px) {
+      .player {
+        flex-basis: 33%;
+      }
+    }
+    .player,
+    .team {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+    }
+    .photo {
+      width: 48px;
+      height: 48px;
+    }
+    .name {
+      margin-top: 4px;
+      font-size: 14px;
+      color: var(--ion-color-primary);
+      overflow-wrap: break-word;
+    }
+    .team {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade);
+      overflow-wrap: break-word;
+    }
+    .fact {
+      display: flex;
+      gap: 6px;
+      font-size: 13px;
+      line-height: 1.5;
+      color: var(--ion-color-dark);
+    }
+    .fact > span:last-child {
+      min-width: 0;
+      overflow-wrap: break-word;
+    }
+    .label {
+      flex: 0 0 33.333%;
+      font-weight: 600;
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class CategorySuspendedPage implements OnInit {
@@ -88,7 +147,12 @@ export class CategorySuspendedPage implements OnInit {
     this.records().flatMap((record) => {
       const kind = categorySuspensionKind(record.tipo_castigo);
       if (!kind) return [];
-      const terms = suspensionTerms(kind, { from: record.fecha2, to: record.fecha_fin, games: record.numero_juegos, left: record.restantes });
+      const terms = suspensionTerms(kind, {
+        from: record.fecha2,
+        to: record.fecha_fin,
+        games: record.numero_juegos,
+        left: record.restantes,
+      });
       return [{ record, terms, picture: pictureUrl(this.imageURL, record.jugador_foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty) }];
     }),
   );
@@ -107,7 +171,6 @@ export class CategorySuspendedPage implements OnInit {
     if (!category) return;
     const name = await this.paramService.getCategoryName();
     this.name.set(name);
-    console.log('Got name as', name);
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',

@@ -1,13 +1,21 @@
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
 import { CategoryTeamsPage } from './category-teams.page';
 
-const teams = { teams: [{ nombre: 'Halcones', app_id_equipo: 345 }, { nombre: 'Coyotes', app_id_equipo: 678 }] };
+const teams = {
+  teams: [
+    { nombre: 'Halcones', app_id_equipo: 345 },
+    { nombre: 'Coyotes', app_id_equipo: 678 },
+  ],
+};
 
 async function open(answer: unknown, added = true) {
   const store = fakeFavourites(added);
   const requested: unknown[] = [];
   const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] }, '/equipos/7');
+  const page = await openPage(
+    { route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] },
+    '/equipos/7',
+  );
   return { ...page, store, requested };
 }
 
@@ -41,7 +49,9 @@ describe('teams of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalled();
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener los equipos de la categoría. Contacta al administrador de la liga.');
+    expect(page.notices.presentError).toHaveBeenCalledWith(
+      'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
+    );
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });

@@ -6,7 +6,10 @@ const scorer = { foto_jugador: 'jugadores/ana.png', nombre: 'Ana', apellidop: 'R
 async function open(answer: unknown, contextName?: string) {
   const requested: unknown[] = [];
   const api = { getCategoryGoalTable: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'torneo/:category/tabgoleo', page: GoalTablePage, api, categoryName: contextName }, '/torneo/7/tabgoleo');
+  const page = await openPage(
+    { route: 'torneo/:category/tabgoleo', page: GoalTablePage, api, categoryName: contextName },
+    '/torneo/7/tabgoleo',
+  );
   return { ...page, requested };
 }
 

@@ -30,9 +30,14 @@ import { fullName, goalCount, goalRanks } from './league-rules';
         } @else {
           <app-breadcrumb [crumbs]="crumbs()" />
           <app-load-status />
-          <app-list-card heading="Tabla de goleo" [empty]="scorers().length === 0" emptyText="No hay goleadores registrados en esta categoría.">
+          <app-list-card
+            heading="Tabla de goleo"
+            [empty]="scorers().length === 0"
+            emptyText="No hay goleadores registrados en esta categoría."
+          >
             @for (scorer of scorers(); track $index) {
               <!-- the line is the target for the scorer's roster, the team's own column (wide screens) for its page -->
+              <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
               <div class="scorer list-row" role="listitem" (click)="open(scorer.record, 'tabplantel')">
                 <div class="rank">{{ scorer.rank }}</div>
                 <img class="avatar photo" [src]="scorer.picture" alt="" />
@@ -40,7 +45,9 @@ import { fullName, goalCount, goalRanks } from './league-rules';
                   <button type="button" class="link name">{{ scorer.name }}</button>
                   <span class="team ion-hide-md-up">{{ scorer.team }}</span>
                 </div>
-                <div class="team ion-hide-md-down"><button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button></div>
+                <div class="team ion-hide-md-down">
+                  <button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button>
+                </div>
                 <div class="goals points">{{ scorer.goals }}</div>
               </div>
             }
@@ -50,16 +57,60 @@ import { fullName, goalCount, goalRanks } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .scorer { display: flex; align-items: center; gap: 8px; padding-block: 4px; min-height: 44px; cursor: pointer; }
-    .rank { flex: 0 0 1.75rem; text-align: center; font-size: 15px; font-weight: 700; color: var(--ion-color-medium-shade); }
-    .photo { flex: none; width: 36px; height: 36px; }
-    .player { flex: 1 1 0; display: flex; flex-direction: column; min-width: 0; }
-    .scorer > .team { flex: 1 1 0; min-width: 0; }
-    .name { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .team { font-size: 13px; color: var(--ion-color-medium-shade); overflow-wrap: break-word; }
-    .scorer > .goals { flex: 0 0 3rem; text-align: center; font-size: 20px; }
-    .scorer > .team .link { min-height: 44px; margin-block: -4px; }
-    @media (min-width: 768px) { .scorer > .team { font-size: 15px; } }
+    .scorer {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding-block: 4px;
+      min-height: 44px;
+      cursor: pointer;
+    }
+    .rank {
+      flex: 0 0 1.75rem;
+      text-align: center;
+      font-size: 15px;
+      font-weight: 700;
+      color: var(--ion-color-medium-shade);
+    }
+    .photo {
+      flex: none;
+      width: 36px;
+      height: 36px;
+    }
+    .player {
+      flex: 1 1 0;
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .scorer > .team {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .name {
+      font-size: 14px;
+      color: var(--ion-color-dark);
+      overflow-wrap: break-word;
+    }
+    .team {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade);
+      overflow-wrap: break-word;
+    }
+    .scorer > .goals {
+      flex: 0 0 3rem;
+      text-align: center;
+      font-size: 20px;
+    }
+    .scorer > .team .link {
+      min-height: 44px;
+      margin-block: -4px;
+    }
+    @media (min-width: 768px) {
+      .scorer > .team {
+        font-size: 15px;
+      }
+    }
   `,
 })
 export class GoalTablePage implements OnInit {

@@ -78,7 +78,13 @@ describe('dates of the match days', () => {
 });
 
 describe('goal count of a scorer', () => {
-  const scorer = (goals: Partial<ScorerRecord>): ScorerRecord => ({ nombre: 'Ana', apellidop: 'Ríos', apellidom: 'Luna', equipo: 'Halcones', ...goals });
+  const scorer = (goals: Partial<ScorerRecord>): ScorerRecord => ({
+    nombre: 'Ana',
+    apellidop: 'Ríos',
+    apellidom: 'Luna',
+    equipo: 'Halcones',
+    ...goals,
+  });
 
   it.each([
     [{ goles: 7, Goles: 2 }, 7],
@@ -121,11 +127,26 @@ describe('suspension kinds', () => {
 
 describe('goal table ranks', () => {
   it.each([
-    [[9, 7, 7, 4], [1, 2, 2, 4]],
-    [[5, 5, 5], [1, 1, 1]],
-    [['9', 9, '8'], [1, 1, 3]],
-    [[3, 8, 3], [2, 1, 2]],
-    [[4, '', 'x', 0], [1, 2, 2, 2]],
+    [
+      [9, 7, 7, 4],
+      [1, 2, 2, 4],
+    ],
+    [
+      [5, 5, 5],
+      [1, 1, 1],
+    ],
+    [
+      ['9', 9, '8'],
+      [1, 1, 3],
+    ],
+    [
+      [3, 8, 3],
+      [2, 1, 2],
+    ],
+    [
+      [4, '', 'x', 0],
+      [1, 2, 2, 2],
+    ],
     [[], []],
   ])('goals %j rank %j', (goals, ranks) => expect(goalRanks(goals)).toEqual(ranks));
 });
@@ -135,9 +156,31 @@ describe('suspension terms', () => {
     ['period', { from: '2026-12-13', to: '2026-12-20' }, [['Periodo', 'del 13 dic al 20 dic']]],
     ['period', { from: '2026-12-28', to: '' }, [['Periodo', 'desde el 28 dic 2026']]],
     ['period', { from: '', to: '' }, []],
-    ['games', { from: '2026-12-03', games: 3, left: 2 }, [['Desde', 'jue 3 dic 2026'], ['Castigo', '3 juegos'], ['Pendiente', 'faltan 2 juegos']]],
-    ['games', { games: '1', left: '1' }, [['Castigo', '1 juego'], ['Pendiente', 'falta 1 juego']]],
-    ['games', { from: '2026-12-03', games: 2, left: 0 }, [['Desde', 'jue 3 dic 2026'], ['Castigo', '2 juegos']]],
+    [
+      'games',
+      { from: '2026-12-03', games: 3, left: 2 },
+      [
+        ['Desde', 'jue 3 dic 2026'],
+        ['Castigo', '3 juegos'],
+        ['Pendiente', 'faltan 2 juegos'],
+      ],
+    ],
+    [
+      'games',
+      { games: '1', left: '1' },
+      [
+        ['Castigo', '1 juego'],
+        ['Pendiente', 'falta 1 juego'],
+      ],
+    ],
+    [
+      'games',
+      { from: '2026-12-03', games: 2, left: 0 },
+      [
+        ['Desde', 'jue 3 dic 2026'],
+        ['Castigo', '2 juegos'],
+      ],
+    ],
   ] as const)('a %s suspension %o reads %j', (kind, suspension, terms) => {
     expect(suspensionTerms(kind, suspension).map((t) => [t.label, t.value])).toEqual(terms);
   });

@@ -46,7 +46,12 @@ export function matchDayDates(games: readonly GameRecord[]): Map<number, MatchDa
     const number = equalsCode(game.tipojuego, 2) ? 0 : league > 0 ? league : undefined;
     if (number === undefined || !parseDay(game.dia)) continue;
     const known = dates.get(number);
-    dates.set(number, known ? { from: game.dia < known.from ? game.dia : known.from, to: game.dia > known.to ? game.dia : known.to } : { from: game.dia, to: game.dia });
+    dates.set(
+      number,
+      known
+        ? { from: game.dia < known.from ? game.dia : known.from, to: game.dia > known.to ? game.dia : known.to }
+        : { from: game.dia, to: game.dia },
+    );
   }
   return dates;
 }

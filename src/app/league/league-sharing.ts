@@ -3,6 +3,7 @@ import { GameRecord, StandingsRow } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { matchDayPath, tournamentPath } from '../core/routing/addresses';
+import { GameClock } from '../games/game-clock';
 import { teamPictureUrl } from '../games/game-rules';
 import { PictureSharing, pictureFileName } from '../pictures/picture-sharing';
 import { matchDayTitle } from './league-rules';
@@ -27,26 +28,39 @@ export function pageLink(webAddress: string, path: string): string {
 @Injectable({ providedIn: 'root' })
 export class LeagueSharing {
   private readonly pictures = inject(PictureSharing);
+  private readonly clock = inject(GameClock);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
   matchDay(category: { id: string; name: string }, jornada: string, games: readonly GameRecord[]): Promise<void> {
     const title = matchDayTitle(jornada);
-    const crests = (game: GameRecord) => ({ local: teamPictureUrl(this.imageBase, game.foto_local), visiting: teamPictureUrl(this.imageBase, game.foto_visitante) });
+    const crests = (game: GameRecord) => ({
+      local: teamPictureUrl(this.imageBase, game.foto_local),
+      visiting: teamPictureUrl(this.imageBase, game.foto_visitante),
+    });
     return this.pictures.offer({
-      link: { title: this.env.appName, text: matchDayShareText(category.name, jornada), url: pageLink(this.env.webAddress, matchDayPath(category.id, jornada)) },
+      link: {
+        title: this.env.appName,
+        text: matchDayShareText(category.name, jornada),
+        url: pageLink(this.env.webAddress, matchDayPath(category.id, jornada)),
+      },
       fileName: pictureFileName(title, category.name),
       what: 'la jornada',
       layOut: async (footer) => {
         const { matchDayPicture } = await import('../games/game-picture');
-        return (measure) => matchDayPicture({ category: category.name, title, games: [...games], crests, footer }, measure);
+        const states = (game: GameRecord) => this.clock.state(game);
+        return (measure) => matchDayPicture({ category: category.name, title, games: [...games], states, crests, footer }, measure);
       },
     });
   }
 
   standings(category: { id: string; name: string }, rows: readonly StandingsRow[]): Promise<void> {
     return this.pictures.offer({
-      link: { title: this.env.appName, text: standingsShareText(category.name), url: pageLink(this.env.webAddress, tournamentPath(category.id, 'tabgeneral')) },
+      link: {
+        title: this.env.appName,
+        text: standingsShareText(category.name),
+        url: pageLink(this.env.webAddress, tournamentPath(category.id, 'tabgeneral')),
+      },
       fileName: pictureFileName('tabla', category.name),
       what: 'la tabla',
       layOut: async (footer) => {

@@ -23,6 +23,8 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { stateText } from '../games/game-state';
 
 /** The games of one match day of a category. */
 @Component({
@@ -50,7 +52,14 @@ import { gameCardName } from '../games/game-rules';
           <ion-card>
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="cardName(game)">
+                <ion-item
+                  [button]="opens(game)"
+                  [detail]="false"
+                  (click)="showGameDetails(game)"
+                  (appLongPress)="sharing.share(game)"
+                  class="game"
+                  [attr.aria-label]="cardName(game)"
+                >
                   <admin-game-card [game]="game" [isCalendar]="0" />
                 </ion-item>
               } @empty {
@@ -67,8 +76,13 @@ import { gameCardName } from '../games/game-rules';
     </ion-content>
   `,
   styles: `
-    ion-item.game { --padding-start: 12px; --inner-padding-end: 12px; }
-    .empty-text { width: 100%; }
+    ion-item.game {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .empty-text {
+      width: 100%;
+    }
   `,
 })
 export class MatchDayGamesPage implements OnInit {
@@ -83,7 +97,11 @@ export class MatchDayGamesPage implements OnInit {
   readonly jornada = input<string>();
   private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
   protected readonly notFound = computed(() => (this.ids() ? null : NOT_FOUND.matchDay));
-  protected readonly cardName = gameCardName;
+  private readonly gameClock = inject(GameClock);
+  /** A reader's name of the card, with the game's state once it has started. */
+  protected cardName(game: GameRecord): string {
+    return gameCardName(game, stateText(this.gameClock.state(game)));
+  }
   protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
@@ -122,7 +140,8 @@ export class MatchDayGamesPage implements OnInit {
 
   protected showGameDetails(game: GameRecord): void {
     const ids = this.ids();
-    if (ids) showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
+    if (ids)
+      showGameDetails(this.router, game, { from: 'jornadas', categoria: ids.category, jornada: ids.jornada, nombreCategoria: this.name() });
   }
 }
 

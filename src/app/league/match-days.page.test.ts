@@ -10,14 +10,17 @@ describe('match days tab', () => {
       getAllJornadasForCategory: (category: string) => reply(category === '7' ? answer : new Error('other category')),
       getCategoryGames: (category: string) => reply(category === '7' ? games : new Error('other category')),
     };
-    return openPage({ route: 'torneo/:category/tabjornadas', page: MatchDaysPage, api, categoryName: 'Del contexto' }, '/torneo/7/tabjornadas');
+    return openPage(
+      { route: 'torneo/:category/tabjornadas', page: MatchDaysPage, api, categoryName: 'Del contexto' },
+      '/torneo/7/tabjornadas',
+    );
   }
 
   it('lists the regular match days and the play-off stage, and opens each one', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const summary = { nombreLiga: 'Libre Varonil', max_jornada: '2', min_jornada: 0 };
     const page = await open([summary]);
-    expect(log).toHaveBeenCalledWith('result jornadas = ', summary);
+    expect(log).not.toHaveBeenCalled();
     expect(page.texts('ion-item.match-day')).toEqual(['Jornada 1', 'Jornada 2', 'Liguilla']);
     expect(page.texts('app-breadcrumb .current')).toEqual(['Libre Varonil']);
     const lines = [...page.element.querySelectorAll<HTMLElement>('ion-item.match-day')];
@@ -62,7 +65,9 @@ describe('match days tab', () => {
     const failure = new Error('Http failure response: 500');
     const page = await open(failure);
     expect(error).toHaveBeenCalledWith('Error while retrieving jornadas ', failure);
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.');
+    expect(page.notices.presentError).toHaveBeenCalledWith(
+      'Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.',
+    );
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });

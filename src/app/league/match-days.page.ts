@@ -32,16 +32,25 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
         } @else {
           <app-breadcrumb [crumbs]="crumbs()" />
           <app-load-status />
-          <app-list-card heading="Jornadas" layout="items" [empty]="days().length === 0" emptyText="No hay jornadas registradas en esta categoría.">
+          <app-list-card
+            heading="Jornadas"
+            layout="items"
+            [empty]="days().length === 0"
+            emptyText="No hay jornadas registradas en esta categoría."
+          >
             <ion-list lines="full">
               @for (day of days(); track day.number) {
                 @let isNext = day.number === next();
                 <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
                   <ion-label>
                     <h2>{{ title(day) }}</h2>
-                    @if (dateLabel(day); as when) {<p class="when">{{ when }}</p>}
+                    @if (dateLabel(day); as when) {
+                      <p class="when">{{ when }}</p>
+                    }
                   </ion-label>
-                  @if (isNext) {<span slot="end" class="mark next">Próxima</span>}
+                  @if (isNext) {
+                    <span slot="end" class="mark next">Próxima</span>
+                  }
                 </ion-item>
               }
             </ion-list>
@@ -51,9 +60,21 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
     </ion-content>
   `,
   styles: `
-    .when { font-size: 13px; color: var(--ion-color-medium-shade); }
-    .mark { padding: 2px 8px; border-radius: 12px; font-size: 12px; font-weight: 700; background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
-    .match-day.next h2 { font-weight: 700; }
+    .when {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade);
+    }
+    .mark {
+      padding: 2px 8px;
+      border-radius: 12px;
+      font-size: 12px;
+      font-weight: 700;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+    }
+    .match-day.next h2 {
+      font-weight: 700;
+    }
   `,
 })
 export class MatchDaysPage implements OnInit {
@@ -90,7 +111,6 @@ export class MatchDaysPage implements OnInit {
     });
     if (!result.ok) return;
     const summary = Array.isArray(result.value) ? result.value[0] : undefined;
-    console.log('result jornadas = ', summary);
     if (!summary) return;
     this.name.set(summary.nombreLiga ?? '');
     this.days.set(matchDays(summary));

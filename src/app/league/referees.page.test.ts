@@ -1,7 +1,8 @@
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
 import { RefereesPage } from './referees.page';
 
-const open = (answer: unknown) => openPage({ route: 'arbitros', page: RefereesPage, api: { getReferees: () => reply(answer) } }, '/arbitros');
+const open = (answer: unknown) =>
+  openPage({ route: 'arbitros', page: RefereesPage, api: { getReferees: () => reply(answer) } }, '/arbitros');
 
 describe('referees page', () => {
   it('shows each referee with picture, name and the kind below it', async () => {
@@ -12,7 +13,10 @@ describe('referees page', () => {
     const page = await open({ data: { result } });
     expect(page.texts('.referee .name')).toEqual(['Raúl Estrada', 'Tomás Vidal']);
     const lines = [...page.element.querySelectorAll('.referee .who')].map((who) => [...who.children].map((line) => line.textContent));
-    expect(lines).toEqual([['Raúl Estrada', 'Central'], ['Tomás Vidal', 'Asistente']]);
+    expect(lines).toEqual([
+      ['Raúl Estrada', 'Central'],
+      ['Tomás Vidal', 'Asistente'],
+    ]);
     expect([...page.element.querySelectorAll('img.photo')].map((img) => img.getAttribute('src'))).toEqual([
       `${IMAGE_BASE}arbitros/raul.png`,
       'assets/arbitro_big.png',

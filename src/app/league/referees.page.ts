@@ -38,9 +38,23 @@ import { DEFAULT_REFEREE_PICTURE, noPicture, pictureUrl } from '../core/ui/pictu
     </ion-content>
   `,
   styles: `
-    .who { flex: 1 1 0; display: flex; flex-direction: column; justify-content: center; min-width: 0; }
-    .name { font-size: 15px; font-weight: 600; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .kind { font-size: 13px; color: var(--ion-color-medium-shade); }
+    .who {
+      flex: 1 1 0;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      min-width: 0;
+    }
+    .name {
+      font-size: 15px;
+      font-weight: 600;
+      color: var(--ion-color-dark);
+      overflow-wrap: break-word;
+    }
+    .kind {
+      font-size: 13px;
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class RefereesPage implements OnInit {

@@ -3,19 +3,52 @@ import { extractGroupsFromTablaGeneral, firstLines, standingsTables } from './st
 
 const row = (equipo: string, grupo?: StandingsRow['grupo']): StandingsRow => ({
   ...(grupo === undefined ? {} : { grupo }),
-  posicion: 1, clasificado: 0, foto: '', equipo, id_equipo: 1, jugados: 0, ganados: 0, empatados: 0,
-  penales: 0, perdidos: 0, golesfavor: 0, golescontra: 0, diferencia: 0, puntos: 0,
+  posicion: 1,
+  clasificado: 0,
+  foto: '',
+  equipo,
+  id_equipo: 1,
+  jugados: 0,
+  ganados: 0,
+  empatados: 0,
+  penales: 0,
+  perdidos: 0,
+  golesfavor: 0,
+  golescontra: 0,
+  diferencia: 0,
+  puntos: 0,
 });
 
 describe('standings groups', () => {
   it.each([
-    [['B', 'A', 'B'], ['A', 'B']],
-    [[1, 2, 10], ['1', '10', '2']],
-    [['b', 'B', 'a', 'A'], ['A', 'B', 'a', 'b']],
-    [[2, '2', 1], ['1', '2']],
-    [[null, 'O', 'M'], ['M', 'O', null]],
-    [[null, 'z'], [null, 'z']],
-    [[undefined, 'Z', 'A'], ['A', 'Z', undefined]],
+    [
+      ['B', 'A', 'B'],
+      ['A', 'B'],
+    ],
+    [
+      [1, 2, 10],
+      ['1', '10', '2'],
+    ],
+    [
+      ['b', 'B', 'a', 'A'],
+      ['A', 'B', 'a', 'b'],
+    ],
+    [
+      [2, '2', 1],
+      ['1', '2'],
+    ],
+    [
+      [null, 'O', 'M'],
+      ['M', 'O', null],
+    ],
+    [
+      [null, 'z'],
+      [null, 'z'],
+    ],
+    [
+      [undefined, 'Z', 'A'],
+      ['A', 'Z', undefined],
+    ],
     [[undefined, undefined], [undefined]],
     [[], []],
   ])('groups of %j in order: %j', (grupos, expected) => {
@@ -58,10 +91,37 @@ describe('standings groups', () => {
     [0, []],
     [1, [['A', 'a1']]],
     [3, [['A', 'a1', 'a2', 'a3']]],
-    [4, [['A', 'a1', 'a2', 'a3'], ['B', 'b1']]],
-    [6, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1']]],
-    [8, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1', 'c2', 'c3']]],
-    [20, [['A', 'a1', 'a2', 'a3'], ['B', 'b1', 'b2'], ['C', 'c1', 'c2', 'c3']]],
+    [
+      4,
+      [
+        ['A', 'a1', 'a2', 'a3'],
+        ['B', 'b1'],
+      ],
+    ],
+    [
+      6,
+      [
+        ['A', 'a1', 'a2', 'a3'],
+        ['B', 'b1', 'b2'],
+        ['C', 'c1'],
+      ],
+    ],
+    [
+      8,
+      [
+        ['A', 'a1', 'a2', 'a3'],
+        ['B', 'b1', 'b2'],
+        ['C', 'c1', 'c2', 'c3'],
+      ],
+    ],
+    [
+      20,
+      [
+        ['A', 'a1', 'a2', 'a3'],
+        ['B', 'b1', 'b2'],
+        ['C', 'c1', 'c2', 'c3'],
+      ],
+    ],
   ])('the first %i lines of three tables: %j', (count, shown) => {
     expect(firstLines(groups, count).map((t) => [t.title, ...t.lines])).toEqual(shown);
   });

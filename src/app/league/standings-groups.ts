@@ -48,7 +48,6 @@ export const FIGURE_COLUMNS: readonly FigureColumn[] = [
   { label: 'PTS', header: 'cell', className: 'cell points', value: (row) => row.puntos },
 ];
 
-
 /** A group as the tables tell them apart: a number and its text form are one group. */
 export type GroupValue = string | null | undefined;
 

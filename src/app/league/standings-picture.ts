@@ -1,5 +1,17 @@
 import { StandingsRow } from '../core/api/models';
-import { Measure, PICTURE_COLOURS, PICTURE_WIDTH, PictureBlock, PictureFooter, PictureLayout, TALL_HEIGHT, fill, fitText, frame, image } from '../pictures/picture-layout';
+import {
+  Measure,
+  PICTURE_COLOURS,
+  PICTURE_WIDTH,
+  PictureBlock,
+  PictureFooter,
+  PictureLayout,
+  TALL_HEIGHT,
+  fill,
+  fitText,
+  frame,
+  image,
+} from '../pictures/picture-layout';
 import { equalsCode } from '../core/api/codes';
 import { FIGURE_COLUMNS, POSITION_HEADER, StandingsTable, TEAM_HEADER } from './standings-groups';
 
@@ -47,7 +59,14 @@ export function standingsPicture({ category, tables, crest, footer }: StandingsP
       continue;
     }
     if (titled) {
-      blocks.push(fitText(table.title, { x: LEFT, y, width: RIGHT - LEFT, height: line }, { size: Math.round(line * 0.55), minSize: 18, weight: 700, colour: navy, align: 'left', maxLines: 1 }, measure));
+      blocks.push(
+        fitText(
+          table.title,
+          { x: LEFT, y, width: RIGHT - LEFT, height: line },
+          { size: Math.round(line * 0.55), minSize: 18, weight: 700, colour: navy, align: 'left', maxLines: 1 },
+          measure,
+        ),
+      );
       y += line;
       room -= 1;
     }
@@ -63,10 +82,24 @@ export function standingsPicture({ category, tables, crest, footer }: StandingsP
     left += table.rows.length - rows.length;
   }
   if (left > 0) {
-    blocks.push(fitText(`y ${left} ${left === 1 ? 'equipo más' : 'equipos más'} en la app`, { x: LEFT, y, width: RIGHT - LEFT, height: line }, { size: Math.round(line * 0.55), minSize: 18, weight: 700, colour: navy, align: 'center', maxLines: 1 }, measure));
+    blocks.push(
+      fitText(
+        `y ${left} ${left === 1 ? 'equipo más' : 'equipos más'} en la app`,
+        { x: LEFT, y, width: RIGHT - LEFT, height: line },
+        { size: Math.round(line * 0.55), minSize: 18, weight: 700, colour: navy, align: 'center', maxLines: 1 },
+        measure,
+      ),
+    );
   }
   if (tables.length === 0) {
-    blocks.push(fitText('No hay equipos registrados en esta categoría.', { x: LEFT, y: area.y, width: RIGHT - LEFT, height: 120 }, { size: 36, minSize: 24, weight: 400, colour: muted, align: 'center', maxLines: 2 }, measure));
+    blocks.push(
+      fitText(
+        'No hay equipos registrados en esta categoría.',
+        { x: LEFT, y: area.y, width: RIGHT - LEFT, height: 120 },
+        { size: 36, minSize: 24, weight: 400, colour: muted, align: 'center', maxLines: 2 },
+        measure,
+      ),
+    );
   }
   return { width: PICTURE_WIDTH, height: TALL_HEIGHT, blocks };
 }
@@ -76,7 +109,14 @@ function teamLeft(line: number): number {
 }
 
 function headingLine(y: number, line: number, measure: Measure): PictureBlock[] {
-  const style = { size: Math.round(line * 0.42), minSize: 14, weight: 700, colour: white, align: 'center', maxLines: 1 } as const;
+  const style = {
+    size: Math.min(26, Math.round(line * 0.42)),
+    minSize: 14,
+    weight: 700,
+    colour: white,
+    align: 'center',
+    maxLines: 1,
+  } as const;
   const box = (x: number, width: number) => ({ x, y: y + 4, width, height: line - 8 });
   return [
     fill({ x: LEFT, y, width: RIGHT - LEFT, height: line }, navy, 8),
@@ -95,11 +135,26 @@ function rowLine(row: StandingsRow, crestUrl: string, index: number, y: number, 
   const blocks: PictureBlock[] = [fill({ x: LEFT, y, width: RIGHT - LEFT, height: line }, index % 2 ? stripe : surface)];
   if (qualified) blocks.push(fill({ x: LEFT + 12, y: y + 6, width: POSITION_WIDTH - 24, height: line - 12 }, green, 8));
   blocks.push(
-    fitText(String(row.posicion), box(LEFT + 12, POSITION_WIDTH - 24), { ...figure, weight: 700, colour: qualified ? white : ink }, measure),
+    fitText(
+      String(row.posicion),
+      box(LEFT + 12, POSITION_WIDTH - 24),
+      { ...figure, weight: 700, colour: qualified ? white : ink },
+      measure,
+    ),
     image({ x: LEFT + POSITION_WIDTH, y: y + 6, width: crest, height: crest }, crestUrl, row.equipo),
-    fitText(row.equipo, box(teamLeft(line), FIGURES_LEFT - teamLeft(line) - 8), { size, minSize: 15, weight: 700, colour: ink, align: 'left', maxLines: 2 }, measure),
+    fitText(
+      row.equipo,
+      box(teamLeft(line), FIGURES_LEFT - teamLeft(line) - 8),
+      { size, minSize: 15, weight: 700, colour: ink, align: 'left', maxLines: 2 },
+      measure,
+    ),
     ...FIGURE_COLUMNS.map((column, index) =>
-      fitText(String(column.value(row) ?? ''), box(FIGURES_LEFT + index * FIGURE_WIDTH, FIGURE_WIDTH), column.label === 'PTS' ? { ...figure, weight: 700, colour: navy } : figure, measure),
+      fitText(
+        String(column.value(row) ?? ''),
+        box(FIGURES_LEFT + index * FIGURE_WIDTH, FIGURE_WIDTH),
+        column.label === 'PTS' ? { ...figure, weight: 700, colour: navy } : figure,
+        measure,
+      ),
     ),
   );
   return blocks;

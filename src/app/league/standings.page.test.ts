@@ -8,8 +8,21 @@ import { firstStandingsTables, staticStandingsTable } from './static-standings';
 import { StandingsPage } from './standings.page';
 
 const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => ({
-  grupo: null, posicion: 1, clasificado: 0, foto: `equipos/${equipo.toLowerCase()}.png`, equipo, id_equipo: 40,
-  jugados: 5, ganados: 3, empatados: 1, penales: 0, perdidos: 1, golesfavor: 9, golescontra: 4, diferencia: 5, puntos: 10,
+  grupo: null,
+  posicion: 1,
+  clasificado: 0,
+  foto: `equipos/${equipo.toLowerCase()}.png`,
+  equipo,
+  id_equipo: 40,
+  jugados: 5,
+  ganados: 3,
+  empatados: 1,
+  penales: 0,
+  perdidos: 1,
+  golesfavor: 9,
+  golescontra: 4,
+  diferencia: 5,
+  puntos: 10,
   ...more,
 });
 
@@ -28,7 +41,10 @@ describe('standings tab', () => {
     expect(page.requested).toEqual(['7']);
     expect(page.texts('ion-card-title')).toEqual(['GRUPO A', 'GRUPO B']);
     const cards = [...page.element.querySelectorAll('ion-card.standings')];
-    expect(cards.map((card) => [...card.querySelectorAll('.team-name')].map((n) => n.textContent))).toEqual([['Coyotes'], ['Halcones', 'Tejones']]);
+    expect(cards.map((card) => [...card.querySelectorAll('.team-name')].map((n) => n.textContent))).toEqual([
+      ['Coyotes'],
+      ['Halcones', 'Tejones'],
+    ]);
     expect(page.texts('app-breadcrumb nav')).toEqual(['Categorías / Libre Varonil']);
     expect(await page.storedName()).toBe('Libre Varonil');
   });
@@ -40,7 +56,19 @@ describe('standings tab', () => {
     const header = [...page.element.querySelectorAll('.header .cell')];
     expect(header.filter((col) => col.classList.contains('ion-hide-md-down')).map((col) => col.textContent)).toEqual(['GF', 'GC']);
     const line = page.element.querySelector('.line')!;
-    expect([...line.querySelectorAll('.cell')].map((col) => col.textContent?.trim())).toEqual(['1', 'Halcones', '5', '3', '1', '0', '1', '9', '4', '5', '10']);
+    expect([...line.querySelectorAll('.cell')].map((col) => col.textContent?.trim())).toEqual([
+      '1',
+      'Halcones',
+      '5',
+      '3',
+      '1',
+      '0',
+      '1',
+      '9',
+      '4',
+      '5',
+      '10',
+    ]);
     expect([...line.querySelectorAll('.cell.ion-hide-md-down')].map((col) => col.textContent)).toEqual(['9', '4']);
   });
 
@@ -58,16 +86,26 @@ describe('standings tab', () => {
     ['1', true],
     [0, false],
   ])('clasificado %j sets the position apart and the legend says so: %s', async (clasificado, qualified) => {
-    const page = await open({ data: { tabla_general: [row('Halcones', { clasificado }), row('Coyotes', { clasificado: 0 })], nombreLiga: 'Libre' } });
+    const page = await open({
+      data: { tabla_general: [row('Halcones', { clasificado }), row('Coyotes', { clasificado: 0 })], nombreLiga: 'Libre' },
+    });
     expect(page.element.querySelectorAll('.position .qualified').length).toBe(qualified ? 1 : 0);
     expect(page.texts('.legend .qualified-entry')).toEqual(qualified ? ['1en color: clasificado'] : []);
   });
 
   it.each<[string, StandingsRow[]]>([
-    ['one table: qualified places, a team without a crest, negative figures', [
-      row('Halcones', { clasificado: 1 }), row('Coyotes', { clasificado: '1', posicion: 2, foto: '' }), row('Tejones', { posicion: 3, diferencia: -4, id_equipo: 77 }),
-    ]],
-    ['two groups', [row('Halcones', { grupo: 'B' }), row('Coyotes', { grupo: 'A', posicion: 2 }), row('Tejones', { grupo: 'B', posicion: 3 })]],
+    [
+      'one table: qualified places, a team without a crest, negative figures',
+      [
+        row('Halcones', { clasificado: 1 }),
+        row('Coyotes', { clasificado: '1', posicion: 2, foto: '' }),
+        row('Tejones', { posicion: 3, diferencia: -4, id_equipo: 77 }),
+      ],
+    ],
+    [
+      'two groups',
+      [row('Halcones', { grupo: 'B' }), row('Coyotes', { grupo: 'A', posicion: 2 }), row('Tejones', { grupo: 'B', posicion: 3 })],
+    ],
   ])('the standings drawn before the app have the same tables as the page: %s', async (_what, rows) => {
     const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
     const early = firstStandingsTables(rows);
@@ -77,16 +115,26 @@ describe('standings tab', () => {
   });
 
   describe('a long standings', () => {
-    const rows = ['A', 'B', 'C'].flatMap((grupo) => Array.from({ length: 16 }, (_, i) => row(`Equipo ${grupo}${i + 1}`, { grupo, posicion: i + 1 })));
+    afterEach(() => vi.restoreAllMocks());
+    const rows = ['A', 'B', 'C'].flatMap((grupo) =>
+      Array.from({ length: 16 }, (_, i) => row(`Equipo ${grupo}${i + 1}`, { grupo, posicion: i + 1 })),
+    );
 
     it('is drawn a few lines a frame, every line in order', async () => {
+      // the frames come when the test lets them: on a busy machine the page's opening outlasts several
+      const frames = new Map<number, FrameRequestCallback>();
+      let last = 0;
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (frames.set(++last, callback), last));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
       const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
       const names = () => page.texts('.line .team-name');
       expect(names().length).toBeLessThan(16);
       // a legend under a table still growing would be pushed down by each line
       expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
-      for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let frame = 0; names().length < rows.length && frame < rows.length; frame++) {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((callback) => callback(performance.now()));
         await page.settle();
       }
       expect(names()).toEqual(rows.map((r) => r.equipo));

@@ -1,13 +1,22 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { shareSocialOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -17,12 +26,22 @@ import { PageContext } from '../core/page-context.service';
 import { readId } from '../core/routing/addresses';
 import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { InlineIcon } from '../core/ui/inline-icon.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
-import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, StandingsLine, firstLines, standingsLine, standingsTables } from './standings-groups';
+import {
+  FIGURE_COLUMNS,
+  LINE_BATCHES,
+  POSITION_HEADER,
+  TEAM_HEADER,
+  StandingsLine,
+  firstLines,
+  standingsLine,
+  standingsTables,
+} from './standings-groups';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -36,7 +55,6 @@ const LEGEND = [
   { short: 'DIF', long: 'diferencia de goles' },
   { short: 'PTS', long: 'puntos' },
 ];
-
 
 interface ShownTable {
   title: string;
@@ -52,7 +70,18 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonContent,
+    IonRippleEffect,
+    InlineIcon,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    Breadcrumb,
+    NotFound,
+    ...PAGE_LOAD_PARTS,
+  ],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -72,6 +101,7 @@ export class StandingsPage implements OnInit {
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
+  protected readonly shareIcon = shareSocialOutline;
   protected readonly columns = FIGURE_COLUMNS;
   protected readonly positionHeader = POSITION_HEADER;
   protected readonly teamHeader = TEAM_HEADER;
@@ -90,10 +120,6 @@ export class StandingsPage implements OnInit {
   protected readonly noTeams = computed(() => !this.notFound() && this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
 
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
-
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
   }
@@ -103,12 +129,18 @@ export class StandingsPage implements OnInit {
     if (category) {
       const result = await this.loader.load(
         this.mobileAPI.getCategoryPositions(category),
-        { log: 'Error while retrieving category positions ', notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.' },
+        {
+          log: 'Error while retrieving category positions ',
+          notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',
+        },
         (reply) => this.takeName(reply),
       );
       if (result.ok) this.rows.set(result.value);
     }
-    afterNextRender(() => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)), { injector: this.injector });
+    afterNextRender(
+      () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)),
+      { injector: this.injector },
+    );
   }
 
   // the page may be the app's first screen: its sharing code comes with the first tap

@@ -31,5 +31,8 @@ export function staticStandingsTable(doc: Document, rows: readonly StandingsRow[
 
 /** The tables of a category's general table cut to the first screenful, as the page draws them first. */
 export function firstStandingsTables(rows: readonly StandingsRow[]): { title: string; lines: StandingsRow[] }[] {
-  return firstLines(standingsTables(rows).map((table) => ({ title: table.title, lines: table.rows })), LINE_BATCHES.screenful);
+  return firstLines(
+    standingsTables(rows).map((table) => ({ title: table.title, lines: table.rows })),
+    LINE_BATCHES.screenful,
+  );
 }

@@ -7,8 +7,16 @@ const facts = (row: Element) => [...row.querySelectorAll('.fact')].map((fact) =>
 
 describe('suspended tab of a category', () => {
   const record = (more: Partial<CategorySuspension>): CategorySuspension => ({
-    tipo_castigo: 1, jugador_foto: 'jugadores/leo.png', nombre_jugador: 'Leo Campos', nombre_equipo: 'Halcones',
-    fecha2: '2024-03-01', fecha_fin: '2024-04-01', numero_juegos: 3, restantes: 2, motivo: 'Agresión', ...more,
+    tipo_castigo: 1,
+    jugador_foto: 'jugadores/leo.png',
+    nombre_jugador: 'Leo Campos',
+    nombre_equipo: 'Halcones',
+    fecha2: '2024-03-01',
+    fecha_fin: '2024-04-01',
+    numero_juegos: 3,
+    restantes: 2,
+    motivo: 'Agresión',
+    ...more,
   });
 
   async function open(answer: unknown) {
@@ -30,7 +38,7 @@ describe('suspended tab of a category', () => {
       record({ nombre_jugador: 'Sin tipo', tipo_castigo: null }),
     ];
     const page = await open({ suspended: { suspended: records, nombreLiga: 'Libre Varonil' } });
-    expect(log).toHaveBeenCalledWith('Got name as', 'Del contexto');
+    expect(log).not.toHaveBeenCalled();
     expect(page.requested).toEqual(['7']);
     expect(page.texts('.suspension .name')).toEqual(['Por fechas', 'Por juegos']);
     expect(page.rows().map(facts)).toEqual([
@@ -63,7 +71,9 @@ describe('suspended tab of a category', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 500'));
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
+    expect(page.notices.presentError).toHaveBeenCalledWith(
+      'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
+    );
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
   });
@@ -71,10 +81,19 @@ describe('suspended tab of a category', () => {
 
 describe('suspended players of the league', () => {
   const record = (more: Partial<LeagueSuspension>): LeagueSuspension => ({
-    tipo_castigo: 1, foto: 'jugadores/leo.png', nombre_jugador: 'Leo Campos', nombre_equipo: 'Halcones', nombre_liga: 'Libre',
-    fecha: '2024-03-01', fecha_fin: '2024-04-01', numero_juegos: 3, restantes: 2, ...more,
+    tipo_castigo: 1,
+    foto: 'jugadores/leo.png',
+    nombre_jugador: 'Leo Campos',
+    nombre_equipo: 'Halcones',
+    nombre_liga: 'Libre',
+    fecha: '2024-03-01',
+    fecha_fin: '2024-04-01',
+    numero_juegos: 3,
+    restantes: 2,
+    ...more,
   });
-  const open = (answer: unknown) => openPage({ route: 'suspendidos', page: SuspendedPage, api: { getAllSuspendedPlayers: () => reply(answer) } }, '/suspendidos');
+  const open = (answer: unknown) =>
+    openPage({ route: 'suspendidos', page: SuspendedPage, api: { getAllSuspendedPlayers: () => reply(answer) } }, '/suspendidos');
   const punishment = (row: Element) => [...row.querySelectorAll('.punishment > div')].map((n) => n.textContent?.trim());
 
   it('shows who is suspended and the period or the games of each punishment', async () => {
@@ -88,7 +107,12 @@ describe('suspended players of the league', () => {
       ...Array(3).fill(['Desde:', 'vie 1 mar 2024', 'Castigo:', '3 juegos', 'Pendiente:', 'faltan 2 juegos']),
     ]);
     expect([...rows[0].querySelectorAll('.who > div')].map((n) => n.textContent?.trim())).toEqual([
-      'Nombre:', 'Leo Campos', 'Equipo:', 'Halcones', 'Categoría:', 'Libre',
+      'Nombre:',
+      'Leo Campos',
+      'Equipo:',
+      'Halcones',
+      'Categoría:',
+      'Libre',
     ]);
     expect([...page.element.querySelectorAll('img.photo')].map((img) => img.getAttribute('src'))).toEqual([
       ...Array(4).fill(`${IMAGE_BASE}jugadores/leo.png`),
@@ -106,7 +130,9 @@ describe('suspended players of the league', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = await open(new Error('Http failure response: 0 Unknown Error'));
     expect(error).toHaveBeenCalledWith('Error while retrieving suspended players ', expect.any(Error));
-    expect(page.notices.presentError).toHaveBeenCalledWith('Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.');
+    expect(page.notices.presentError).toHaveBeenCalledWith(
+      'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
+    );
     expect(page.texts('ion-card-title')).toEqual(['Jugadores Suspendidos']);
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);

@@ -30,9 +30,13 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
             <app-picture-row class="suspension top" [picture]="line.picture">
               <div class="who">
                 <div class="label">Nombre:</div>
-                <div class="value"><button type="button" class="link" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button></div>
+                <div class="value">
+                  <button type="button" class="link" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button>
+                </div>
                 <div class="label">Equipo:</div>
-                <div class="value"><button type="button" class="link" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button></div>
+                <div class="value">
+                  <button type="button" class="link" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
+                </div>
                 <div class="label">Categoría:</div>
                 <div class="value">{{ line.record.nombre_liga }}</div>
               </div>
@@ -49,18 +53,49 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
     </ion-content>
   `,
   styles: `
-    .suspension { gap: 6px; }
-    .who { flex: 1 1 0; min-width: 0; }
-    .punishment { flex: 0 0 42%; }
-    .label { font-size: 12px; font-weight: 600; color: var(--ion-color-medium-shade); }
-    .value { font-size: 14px; color: var(--ion-color-dark); overflow-wrap: break-word; }
-    .who .value:not(:last-child) { margin-bottom: 1.2em; }
+    .suspension {
+      gap: 6px;
+    }
+    .who {
+      flex: 1 1 0;
+      min-width: 0;
+    }
+    .punishment {
+      flex: 0 0 42%;
+    }
+    .label {
+      font-size: 12px;
+      font-weight: 600;
+      color: var(--ion-color-medium-shade);
+    }
+    .value {
+      font-size: 14px;
+      color: var(--ion-color-dark);
+      overflow-wrap: break-word;
+    }
+    .who .value:not(:last-child) {
+      margin-bottom: 1.2em;
+    }
     // a name's target is 44 px tall: its own room stands for most of the space under it
-    .who .link { display: inline-flex; align-items: center; min-height: 44px; margin-top: -10px; }
-    .who .value:has(.link) { margin-bottom: 0; }
-    .punishment { text-align: center; }
-    .punishment .value { font-weight: 700; color: var(--ion-color-primary); }
-    .punishment .value:not(:last-child) { margin-bottom: 1.2em; }
+    .who .link {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+      margin-top: -10px;
+    }
+    .who .value:has(.link) {
+      margin-bottom: 0;
+    }
+    .punishment {
+      text-align: center;
+    }
+    .punishment .value {
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
+    .punishment .value:not(:last-child) {
+      margin-bottom: 1.2em;
+    }
   `,
 })
 export class SuspendedPage implements OnInit {
@@ -90,7 +125,10 @@ export class SuspendedPage implements OnInit {
 
   /** A player opens the team's roster, the team's name its page. */
   protected open(record: LeagueSuspension, tab?: TeamTab): void {
-    this.teams.open({ teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: record.id_liga, categoryName: record.nombre_liga }, tab);
+    this.teams.open(
+      { teamId: record.id_equipo, teamName: record.nombre_equipo, categoryId: record.id_liga, categoryName: record.nombre_liga },
+      tab,
+    );
   }
 
   ngOnInit(): Promise<void> {

@@ -44,7 +44,10 @@ import { TeamEntry } from '../search/search-index';
     </ion-content>
   `,
   styles: `
-    .category { font-weight: 700; color: var(--ion-color-primary); }
+    .category {
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
   `,
 })
 export class TeamsDirectoryPage implements OnInit {

@@ -130,7 +130,10 @@ function shorten(line: string, fits: (line: string) => boolean): string {
  * the lines the box holds; past that, at `minSize`, broken inside words and cut with "…".
  */
 export function fitText(text: string, box: Box, style: TextStyle, measure: Measure): TextBlock {
-  const words = text.trim().split(/\s+/).filter((word) => word !== '');
+  const words = text
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
   const block = (size: number, lines: string[]): TextBlock => ({
     kind: 'text',
     box,
@@ -169,10 +172,16 @@ const LINKING_WORDS = new Set(['de', 'del', 'la', 'las', 'los', 'el', 'y', 'e', 
 
 /** "VB" for "Veteranos del Barrio", "MA" for "Mapaches": what a crest that cannot be drawn shows. */
 export function initials(name: string): string {
-  const words = name.trim().split(/\s+/).filter((word) => /\p{L}|\p{N}/u.test(word));
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => /\p{L}|\p{N}/u.test(word));
   const main = words.filter((word) => !LINKING_WORDS.has(word.toLowerCase()));
   const chosen = main.length > 0 ? main : words;
-  const letters = chosen.length === 1 ? [...chosen[0].replace(/[^\p{L}\p{N}]/gu, '')].slice(0, 2) : chosen.slice(0, 2).map((word) => [...word.replace(/[^\p{L}\p{N}]/gu, '')][0] ?? '');
+  const letters =
+    chosen.length === 1
+      ? [...chosen[0].replace(/[^\p{L}\p{N}]/gu, '')].slice(0, 2)
+      : chosen.slice(0, 2).map((word) => [...word.replace(/[^\p{L}\p{N}]/gu, '')][0] ?? '');
   return letters.join('').toLocaleUpperCase('es');
 }
 
@@ -186,17 +195,43 @@ export const FOOTER_HEIGHT = 100;
 export const MARGIN = 60;
 
 /** The band on top (title and the line under it) and the footer; the body is what lies between. */
-export function frame(height: number, title: string, subtitle: string, footer: PictureFooter, measure: Measure): { blocks: PictureBlock[]; body: Box } {
+export function frame(
+  height: number,
+  title: string,
+  subtitle: string,
+  footer: PictureFooter,
+  measure: Measure,
+): { blocks: PictureBlock[]; body: Box } {
   const { navy, navyDeep, gold, white } = PICTURE_COLOURS;
   const inner = PICTURE_WIDTH - 2 * MARGIN;
   const footerTop = height - FOOTER_HEIGHT;
   const blocks: PictureBlock[] = [
     fill({ x: 0, y: 0, width: PICTURE_WIDTH, height: HEADER_HEIGHT }, navy),
-    fitText(title, { x: MARGIN, y: 28, width: inner, height: 104 }, { size: 56, minSize: 32, weight: 700, colour: white, align: 'center', maxLines: 2 }, measure),
-    fitText(subtitle, { x: MARGIN, y: 140, width: inner, height: 44 }, { size: 36, minSize: 24, weight: 700, colour: gold, align: 'center', maxLines: 1 }, measure),
+    fitText(
+      title,
+      { x: MARGIN, y: 28, width: inner, height: 104 },
+      { size: 56, minSize: 32, weight: 700, colour: white, align: 'center', maxLines: 2 },
+      measure,
+    ),
+    fitText(
+      subtitle,
+      { x: MARGIN, y: 140, width: inner, height: 44 },
+      { size: 36, minSize: 24, weight: 700, colour: gold, align: 'center', maxLines: 1 },
+      measure,
+    ),
     fill({ x: 0, y: footerTop, width: PICTURE_WIDTH, height: FOOTER_HEIGHT }, navyDeep),
-    fitText(footer.league, { x: MARGIN, y: footerTop + 18, width: 560, height: 64 }, { size: 30, minSize: 20, weight: 700, colour: white, align: 'left', maxLines: 2 }, measure),
-    fitText(shownAddress(footer.webAddress), { x: MARGIN + 580, y: footerTop + 30, width: inner - 580, height: 40 }, { size: 28, minSize: 16, weight: 400, colour: white, align: 'right', maxLines: 1 }, measure),
+    fitText(
+      footer.league,
+      { x: MARGIN, y: footerTop + 18, width: 560, height: 64 },
+      { size: 30, minSize: 20, weight: 700, colour: white, align: 'left', maxLines: 2 },
+      measure,
+    ),
+    fitText(
+      shownAddress(footer.webAddress),
+      { x: MARGIN + 580, y: footerTop + 30, width: inner - 580, height: 40 },
+      { size: 28, minSize: 16, weight: 400, colour: white, align: 'right', maxLines: 1 },
+      measure,
+    ),
   ];
   return { blocks, body: { x: 0, y: HEADER_HEIGHT, width: PICTURE_WIDTH, height: footerTop - HEADER_HEIGHT } };
 }

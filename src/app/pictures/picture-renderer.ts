@@ -1,4 +1,14 @@
-import { FontWeight, ImageBlock, Measure, PICTURE_COLOURS, PICTURE_FONT, PICTURE_WIDTH, PictureBlock, PictureLayout, TextBlock } from './picture-layout';
+import {
+  FontWeight,
+  ImageBlock,
+  Measure,
+  PICTURE_COLOURS,
+  PICTURE_FONT,
+  PICTURE_WIDTH,
+  PictureBlock,
+  PictureLayout,
+  TextBlock,
+} from './picture-layout';
 
 // Loaded only when a picture is asked for: nothing here is on the app's start path.
 
@@ -47,7 +57,8 @@ function drawText(context: Context, block: TextBlock): void {
   context.fillStyle = block.colour;
   context.textAlign = block.align;
   context.textBaseline = 'middle';
-  const x = block.align === 'left' ? block.box.x : block.align === 'right' ? block.box.x + block.box.width : block.box.x + block.box.width / 2;
+  const x =
+    block.align === 'left' ? block.box.x : block.align === 'right' ? block.box.x + block.box.width : block.box.x + block.box.width / 2;
   const top = block.box.y + (block.box.height - block.lines.length * block.lineHeight) / 2;
   block.lines.forEach((line, index) => context.fillText(line, x, top + (index + 0.5) * block.lineHeight, block.box.width));
 }
@@ -105,7 +116,9 @@ export async function renderPicture(layOut: (measure: Measure) => PictureLayout)
   context.fillRect(0, 0, layout.width, layout.height);
   for (const block of layout.blocks) drawBlock(context, block, pictures);
   if (canvas instanceof HTMLCanvasElement) {
-    return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no PNG'))), 'image/png'));
+    return new Promise((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The canvas gave no PNG'))), 'image/png'),
+    );
   }
   return canvas.convertToBlob({ type: 'image/png' });
 }

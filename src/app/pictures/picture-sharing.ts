@@ -72,7 +72,10 @@ export class PictureSharing {
     let file: File;
     try {
       // the renderer's code is fetched only now, the first time a picture is asked for
-      const [{ renderPicture }, layOut] = await Promise.all([import('./picture-renderer'), offer.layOut({ league: this.env.appName, webAddress: this.env.webAddress })]);
+      const [{ renderPicture }, layOut] = await Promise.all([
+        import('./picture-renderer'),
+        offer.layOut({ league: this.env.appName, webAddress: this.env.webAddress }),
+      ]);
       file = new File([await renderPicture(layOut)], `${offer.fileName}.png`, { type: 'image/png' });
     } catch (error) {
       console.error('Error while drawing a picture ', error);

@@ -10,7 +10,7 @@ const HOUR = 60 * 60 * 1000;
 const NOW = 1_800_000_000_000;
 
 describe('atMost', () => {
-  it('keeps the items\' order, runs no more than the limit at once, and answers undefined for a failure', async () => {
+  it("keeps the items' order, runs no more than the limit at once, and answers undefined for a failure", async () => {
     let running = 0;
     let most = 0;
     const answers = await atMost([1, 2, 3, 4, 5, 6, 7], 3, async (n) => {
@@ -47,7 +47,8 @@ describe('LeagueIndex', () => {
           useValue: {
             getCategories: () => answer('categories', { response: [{ id_liga: 1, nombre: 'Libre', publicada: 1 }] }),
             getAllTeamsForCategory: (id: string) => answer(`teams ${id}`, { teams: [{ nombre: 'Deportivo Nopalera', app_id_equipo: 10 }] }),
-            getTeamPlayers: (id: string) => answer(`players ${id}`, { data: { players: [{ id_jugador: 7, nombre_jugador: 'Gael Yáñez Muñoz' }] } }),
+            getTeamPlayers: (id: string) =>
+              answer(`players ${id}`, { data: { players: [{ id_jugador: 7, nombre_jugador: 'Gael Yáñez Muñoz' }] } }),
           },
         },
         {
@@ -76,7 +77,7 @@ describe('LeagueIndex', () => {
     ['incomplete', { body: kept(false), receivedAt: NOW - HOUR }],
     ['of another shape', { body: { teams: 'x' }, receivedAt: NOW - HOUR }],
     ['not there', undefined],
-  ])('builds the index anew from the server when the device\'s is %s, and keeps it', async (_, copy) => {
+  ])("builds the index anew from the server when the device's is %s, and keeps it", async (_, copy) => {
     const { index, asked, written } = setUp(copy);
     await index.open(NOW);
     expect(asked).toEqual(['categories', 'teams 1', 'players 10']);

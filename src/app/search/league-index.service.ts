@@ -2,7 +2,17 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { OfflineCopyStore } from '../core/offline/offline-copy.store';
-import { PreparedIndex, SearchIndex, TeamEntry, leagueTeams, prepareIndex, publishedCategories, rosterTeams, searchIndex, storedIndex } from './search-index';
+import {
+  PreparedIndex,
+  SearchIndex,
+  TeamEntry,
+  leagueTeams,
+  prepareIndex,
+  publishedCategories,
+  rosterTeams,
+  searchIndex,
+  storedIndex,
+} from './search-index';
 
 /** Where the device keeps the index, beside the replies it was built from. */
 const INDEX_KEY = 'app:search-index';
@@ -54,7 +64,9 @@ export class LeagueIndex {
    * The published categories' teams, and whether every category's list came; `wrap` sees each
    * request (a page's loader, that tells where the replies came from).
    */
-  async teams(wrap: <R>(request: Observable<R>) => Observable<R> = (request) => request): Promise<{ teams: TeamEntry[]; complete: boolean }> {
+  async teams(
+    wrap: <R>(request: Observable<R>) => Observable<R> = (request) => request,
+  ): Promise<{ teams: TeamEntry[]; complete: boolean }> {
     const categories = await firstValueFrom(wrap(this.api.getCategories()));
     const ids = publishedCategories(categories);
     const lists = await atMost(ids, AT_ONCE, (id) => firstValueFrom(wrap(this.api.getAllTeamsForCategory(id))));

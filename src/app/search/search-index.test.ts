@@ -10,12 +10,34 @@ const categories: CategoriesReply = {
   ],
 };
 const lists = new Map<string, CategoryTeamsReply | undefined>([
-  ['1', { teams: [{ nombre: 'Deportivo Nopalera', app_id_equipo: 10, foto: 'logos/10.png' }, { nombre: 'Ocelotes', app_id_equipo: 11, foto: 'null' }] }],
+  [
+    '1',
+    {
+      teams: [
+        { nombre: 'Deportivo Nopalera', app_id_equipo: 10, foto: 'logos/10.png' },
+        { nombre: 'Ocelotes', app_id_equipo: 11, foto: 'null' },
+      ],
+    },
+  ],
   // the same team plays in a second category
-  ['2', { teams: [{ nombre: 'Deportivo Nopalera', app_id_equipo: 10, foto: 'logos/10.png' }, { nombre: 'Cóndores', app_id_equipo: 20 }] }],
+  [
+    '2',
+    {
+      teams: [
+        { nombre: 'Deportivo Nopalera', app_id_equipo: 10, foto: 'logos/10.png' },
+        { nombre: 'Cóndores', app_id_equipo: 20 },
+      ],
+    },
+  ],
   ['3', { teams: [{ nombre: 'Equipo Oculto', app_id_equipo: 30 }] }],
 ]);
-const player = (id: number, nombre_jugador: string, extra: object = {}) => ({ id_jugador: id, nombre_jugador, camiseta: id % 30, foto_path: `players/${id}.jpg`, ...extra });
+const player = (id: number, nombre_jugador: string, extra: object = {}) => ({
+  id_jugador: id,
+  nombre_jugador,
+  camiseta: id % 30,
+  foto_path: `players/${id}.jpg`,
+  ...extra,
+});
 const roster = (players: unknown): TeamPlayersReply => ({ data: { players } }) as TeamPlayersReply;
 
 describe('leagueTeams', () => {
@@ -48,25 +70,40 @@ describe('searchIndex', () => {
   it.each<[string, [string, TeamPlayersReply | undefined][], string[], boolean]>([
     [
       'a player of a team in two categories comes once, under its first category',
-      [['10', roster([player(1, 'Gael Yáñez Muñoz')])], ['11', roster([])], ['20', roster([])]],
+      [
+        ['10', roster([player(1, 'Gael Yáñez Muñoz')])],
+        ['11', roster([])],
+        ['20', roster([])],
+      ],
       ['Gael Yáñez Muñoz #1 Deportivo Nopalera 1 players/1.jpg'],
       true,
     ],
     [
       'a player without a photo or a shirt',
-      [['10', roster([player(2, 'Ciro Nava', { foto_path: null, camiseta: null }), player(3, 'Abel Luna', { foto_path: '' })])], ['11', roster([])], ['20', roster([])]],
+      [
+        ['10', roster([player(2, 'Ciro Nava', { foto_path: null, camiseta: null }), player(3, 'Abel Luna', { foto_path: '' })])],
+        ['11', roster([])],
+        ['20', roster([])],
+      ],
       ['Abel Luna #3 Deportivo Nopalera 1 -', 'Ciro Nava # Deportivo Nopalera 1 -'],
       true,
     ],
     [
       'a malformed roster and a record without a name are skipped, the rest is kept',
-      [['10', { data: { players: 'nadie' } } as never], ['11', roster([{ id_jugador: 4 }, null, player(5, 'Iván Ríos')])], ['20', {} as TeamPlayersReply]],
+      [
+        ['10', { data: { players: 'nadie' } } as never],
+        ['11', roster([{ id_jugador: 4 }, null, player(5, 'Iván Ríos')])],
+        ['20', {} as TeamPlayersReply],
+      ],
       ['Iván Ríos #5 Ocelotes 1 players/5.jpg'],
       true,
     ],
     [
       'a roster that did not come leaves the index incomplete',
-      [['10', roster([player(6, 'Uriel Paz')])], ['11', undefined]],
+      [
+        ['10', roster([player(6, 'Uriel Paz')])],
+        ['11', undefined],
+      ],
       ['Uriel Paz #6 Deportivo Nopalera 1 players/6.jpg'],
       false,
     ],
@@ -80,7 +117,10 @@ describe('searchIndex', () => {
 
 describe('findInIndex', () => {
   const index = prepareIndex(
-    searchIndex(leagueTeams(categories, lists), new Map([['10', roster([player(1, 'Gael Yáñez Muñoz'), player(2, 'Tomás Muñoz Nava'), player(3, 'Nopal Aranda')])]])),
+    searchIndex(
+      leagueTeams(categories, lists),
+      new Map([['10', roster([player(1, 'Gael Yáñez Muñoz'), player(2, 'Tomás Muñoz Nava'), player(3, 'Nopal Aranda')])]]),
+    ),
   );
 
   it.each([

@@ -33,7 +33,10 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 const picture = (value: unknown): string | null => (typeof value === 'string' && value !== '' && value !== 'null' ? value : null);
 
 /** The published categories' teams, category by category; a list that did not come is left out. */
-export function leagueTeams(categories: CategoriesReply | undefined, lists: ReadonlyMap<string, CategoryTeamsReply | undefined>): TeamEntry[] {
+export function leagueTeams(
+  categories: CategoriesReply | undefined,
+  lists: ReadonlyMap<string, CategoryTeamsReply | undefined>,
+): TeamEntry[] {
   const published = Array.isArray(categories?.response) ? categories.response.filter(isPublished) : [];
   return published.flatMap((category) => {
     const teams = lists.get(String(category.id_liga))?.teams;
@@ -71,7 +74,15 @@ export function searchIndex(teams: readonly TeamEntry[], rosters: ReadonlyMap<st
       const playerId = text(player?.id_jugador);
       const name = text(player?.nombre_jugador);
       if (!playerId || !name) continue;
-      players.push({ id: playerId, name, shirt: text(player.camiseta), photo: picture(player.foto_path), team: id, teamName: team.name, category: team.category });
+      players.push({
+        id: playerId,
+        name,
+        shirt: text(player.camiseta),
+        photo: picture(player.foto_path),
+        team: id,
+        teamName: team.name,
+        category: team.category,
+      });
     }
   }
   players.sort((a, b) => a.name.localeCompare(b.name, 'es'));

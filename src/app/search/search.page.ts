@@ -20,7 +20,13 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
   template: `
     <div class="search-bar">
       <div class="page-width">
-        <ion-searchbar placeholder="Equipo o jugador" aria-label="Buscar un equipo o un jugador" [debounce]="0" [value]="typed()" (ionInput)="typed.set($event.detail.value ?? '')" />
+        <ion-searchbar
+          placeholder="Equipo o jugador"
+          aria-label="Buscar un equipo o un jugador"
+          [debounce]="0"
+          [value]="typed()"
+          (ionInput)="typed.set($event.detail.value ?? '')"
+        />
       </div>
     </div>
     <ion-content>
@@ -42,7 +48,10 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
                 <li>
                   <button type="button" class="result team" (click)="openTeam(team)">
                     <img class="avatar" [src]="crest(team)" width="40" height="40" alt="" />
-                    <span class="text"><span class="name">{{ team.name }}</span><span class="detail">{{ team.categoryName }}</span></span>
+                    <span class="text"
+                      ><span class="name">{{ team.name }}</span
+                      ><span class="detail">{{ team.categoryName }}</span></span
+                    >
                   </button>
                 </li>
               }
@@ -85,29 +94,95 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
     </ion-content>
   `,
   styles: `
-    :host { display: flex; flex-direction: column; }
-    .search-bar { flex: none; background: var(--app-surface); border-bottom: 1px solid rgba(var(--ion-color-primary-rgb), 0.12); }
-    ion-searchbar { padding: 6px 8px; }
-    // the field and its clear button are targets of 48 px, the height of the app's list items
-    :host ::ng-deep ion-searchbar .searchbar-input-container { min-height: 48px; }
-    :host ::ng-deep ion-searchbar .searchbar-clear-button { width: 48px; inset-inline-end: 0; }
-    .heading { margin: 0; padding: 16px 16px 6px; font-size: 0.8125rem; font-weight: 700; color: var(--ion-color-primary); }
-    .results { margin: 0; padding: 0; list-style: none; }
-    .result {
-      display: flex; align-items: center; gap: 16px; width: 100%; min-height: 60px; margin: 0; padding: 8px 16px;
-      border: 0; border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
-      background: var(--ion-item-background, var(--ion-background-color, #fff)); color: var(--ion-text-color, #000);
-      font: inherit; text-align: start; cursor: pointer;
+    :host {
+      display: flex;
+      flex-direction: column;
     }
-    .result:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
-    .result:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08); }
-    @media (any-hover: hover) { .result:hover { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04); } }
-    .avatar { flex: none; width: 40px; height: 40px; }
-    .text { display: flex; flex-direction: column; min-width: 0; }
-    .name { font-size: 1rem; font-weight: 600; overflow-wrap: anywhere; }
-    .detail { font-size: 0.875rem; color: var(--ion-color-medium-shade); }
-    .retry { display: flex; justify-content: center; }
-    .waiting { display: flex; align-items: center; justify-content: center; gap: 6px; }
+    .search-bar {
+      flex: none;
+      background: var(--app-surface);
+      border-bottom: 1px solid rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    ion-searchbar {
+      padding: 6px 8px;
+    }
+    // the field and its clear button are targets of 48 px, the height of the app's list items
+    :host ::ng-deep ion-searchbar .searchbar-input-container {
+      min-height: 48px;
+    }
+    :host ::ng-deep ion-searchbar .searchbar-clear-button {
+      width: 48px;
+      inset-inline-end: 0;
+    }
+    .heading {
+      margin: 0;
+      padding: 16px 16px 6px;
+      font-size: 0.8125rem;
+      font-weight: 700;
+      color: var(--ion-color-primary);
+    }
+    .results {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    .result {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      width: 100%;
+      min-height: 60px;
+      margin: 0;
+      padding: 8px 16px;
+      border: 0;
+      border-bottom: 1px solid var(--ion-item-border-color, var(--ion-border-color, rgba(0, 0, 0, 0.13)));
+      background: var(--ion-item-background, var(--ion-background-color, #fff));
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      text-align: start;
+      cursor: pointer;
+    }
+    .result:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: -2px;
+    }
+    .result:active {
+      background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.08);
+    }
+    @media (any-hover: hover) {
+      .result:hover {
+        background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.04);
+      }
+    }
+    .avatar {
+      flex: none;
+      width: 40px;
+      height: 40px;
+    }
+    .text {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+    }
+    .name {
+      font-size: 1rem;
+      font-weight: 600;
+      overflow-wrap: anywhere;
+    }
+    .detail {
+      font-size: 0.875rem;
+      color: var(--ion-color-medium-shade);
+    }
+    .retry {
+      display: flex;
+      justify-content: center;
+    }
+    .waiting {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+    }
   `,
 })
 export class SearchPage {

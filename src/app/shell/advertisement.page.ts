@@ -47,16 +47,35 @@ export function isWebLink(url: unknown): url is string {
           </ion-card-header>
           <!-- a button, so that the keyboard and readers reach the advertiser's link too -->
           <button type="button" class="ad-link" (click)="openLink(ad.url, ad.id)">
-            <img class="ad-picture" fetchpriority="high" [src]="imageURL + ad.imagen" [alt]="ad.nombre" (load)="pictureShown()" (error)="pictureShown()" />
+            <img
+              class="ad-picture"
+              fetchpriority="high"
+              [src]="imageURL + ad.imagen"
+              [alt]="ad.nombre"
+              (load)="pictureShown()"
+              (error)="pictureShown()"
+            />
           </button>
         </ion-card>
       }
     </ion-content>
   `,
   styles: `
-    .ad-link { display: block; width: 100%; padding: 0; border: 0; background: none; cursor: pointer; }
-    .ad-picture { display: block; width: 100%; }
-    ion-card { margin: 16px 0 0; }
+    .ad-link {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .ad-picture {
+      display: block;
+      width: 100%;
+    }
+    ion-card {
+      margin: 16px 0 0;
+    }
   `,
 })
 export class AdvertisementPage implements OnInit {
@@ -86,7 +105,6 @@ export class AdvertisementPage implements OnInit {
       return;
     }
     if (ads.length === 0) {
-      console.log('No ads to show, move to calendar');
       this.router.navigateByUrl('/calendario');
       return;
     }
@@ -94,7 +112,6 @@ export class AdvertisementPage implements OnInit {
     // the timer outlives the page: leaving by the menu still ends on the calendar
     setTimeout(() => {
       if (this.redirected) return;
-      console.log('Redirecting to calendar ', this.redirected);
       this.router.navigateByUrl('/calendario');
     }, AD_DURATION_MS);
   }

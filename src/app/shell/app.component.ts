@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, Injector, inject, afterNextRender, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  Injector,
+  inject,
+  afterNextRender,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -21,7 +33,18 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { menuController } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, banOutline, calendarOutline, listOutline, logInOutline, peopleOutline, personCircleOutline, searchOutline, shieldOutline, trophyOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  banOutline,
+  calendarOutline,
+  listOutline,
+  logInOutline,
+  peopleOutline,
+  personCircleOutline,
+  searchOutline,
+  shieldOutline,
+  trophyOutline,
+} from 'ionicons/icons';
 import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
@@ -56,9 +79,25 @@ const MENU_STEPS = 6;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonApp, IonMenu, IonButtons, IonRippleEffect, IonContent, IonList,
-    IonListHeader, IonItem, IonItemSliding, IonItemOptions, IonItemOption, IonIcon, IonLabel, IonMenuToggle, IonRouterOutlet,
-    RouterLink, ToolbarMenu, LongPress, MenuFocus,
+    IonApp,
+    IonMenu,
+    IonButtons,
+    IonRippleEffect,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    IonLabel,
+    IonMenuToggle,
+    IonRouterOutlet,
+    RouterLink,
+    ToolbarMenu,
+    LongPress,
+    MenuFocus,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -114,7 +153,18 @@ export class AppComponent implements OnInit, OnDestroy {
   );
 
   constructor() {
-    addIcons({ calendarOutline, searchOutline, shieldOutline, trophyOutline, addCircleOutline, banOutline, peopleOutline, listOutline, logInOutline, personCircleOutline });
+    addIcons({
+      calendarOutline,
+      searchOutline,
+      shieldOutline,
+      trophyOutline,
+      addCircleOutline,
+      banOutline,
+      peopleOutline,
+      listOutline,
+      logInOutline,
+      personCircleOutline,
+    });
     // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once
     afterNextRender(() => requestAnimationFrame(() => document.getElementById('first-paint')?.remove()));
     this.firstPage.then(() => this.buildMenuWhenIdle());
@@ -127,7 +177,9 @@ export class AppComponent implements OnInit, OnDestroy {
     this.colourStatusBar();
     // the login and the deep links can wait for the next task: the shell's own is short
     await nextTask();
-    this.subscriptions.add(toObservable(this.identity.user, { injector: this.injector }).subscribe((user) => this.userHandler.handle(user)));
+    this.subscriptions.add(
+      toObservable(this.identity.user, { injector: this.injector }).subscribe((user) => this.userHandler.handle(user)),
+    );
     this.identity.resumeStoredLogin().catch((error) => console.error('Error while resuming the stored login ', error));
     this.listenForDeepLinks();
     await this.firstPage;
@@ -140,7 +192,6 @@ export class AppComponent implements OnInit, OnDestroy {
       // without favourites the app still works
       console.error('Error while loading the favourites ', error);
     }
-    console.log('Categories fav = ', this.categories());
     this.subscriptions.add(this.localReminders.onOpen((path) => this.router.navigateByUrl(path)));
     (await this.reminders()).reschedule();
   }
@@ -177,7 +228,8 @@ export class AppComponent implements OnInit, OnDestroy {
   protected async removeCategory(category: FavouriteCategory, sliding: Sliding): Promise<void> {
     const confirmed = await confirmFavouriteRemoval(this.overlays, `la categoría ${category.name}`);
     sliding.close();
-    if (confirmed && (await this.storage.removeCategory(category.id))) this.notificationHandler.present(`La categoría ${category.name} ya no está en tus favoritos.`);
+    if (confirmed && (await this.storage.removeCategory(category.id)))
+      this.notificationHandler.present(`La categoría ${category.name} ya no está en tus favoritos.`);
   }
 
   protected async removeTeam(team: FavouriteTeam, sliding: Sliding): Promise<void> {

@@ -16,7 +16,11 @@ function frame(): HTMLElement {
   return document.getElementById(FIRST_CONTENT_ID)!;
 }
 
-function sources(pathname: string, replies: Record<string, EarlyAnswer | Promise<EarlyAnswer>>, more: Partial<FirstContentSources> = {}): FirstContentSources {
+function sources(
+  pathname: string,
+  replies: Record<string, EarlyAnswer | Promise<EarlyAnswer>>,
+  more: Partial<FirstContentSources> = {},
+): FirstContentSources {
   return {
     env: testEnvironment,
     pathname,
@@ -64,8 +68,31 @@ describe('the first content drawn from the early reply', () => {
     const shown = frame();
     expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(CALENDAR) }))).toBe(true);
     expect(shown.querySelector('.first-card-title')?.textContent).toBe('');
-    expect([...shown.querySelectorAll('.first-item.game admin-game-card .team.local .team-name')].map((name) => name.textContent)).toEqual(['Halcones', 'Mapaches']);
+    expect([...shown.querySelectorAll('.first-item.game admin-game-card .team.local .team-name')].map((name) => name.textContent)).toEqual([
+      'Halcones',
+      'Mapaches',
+    ]);
     expect(shown.querySelector('.first-days')).not.toBeNull();
+  });
+
+  it("draws the league's today, each game in its state, when the phone's date is already the next day", async () => {
+    const shown = frame();
+    // 20:30 on the 25th in Mexico City is the 26th in UTC and in Madrid
+    const night = Date.UTC(2026, 11, 26, 2, 30);
+    const calendar = {
+      juegos: [
+        [today(5, { jugado: 0, hora: '19:00' }), today(6, { jugado: 0, hora: '17:00' }), today(7, { jugado: 0, hora: '21:00' })],
+        [gameFixture({ id_juego: 8, dia: '2026-12-26' })],
+      ],
+    };
+    expect(await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok(calendar) }, { now: () => night }))).toBe(
+      true,
+    );
+    expect([...shown.querySelectorAll('admin-game-card .time')].map((time) => time.textContent)).toEqual([
+      'En juego',
+      'Resultado pendiente',
+      '21:00',
+    ]);
   });
 
   it('draws at most the first screenful of a long day', async () => {
@@ -77,24 +104,52 @@ describe('the first content drawn from the early reply', () => {
 
   it("draws the day's empty text when today has no games", async () => {
     const shown = frame();
-    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[gameFixture({ dia: '2026-12-20' })]] }) }));
+    await drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[gameFixture({ dia: '2026-12-20' })]] }) }),
+    );
     expect(shown.querySelector('.empty-text')?.textContent).toBe('No hay juegos programados para este día.');
     expect(shown.querySelector('admin-game-card')).toBeNull();
   });
 
   it('skips a malformed game as the page does, keeping the others', async () => {
     const shown = frame();
-    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[today(5, { equipo_local: 7 }), today(6)]] }) }));
+    await drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': ok({ juegos: [[today(5, { equipo_local: 7 }), today(6)]] }) }),
+    );
     expect(shown.querySelectorAll('admin-game-card')).toHaveLength(1);
   });
 
   it("draws a category's first standings lines under their groups' titles", async () => {
     const shown = frame();
     const line = (equipo: string, grupo: string, posicion: number) => ({
-      grupo, posicion, clasificado: 0, foto: '', equipo, id_equipo: posicion, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 2, golescontra: 1, diferencia: 1, puntos: 3,
+      grupo,
+      posicion,
+      clasificado: 0,
+      foto: '',
+      equipo,
+      id_equipo: posicion,
+      jugados: 1,
+      ganados: 1,
+      empatados: 0,
+      penales: 0,
+      perdidos: 0,
+      golesfavor: 2,
+      golescontra: 1,
+      diferencia: 1,
+      puntos: 3,
     });
-    const rows = [...Array.from({ length: 15 }, (_, i) => line(`A${i}`, 'A', i + 1)), ...Array.from({ length: 15 }, (_, i) => line(`B${i}`, 'B', i + 1))];
-    await drawFirstContent(document, sources('/torneo/3/tabgeneral', { 'mobile/categories/positions/3': ok({ data: { tabla_general: [...rows, { equipo: 'sin campos' }] } }) }));
+    const rows = [
+      ...Array.from({ length: 15 }, (_, i) => line(`A${i}`, 'A', i + 1)),
+      ...Array.from({ length: 15 }, (_, i) => line(`B${i}`, 'B', i + 1)),
+    ];
+    await drawFirstContent(
+      document,
+      sources('/torneo/3/tabgeneral', {
+        'mobile/categories/positions/3': ok({ data: { tabla_general: [...rows, { equipo: 'sin campos' }] } }),
+      }),
+    );
     expect([...shown.querySelectorAll('.first-card-title')].map((title) => title.textContent)).toEqual(['GRUPO A', 'GRUPO B']);
     expect(shown.querySelectorAll('.line')).toHaveLength(20);
     expect(shown.querySelector('.line a.team-name')?.getAttribute('href')).toBe('/equipo/3/1');
@@ -111,10 +166,35 @@ describe('the first content drawn from the early reply', () => {
   it.each<[string, string, Record<string, EarlyReply | undefined>, Partial<FirstContentSources>]>([
     ['a failed calendar read', '/calendario', { 'mobile/calendar/games': undefined }, {}],
     ['a calendar reply that is no object', '/calendario', { 'mobile/calendar/games': ok('<html>') }, {}],
-    ['a reply arriving too late for the app to take it', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { now: (() => { let t = NOW; return () => (t += 16_000); })() }],
-    ['a calendar showing only my teams', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: async (key) => (key === 'calendar-filter' ? '{"kind":"mine"}' : null) }],
-    ['a calendar filter that cannot be read', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: () => Promise.reject(new Error('no bridge')) }],
-    ['a fan who follows teams, whose cards lie above the day', '/calendario', { 'mobile/calendar/games': ok(CALENDAR) }, { preference: async (key) => (key === 'followed-teams' ? '2' : null) }],
+    [
+      'a reply arriving too late for the app to take it',
+      '/calendario',
+      { 'mobile/calendar/games': ok(CALENDAR) },
+      {
+        now: (() => {
+          let t = NOW;
+          return () => (t += 16_000);
+        })(),
+      },
+    ],
+    [
+      'a calendar showing only my teams',
+      '/calendario',
+      { 'mobile/calendar/games': ok(CALENDAR) },
+      { preference: async (key) => (key === 'calendar-filter' ? '{"kind":"mine"}' : null) },
+    ],
+    [
+      'a calendar filter that cannot be read',
+      '/calendario',
+      { 'mobile/calendar/games': ok(CALENDAR) },
+      { preference: () => Promise.reject(new Error('no bridge')) },
+    ],
+    [
+      'a fan who follows teams, whose cards lie above the day',
+      '/calendario',
+      { 'mobile/calendar/games': ok(CALENDAR) },
+      { preference: async (key) => (key === 'followed-teams' ? '2' : null) },
+    ],
     ['standings without teams', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: { tabla_general: [] } }) }, {}],
     ['standings without their table', '/torneo/3', { 'mobile/categories/positions/3': ok({ data: {} }) }, {}],
     ['no advertisements', '/', { 'mobile/ads': ok({ ads: [] }) }, {}],
@@ -145,7 +225,12 @@ describe('the early frame drawn from the device copy', () => {
     ['a refusal, whatever the copy', undefined, TODAY_COPY, 'none'],
     ['no network, the copy on its way', UNANSWERED, 'pending', 'wait'],
     ['no network and no copy', UNANSWERED, undefined, 'none'],
-    ['no network: the copy with its time, however old', UNANSWERED, YESTERDAY_COPY, { body: TODAY_COPY.body, copiedAt: YESTERDAY_COPY.receivedAt }],
+    [
+      'no network: the copy with its time, however old',
+      UNANSWERED,
+      YESTERDAY_COPY,
+      { body: TODAY_COPY.body, copiedAt: YESTERDAY_COPY.receivedAt },
+    ],
     ["the copy first, today's", 'pending', TODAY_COPY, { body: TODAY_COPY.body }],
     ['the copy first, older than today', 'pending', YESTERDAY_COPY, 'wait'],
     ['neither yet', 'pending', 'pending', 'wait'],
@@ -156,11 +241,15 @@ describe('the early frame drawn from the device copy', () => {
 
   afterEach(() => (document.body.innerHTML = ''));
 
-  const localTeams = (shown: HTMLElement) => [...shown.querySelectorAll('admin-game-card .team.local .team-name')].map((name) => name.textContent);
+  const localTeams = (shown: HTMLElement) =>
+    [...shown.querySelectorAll('admin-game-card .team.local .team-name')].map((name) => name.textContent);
 
   it('draws the copy with the offline line the page shows, where the page shows it, when no server answers', async () => {
     const shown = frame();
-    const drawn = await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => YESTERDAY_COPY }));
+    const drawn = await drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => YESTERDAY_COPY }),
+    );
     expect(drawn).toBe(true);
     expect(localTeams(shown)).toEqual(['Copiados']);
     const page = shown.querySelector('.page-width')!;
@@ -170,9 +259,37 @@ describe('the early frame drawn from the device copy', () => {
 
   it("puts the standings' offline line under the trail's place and the advertisement's copy without one", async () => {
     const shown = frame();
-    const standings = { data: { tabla_general: [{ grupo: '', posicion: 1, clasificado: 0, foto: '', equipo: 'Copiados', id_equipo: 1, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 1, golescontra: 0, diferencia: 1, puntos: 3 }] } };
-    await drawFirstContent(document, sources('/torneo/3', { 'mobile/categories/positions/3': UNANSWERED }, { copy: async () => ({ body: standings, receivedAt: NOW }) }));
-    expect([...shown.querySelector('.page-width')!.children].slice(0, 2).map((part) => part.className)).toEqual(['first-card first-breadcrumb', 'load-status offline']);
+    const standings = {
+      data: {
+        tabla_general: [
+          {
+            grupo: '',
+            posicion: 1,
+            clasificado: 0,
+            foto: '',
+            equipo: 'Copiados',
+            id_equipo: 1,
+            jugados: 1,
+            ganados: 1,
+            empatados: 0,
+            penales: 0,
+            perdidos: 0,
+            golesfavor: 1,
+            golescontra: 0,
+            diferencia: 1,
+            puntos: 3,
+          },
+        ],
+      },
+    };
+    await drawFirstContent(
+      document,
+      sources('/torneo/3', { 'mobile/categories/positions/3': UNANSWERED }, { copy: async () => ({ body: standings, receivedAt: NOW }) }),
+    );
+    expect([...shown.querySelector('.page-width')!.children].slice(0, 2).map((part) => part.className)).toEqual([
+      'first-card first-breadcrumb',
+      'load-status offline',
+    ]);
     const ad = frame();
     await drawFirstContent(document, sources('/', { 'mobile/ads': UNANSWERED }, { copy: async () => ({ body: ADS, receivedAt: NOW }) }));
     expect(ad.querySelector('img.ad-picture')).not.toBeNull();
@@ -183,7 +300,10 @@ describe('the early frame drawn from the device copy', () => {
     const shown = frame();
     let answer!: (reply: EarlyAnswer) => void;
     const network = new Promise<EarlyAnswer>((resolve) => (answer = resolve));
-    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }));
+    const drawing = drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }),
+    );
     await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Copiados']));
     expect(shown.querySelector('.load-status')).toBeNull();
     answer(REPLY);
@@ -199,7 +319,10 @@ describe('the early frame drawn from the device copy', () => {
     const shown = frame();
     let answer!: (reply: EarlyAnswer) => void;
     const network = new Promise<EarlyAnswer>((resolve) => (answer = resolve));
-    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }));
+    const drawing = drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': network }, { copy: async () => TODAY_COPY }),
+    );
     await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Copiados']));
     answer(later);
     await drawing;
@@ -210,7 +333,10 @@ describe('the early frame drawn from the device copy', () => {
   it("keeps the network's cards when the copy comes after them", async () => {
     const shown = frame();
     let keep!: (copy: CopiedReply) => void;
-    const drawing = drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': REPLY }, { copy: () => new Promise((resolve) => (keep = resolve)) }));
+    const drawing = drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': REPLY }, { copy: () => new Promise((resolve) => (keep = resolve)) }),
+    );
     await vi.waitFor(() => expect(localTeams(shown)).toEqual(['Halcones', 'Mapaches']));
     keep(TODAY_COPY);
     await drawing;
@@ -230,7 +356,10 @@ describe('the early frame drawn from the device copy', () => {
   it('draws no copy for a fan whose calendar shows only their teams', async () => {
     const shown = frame();
     const preference = async (key: string) => (key === 'calendar-filter' ? '{"kind":"mine"}' : null);
-    await drawFirstContent(document, sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => TODAY_COPY, preference }));
+    await drawFirstContent(
+      document,
+      sources('/calendario', { 'mobile/calendar/games': UNANSWERED }, { copy: async () => TODAY_COPY, preference }),
+    );
     expect(shown.childElementCount).toBe(0);
   });
 });

@@ -49,7 +49,11 @@ export async function drawsDayEarly(preference: (key: string) => Promise<string 
  */
 export function copyStatus(doc: Document, receivedAt: number, now: Date): HTMLElement {
   const line = element(doc, 'div', 'load-status offline');
-  line.append(element(doc, 'span', 'first-status-icon'), element(doc, 'span', 'text', copyLine(receivedAt, now)), element(doc, 'span', 'first-retry'));
+  line.append(
+    element(doc, 'span', 'first-status-icon'),
+    element(doc, 'span', 'text', copyLine(receivedAt, now)),
+    element(doc, 'span', 'first-retry'),
+  );
   return line;
 }
 
@@ -138,7 +142,11 @@ export function copyStandsIn(receivedAt: number, now: Date): boolean {
  * the network is on its way, today's copy, which its reply will replace. `wait` for more; `none`
  * when nothing is to be drawn (a refusal, or no copy without the network).
  */
-export function earlyBody(network: EarlyAnswer | 'pending', copy: CopiedReply | undefined | 'pending', now: Date): EarlyBody | 'wait' | 'none' {
+export function earlyBody(
+  network: EarlyAnswer | 'pending',
+  copy: CopiedReply | undefined | 'pending',
+  now: Date,
+): EarlyBody | 'wait' | 'none' {
   if (typeof network === 'object') return { body: network.body };
   if (network === undefined) return 'none';
   if (network === UNANSWERED) {

@@ -13,13 +13,11 @@ export class Logout {
   private readonly router = inject(Router);
 
   run(): void {
-    this.identity.logout().subscribe({ error: (error) => console.log('error while trying to logout', error) });
+    this.identity.logout().subscribe({ error: (error) => console.error('error while trying to logout', error) });
     this.records.clear();
     this.mobileAPI.isAdEnabled().subscribe({
       next: (reply) => {
-        console.log('Ads = ', reply);
         const enabled = reply?.enabled === true;
-        console.log('isAdEnabled = ', enabled);
         if (enabled) this.router.navigateByUrl('/calendario');
       },
       error: () => undefined,

@@ -3,7 +3,10 @@ import { movementName, movementTeam, operationLabel } from './movements';
 
 describe('movements', () => {
   const movement = (tipo_operacion: number): Movement => ({
-    fecha_registro: '2026-12-01 10:15:00', tipo_operacion, nombre_equipo: 'Halcones', nombre_jugador: 'Iván Lara',
+    fecha_registro: '2026-12-01 10:15:00',
+    tipo_operacion,
+    nombre_equipo: 'Halcones',
+    nombre_jugador: 'Iván Lara',
   });
 
   it.each([

@@ -28,9 +28,18 @@ import { movementName, movementTeam, operationLabel } from './movements';
   imports: [IonContent, KeyboardScroll, IonSpinner, ListCard, IonList, IonItem, IonGrid, IonRow, IonCol, ...PAGE_LOAD_PARTS],
   templateUrl: './my-moves.page.html',
   styles: `
-    .loading { display: flex; justify-content: center; padding: 16px; }
-    .caption { font-size: 12px; color: var(--ion-color-medium-shade); }
-    ion-col { font-size: 14px; }
+    .loading {
+      display: flex;
+      justify-content: center;
+      padding: 16px;
+    }
+    .caption {
+      font-size: 12px;
+      color: var(--ion-color-medium-shade);
+    }
+    ion-col {
+      font-size: 14px;
+    }
   `,
 })
 export class MyMovesPage implements ViewWillEnter {
@@ -64,7 +73,7 @@ export class MyMovesPage implements ViewWillEnter {
     } catch (error) {
       gathered.done(error);
       const message = failureMessage(error);
-      console.log('error while getting the movements ', message);
+      console.error('error while getting the movements ', message);
       this.notificationHandler.presentError(isNetworkFailure(error) ? OFFLINE_NOTICE : message);
     }
     this.ready.set(true);

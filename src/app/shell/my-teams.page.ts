@@ -25,7 +25,11 @@ function delegateTeamPath(team: TeamAssignment): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, ListCard, IonList, IonItem, IonLabel, IonIcon],
   styles: `
-    .who-can-play { --padding-start: 56px; font-size: 14px; --color: var(--ion-color-secondary-shade); }
+    .who-can-play {
+      --padding-start: 56px;
+      font-size: 14px;
+      --color: var(--ion-color-secondary-shade);
+    }
   `,
   template: `
     <ion-content>
@@ -42,7 +46,13 @@ function delegateTeamPath(team: TeamAssignment): string {
                   <ion-icon slot="start" name="shield-outline" color="secondary" aria-hidden="true" />
                   <ion-label>{{ team.teamName }} ({{ team.name }})</ion-label>
                 </ion-item>
-                <ion-item class="who-can-play" button [detail]="false" [attr.aria-label]="'¿Quién puede jugar? en ' + team.teamName" (click)="openWhoCanPlay(team)">
+                <ion-item
+                  class="who-can-play"
+                  button
+                  [detail]="false"
+                  [attr.aria-label]="'¿Quién puede jugar? en ' + team.teamName"
+                  (click)="openWhoCanPlay(team)"
+                >
                   <ion-icon slot="start" name="checkmark-done-outline" aria-hidden="true" />
                   <ion-label>¿Quién puede jugar?</ion-label>
                 </ion-item>
@@ -75,7 +85,6 @@ export class MyTeamsPage implements ViewWillEnter {
   }
 
   protected openTeam(team: TeamAssignment): void {
-    console.log('team ', team);
     this.router.navigateByUrl(delegateTeamPath(team));
   }
 
@@ -88,9 +97,8 @@ export class MyTeamsPage implements ViewWillEnter {
     try {
       // metadata that is missing, unreadable or without a list of teams names none
       this.teams.set(await this.records.teams());
-      console.log('my teams ', this.teams());
     } catch (error) {
-      console.log('error when extracting teams from local storage ', error);
+      console.error('error when extracting teams from local storage ', error);
     } finally {
       this.read.set(true);
     }

@@ -6,7 +6,16 @@ import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
-import { LOGGED_OUT_NOTICE, LOGIN_CANCELLED_NOTICE, LOGIN_FAILED_NOTICE, LoginCallback, callbackKind, loginFailureNotice, loginGreeting, returnPath } from './login-callback';
+import {
+  LOGGED_OUT_NOTICE,
+  LOGIN_CANCELLED_NOTICE,
+  LOGIN_FAILED_NOTICE,
+  LoginCallback,
+  callbackKind,
+  loginFailureNotice,
+  loginGreeting,
+  returnPath,
+} from './login-callback';
 import { loginGuard } from './login.guard';
 import { Logout } from './logout';
 import { UserHandler } from './user-handler';
@@ -41,7 +50,11 @@ describe('login return', () => {
   it.each([
     ['the delegate\'s "Cancelar"', { error: 'access_denied', error_description: 'The user cancelled the login.' }, LOGIN_CANCELLED_NOTICE],
     ['a state of no login in progress', { error: 'state_mismatch', error_description: 'Invalid state' }, LOGIN_FAILED_NOTICE],
-    ['a code the service no longer knows', { error: 'invalid_grant', error_description: 'Invalid authorization code' }, LOGIN_FAILED_NOTICE],
+    [
+      'a code the service no longer knows',
+      { error: 'invalid_grant', error_description: 'Invalid authorization code' },
+      LOGIN_FAILED_NOTICE,
+    ],
     ['something without a code', new Error('Network error'), LOGIN_FAILED_NOTICE],
     ['nothing', undefined, LOGIN_FAILED_NOTICE],
   ])('after %s tells %j', (_case, error, notice) => expect(loginFailureNotice(error)).toBe(notice));

@@ -14,8 +14,16 @@ const settings = {
 };
 const upcoming = (id_juego: number, more: Partial<GameRecord> = {}) =>
   gameFixture({
-    id_juego, jugado: 0, dia: '2026-12-30', hora: '19:00', equipo_local: 'Mapaches', equipo_visitante: 'Veteranos del Barrio',
-    nombre_liga: 'Veteranos +40', jornada: 4, nombre_cancha: 'Cancha Sintética La Arboleda', ...more,
+    id_juego,
+    jugado: 0,
+    dia: '2026-12-30',
+    hora: '19:00',
+    equipo_local: 'Mapaches',
+    equipo_visitante: 'Veteranos del Barrio',
+    nombre_liga: 'Veteranos +40',
+    jornada: 4,
+    nombre_cancha: 'Cancha Sintética La Arboleda',
+    ...more,
   });
 
 function events(text: string): ICAL.Event[] {
@@ -24,7 +32,7 @@ function events(text: string): ICAL.Event[] {
 }
 
 describe('team calendar file', () => {
-  it('parses as iCalendar with one two-hour event per game still to be played, in the league\'s time', () => {
+  it("parses as iCalendar with one two-hour event per game still to be played, in the league's time", () => {
     const text = teamCalendar([upcoming(61), upcoming(62, { dia: '2027-01-06', hora: '20:30', nombre_cancha: '' })], settings);
     const calendar = new ICAL.Component(ICAL.parse(text));
     expect(calendar.getFirstPropertyValue('version')).toBe('2.0');
@@ -61,13 +69,20 @@ describe('team calendar file', () => {
 
   it('gives each game the same UID on every export, whatever else changed', () => {
     const before = events(teamCalendar([upcoming(61), upcoming(62)], settings)).map((e) => e.uid);
-    const moved = events(teamCalendar([upcoming(62, { dia: '2027-01-13' }), upcoming(61, { hora: '21:00' })], { ...settings, now: new Date('2026-12-24T10:00:00Z') }));
+    const moved = events(
+      teamCalendar([upcoming(62, { dia: '2027-01-13' }), upcoming(61, { hora: '21:00' })], {
+        ...settings,
+        now: new Date('2026-12-24T10:00:00Z'),
+      }),
+    );
     expect(before).toEqual(['juego-61@valle.example', 'juego-62@valle.example']);
     expect(moved.map((e) => e.uid).sort()).toEqual(before);
   });
 
   it('carries commas, semicolons and backslashes in names through to the parser', () => {
-    const [event] = events(teamCalendar([upcoming(61, { equipo_local: 'Club A, B; C\\D', nombre_cancha: 'Unidad Deportiva, Cancha 2; Norte' })], settings));
+    const [event] = events(
+      teamCalendar([upcoming(61, { equipo_local: 'Club A, B; C\\D', nombre_cancha: 'Unidad Deportiva, Cancha 2; Norte' })], settings),
+    );
     expect(event.summary).toBe('Club A, B; C\\D vs Veteranos del Barrio');
     expect(event.location).toBe('Unidad Deportiva, Cancha 2; Norte');
   });

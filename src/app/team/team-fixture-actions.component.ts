@@ -33,8 +33,14 @@ const FILE_SHARE_FAILURES: Record<FileShareError['step'], string> = {
     </div>
   `,
   styles: `
-    .card-actions { align-items: center; }
-    .none-left { font-size: 0.8125rem; color: var(--ion-color-medium-shade); padding: 4px 8px; }
+    .card-actions {
+      align-items: center;
+    }
+    .none-left {
+      font-size: 0.8125rem;
+      color: var(--ion-color-medium-shade);
+      padding: 4px 8px;
+    }
   `,
 })
 export class TeamFixtureActions {
@@ -65,7 +71,9 @@ export class TeamFixtureActions {
       await this.sheet.shareFile(new File([text], calendarFileName(this.teamName()), { type: 'text/calendar' }), this.teamName());
     } catch (error) {
       console.error('Error while handing over the team calendar ', error);
-      this.notificationHandler.presentError(error instanceof FileShareError ? FILE_SHARE_FAILURES[error.step] : 'No se pudo crear el archivo del calendario. Intenta de nuevo.');
+      this.notificationHandler.presentError(
+        error instanceof FileShareError ? FILE_SHARE_FAILURES[error.step] : 'No se pudo crear el archivo del calendario. Intenta de nuevo.',
+      );
     }
   }
 }

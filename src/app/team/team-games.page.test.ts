@@ -24,7 +24,10 @@ describe('team games tab', () => {
     TestBed.configureTestingModule({
       providers: [
         ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
-        { provide: Router, useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) } },
+        {
+          provide: Router,
+          useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) },
+        },
       ],
     });
     prepare();
@@ -55,7 +58,9 @@ describe('team games tab', () => {
   });
 
   it('shows the page-context names and no empty line until the reply, and leaves the options button alone', async () => {
-    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo', () => TestBed.inject(DelegateButton).setShowDelegadoButton(true, ['Crear Jugador']));
+    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo', () =>
+      TestBed.inject(DelegateButton).setShowDelegadoButton(true, ['Crear Jugador']),
+    );
     const element: HTMLElement = fixture.nativeElement;
     expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
     // the team is not known to have no games before its reply says so
@@ -64,7 +69,9 @@ describe('team games tab', () => {
     TestBed.inject(DelegateButton).showButton$.subscribe((s) => (enabled = s.enabled));
     expect(enabled).toBe(true);
 
-    await answer(fixture, { data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
+    await answer(fixture, {
+      data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' },
+    });
     expect(element.querySelectorAll('admin-game-card')).toHaveLength(2);
     expect(texts(element, 'app-breadcrumb .current')).toEqual(['Halcones FC']);
   });
@@ -98,7 +105,9 @@ describe('team games tab', () => {
   ])('%s', async (_case, team, requests) => {
     const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo');
     await answer(fixture, { data: { games: [gameFixture()], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' } });
-    later.push(of({ data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Nopaleros' } }));
+    later.push(
+      of({ data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Nopaleros' } }),
+    );
     TestBed.inject(TeamChanges).teamChanged(team, 'Nopaleros');
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
@@ -140,7 +149,11 @@ describe('team games tab', () => {
     const element: HTMLElement = fixture.nativeElement;
     const marks = [...element.querySelectorAll('ion-item.game')].map((item) => item.querySelector('.mark')?.textContent?.trim() ?? '');
     expect(marks).toEqual(['G', 'P', 'E', '', 'Próximo', '']);
-    expect([...element.querySelectorAll('.mark[aria-label]')].map((m) => m.getAttribute('aria-label'))).toEqual(['Ganado', 'Perdido', 'Empatado']);
+    expect([...element.querySelectorAll('.mark[aria-label]')].map((m) => m.getAttribute('aria-label'))).toEqual([
+      'Ganado',
+      'Perdido',
+      'Empatado',
+    ]);
   });
 
   it.each([
@@ -156,9 +169,24 @@ describe('team games tab', () => {
   });
 
   it.each<[string, Partial<Record<'writeFile' | 'share', Error>>, string[], string[]]>([
-    ['hands the team\'s file, named after it, to the sheet', {}, ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'], []],
-    ['says so when the file cannot be written', { writeFile: new Error('No space left on device') }, ['writeFile Club A B Los Mejores.ics'], ['error No se pudo guardar el archivo del calendario en el teléfono. Intenta de nuevo.']],
-    ['says so when no app takes the file', { share: new Error('Activity not found') }, ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'], ['error No se pudo abrir el menú para compartir el calendario. Intenta de nuevo.']],
+    [
+      "hands the team's file, named after it, to the sheet",
+      {},
+      ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'],
+      [],
+    ],
+    [
+      'says so when the file cannot be written',
+      { writeFile: new Error('No space left on device') },
+      ['writeFile Club A B Los Mejores.ics'],
+      ['error No se pudo guardar el archivo del calendario en el teléfono. Intenta de nuevo.'],
+    ],
+    [
+      'says so when no app takes the file',
+      { share: new Error('Activity not found') },
+      ['writeFile Club A B Los Mejores.ics', 'share Club A/B: "Los Mejores"'],
+      ['error No se pudo abrir el menú para compartir el calendario. Intenta de nuevo.'],
+    ],
   ])('"Agregar al calendario" on a phone %s', async (_case, failures, calls, said) => {
     const made: string[] = [];
     let written = '';
@@ -183,7 +211,9 @@ describe('team games tab', () => {
     };
     const fixture = await open('/equipo/12/345/tabjuegosequipo', () => TestBed.overrideProvider(SHARE_DEVICE, { useValue: device }));
     await answer(fixture, { data: { games: [gameFixture({ jugado: 0, dia: dayFromToday(3) })], nombreEquipo: 'Club A/B: "Los Mejores"' } });
-    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.includes('Agregar al calendario'))!;
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-button')].find((b) =>
+      b.textContent?.includes('Agregar al calendario'),
+    )!;
     button.click();
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -25,7 +37,7 @@ import { teamCrumbs } from './team-crumbs';
 import { TeamShown } from './team-shown';
 import { gameCardName } from '../games/game-rules';
 import { GameClock } from '../games/game-clock';
-import { awaitsResult, stateText } from '../games/game-state';
+import { awaitsFreshResult, stateText } from '../games/game-state';
 import { keepUnchanged } from '../games/fresh-results';
 import { pageRefresh } from '../games/page-refresh';
 import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team-outcomes';
@@ -35,7 +47,19 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team
   selector: 'mobile-tabjuegosequipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonList, IonItem, Breadcrumb, GameCard, LongPress, TeamFixtureActions, ...PAGE_LOAD_PARTS],
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    Breadcrumb,
+    GameCard,
+    LongPress,
+    TeamFixtureActions,
+    ...PAGE_LOAD_PARTS,
+  ],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
@@ -50,11 +74,20 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team
             <app-team-fixture-actions [games]="games()" [teamName]="nombreEquipo()" />
             <ion-list lines="full">
               @for (game of games(); track $index) {
-                <ion-item [button]="opens(game)" [detail]="false" (click)="showGameDetails(game)" (appLongPress)="sharing.share(game)" class="game" [attr.aria-label]="entryName(game)">
+                <ion-item
+                  [button]="opens(game)"
+                  [detail]="false"
+                  (click)="showGameDetails(game)"
+                  (appLongPress)="sharing.share(game)"
+                  class="game"
+                  [attr.aria-label]="entryName(game)"
+                >
                   <div class="entry">
                     @let outcome = outcomeOf(game);
                     @if (outcome) {
-                      <span class="mark outcome-{{ outcome }}" [attr.aria-label]="outcomeNames[outcome]" [title]="outcomeNames[outcome]">{{ outcome }}</span>
+                      <span class="mark outcome-{{ outcome }}" [attr.aria-label]="outcomeNames[outcome]" [title]="outcomeNames[outcome]">{{
+                        outcome
+                      }}</span>
                     } @else if (game === next()) {
                       <span class="mark next" #next>Próximo</span>
                     }
@@ -71,14 +104,38 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team
     </ion-content>
   `,
   styles: `
-    .games ion-item { --padding-start: 12px; --inner-padding-end: 12px; }
-    .entry { width: 100%; padding-top: 6px; }
+    .games ion-item {
+      --padding-start: 12px;
+      --inner-padding-end: 12px;
+    }
+    .entry {
+      width: 100%;
+      padding-top: 6px;
+    }
     /* the letter says it, the colour only helps: white on each of these is above 4.5:1 */
-    .mark { display: inline-block; min-width: 24px; padding: 2px 8px; border-radius: 12px; font-size: 12px; font-weight: 700; text-align: center; color: #ffffff; }
-    .outcome-G { background: #1e7b34; }
-    .outcome-E { background: #5c6670; }
-    .outcome-P { background: #b3261e; }
-    .next { background: var(--ion-color-primary); color: var(--ion-color-primary-contrast); }
+    .mark {
+      display: inline-block;
+      min-width: 24px;
+      padding: 2px 8px;
+      border-radius: 12px;
+      font-size: 12px;
+      font-weight: 700;
+      text-align: center;
+      color: #ffffff;
+    }
+    .outcome-G {
+      background: #1e7b34;
+    }
+    .outcome-E {
+      background: #5c6670;
+    }
+    .outcome-P {
+      background: #b3261e;
+    }
+    .next {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+    }
   `,
 })
 export class TeamGamesPage implements OnInit {
@@ -105,9 +162,9 @@ export class TeamGamesPage implements OnInit {
   private readonly gameClock = inject(GameClock);
   // on the league's clock, wherever the phone is
   protected readonly next = computed(() => nextGame(this.games(), this.gameClock.now(), this.gameClock.clock));
-  // fresh results while one of today's games is in play or awaiting its score; last week's missing score is not asked for each minute
+  // fresh results while a game is in play or awaiting its score since a kick-off less than a day ago
   private readonly refresh = pageRefresh({
-    awaits: () => this.games().some((game) => game.dia === this.gameClock.today() && awaitsResult(this.gameClock.state(game))),
+    awaits: () => this.games().some((game) => awaitsFreshResult(game, this.gameClock.now(), this.gameClock.clock)),
     read: () => this.readAgain(),
   });
   protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));

@@ -23,8 +23,14 @@ describe('team header', () => {
     database.data.set('teams', stored);
     TestBed.configureTestingModule({
       providers: [
-        ...teamTabProviders('/equipo/12/345/tabstats', { getTeamGames: () => (games instanceof Error ? throwError(() => games) : of({ data: { games: games as GameRecord[] } })) }, notices),
-        overlaysWith({ alert: async () => ({ present: async () => undefined, onWillDismiss: async () => ({ role: alertRole }) }) as never }),
+        ...teamTabProviders(
+          '/equipo/12/345/tabstats',
+          { getTeamGames: () => (games instanceof Error ? throwError(() => games) : of({ data: { games: games as GameRecord[] } })) },
+          notices,
+        ),
+        overlaysWith({
+          alert: async () => ({ present: async () => undefined, onWillDismiss: async () => ({ role: alertRole }) }) as never,
+        }),
         { provide: FAVOURITES_DATABASE, useValue: database },
         { provide: TeamCrests, useValue: { crest: () => signal('https://img/halcones.png') } },
         { provide: TeamReminders, useValue: reminders },

@@ -29,28 +29,84 @@ import { TeamShown } from './team-shown';
           <h1 class="team-name">{{ shown.teamName() }}</h1>
           <span class="category">{{ shown.categoryName() }}</span>
         </div>
-        <ion-button class="follow" size="small" [fill]="followed() ? 'solid' : 'outline'" [disabled]="!shown.teamName()" (click)="switchFollowing()">
+        <ion-button
+          class="follow"
+          size="small"
+          [fill]="followed() ? 'solid' : 'outline'"
+          [disabled]="!shown.teamName()"
+          (click)="switchFollowing()"
+        >
           <ion-icon slot="start" [name]="followed() ? 'star' : 'star-outline'" aria-hidden="true" />
           {{ followed() ? 'Siguiendo' : 'Seguir' }}
         </ion-button>
       </div>
       @if (followed()) {
-        <ion-toggle class="reminders" labelPlacement="start" justify="start" [checked]="remindersOn()" (ionChange)="switchReminders($event.detail.checked)">
+        <ion-toggle
+          class="reminders"
+          labelPlacement="start"
+          justify="start"
+          [checked]="remindersOn()"
+          (ionChange)="switchReminders($event.detail.checked)"
+        >
           Avisarme de sus juegos
         </ion-toggle>
       }
     </div>
   `,
   styles: `
-    :host { display: block; flex: none; background: var(--app-surface); border-bottom: 1px solid rgba(var(--ion-color-primary-rgb), 0.12); }
-    .team-header { padding: 6px 12px; }
-    .identity { display: flex; align-items: center; gap: 10px; min-height: 48px; }
-    .crest { flex: none; width: 44px; height: 44px; }
-    .names { flex: 1 1 auto; min-width: 0; }
-    .team-name { margin: 0; font-size: 1.0625rem; font-weight: 700; line-height: 1.3; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .category { display: block; font-size: 0.8125rem; color: var(--ion-color-medium-shade); overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .follow { flex: none; margin: 0; min-height: 36px; text-transform: none; }
-    .reminders { display: flex; align-items: center; min-height: 44px; font-size: 0.875rem; }
+    :host {
+      display: block;
+      flex: none;
+      background: var(--app-surface);
+      border-bottom: 1px solid rgba(var(--ion-color-primary-rgb), 0.12);
+    }
+    .team-header {
+      padding: 6px 12px;
+    }
+    .identity {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      min-height: 48px;
+    }
+    .crest {
+      flex: none;
+      width: 44px;
+      height: 44px;
+    }
+    .names {
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .team-name {
+      margin: 0;
+      font-size: 1.0625rem;
+      font-weight: 700;
+      line-height: 1.3;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .category {
+      display: block;
+      font-size: 0.8125rem;
+      color: var(--ion-color-medium-shade);
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .follow {
+      flex: none;
+      margin: 0;
+      min-height: 36px;
+      text-transform: none;
+    }
+    .reminders {
+      display: flex;
+      align-items: center;
+      min-height: 44px;
+      font-size: 0.875rem;
+    }
   `,
 })
 export class TeamHeader {

@@ -14,9 +14,18 @@ import { TeamReminders, gameReminders } from './team-reminders.service';
 
 const now = new Date('2026-12-23T18:00:00Z'); // noon in Mexico City
 const game = (id_juego: number, more: Partial<GameRecord> = {}) =>
-  gameFixture({ id_juego, jugado: 0, dia: '2026-12-30', hora: '19:00', equipo_local: 'Mapaches', equipo_visitante: 'Tlacuaches', nombre_cancha: 'Cancha 2', ...more });
+  gameFixture({
+    id_juego,
+    jugado: 0,
+    dia: '2026-12-30',
+    hora: '19:00',
+    equipo_local: 'Mapaches',
+    equipo_visitante: 'Tlacuaches',
+    nombre_cancha: 'Cancha 2',
+    ...more,
+  });
 
-describe('reminders of a team\'s games', () => {
+describe("reminders of a team's games", () => {
   it('one an hour before each game still to be played, opening its preview', () => {
     expect(gameReminders('345', [game(61)], 'America/Mexico_City', now)).toEqual([
       {
@@ -56,7 +65,12 @@ describe('team reminders switch', () => {
         { provide: UserNotices, useValue: { presentError: async (m: string) => void notices.push(m) } },
         {
           provide: MobileAPI,
-          useValue: { getTeamGames: (team: string) => { const g = teamGames[team] ?? []; return g instanceof Error ? throwError(() => g) : of({ data: { games: g } }); } },
+          useValue: {
+            getTeamGames: (team: string) => {
+              const g = teamGames[team] ?? [];
+              return g instanceof Error ? throwError(() => g) : of({ data: { games: g } });
+            },
+          },
         },
         {
           provide: LocalReminders,
@@ -76,7 +90,10 @@ describe('team reminders switch', () => {
     scheduled = [];
     granted = true;
     notices.length = 0;
-    favourites = signal([{ name: 'Mapaches', id_category: '11', id: 345 }, { name: 'Lobos', id_category: '11', id: 346 }]);
+    favourites = signal([
+      { name: 'Mapaches', id_category: '11', id: 345 },
+      { name: 'Lobos', id_category: '11', id: 346 },
+    ]);
     teamGames = {};
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
@@ -87,7 +104,7 @@ describe('team reminders switch', () => {
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   };
 
-  it('turned on schedules the team\'s games and stays on after a restart; turned off cancels them', async () => {
+  it("turned on schedules the team's games and stays on after a restart; turned off cancels them", async () => {
     const reminders = start();
     expect(await reminders.turnOn('345', [game(61, { dia: soon() }), game(62, { dia: soon(), hora: '21:00' })])).toBe(true);
     expect(scheduled.map((r) => r.id)).toEqual([61, 62]);

@@ -67,7 +67,11 @@ export class TeamReminders {
   /** At start: dates move, so every reminder is made again from the team's games of today. */
   async reschedule(): Promise<void> {
     await this.load();
-    const favourites = new Set(this.storage.getTeams()().map((team) => String(team.id)));
+    const favourites = new Set(
+      this.storage
+        .getTeams()()
+        .map((team) => String(team.id)),
+    );
     for (const team of this.teams()) {
       if (!favourites.has(team)) {
         await this.turnOff(team);

@@ -8,8 +8,19 @@ import { TeamChanges } from '../core/team-changes.service';
 import { TeamStatsPage } from './team-stats.page';
 
 const record = (overrides: Partial<TeamStatsRecord> = {}): TeamStatsRecord => ({
-  jugados: 3, posicion: 2, puntos: 4, ganados: 1, empatados: 1, perdidos: 1, golesfavor: 5, golescontra: 4,
-  diferencia: 1, pcastigo: 0, penales_enabled: 1, penales: 1, ...overrides,
+  jugados: 3,
+  posicion: 2,
+  puntos: 4,
+  ganados: 1,
+  empatados: 1,
+  perdidos: 1,
+  golesfavor: 5,
+  golescontra: 4,
+  diferencia: 1,
+  pcastigo: 0,
+  penales_enabled: 1,
+  penales: 1,
+  ...overrides,
 });
 
 describe('team statistics tab', () => {
@@ -64,7 +75,13 @@ describe('team statistics tab', () => {
     expect(text(element, '.share')).toEqual(['(0%)', '(0%)', '(0%)']);
     expect(element.querySelector('.figures')).toBeNull();
 
-    await reply(fixture, { stats: { estadisticas_equipo: [record({ jugados: 8, ganados: 1, empatados: 4, perdidos: 3 })], nombreLiga: 'Libre Varonil', nombreEquipo: 'Halcones' } });
+    await reply(fixture, {
+      stats: {
+        estadisticas_equipo: [record({ jugados: 8, ganados: 1, empatados: 4, perdidos: 3 })],
+        nombreLiga: 'Libre Varonil',
+        nombreEquipo: 'Halcones',
+      },
+    });
     expect(text(element, '.share')).toEqual(['(12.5%)', '(37.5%)', '(50%)']);
     expect(text(element, '.figures .caption')).toContain('G. Penal');
     expect(text(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
@@ -88,7 +105,13 @@ describe('team statistics tab', () => {
 
   it('a team without games shows 0% for every share, never NaN', async () => {
     const fixture = open('/equipo/12/345');
-    await reply(fixture, { stats: { estadisticas_equipo: [record({ jugados: 0, ganados: 0, empatados: 0, perdidos: 0 })], nombreLiga: 'Libre', nombreEquipo: 'Nuevos' } });
+    await reply(fixture, {
+      stats: {
+        estadisticas_equipo: [record({ jugados: 0, ganados: 0, empatados: 0, perdidos: 0 })],
+        nombreLiga: 'Libre',
+        nombreEquipo: 'Nuevos',
+      },
+    });
     expect(text(fixture.nativeElement, '.share')).toEqual(['(0%)', '(0%)', '(0%)']);
     expect(fixture.nativeElement.querySelector('.figures')).not.toBeNull();
     expect(notices).toEqual([]);

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -77,7 +88,6 @@ export class TeamStatsPage implements OnInit {
       .subscribe((change) => {
         if (change.kind === 'team' && concernsTeam(change, this.ids()?.team ?? '')) this.nombreEquipo.set(change.name);
       });
-
   }
 
   ngOnInit(): void {
@@ -88,7 +98,10 @@ export class TeamStatsPage implements OnInit {
   }
 
   private async load(team: string): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), { log: 'Error while retrieving stats ', notice: STATS_NOTICE });
+    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), {
+      log: 'Error while retrieving stats ',
+      notice: STATS_NOTICE,
+    });
     if (!result.ok) return;
     const reply = result.value?.stats;
     const categoryName = reply?.nombreLiga ?? '';

@@ -2,8 +2,19 @@ import { TeamStatsRecord } from '../core/api/models';
 import { figureRows, hasPlayedGames, resultPercentage, resultPercentages } from './team-stats';
 
 const stats = (overrides: Partial<TeamStatsRecord> = {}): TeamStatsRecord => ({
-  jugados: 3, posicion: 2, puntos: 4, ganados: 1, empatados: 1, perdidos: 1, golesfavor: 5, golescontra: 4,
-  diferencia: 1, pcastigo: 0, penales_enabled: 0, penales: 0, ...overrides,
+  jugados: 3,
+  posicion: 2,
+  puntos: 4,
+  ganados: 1,
+  empatados: 1,
+  perdidos: 1,
+  golesfavor: 5,
+  golescontra: 4,
+  diferencia: 1,
+  pcastigo: 0,
+  penales_enabled: 0,
+  penales: 0,
+  ...overrides,
 });
 
 describe('result percentages', () => {
@@ -28,7 +39,11 @@ describe('result percentages', () => {
 
   it('rounds each share on its own, so the three need not add up to 100', () => {
     expect(resultPercentages(stats())).toEqual({ won: 33.33, lost: 33.33, drawn: 33.33 });
-    expect(resultPercentages(stats({ jugados: 6, ganados: 1, empatados: 1, perdidos: 4 }))).toEqual({ won: 16.67, lost: 66.67, drawn: 16.67 });
+    expect(resultPercentages(stats({ jugados: 6, ganados: 1, empatados: 1, perdidos: 4 }))).toEqual({
+      won: 16.67,
+      lost: 66.67,
+      drawn: 16.67,
+    });
   });
 
   it.each([
@@ -42,7 +57,9 @@ describe('result percentages', () => {
     [3, true],
     [0, false],
     ['0', false],
-  ])('a pie is drawn for %j games played: %s', (jugados, drawn) => expect(hasPlayedGames(stats({ jugados: jugados as number }))).toBe(drawn));
+  ])('a pie is drawn for %j games played: %s', (jugados, drawn) =>
+    expect(hasPlayedGames(stats({ jugados: jugados as number }))).toBe(drawn),
+  );
 });
 
 describe('figures grid', () => {

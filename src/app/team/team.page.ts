@@ -28,7 +28,10 @@ const TABS: TabLink[] = [
   `,
   styles: `
     /* the tabs fill what the header leaves */
-    .tabs { position: relative; flex: 1 1 auto; }
+    .tabs {
+      position: relative;
+      flex: 1 1 auto;
+    }
   `,
 })
 export class TeamPage {

@@ -8,6 +8,10 @@ export const earlyReadInterceptor: HttpInterceptorFn = (request, next) => {
   const early = takeEarlyRead(request.urlWithParams);
   if (!early) return next(request);
   return from(early).pipe(
-    switchMap((reply) => (typeof reply === 'object' ? of(new HttpResponse({ body: reply.body, status: reply.status, url: request.urlWithParams })) : next(request))),
+    switchMap((reply) =>
+      typeof reply === 'object'
+        ? of(new HttpResponse({ body: reply.body, status: reply.status, url: request.urlWithParams }))
+        : next(request),
+    ),
   );
 };

@@ -5,7 +5,16 @@ import { firstValueFrom } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { ENVIRONMENT } from '../config/environment';
 import { earlyReadInterceptor } from './early-read.interceptor';
-import { EARLY_READ_MAX_AGE_MS, EarlyAnswer, UNANSWERED, firstAdPicture, isLandingRead, landingReads, startEarlyReads, takeEarlyRead } from './early-reads';
+import {
+  EARLY_READ_MAX_AGE_MS,
+  EarlyAnswer,
+  UNANSWERED,
+  firstAdPicture,
+  isLandingRead,
+  landingReads,
+  startEarlyReads,
+  takeEarlyRead,
+} from './early-reads';
 import { MobileAPI } from './mobile-api.service';
 
 const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
@@ -93,7 +102,11 @@ describe('early reads', () => {
   });
 
   it.each([
-    ['the first advertisement', { ads: [{ imagen: 'ads/uno.png' }, { imagen: 'ads/dos.png' }] }, 'https://storage.example/project-uploads/test/ads/uno.png'],
+    [
+      'the first advertisement',
+      { ads: [{ imagen: 'ads/uno.png' }, { imagen: 'ads/dos.png' }] },
+      'https://storage.example/project-uploads/test/ads/uno.png',
+    ],
     ['no advertisement', { ads: [] }, undefined],
     ['a picture that is not a name', { ads: [{ imagen: 7 }] }, undefined],
     ['an empty name', { ads: [{ imagen: '' }] }, undefined],

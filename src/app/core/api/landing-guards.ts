@@ -58,7 +58,9 @@ export const games = (list: unknown) => listOf(game, list);
 export const guardAds = (reply: AdsReply) => withMember(reply, 'ads', (list) => listOf(advertisement, list)) as AdsReply;
 
 export const guardCalendar = (reply: CalendarReply) =>
-  withMember(reply, 'juegos', (days) => (Array.isArray(days) ? days.flatMap((day) => (Array.isArray(day) ? [games(day) ?? []] : [])) : [])) as CalendarReply;
+  withMember(reply, 'juegos', (days) =>
+    Array.isArray(days) ? days.flatMap((day) => (Array.isArray(day) ? [games(day) ?? []] : [])) : [],
+  ) as CalendarReply;
 
 export const guardPositions = (reply: PositionsReply) =>
   withMember(reply, 'data', (data) => withMember(data, 'tabla_general', (list) => listOf(standingsRow, list))) as PositionsReply;

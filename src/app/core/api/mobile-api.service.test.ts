@@ -77,7 +77,13 @@ describe('MobileAPI', () => {
 
   const readsAgain: [string, (a: MobileAPI) => Observable<unknown>, (a: MobileAPI) => Observable<unknown>, string, object][] = [
     ['the calendar', (a) => a.getGames(), (a) => a.getGamesIfChanged(), `${API}mobile/calendar/games${Q}`, { juegos: [] }],
-    ['a team\'s games', (a) => a.getTeamGames('31'), (a) => a.getTeamGamesIfChanged('31'), `${API}mobile/team/games/31${Q}`, { data: { games: [] } }],
+    [
+      "a team's games",
+      (a) => a.getTeamGames('31'),
+      (a) => a.getTeamGamesIfChanged('31'),
+      `${API}mobile/team/games/31${Q}`,
+      { data: { games: [] } },
+    ],
   ];
   it.each(readsAgain)('asks for %s again with its latest tag, and reads a 304 as unchanged', (_what, read, again, url, body) => {
     read(api).subscribe();
@@ -153,13 +159,45 @@ describe('MobileAPI replies', () => {
     });
   });
 
-  const row = { posicion: 1, clasificado: 0, equipo: 'Halcones', id_equipo: 3, jugados: 1, ganados: 1, empatados: 0, penales: 0, perdidos: 0, golesfavor: 2, golescontra: 0, diferencia: 2, puntos: 3 };
+  const row = {
+    posicion: 1,
+    clasificado: 0,
+    equipo: 'Halcones',
+    id_equipo: 3,
+    jugados: 1,
+    ganados: 1,
+    empatados: 0,
+    penales: 0,
+    perdidos: 0,
+    golesfavor: 2,
+    golescontra: 0,
+    diferencia: 2,
+    puntos: 3,
+  };
   const referee = { foto: '', nombre: 'Luis Paz', tipo: 'Central' };
   const team = { idLeague: 7, appIdEquipo: 3, idTeam: 30, teamName: 'Halcones', name: 'Libre' };
   it.each<[string, (a: MobileAPI, u: UserApi) => Observable<unknown>, string, object, unknown]>([
-    ['standings', (a) => a.getCategoryPositions('7'), 'mobile/categories/positions/7' + Q, { data: { tabla_general: [null, row] } }, { data: { tabla_general: [row] } }],
-    ['referees', (a) => a.getReferees(), 'mobile/referees' + Q, { data: { result: [referee, { nombre: 1 }] } }, { data: { result: [referee] } }],
-    ['user metadata', (_a, u) => u.getUserMetadata('s'), 'mobile/protected/users/s/metadata', { data: { user_metadata: { teams: ['x', team] } } }, { data: { user_metadata: { teams: [team] } } }],
+    [
+      'standings',
+      (a) => a.getCategoryPositions('7'),
+      'mobile/categories/positions/7' + Q,
+      { data: { tabla_general: [null, row] } },
+      { data: { tabla_general: [row] } },
+    ],
+    [
+      'referees',
+      (a) => a.getReferees(),
+      'mobile/referees' + Q,
+      { data: { result: [referee, { nombre: 1 }] } },
+      { data: { result: [referee] } },
+    ],
+    [
+      'user metadata',
+      (_a, u) => u.getUserMetadata('s'),
+      'mobile/protected/users/s/metadata',
+      { data: { user_metadata: { teams: ['x', team] } } },
+      { data: { user_metadata: { teams: [team] } } },
+    ],
   ])('hands on the %s without their unreadable records', (_name, call, path, sent, expected) => {
     let reply: unknown;
     call(TestBed.inject(MobileAPI), TestBed.inject(UserApi)).subscribe((r) => (reply = r));
@@ -180,7 +218,12 @@ describe('requests that carry the access token', () => {
     ['a protected request, nobody logged in', storage(), `${API}mobile/protected/delegate/movements${Q}`, 'always'],
     ['the roster, logged in', kept, `${API}mobile/team/players/31${Q}`, 'anonymous allowed'],
     ['the roster, nobody logged in', storage(), `${API}mobile/team/players/31${Q}`, 'never'],
-    ['the roster, only an anonymous session kept', storage(`@@auth0spajs@@::${CLIENT}::anonymous::session`), `${API}mobile/team/players/31${Q}`, 'never'],
+    [
+      'the roster, only an anonymous session kept',
+      storage(`@@auth0spajs@@::${CLIENT}::anonymous::session`),
+      `${API}mobile/team/players/31${Q}`,
+      'never',
+    ],
     ['the roster, another client logged in', storage('@@auth0spajs@@::Other::x::openid'), `${API}mobile/team/players/31${Q}`, 'never'],
     ['the team statistics, logged in', kept, `${API}mobile/team/stats/31${Q}`, 'never'],
     ['the roster of another server', kept, `https://other.example/api/mobile/team/players/31${Q}`, 'never'],

@@ -93,8 +93,9 @@ export class MobileAPI {
     return reply.body as T;
   }
 
-  private post<T>(path: string, body: unknown): Observable<T> {
-    return this.http.post<T>(this.url(path), body);
+  /** A delegate's change carries the key under which the league server answers its repeats once. */
+  private post<T>(path: string, body: unknown, idempotencyKey?: string): Observable<T> {
+    return this.http.post<T>(this.url(path), body, idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {});
   }
 
   updateAdStats(id: PathId): Observable<unknown> {
@@ -165,26 +166,26 @@ export class MobileAPI {
   getTeamDetails(team: PathId): Observable<TeamDetailsReply> {
     return this.get<TeamDetailsReply>(apiPath`mobile/team/info/${team}`).pipe(map(guardTeamDetails));
   }
-  modifyTeam(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/team/modify', body);
+  modifyTeam(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/team/modify', body, idempotencyKey);
   }
   getPlayerFields(): Observable<PlayerFieldsReply> {
     return this.get<PlayerFieldsReply>('mobile/protected/players/fields').pipe(map(guardPlayerFields));
   }
-  delegateCreatePlayer(body: FormData): Observable<MessageDataReply<PlayerRecord>> {
-    return this.post('mobile/protected/delegate/player/create', body);
+  delegateCreatePlayer(body: FormData, idempotencyKey?: string): Observable<MessageDataReply<PlayerRecord>> {
+    return this.post('mobile/protected/delegate/player/create', body, idempotencyKey);
   }
-  delegateModifyPlayer(body: FormData): Observable<MessageDataReply<PlayerRecord>> {
-    return this.post('mobile/protected/delegate/player/modify', body);
+  delegateModifyPlayer(body: FormData, idempotencyKey?: string): Observable<MessageDataReply<PlayerRecord>> {
+    return this.post('mobile/protected/delegate/player/modify', body, idempotencyKey);
   }
-  delegateDeletePlayer(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/player/delete', body);
+  delegateDeletePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/player/delete', body, idempotencyKey);
   }
   getMovements(): Observable<MovementsReply> {
     return this.get<MovementsReply>('mobile/protected/delegate/movements').pipe(map(guardMovements));
   }
-  delegateReleasePlayer(body: FormData): Observable<MessageReply> {
-    return this.post('mobile/protected/delegate/player/release', body);
+  delegateReleasePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
+    return this.post('mobile/protected/delegate/player/release', body, idempotencyKey);
   }
 }
 
@@ -222,11 +223,23 @@ export function holdsLogin(storage: Pick<Storage, 'length' | 'key'>, clientId: s
  * goes out without a token when nobody is logged in; it asks for one only while a login is kept,
  * so a visitor's roster never waits on the identity service.
  */
-export function tokenRoutes(hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): ApiRouteDefinition[] {
-  return [protectedUrlPattern(hostname), { uriMatcher: (url) => carriesDelegateToken(url, hostname, clientId, storage), allowAnonymous: true }];
+export function tokenRoutes(
+  hostname: string,
+  clientId: string,
+  storage: Pick<Storage, 'length' | 'key'> = localStorage,
+): ApiRouteDefinition[] {
+  return [
+    protectedUrlPattern(hostname),
+    { uriMatcher: (url) => carriesDelegateToken(url, hostname, clientId, storage), allowAnonymous: true },
+  ];
 }
 
 /** Whether a public read goes out with the delegate's token, so that its reply may hold what only the team's delegates see. */
-export function carriesDelegateToken(url: string, hostname: string, clientId: string, storage: Pick<Storage, 'length' | 'key'> = localStorage): boolean {
+export function carriesDelegateToken(
+  url: string,
+  hostname: string,
+  clientId: string,
+  storage: Pick<Storage, 'length' | 'key'> = localStorage,
+): boolean {
   return url.startsWith(`${hostname}api/mobile/team/players/`) && holdsLogin(storage, clientId);
 }

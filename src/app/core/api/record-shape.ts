@@ -23,9 +23,7 @@ type RequiredKeys<T> = { [K in keyof T]-?: object extends Pick<T, K> ? never : K
 type OptionalKeys<T> = Exclude<keyof T, RequiredKeys<T>>;
 
 /** The members a model's screens read: every required member of the model is named, optional ones may be. */
-export type RecordShape<T> = { readonly [K in RequiredKeys<T>]-?: MemberCheck } & {
-  readonly [K in OptionalKeys<T>]?: Optional;
-};
+export type RecordShape<T> = Readonly<Record<RequiredKeys<T>, MemberCheck>> & Readonly<Partial<Record<OptionalKeys<T>, Optional>>>;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

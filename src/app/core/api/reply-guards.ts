@@ -1,10 +1,7 @@
 // The league server's replies made safe to read: each list keeps only the records its screens
 // can read (see record-shape.ts), so one malformed record cannot blank a whole screen.
 import {
-  AdsReply,
-  Advertisement,
   AllSuspendedReply,
-  CalendarReply,
   CategoriesReply,
   CategoryGamesReply,
   CategoryRecord,
@@ -14,7 +11,6 @@ import {
   CategoryTeamsReply,
   GameInfoReply,
   GamePlayerEntry,
-  GameRecord,
   GoalTableReply,
   JornadasReply,
   JornadasSummary,
@@ -25,13 +21,11 @@ import {
   PlayerFieldSwitches,
   PlayerFieldsReply,
   PlayerRecord,
-  PositionsReply,
   PreviewEntry,
   PreviewReply,
   RefereeRecord,
   RefereesReply,
   ScorerRecord,
-  StandingsRow,
   TeamAssignment,
   TeamDetails,
   TeamDetailsReply,
@@ -47,7 +41,6 @@ import { RecordShape, figure, flag, listOf, numberLike, optional, orNull, places
 export { guardAds, guardCalendar, guardPositions } from './landing-guards';
 
 const picture = optional(orNull(text));
-
 
 const previewEntry: RecordShape<PreviewEntry> = {
   posicion_local: optional(numberLike),
@@ -81,7 +74,6 @@ const jornadas: RecordShape<JornadasSummary> = {
   max_jornada: optional(numberLike),
   min_jornada: optional(numberLike),
 };
-
 
 const scorer: RecordShape<ScorerRecord> = {
   foto_jugador: picture,
@@ -191,21 +183,20 @@ const teamAssignment: RecordShape<TeamAssignment> = {
 const inData = (reply: unknown, key: string, read: (list: unknown) => unknown, outer = 'data') =>
   withMember(reply, outer, (data) => withMember(data, key, read));
 
-
 export const guardPreview = (reply: PreviewReply) =>
   inData(reply, 'previo_info', (list) => placesOf(previewEntry, list), 'response') as PreviewReply;
 
 export const guardGameInfo = (reply: GameInfoReply) =>
   inData(reply, 'info_jugadores', (list) => listOf(gamePlayer, list), 'response') as GameInfoReply;
 
-export const guardCategories = (reply: CategoriesReply) => withMember(reply, 'response', (list) => listOf(category, list)) as CategoriesReply;
+export const guardCategories = (reply: CategoriesReply) =>
+  withMember(reply, 'response', (list) => listOf(category, list)) as CategoriesReply;
 
 export const guardCategoryTeams = (reply: CategoryTeamsReply) =>
   withMember(reply, 'teams', (list) => listOf(categoryTeam, list)) as CategoryTeamsReply;
 
 // these two replies are lists themselves; anything else is left for the screen to judge
 export const guardJornadas = (reply: JornadasReply) => (Array.isArray(reply) ? placesOf(jornadas, reply) : reply) as JornadasReply;
-
 
 export const guardGoalTable = (reply: GoalTableReply) =>
   inData(reply, 'positions', (list) => listOf(scorer, list), 'goleo') as GoalTableReply;
@@ -229,13 +220,14 @@ export const guardTeamPlayers = (reply: TeamPlayersReply) => inData(reply, 'play
 
 export const guardTeamGames = (reply: TeamGamesReply) => inData(reply, 'games', games) as TeamGamesReply;
 
-export const guardTeamDetails = (reply: TeamDetailsReply) => withMember(reply, 'data', (list) => placesOf(teamDetails, list)) as TeamDetailsReply;
+export const guardTeamDetails = (reply: TeamDetailsReply) =>
+  withMember(reply, 'data', (list) => placesOf(teamDetails, list)) as TeamDetailsReply;
 
 export const guardPlayerFields = (reply: PlayerFieldsReply) =>
   (Array.isArray(reply) ? placesOf(fieldSwitches, reply) : reply) as PlayerFieldsReply;
 
-export const guardMovements = (reply: MovementsReply) => withMember(reply, 'movimientos', (list) => listOf(movement, list)) as MovementsReply;
+export const guardMovements = (reply: MovementsReply) =>
+  withMember(reply, 'movimientos', (list) => listOf(movement, list)) as MovementsReply;
 
 export const guardUserMetadata = (reply: UserMetadataReply) =>
   withMember(reply, 'data', (data) => inData(data, 'teams', (list) => listOf(teamAssignment, list), 'user_metadata')) as UserMetadataReply;
-

@@ -18,16 +18,17 @@ describe('image base', () => {
     }
   });
 
-  it.each([['marcador_otra'], [''], ['constructor'], ['__proto__']])(
-    'gives the empty text for a schema outside the table (%j)',
-    (schema) => expect(imageBaseFor(schema, base)).toBe(''),
+  it.each([['marcador_otra'], [''], ['constructor'], ['__proto__']])('gives the empty text for a schema outside the table (%j)', (schema) =>
+    expect(imageBaseFor(schema, base)).toBe(''),
   );
 
   it('finds the build schema', () => {
     expect(imageBaseFor('marcador_valle', base)).toBe('https://storage.example/project-uploads/valle/');
   });
 
-  it.each([['marcador_valle', 'valle'], ['marcador_dev', 'dev'], ['a_b_c', 'b_c']])('tenant word of %s is %s', (s, w) =>
-    expect(tenantWord(s)).toBe(w),
-  );
+  it.each([
+    ['marcador_valle', 'valle'],
+    ['marcador_dev', 'dev'],
+    ['a_b_c', 'b_c'],
+  ])('tenant word of %s is %s', (s, w) => expect(tenantWord(s)).toBe(w));
 });

@@ -1,9 +1,27 @@
 /** Tenant words of the league server's tenants whose pictures this build can show. */
 const TENANT_WORDS = [
-  'valle', 'sierra', 'llanos', 'costa', 'bahia', 'laguna', 'altos', 'mesa', 'ribera', 'olivos',
-  'pinos', 'cerro', 'nopal', 'robles', 'arroyo', 'canteras', 'magueyes', 'encinos', 'mezquite',
+  'valle',
+  'sierra',
+  'llanos',
+  'costa',
+  'bahia',
+  'laguna',
+  'altos',
+  'mesa',
+  'ribera',
+  'olivos',
+  'pinos',
+  'cerro',
+  'nopal',
+  'robles',
+  'arroyo',
+  'canteras',
+  'magueyes',
+  'encinos',
+  'mezquite',
   // development and testing tenants
-  'dev', 'test',
+  'dev',
+  'test',
 ] as const;
 
 const VENDOR_PREFIX = 'marcador';

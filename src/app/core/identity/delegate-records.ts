@@ -35,8 +35,8 @@ export class DelegateRecords {
 
   /** Forgets the delegate; failures are only logged, the logout goes on. */
   clear(): void {
-    this.remove(USER_INFO_KEY).catch((err) => console.log('Error removing preferences for userInfo ', err));
-    this.remove(METADATA_KEY).catch((err) => console.log('Error removing preferences for metadata ', err));
+    this.remove(USER_INFO_KEY).catch((err) => console.warn('Error removing preferences for userInfo ', err));
+    this.remove(METADATA_KEY).catch((err) => console.warn('Error removing preferences for metadata ', err));
   }
 
   /** The stored profile, or null when none is stored or it cannot be read. */

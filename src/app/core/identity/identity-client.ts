@@ -1,6 +1,12 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import {
-  AbstractNavigator, AuthClientConfig, AuthHttpInterceptor, AuthService, AuthState, HttpInterceptorRouteConfig, provideAuth0,
+  AbstractNavigator,
+  AuthClientConfig,
+  AuthHttpInterceptor,
+  AuthService,
+  AuthState,
+  HttpInterceptorRouteConfig,
+  provideAuth0,
 } from '@auth0/auth0-angular';
 import { Environment } from '../config/environment';
 

@@ -5,15 +5,21 @@ const CLIENT = 'Vq3kT8mZp2Lr6Xw9Yb4Nc7Hd1Fg5Js0A';
 describe('hasStoredLogin', () => {
   it.each<[string, string[], string, boolean, boolean]>([
     ['a fresh device', [], '', false, false],
-    ['only favourites and other apps\' keys', ['CapacitorStorage.theme', '_ionicstorage'], 'lang=es', false, false],
-    ['the client\'s token cache', [`@@auth0spajs@@::${CLIENT}::https://api.marcador.example/liga::openid profile email offline_access`], '', false, true],
-    ['the client\'s user record', [`@@auth0spajs@@::${CLIENT}::@@user@@`], '', false, true],
-    ['another client\'s token cache', ['@@auth0spajs@@::OtherClient::https://api::openid'], '', false, false],
-    ['the client\'s login cookie', [], `lang=es; auth0.${CLIENT}.is.authenticated=true`, false, true],
+    ["only favourites and other apps' keys", ['CapacitorStorage.theme', '_ionicstorage'], 'lang=es', false, false],
+    [
+      "the client's token cache",
+      [`@@auth0spajs@@::${CLIENT}::https://api.marcador.example/liga::openid profile email offline_access`],
+      '',
+      false,
+      true,
+    ],
+    ["the client's user record", [`@@auth0spajs@@::${CLIENT}::@@user@@`], '', false, true],
+    ["another client's token cache", ['@@auth0spajs@@::OtherClient::https://api::openid'], '', false, false],
+    ["the client's login cookie", [], `lang=es; auth0.${CLIENT}.is.authenticated=true`, false, true],
     ['the legacy login cookie', [], `_legacy_auth0.${CLIENT}.is.authenticated=true`, false, true],
-    ['another client\'s login cookie', [], 'auth0.OtherClient.is.authenticated=true', false, false],
+    ["another client's login cookie", [], 'auth0.OtherClient.is.authenticated=true', false, false],
     ['a cookie whose value only mentions the name', [], `note=auth0.${CLIENT}.is.authenticated`, false, false],
-    ['the delegate\'s stored records', [], '', true, true],
+    ["the delegate's stored records", [], '', true, true],
   ])('%s: %s', (_what, keys, cookies, record, expected) => {
     const storage = { length: keys.length, key: (i: number) => keys[i] ?? null };
     expect(hasStoredLogin(CLIENT, storage, cookies, record)).toBe(expected);

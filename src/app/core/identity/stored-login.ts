@@ -5,7 +5,12 @@ import { holdsLogin } from '../api/mobile-api.service';
  * Whether this device keeps a login the identity client must pick up at start: the client's
  * own token cache or its "is authenticated" cookie, or the delegate's records kept by the app.
  */
-export function hasStoredLogin(clientId: string, storage: Pick<Storage, 'length' | 'key'>, cookies: string, delegateRecord: boolean): boolean {
+export function hasStoredLogin(
+  clientId: string,
+  storage: Pick<Storage, 'length' | 'key'>,
+  cookies: string,
+  delegateRecord: boolean,
+): boolean {
   if (delegateRecord || holdsLogin(storage, clientId)) return true;
   return cookies.split(';').some((cookie) => {
     const name = cookie.trim().split('=')[0];

@@ -48,9 +48,19 @@ describe('user notices', () => {
   const tabs = '<ion-router-outlet><div class="ion-page"><div class="tab-bar" id="tabs"></div></div></ion-router-outlet>';
   it.each([
     ['a page with bottom tabs, above them', tabs, 'bottom', 'tabs'],
-    ['a page left behind, not by its hidden tabs', '<ion-router-outlet><div class="ion-page ion-page-hidden"><div class="tab-bar" id="old"></div></div></ion-router-outlet>', 'bottom', undefined],
+    [
+      'a page left behind, not by its hidden tabs',
+      '<ion-router-outlet><div class="ion-page ion-page-hidden"><div class="tab-bar" id="old"></div></div></ion-router-outlet>',
+      'bottom',
+      undefined,
+    ],
     ['a page without tabs, at the edge', '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>', 'bottom', undefined],
-    ['an open form, under its header', `${tabs}<ion-modal class="show-modal"><ion-header id="form"></ion-header></ion-modal>`, 'top', 'form'],
+    [
+      'an open form, under its header',
+      `${tabs}<ion-modal class="show-modal"><ion-header id="form"></ion-header></ion-modal>`,
+      'top',
+      'form',
+    ],
     ['a form gone, above the tabs again', `${tabs}<ion-modal><ion-header id="gone"></ion-header></ion-modal>`, 'bottom', 'tabs'],
   ])('sits on %s', (_, html, position, anchor) => {
     const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
@@ -77,7 +87,7 @@ describe('user notices', () => {
 
   it('still shows the notice when the logout fails, logging the failure', async () => {
     logout.mockReturnValueOnce(throwError(() => new Error('offline')));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await TestBed.inject(UserNotices).presentError('Login required');
     expect(log).toHaveBeenCalledWith('error while trying to logout', expect.any(Error));
     expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);

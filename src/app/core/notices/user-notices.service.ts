@@ -58,7 +58,9 @@ export class UserNotices {
 
   private forceLogout(): void {
     // in a browser the logout page replaces the app: let the notice be read first
-    this.identity.logout(this.identity.native ? 0 : WEB_LOGOUT_DELAY_MS).subscribe({ error: (err) => console.log('error while trying to logout', err) });
+    this.identity
+      .logout(this.identity.native ? 0 : WEB_LOGOUT_DELAY_MS)
+      .subscribe({ error: (err) => console.error('error while trying to logout', err) });
     // the expired delegate's records must not serve the next one who logs in
     this.records.clear();
   }

@@ -1,7 +1,10 @@
 import { copiedReply, earlyCopied, earlyCopyValue } from './copy-keys';
 
 const URL = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
-const INDEX = [{ url: 'https://liga.example/api/mobile/ads?schema=marcador_test', receivedAt: 1, size: 2 }, { url: URL, receivedAt: 1700, size: 13 }];
+const INDEX = [
+  { url: 'https://liga.example/api/mobile/ads?schema=marcador_test', receivedAt: 1, size: 2 },
+  { url: URL, receivedAt: 1700, size: 13 },
+];
 
 describe('a reply read from the offline copy', () => {
   it('is the stored text with the time the index gives it', () => {
@@ -19,10 +22,9 @@ describe('a reply read from the offline copy', () => {
   ])('is none for %s', (_, index, text) => {
     expect(copiedReply(index, text, URL)).toBeUndefined();
   });
-
 });
 
-describe("a landing reply kept for the start-up bundle", () => {
+describe('a landing reply kept for the start-up bundle', () => {
   it('is read back with the time it was received', () => {
     expect(earlyCopied(earlyCopyValue(1700, '{"juegos":[{"a":"b c"}]}'))).toEqual({ body: { juegos: [{ a: 'b c' }] }, receivedAt: 1700 });
   });

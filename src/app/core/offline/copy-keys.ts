@@ -13,7 +13,9 @@ export interface CopiedReply {
 
 /** A kept reply from the copy's index and its stored text; none for a reply the index does not name or that is not JSON. */
 export function copiedReply(index: unknown, text: unknown, url: string): CopiedReply | undefined {
-  const entry = Array.isArray(index) ? (index as ({ url?: unknown; receivedAt?: unknown } | null)[]).find((e) => e?.url === url) : undefined;
+  const entry = Array.isArray(index)
+    ? (index as ({ url?: unknown; receivedAt?: unknown } | null)[]).find((e) => e?.url === url)
+    : undefined;
   const receivedAt = entry?.receivedAt;
   if (typeof receivedAt !== 'number' || typeof text !== 'string') return undefined;
   try {

@@ -7,7 +7,14 @@ import { MobileAPI } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { offlineCopyInterceptor } from './offline-copy.interceptor';
 import { EARLY_COPY_MAX_LENGTH, EARLY_COPY_PREFIX, earlyCopied } from './copy-keys';
-import { CopyDatabase, CopyTrace, EARLY_COPY_PREFERENCES, EarlyCopyPreferences, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
+import {
+  CopyDatabase,
+  CopyTrace,
+  EARLY_COPY_PREFERENCES,
+  EarlyCopyPreferences,
+  OFFLINE_COPY_DATABASE,
+  OfflineCopyStore,
+} from './offline-copy.store';
 import { COPY_LIMITS } from './offline-rules';
 
 /** The device database, kept between two app starts. */
@@ -74,7 +81,11 @@ describe('offline copy', () => {
   }
 
   /** Sends one request, answers it as told, and settles with its reply or its failure. */
-  async function exchange(send: () => Promise<unknown>, url: string, answer: { body?: unknown; error?: { status: number; statusText: string } }) {
+  async function exchange(
+    send: () => Promise<unknown>,
+    url: string,
+    answer: { body?: unknown; error?: { status: number; statusText: string } },
+  ) {
     const result = send().then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
@@ -145,7 +156,11 @@ describe('offline copy', () => {
   });
 
   it.each([
-    ['a delegate read', (a: MobileAPI) => a.getMovements(), 'https://liga.example/api/mobile/protected/delegate/movements?schema=marcador_test'],
+    [
+      'a delegate read',
+      (a: MobileAPI) => a.getMovements(),
+      'https://liga.example/api/mobile/protected/delegate/movements?schema=marcador_test',
+    ],
     ['a write', (a: MobileAPI) => a.updateAdStats(3), 'https://liga.example/api/mobile/ads/update?schema=marcador_test'],
   ])('neither keeps nor serves %s', async (_, call, url) => {
     await exchange(() => firstValueFrom(call(api)), url, { body: { ok: true } });
@@ -157,16 +172,39 @@ describe('offline copy', () => {
   describe('a roster', () => {
     const roster = 'https://liga.example/api/mobile/team/players/31?schema=marcador_test';
     const shown = {
-      id_jugador: 7, id_equipo: 31, nombre_jugador: 'Lucía Pérez López', nombre: 'Lucía', apellidop: 'Pérez', apellidom: 'López',
-      tipo: 1, posicion: 'Delantera', tecnico: null, camiseta: 9, goles: 2, amarillas: 0, rojas: 0, asistencias: 1, baja: 0,
+      id_jugador: 7,
+      id_equipo: 31,
+      nombre_jugador: 'Lucía Pérez López',
+      nombre: 'Lucía',
+      apellidop: 'Pérez',
+      apellidom: 'López',
+      tipo: 1,
+      posicion: 'Delantera',
+      tecnico: null,
+      camiseta: 9,
+      goles: 2,
+      amarillas: 0,
+      rojas: 0,
+      asistencias: 1,
+      baja: 0,
     };
     const player = { ...shown, fecha_nacimiento: '2000-01-01', curp: 'PELL000101MDFRPCA1', telefono: '5512345678', sexo: 'F' };
     const login = `@@auth0spajs@@::${testEnvironment.clientId}::aud::openid`;
     afterEach(() => localStorage.removeItem(login));
 
     it.each([
-      ['nobody is logged in: as it came', false, { data: { players: [player], nombreEquipo: 'Mapaches' } }, { data: { players: [player], nombreEquipo: 'Mapaches' } }],
-      ['a delegate is logged in: without the personal fields', true, { data: { players: [player], nombreEquipo: 'Mapaches' } }, { data: { players: [shown], nombreEquipo: 'Mapaches' } }],
+      [
+        'nobody is logged in: as it came',
+        false,
+        { data: { players: [player], nombreEquipo: 'Mapaches' } },
+        { data: { players: [player], nombreEquipo: 'Mapaches' } },
+      ],
+      [
+        'a delegate is logged in: without the personal fields',
+        true,
+        { data: { players: [player], nombreEquipo: 'Mapaches' } },
+        { data: { players: [shown], nombreEquipo: 'Mapaches' } },
+      ],
       ['a delegate is logged in and the reply has another shape: not at all', true, { players: [player] }, undefined],
     ])('is kept when %s', async (_, loggedIn, body, kept) => {
       if (loggedIn) localStorage.setItem(login, '{}');
@@ -221,6 +259,8 @@ describe('offline copy', () => {
     expect(database.data.has(`reply:${url(COPY_LIMITS.entries)}`)).toBe(true);
     expect(database.data.has(`reply:${CALENDAR}`)).toBe(false);
     expect(early.data.size).toBe(0);
-    expect(await exchange(() => firstValueFrom(get.get(url(0))), url(0), { error: offline })).toEqual({ error: expect.objectContaining({ status: 0 }) });
+    expect(await exchange(() => firstValueFrom(get.get(url(0))), url(0), { error: offline })).toEqual({
+      error: expect.objectContaining({ status: 0 }),
+    });
   });
 });

@@ -6,7 +6,14 @@ import { isLandingRead } from '../api/early-reads';
 import { ENVIRONMENT } from '../config/environment';
 import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
 import {
-  COPY_INDEX_KEY, COPY_REPLY_PREFIX, CopiedReply, EARLY_COPY_MAX_LENGTH, EARLY_COPY_PREFIX, copiedReply, copyDatabaseName, earlyCopyValue,
+  COPY_INDEX_KEY,
+  COPY_REPLY_PREFIX,
+  CopiedReply,
+  EARLY_COPY_MAX_LENGTH,
+  EARLY_COPY_PREFIX,
+  copiedReply,
+  copyDatabaseName,
+  earlyCopyValue,
 } from './copy-keys';
 import { CopyEntry, evictions } from './offline-rules';
 
@@ -28,7 +35,10 @@ export interface EarlyCopyPreferences {
 
 export const EARLY_COPY_PREFERENCES = new InjectionToken<EarlyCopyPreferences | undefined>('EARLY_COPY_PREFERENCES', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? undefined : { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) }),
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? undefined
+      : { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) },
 });
 
 /** What a load learns of its requests: the arrival times of the copies that answered them. */

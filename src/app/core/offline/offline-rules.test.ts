@@ -21,7 +21,11 @@ describe('a failure for lack of network', () => {
   it.each([
     ['no answer at all', new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }), true],
     ['a time-out', new TimeoutError(), true],
-    ['a gateway time-out, as the service worker reports no network', new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' }), true],
+    [
+      'a gateway time-out, as the service worker reports no network',
+      new HttpErrorResponse({ status: 504, statusText: 'Gateway Timeout' }),
+      true,
+    ],
     ['a bad gateway', new HttpErrorResponse({ status: 502 }), false],
     ['a server error', new HttpErrorResponse({ status: 500 }), false],
     ['a refusal', new HttpErrorResponse({ status: 403 }), false],

@@ -18,8 +18,25 @@ export function isCopyable(request: Pick<HttpRequest<unknown>, 'method' | 'url'>
 
 /** What every fan's roster shows of a player; the rest of a record is for the team's delegates. */
 const PUBLIC_PLAYER_FIELDS = [
-  'id_jugador', 'id_equipo', 'nombre_jugador', 'nombre', 'apellidop', 'apellidom', 'tipo', 'posicion', 'tecnico', 'camiseta',
-  'edad', 'fecha_registro', 'goles', 'amarillas', 'rojas', 'asistencias', 'foto_path', 'baja', 'suspendido',
+  'id_jugador',
+  'id_equipo',
+  'nombre_jugador',
+  'nombre',
+  'apellidop',
+  'apellidom',
+  'tipo',
+  'posicion',
+  'tecnico',
+  'camiseta',
+  'edad',
+  'fecha_registro',
+  'goles',
+  'amarillas',
+  'rojas',
+  'asistencias',
+  'foto_path',
+  'baja',
+  'suspendido',
 ] as const satisfies readonly (keyof PlayerRecord)[];
 
 /**
@@ -32,7 +49,9 @@ export function publicRoster(body: unknown): unknown {
   if (!Array.isArray(players)) return undefined;
   const shown = players.map((player: unknown) =>
     player !== null && typeof player === 'object'
-      ? Object.fromEntries(PUBLIC_PLAYER_FIELDS.filter((name) => name in player).map((name) => [name, (player as Record<string, unknown>)[name]]))
+      ? Object.fromEntries(
+          PUBLIC_PLAYER_FIELDS.filter((name) => name in player).map((name) => [name, (player as Record<string, unknown>)[name]]),
+        )
       : player,
   );
   return { ...(body as object), data: { ...(data as object), players: shown } };

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Directory, Encoding } from '@capacitor/filesystem';
 import { FileShareError, SHARE_DEVICE, ShareDevice, ShareSheet } from './share-sheet';
 
-const calendar = () => new File(['BEGIN:VCALENDAR\r\nSUMMARY:Mapaches vs Búhos\r\nEND:VCALENDAR\r\n'], 'Mapaches.ics', { type: 'text/calendar' });
+const calendar = () =>
+  new File(['BEGIN:VCALENDAR\r\nSUMMARY:Mapaches vs Búhos\r\nEND:VCALENDAR\r\n'], 'Mapaches.ics', { type: 'text/calendar' });
 
 describe('share sheet, a file', () => {
   let calls: [string, unknown][];
@@ -49,7 +50,12 @@ describe('share sheet, a file', () => {
     expect(calls).toEqual([
       [
         'writeFile',
-        { path: 'Mapaches.ics', data: 'BEGIN:VCALENDAR\r\nSUMMARY:Mapaches vs Búhos\r\nEND:VCALENDAR\r\n', directory: Directory.Cache, encoding: Encoding.UTF8 },
+        {
+          path: 'Mapaches.ics',
+          data: 'BEGIN:VCALENDAR\r\nSUMMARY:Mapaches vs Búhos\r\nEND:VCALENDAR\r\n',
+          directory: Directory.Cache,
+          encoding: Encoding.UTF8,
+        },
       ],
       ['share', { files: ['file:///data/cache/Mapaches.ics'], title: 'Mapaches' }],
     ]);

@@ -85,7 +85,9 @@ export class ShareSheet {
     const written = file.type.startsWith('text/')
       ? { path: file.name, data: await file.text(), directory: Directory.Cache, encoding: Encoding.UTF8 }
       : { path: file.name, data: await base64Of(file), directory: Directory.Cache };
-    const { uri } = await this.device.files.writeFile(written).catch((error: unknown) => Promise.reject(new FileShareError('write', error)));
+    const { uri } = await this.device.files
+      .writeFile(written)
+      .catch((error: unknown) => Promise.reject(new FileShareError('write', error)));
     try {
       await this.device.share.share({ files: [uri], ...words });
       return 'shared';

@@ -1,18 +1,49 @@
-import { Address, categoriesPath, categoryTeamsPath, gamePath, matchDayPath, readAddress, readId, teamOf, teamPath, tournamentPath } from './addresses';
+import {
+  Address,
+  categoriesPath,
+  categoryTeamsPath,
+  gamePath,
+  matchDayPath,
+  readAddress,
+  readId,
+  teamOf,
+  teamPath,
+  tournamentPath,
+} from './addresses';
 
 describe('app addresses', () => {
   it.each<[string, string, Address]>([
     ['a team', teamPath({ category: 12, team: '345' }), { page: 'team', category: '12', team: '345', delegate: false }],
-    ['a team on a tab', teamPath({ category: '12', team: 345 }, 'tabjuegosequipo'), { page: 'team', category: '12', team: '345', tab: 'tabjuegosequipo', delegate: false }],
-    ['a delegate team', teamPath({ category: 3, team: 203 }, 'tabplantel', true), { page: 'team', category: '3', team: '203', tab: 'tabplantel', delegate: true }],
+    [
+      'a team on a tab',
+      teamPath({ category: '12', team: 345 }, 'tabjuegosequipo'),
+      { page: 'team', category: '12', team: '345', tab: 'tabjuegosequipo', delegate: false },
+    ],
+    [
+      'a delegate team',
+      teamPath({ category: 3, team: 203 }, 'tabplantel', true),
+      { page: 'team', category: '3', team: '203', tab: 'tabplantel', delegate: true },
+    ],
     ['a tournament', tournamentPath(7), { page: 'tournament', category: '7' }],
     ['a tournament tab', tournamentPath('7', 'tabgoleo'), { page: 'tournament', category: '7', tab: 'tabgoleo' }],
     ["a category's teams", categoryTeamsPath(9), { page: 'categoryTeams', category: '9' }],
     ['a match day', matchDayPath(7, 3), { page: 'matchDay', category: '7', jornada: '3' }],
     ['the final round', matchDayPath(7, 0), { page: 'matchDay', category: '7', jornada: '0' }],
-    ["a rest's page", gamePath('info', { torneo: 4, local: 17, visitante: 0 }), { page: 'game', kind: 'info', torneo: '4', local: '17', visitante: '0' }],
-    ['a preview', gamePath('previo', { torneo: 4, local: 17, visitante: '22' }), { page: 'game', kind: 'previo', torneo: '4', local: '17', visitante: '22' }],
-    ['a result', gamePath('info', { torneo: 4, local: 17, visitante: 22 }), { page: 'game', kind: 'info', torneo: '4', local: '17', visitante: '22' }],
+    [
+      "a rest's page",
+      gamePath('info', { torneo: 4, local: 17, visitante: 0 }),
+      { page: 'game', kind: 'info', torneo: '4', local: '17', visitante: '0' },
+    ],
+    [
+      'a preview',
+      gamePath('previo', { torneo: 4, local: 17, visitante: '22' }),
+      { page: 'game', kind: 'previo', torneo: '4', local: '17', visitante: '22' },
+    ],
+    [
+      'a result',
+      gamePath('info', { torneo: 4, local: 17, visitante: 22 }),
+      { page: 'game', kind: 'info', torneo: '4', local: '17', visitante: '22' },
+    ],
   ])('%s: %s reads back its ids', (_, path, address) => expect(readAddress(path)).toEqual(address));
 
   it.each([

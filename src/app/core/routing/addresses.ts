@@ -24,16 +24,23 @@ export const CALENDAR = 'calendario';
 type Template = (typeof ROUTES)[keyof typeof ROUTES];
 
 /** The names of a template's `:name` segments. */
-export type ParamsOf<T extends string> = T extends `${infer Head}/${infer Rest}` ? ParamsOf<Head> | ParamsOf<Rest> : T extends `:${infer Name}` ? Name : never;
+export type ParamsOf<T extends string> = T extends `${infer Head}/${infer Rest}`
+  ? ParamsOf<Head> | ParamsOf<Rest>
+  : T extends `:${infer Name}`
+    ? Name
+    : never;
 
 /** What a page routed at a template takes from its address. */
-export type PageInputs<T extends string> = { readonly [K in ParamsOf<T>]: InputSignal<string | undefined> };
+export type PageInputs<T extends string> = Readonly<Record<ParamsOf<T>, InputSignal<string | undefined>>>;
 
 /**
  * A route's `loadComponent` for a page that takes the template's segments as inputs. The template
  * is there for the compiler only: it checks the page against it.
  */
-export function pageOf<T extends string, C extends PageInputs<T>>(_template: T, load: () => Promise<{ default: Type<C> }>): () => Promise<Type<C>> {
+export function pageOf<T extends string, C extends PageInputs<T>>(
+  _template: T,
+  load: () => Promise<{ default: Type<C> }>,
+): () => Promise<Type<C>> {
   return () => load().then((module) => module.default);
 }
 

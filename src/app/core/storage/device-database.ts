@@ -17,8 +17,14 @@ export function deviceDatabase(config: DatabaseConfig): DeviceDatabase {
   let opening: Promise<Storage> | undefined;
   const open = () =>
     (opening ??= (async () => {
-      const [{ Drivers, Storage }, { default: sqlite }] = await Promise.all([import('@ionic/storage'), import('localforage-cordovasqlitedriver')]);
-      const storage = new Storage({ ...config, driverOrder: [sqlite._driver, Drivers.IndexedDB, Drivers.LocalStorage] } as ConstructorParameters<typeof Storage>[0]);
+      const [{ Drivers, Storage }, { default: sqlite }] = await Promise.all([
+        import('@ionic/storage'),
+        import('localforage-cordovasqlitedriver'),
+      ]);
+      const storage = new Storage({
+        ...config,
+        driverOrder: [sqlite._driver, Drivers.IndexedDB, Drivers.LocalStorage],
+      } as ConstructorParameters<typeof Storage>[0]);
       await storage.defineDriver(sqlite);
       return storage;
     })());

@@ -10,7 +10,10 @@ describe('favourites store', () => {
   function start(): FavouritesStore {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: FAVOURITES_DATABASE, useValue: database }, { provide: UserNotices, useValue: notices }],
+      providers: [
+        { provide: FAVOURITES_DATABASE, useValue: database },
+        { provide: UserNotices, useValue: notices },
+      ],
     });
     return TestBed.inject(FavouritesStore);
   }
@@ -59,7 +62,11 @@ describe('favourites store', () => {
     await store.addTeam({ name: 'Halcones', id_category: '7', id: 31 });
     expect(await store.addTeam({ name: 'Halcones', id_category: '8', id: 32 })).toBe(true);
     expect(notices.present).toHaveBeenLastCalledWith('Halcones se agregó a tus equipos favoritos.');
-    expect(store.getTeams()().map((t) => t.id)).toEqual([31, 32]);
+    expect(
+      store
+        .getTeams()()
+        .map((t) => t.id),
+    ).toEqual([31, 32]);
   });
 
   it('takes back an addition whose write failed and says so', async () => {
@@ -78,8 +85,14 @@ describe('favourites store', () => {
     const store = start();
     expect(await store.addCategory({ name: 'Veteranos +40', id: 8 })).toBe(true);
     await store.init();
-    expect(database.data.get('categories')).toEqual([{ name: 'Libre', id: 7 }, { name: 'Veteranos +40', id: 8 }]);
-    expect(store.getCategories()()).toEqual([{ name: 'Libre', id: 7 }, { name: 'Veteranos +40', id: 8 }]);
+    expect(database.data.get('categories')).toEqual([
+      { name: 'Libre', id: 7 },
+      { name: 'Veteranos +40', id: 8 },
+    ]);
+    expect(store.getCategories()()).toEqual([
+      { name: 'Libre', id: 7 },
+      { name: 'Veteranos +40', id: 8 },
+    ]);
   });
 
   it('ignores a stored value that is not a list', async () => {
@@ -100,7 +113,7 @@ describe('favourites store', () => {
       ['the number 32 takes out the record stored with "32"', 32, ['Halcones', 'Lobos']],
       ['the text "31" takes out the record stored with 31', '31', ['Coyotes', 'Lobos']],
       ['the last one', 33, ['Halcones', 'Coyotes']],
-    ])('by its id\'s value: %s, the others untouched and the change kept across a restart', async (_case, id, left) => {
+    ])("by its id's value: %s, the others untouched and the change kept across a restart", async (_case, id, left) => {
       database.data.set('teams', structuredClone(teams));
       const store = start();
       await store.init();
@@ -127,14 +140,24 @@ describe('favourites store', () => {
     });
 
     it('puts the record back and says so when the change cannot be written', async () => {
-      database.data.set('categories', [{ name: 'Libre', id: 7 }, { name: 'Femenil', id: 8 }]);
+      database.data.set('categories', [
+        { name: 'Libre', id: 7 },
+        { name: 'Femenil', id: 8 },
+      ]);
       const store = start();
       await store.init();
       database.failWrites = true;
       expect(await store.removeCategory(7)).toBe(false);
-      expect(store.getCategories()().map((c) => c.name)).toEqual(['Libre', 'Femenil']);
+      expect(
+        store
+          .getCategories()()
+          .map((c) => c.name),
+      ).toEqual(['Libre', 'Femenil']);
       expect(notices.presentError).toHaveBeenCalledWith('No se pudo quitar de favoritos. Intenta de nuevo.');
-      expect(database.data.get('categories')).toEqual([{ name: 'Libre', id: 7 }, { name: 'Femenil', id: 8 }]);
+      expect(database.data.get('categories')).toEqual([
+        { name: 'Libre', id: 7 },
+        { name: 'Femenil', id: 8 },
+      ]);
     });
   });
 });

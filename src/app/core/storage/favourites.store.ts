@@ -53,7 +53,9 @@ export class FavouritesStore {
       const count = this.teams().length;
       // before the read, the list is not the fan's yet
       if (!this.read) return;
-      Preferences.set({ key: FOLLOWED_TEAMS_KEY, value: String(count) }).catch((error) => console.error('Error while keeping the count of followed teams ', error));
+      Preferences.set({ key: FOLLOWED_TEAMS_KEY, value: String(count) }).catch((error) =>
+        console.error('Error while keeping the count of followed teams ', error),
+      );
     });
   }
 

@@ -37,7 +37,7 @@ describe('breadcrumb', () => {
     ['a click with Shift', { button: 0, shiftKey: true }, false],
     ['a click with Meta', { button: 0, metaKey: true }, false],
     ['a middle click', { button: 1 }, false],
-  ])('%s: goes there in the app with the step\'s state, or leaves it to the browser', (_, init, inApp) => {
+  ])("%s: goes there in the app with the step's state, or leaves it to the browser", (_, init, inApp) => {
     const { links, navigateByUrl } = open();
     const click = new MouseEvent('click', { ...init, bubbles: true, cancelable: true });
     links[0].dispatchEvent(click);

@@ -30,7 +30,9 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
     <div class="breadcrumb card">
       <nav aria-label="Ruta">
         @for (crumb of crumbs(); track $index) {
-          @if (!$first) {<span class="separator"> / </span>}
+          @if (!$first) {
+            <span class="separator"> / </span>
+          }
           @if (crumb.link) {
             <a [href]="crumb.link" (click)="follow($event, crumb.link, crumb.state)">{{ crumb.label }}</a>
           } @else {
@@ -55,10 +57,33 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
       -webkit-font-smoothing: antialiased;
       -moz-osx-font-smoothing: grayscale;
     }
-    nav { display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px; padding: 0 14px; font-size: 0.875rem; line-height: 1.5; }
-    a { display: inline-flex; align-items: center; justify-content: center; min-height: 44px; min-width: 44px; color: var(--ion-color-secondary-shade); text-decoration: none; font-weight: 500; }
-    .separator { color: var(--ion-color-medium-shade); }
-    .current { color: var(--ion-color-primary); font-weight: 600; }
+    nav {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      column-gap: 0.25em;
+      min-height: 44px;
+      padding: 0 14px;
+      font-size: 0.875rem;
+      line-height: 1.5;
+    }
+    a {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      min-height: 44px;
+      min-width: 44px;
+      color: var(--ion-color-secondary-shade);
+      text-decoration: none;
+      font-weight: 500;
+    }
+    .separator {
+      color: var(--ion-color-medium-shade);
+    }
+    .current {
+      color: var(--ion-color-primary);
+      font-weight: 600;
+    }
   `,
 })
 export class Breadcrumb {

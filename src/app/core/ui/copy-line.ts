@@ -1,6 +1,19 @@
 // Written by hand, without date-fns, so that the start-up bundle can write the same line under the
 // early frame's copy (shell/first-content.ts).
-const MONTHS = ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

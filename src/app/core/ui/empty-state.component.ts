@@ -9,8 +9,14 @@ import { PageLoader } from './page-loader.service';
 @Component({
   selector: 'app-empty-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@if (shown()) {<ng-content />}`,
-  styles: `:host { display: contents; }`,
+  template: `@if (shown()) {
+    <ng-content />
+  }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
 })
 export class EmptyState {
   private readonly loader = inject(PageLoader, { optional: true });

@@ -6,10 +6,16 @@ export const FIRST_CONTENT_ID = 'first-content';
  * list drawn over a few frames covers the screen) and Ionic has rendered the page's items and cards
  * (it marks them "hydrated"), or after about two seconds of frames.
  */
-export function releaseFirstContent(page: HTMLElement, drawn: () => boolean = () => true, doc: Document = document, framesLeft = 120): void {
+export function releaseFirstContent(
+  page: HTMLElement,
+  drawn: () => boolean = () => true,
+  doc: Document = document,
+  framesLeft = 120,
+): void {
   const frame = doc.getElementById(FIRST_CONTENT_ID);
   if (!frame) return;
-  const pending = !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
+  const pending =
+    !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
   if (!pending || framesLeft === 0) requestAnimationFrame(() => frame.remove());
   else requestAnimationFrame(() => releaseFirstContent(page, drawn, doc, framesLeft - 1));
 }

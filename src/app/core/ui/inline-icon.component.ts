@@ -29,11 +29,28 @@ export function iconSvg(icon: string, doc: Document): SVGSVGElement | null {
   host: { 'aria-hidden': 'true' },
   template: '',
   styles: `
-    app-inline-icon { display: inline-block; width: 1em; height: 1em; contain: layout style; fill: currentColor; box-sizing: content-box; }
-    app-inline-icon svg { display: block; width: 100%; height: 100%; }
-    app-inline-icon .ionicon { stroke: currentColor; }
-    app-inline-icon .ionicon-fill-none { fill: none; }
-    app-inline-icon .ionicon-stroke-width { stroke-width: var(--ionicon-stroke-width, 32px); }
+    app-inline-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      contain: layout style;
+      fill: currentColor;
+      box-sizing: content-box;
+    }
+    app-inline-icon svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    app-inline-icon .ionicon {
+      stroke: currentColor;
+    }
+    app-inline-icon .ionicon-fill-none {
+      fill: none;
+    }
+    app-inline-icon .ionicon-stroke-width {
+      stroke-width: var(--ionicon-stroke-width, 32px);
+    }
   `,
 })
 export class InlineIcon {

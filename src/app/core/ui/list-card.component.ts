@@ -23,17 +23,29 @@ import { EmptyState } from './empty-state.component';
       @if (layout() === 'rows') {
         <ion-card-content>
           <div class="lines" role="list"><ng-content /></div>
-          @if (empty() && emptyText()) {<app-empty-state><p class="empty-text">{{ emptyText() }}</p></app-empty-state>}
+          @if (empty() && emptyText()) {
+            <app-empty-state
+              ><p class="empty-text">{{ emptyText() }}</p></app-empty-state
+            >
+          }
         </ion-card-content>
       } @else {
         <ng-content select="ion-list" />
-        @if (empty() && emptyText()) {<app-empty-state><p class="empty-text">{{ emptyText() }}</p></app-empty-state>}
+        @if (empty() && emptyText()) {
+          <app-empty-state
+            ><p class="empty-text">{{ emptyText() }}</p></app-empty-state
+          >
+        }
       }
     </ion-card>
   `,
   styles: `
-    :host { display: block; }
-    ion-card-content { padding: 0 8px 8px; }
+    :host {
+      display: block;
+    }
+    ion-card-content {
+      padding: 0 8px 8px;
+    }
   `,
 })
 export class ListCard {

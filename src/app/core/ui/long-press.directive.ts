@@ -24,7 +24,9 @@ export class LongPress {
 
   constructor() {
     // before the element's own click handlers
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('click', (event) => this.swallowClick(event), { capture: true });
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener('click', (event) => this.swallowClick(event), {
+      capture: true,
+    });
   }
 
   protected contextMenu(event: Event): void {

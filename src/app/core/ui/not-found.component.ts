@@ -21,15 +21,33 @@ export const NOT_FOUND = {
     <ion-card class="unavailable">
       <ion-card-content>
         <p class="message" role="status">{{ message() }}</p>
-        @if (detail()) {<p class="day">{{ detail() }}</p>}
+        @if (detail()) {
+          <p class="day">{{ detail() }}</p>
+        }
         <ion-button fill="outline" size="small" routerLink="/calendario">Ir al calendario</ion-button>
       </ion-card-content>
     </ion-card>
   `,
   styles: `
-    ion-card-content { display: flex; flex-direction: column; align-items: center; gap: 8px; padding: 20px 16px; text-align: center; }
-    .message { margin: 0; font-size: 1rem; font-weight: 600; color: var(--ion-color-dark); }
-    .day { margin: 0; font-size: 0.875rem; color: var(--ion-color-medium-shade); }
+    ion-card-content {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 20px 16px;
+      text-align: center;
+    }
+    .message {
+      margin: 0;
+      font-size: 1rem;
+      font-weight: 600;
+      color: var(--ion-color-dark);
+    }
+    .day {
+      margin: 0;
+      font-size: 0.875rem;
+      color: var(--ion-color-medium-shade);
+    }
   `,
 })
 export class NotFound {

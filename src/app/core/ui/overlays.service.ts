@@ -35,8 +35,12 @@ export class Overlays {
   private readonly controllers = {
     toast: loadOnce<ToastController>(async () => this.injector.get((await import('@ionic/angular/toast-controller')).ToastController)),
     alert: loadOnce<AlertController>(async () => this.injector.get((await import('@ionic/angular/alert-controller')).AlertController)),
-    actionSheet: loadOnce<ActionSheetController>(async () => this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController)),
-    loading: loadOnce<LoadingController>(async () => this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController)),
+    actionSheet: loadOnce<ActionSheetController>(async () =>
+      this.injector.get((await import('@ionic/angular/action-sheet-controller')).ActionSheetController),
+    ),
+    loading: loadOnce<LoadingController>(async () =>
+      this.injector.get((await import('@ionic/angular/loading-controller')).LoadingController),
+    ),
     // the only controller Ionic does not provide in the root itself
     modal: loadOnce<ModalController>(async () => {
       const { ModalController } = await import('@ionic/angular/modal-controller');

@@ -63,10 +63,38 @@ describe('page loader', () => {
 
   it.each<[string, Observable<unknown>, string | undefined, PageSource, string[], string]>([
     ['a fresh reply', of(fresh), 'Error. Contacta al administrador de la liga.', { kind: 'server' }, [], ''],
-    ['a reply from the copy', of(fromCopy), 'Error. Contacta al administrador de la liga.', { kind: 'copy', receivedAt: RECEIVED }, [], `${copyLine(RECEIVED)} | Reintentar`],
-    ['a network failure', throwError(() => offline), 'Error. Contacta al administrador de la liga.', { kind: 'failed', offline: true }, [OFFLINE_NOTICE], 'Sin conexión a internet. | Reintentar'],
-    ['a server failure', throwError(() => serverError), 'Error. Contacta al administrador de la liga.', { kind: 'failed', offline: false }, ['Error. Contacta al administrador de la liga.'], 'No se pudieron cargar los datos. | Reintentar'],
-    ['a network failure of a quiet page', throwError(() => offline), undefined, { kind: 'failed', offline: true }, [], 'Sin conexión a internet. | Reintentar'],
+    [
+      'a reply from the copy',
+      of(fromCopy),
+      'Error. Contacta al administrador de la liga.',
+      { kind: 'copy', receivedAt: RECEIVED },
+      [],
+      `${copyLine(RECEIVED)} | Reintentar`,
+    ],
+    [
+      'a network failure',
+      throwError(() => offline),
+      'Error. Contacta al administrador de la liga.',
+      { kind: 'failed', offline: true },
+      [OFFLINE_NOTICE],
+      'Sin conexión a internet. | Reintentar',
+    ],
+    [
+      'a server failure',
+      throwError(() => serverError),
+      'Error. Contacta al administrador de la liga.',
+      { kind: 'failed', offline: false },
+      ['Error. Contacta al administrador de la liga.'],
+      'No se pudieron cargar los datos. | Reintentar',
+    ],
+    [
+      'a network failure of a quiet page',
+      throwError(() => offline),
+      undefined,
+      { kind: 'failed', offline: true },
+      [],
+      'Sin conexión a internet. | Reintentar',
+    ],
   ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
     const { loader, text } = open();
     await loader.load(afterATask(request), { log: 'Error while loading ', notice });
@@ -115,7 +143,7 @@ describe('page loader', () => {
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
   });
 
-  it('sends the request without waiting for the indicator\'s code, and never shows one the reply came before', async () => {
+  it("sends the request without waiting for the indicator's code, and never shows one the reply came before", async () => {
     let arrive!: () => void;
     created = () => new Promise((resolve) => (arrive = () => resolve(indicator.create())));
     const { loader } = open();
@@ -135,12 +163,15 @@ describe('page loader', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('loads and tells of a failure even when the indicator\'s code cannot be fetched', async () => {
+  it("loads and tells of a failure even when the indicator's code cannot be fetched", async () => {
     created = async () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     };
     const { loader, text } = open();
-    const result = await loader.load(throwError(() => offline), { log: 'x', notice: 'Error' });
+    const result = await loader.load(
+      throwError(() => offline),
+      { log: 'x', notice: 'Error' },
+    );
     expect(result.ok).toBe(false);
     expect(notices.presentError).toHaveBeenCalledWith(OFFLINE_NOTICE);
     expect(await text()).toBe('Sin conexión a internet. | Reintentar');

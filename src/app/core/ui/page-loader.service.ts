@@ -23,10 +23,7 @@ export interface LoadingIndicator {
 
 /** Where the page's last load came from, for the line above its content. */
 export type PageSource =
-  | { kind: 'none' }
-  | { kind: 'server' }
-  | { kind: 'copy'; receivedAt: number }
-  | { kind: 'failed'; offline: boolean };
+  { kind: 'none' } | { kind: 'server' } | { kind: 'copy'; receivedAt: number } | { kind: 'failed'; offline: boolean };
 
 export const OFFLINE_NOTICE = 'Sin conexión a internet. Revisa tu señal e intenta de nuevo.';
 
@@ -124,7 +121,8 @@ export class PageLoader {
     const trace: CopyTrace = { receivedAt: [] };
     return {
       wrap: (request) => this.copies.traced(request, trace),
-      done: (error?: unknown) => (error === undefined ? this.mark(trace) : this.state.set({ kind: 'failed', offline: isNetworkFailure(error) })),
+      done: (error?: unknown) =>
+        error === undefined ? this.mark(trace) : this.state.set({ kind: 'failed', offline: isNetworkFailure(error) }),
     };
   }
 

@@ -12,11 +12,28 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <ng-content />
   `,
   styles: `
-    :host { display: flex; gap: 8px; }
-    :host > * { min-width: 0; }
-    .picture { flex: 0 0 16.667%; display: flex; justify-content: center; align-items: center; }
-    .photo { width: 100%; max-width: 56px; aspect-ratio: 1; height: auto; }
-    :host(.top) .picture { align-items: flex-start; }
+    :host {
+      display: flex;
+      gap: 8px;
+    }
+    :host > * {
+      min-width: 0;
+    }
+    .picture {
+      flex: 0 0 16.667%;
+      display: flex;
+      justify-content: center;
+      align-items: center;
+    }
+    .photo {
+      width: 100%;
+      max-width: 56px;
+      aspect-ratio: 1;
+      height: auto;
+    }
+    :host(.top) .picture {
+      align-items: flex-start;
+    }
   `,
 })
 export class PictureRow {

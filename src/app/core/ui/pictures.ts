@@ -3,7 +3,12 @@ export const DEFAULT_PLAYER_PICTURE = 'assets/default_player.png';
 export const DEFAULT_REFEREE_PICTURE = 'assets/arbitro_big.png';
 
 /** Where a server picture is shown: the image base followed directly by its relative path. */
-export function pictureUrl(imageBase: string, path: string | null | undefined, fallback: string, missing: (path: string | null | undefined) => boolean): string {
+export function pictureUrl(
+  imageBase: string,
+  path: string | null | undefined,
+  fallback: string,
+  missing: (path: string | null | undefined) => boolean,
+): string {
   return missing(path) ? fallback : imageBase + path;
 }
 

@@ -4,7 +4,9 @@ import { coversScreen, grownAllowance, progressiveCount } from './progressive-co
 
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (item of items().slice(0, shown()); track $index) {<i>{{ item }}</i>}`,
+  template: `@for (item of items().slice(0, shown()); track $index) {
+    <i>{{ item }}</i>
+  }`,
 })
 class Host {
   readonly items = signal<number[]>([]);
