@@ -25,6 +25,7 @@ import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { Overlays } from '../core/ui/overlays.service';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -89,12 +90,15 @@ export class RosterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly ownTeam = inject(OwnTeam);
+  // the team page shows that the team is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   readonly category = input<string>();
   readonly team = input<string>();
   /** Set on My teams' routes, which are the delegate's by their address. */
   readonly delegate = input(false);
   private readonly ids = computed(() => readTeam(this.category(), this.team()));
   protected readonly idCategoria = computed(() => this.ids()?.category ?? '');
+  protected readonly teamId = computed(() => this.ids()?.team ?? '');
   /** Read in the background; a confirmed release or removal waits for it. */
   private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
     .userInfo()
@@ -106,7 +110,7 @@ export class RosterPage implements OnInit {
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   /** The delegate's changes to this team that wait on the device for the network. */
-  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.ids()?.team ?? '') : []));
+  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.teamId()) : []));
   protected readonly keptLine = computed(() => pendingLine(this.kept().length));
   protected readonly keptOpen = signal(false);
   protected readonly keptItems = computed(() =>
@@ -166,7 +170,7 @@ export class RosterPage implements OnInit {
 
   ngOnInit(): void {
     const ids = this.ids();
-    if (!ids) return;
+    if (!ids) return this.subject?.report();
     this.isAbleToEdit.set(this.delegate());
     this.ownTeam.showButton(teamPath(ids, undefined, this.delegate())).then((own) => {
       this.isAbleToEdit.set(own);
@@ -253,7 +257,9 @@ export class RosterPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(team), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;
     this.players.set(Array.isArray(data.players) ? data.players : []);
