@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Preferences } from '@capacitor/preferences';
 import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
 import { NEVER, firstValueFrom, of, throwError } from 'rxjs';
-import { UserNotices } from '../notices/user-notices.service';
 import { IDENTITY_ALLOWED_LIST, IdentitySession } from './identity-session';
 import { identityInterceptor } from './identity.interceptor';
 import { EXPIRED_LOGIN_MESSAGE, LoginExpired, LoginExpiry, isExpiredLogin } from './login-expiry';
@@ -12,15 +11,12 @@ const http = (error: unknown) => new HttpErrorResponse({ url: 'https://liga.exam
 
 describe('an ended login', () => {
   const logout = vi.fn(() => of(undefined));
-  const notices = { presentError: vi.fn(async () => undefined) };
   let refusal: unknown;
 
   beforeEach(async () => {
     logout.mockClear();
-    notices.presentError.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        { provide: UserNotices, useValue: notices },
         {
           provide: IdentitySession,
           useValue: { logout, native: false, client: async () => ({ interceptor: { intercept: () => throwError(() => refusal) } }) },
@@ -57,7 +53,7 @@ describe('an ended login', () => {
     expect(logout).toHaveBeenCalledTimes(expired ? 1 : 0);
   });
 
-  it('logs out once, forgets the delegate records and says so, however many requests find out', async () => {
+  it('logs out once and forgets the delegate records, however many requests find out', async () => {
     const expiry = TestBed.inject(LoginExpiry);
     logout.mockReturnValueOnce(NEVER as never);
     expiry.end();
@@ -65,14 +61,13 @@ describe('an ended login', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     // in a browser the logout page would replace the app before the notice could be read
     expect(logout).toHaveBeenCalledWith(4000);
-    expect(notices.presentError.mock.calls).toEqual([[EXPIRED_LOGIN_MESSAGE]]);
     await vi.waitFor(async () => {
       expect((await Preferences.get({ key: 'userInfo' })).value).toBeNull();
       expect((await Preferences.get({ key: 'metadata' })).value).toBeNull();
     });
   });
 
-  it('still says so when the logout fails, logging the failure, and ends a later login again', async () => {
+  it('logs a failed logout, and ends a later login again', async () => {
     logout.mockReturnValueOnce(throwError(() => new Error('offline')));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const expiry = TestBed.inject(LoginExpiry);
@@ -80,7 +75,6 @@ describe('an ended login', () => {
     expect(log).toHaveBeenCalledWith('error while trying to logout', expect.any(Error));
     expiry.end();
     expect(logout).toHaveBeenCalledTimes(2);
-    expect(notices.presentError.mock.calls).toEqual([[EXPIRED_LOGIN_MESSAGE], [EXPIRED_LOGIN_MESSAGE]]);
     log.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { UserNotices } from '../notices/user-notices.service';
 import { DelegateRecords } from './delegate-records';
 import { IdentitySession } from './identity-session';
 
@@ -30,12 +29,14 @@ export class LoginExpired extends Error {
   }
 }
 
-/** Ends a login the identity service no longer honours: a logout, forgotten records, and the notice. */
+/**
+ * Ends a login the identity service no longer honours: a logout and forgotten records. The request
+ * fails with the message its page tells the delegate.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoginExpiry {
   private readonly identity = inject(IdentitySession);
   private readonly records = inject(DelegateRecords);
-  private readonly notices = inject(UserNotices);
   private ending = false;
 
   /** Once for the requests that find out together; the error they fail with. */
@@ -52,7 +53,6 @@ export class LoginExpiry {
       });
       // the expired delegate's records must not serve the next one who logs in
       this.records.clear();
-      this.notices.presentError(EXPIRED_LOGIN_MESSAGE);
     }
     return new LoginExpired();
   }
