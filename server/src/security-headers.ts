@@ -75,7 +75,8 @@ export interface ConnectionLimits {
 }
 
 export const CONNECTION_LIMITS: ConnectionLimits = {
-  requestTimeoutMs: 30_000,
+  // room for a delegate's photo (shrunk to about a megabyte) sent over a slow phone network
+  requestTimeoutMs: 60_000,
   idleTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   perAddress: 128,

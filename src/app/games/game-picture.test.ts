@@ -128,7 +128,11 @@ describe('the picture of a match day', () => {
       [game(1), gameFixture({ ...base, equipo_local: 'Búhos', juego_descanso: 1, jugado: 0, equipo_visitante: '' })],
       ['Búhos descansa'],
     ],
-    ['60-character names', [game(1, { equipo_local: SIXTY, equipo_visitante: SIXTY })], []],
+    [
+      '60-character names, whole, among eight games',
+      [game(1, { equipo_local: SIXTY, equipo_visitante: SIXTY }), ...[2, 3, 4, 5, 6, 7, 8].map((i) => game(i))],
+      [SIXTY],
+    ],
     ['no games', [], ['No hay juegos programados en esta categoría.']],
   ])('%s: one row each, texts in their boxes', (_case, games, shown) => {
     const layout = matchDayPicture(

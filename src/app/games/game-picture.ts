@@ -187,13 +187,15 @@ export function matchDayPicture({ category, title, games, states, crests, footer
   const shown = games.length > fitting ? games.slice(0, fitting - 1) : games;
   const rows = shown.length + (shown.length < games.length ? 1 : 0);
   const rowHeight = Math.min(MAX_ROW, Math.floor((area.height + ROW_GAP) / Math.max(rows, 1)) - ROW_GAP);
+  // a short match day sits in the middle of the picture rather than under its heading
+  const top = area.y + Math.max(0, Math.floor((area.height - rows * (rowHeight + ROW_GAP) + ROW_GAP) / 2));
   shown.forEach((game, index) =>
     blocks.push(
-      ...matchDayRow(game, states(game), crests(game), { ...area, y: area.y + index * (rowHeight + ROW_GAP), height: rowHeight }, measure),
+      ...matchDayRow(game, states(game), crests(game), { ...area, y: top + index * (rowHeight + ROW_GAP), height: rowHeight }, measure),
     ),
   );
   if (shown.length < games.length) {
-    const y = area.y + shown.length * (rowHeight + ROW_GAP);
+    const y = top + shown.length * (rowHeight + ROW_GAP);
     const left = games.length - shown.length;
     blocks.push(
       fitText(
@@ -221,7 +223,7 @@ function matchDayRow(game: GameRecord, state: GameState, crests: GameCrests, row
   const crest = Math.min(96, row.height - 20);
   const crestY = row.y + (row.height - crest) / 2;
   const nameSize = Math.min(36, Math.round(row.height * 0.3));
-  const nameStyle = { size: nameSize, minSize: 18, weight: 700, colour: ink, maxLines: 2 } as const;
+  const nameStyle = { size: nameSize, minSize: 18, weight: 700, colour: ink, maxLines: 4 } as const;
   const textBox = (x: number, width: number): Box => ({ x, y: row.y + 8, width, height: row.height - 16 });
   const blocks: PictureBlock[] = [fill(row, surface, 16)];
   if (isRestEntry(game)) {

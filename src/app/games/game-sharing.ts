@@ -44,7 +44,7 @@ export function scorerNames(players: readonly GamePlayerEntry[] | undefined): st
 @Injectable({ providedIn: 'root' })
 export class GameSharing {
   private readonly pictures = inject(PictureSharing);
-  private readonly clock = inject(GameClock);
+  private readonly gameClock = inject(GameClock);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -69,7 +69,7 @@ export class GameSharing {
       what: 'el juego',
       layOut: async (footer) => {
         const { gamePicture } = await import('./game-picture');
-        const state = this.clock.state(game);
+        const state = this.gameClock.state(game);
         return (measure) => gamePicture({ game, state, crests, scorers, footer }, measure);
       },
     });

@@ -28,7 +28,7 @@ export function pageLink(webAddress: string, path: string): string {
 @Injectable({ providedIn: 'root' })
 export class LeagueSharing {
   private readonly pictures = inject(PictureSharing);
-  private readonly clock = inject(GameClock);
+  private readonly gameClock = inject(GameClock);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -48,7 +48,7 @@ export class LeagueSharing {
       what: 'la jornada',
       layOut: async (footer) => {
         const { matchDayPicture } = await import('../games/game-picture');
-        const states = (game: GameRecord) => this.clock.state(game);
+        const states = (game: GameRecord) => this.gameClock.state(game);
         return (measure) => matchDayPicture({ category: category.name, title, games: [...games], states, crests, footer }, measure);
       },
     });
