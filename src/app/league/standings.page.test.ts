@@ -120,13 +120,30 @@ describe('standings tab', () => {
     );
 
     it('is drawn a few lines a frame, every line in order', async () => {
+      // frames come when the test draws them: jsdom's come on a timer, and a busy machine let several
+      // pass while the page opened
+      const frames = new Map<number, FrameRequestCallback>();
+      let lastFrame = 0;
+      const request = vi
+        .spyOn(window, 'requestAnimationFrame')
+        .mockImplementation((callback) => (frames.set(++lastFrame, callback), lastFrame));
+      const cancel = vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
+      onTestFinished(() => {
+        request.mockRestore();
+        cancel.mockRestore();
+      });
+      const drawFrame = () => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const callback of due) callback(performance.now());
+      };
       const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
       const names = () => page.texts('.line .team-name');
       expect(names().length).toBeLessThan(16);
       // a legend under a table still growing would be pushed down by each line
       expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
-      for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let drawn = 0; names().length < rows.length && drawn < rows.length; drawn++) {
+        drawFrame();
         await page.settle();
       }
       expect(names()).toEqual(rows.map((r) => r.equipo));
