@@ -23,6 +23,8 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { LeagueSharing } from './league-sharing';
 import { matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
+import { GameClock } from '../games/game-clock';
+import { stateText } from '../games/game-state';
 
 /** The games of one match day of a category. */
 @Component({
@@ -94,8 +96,13 @@ export class MatchDayGamesPage implements OnInit {
   readonly category = input<string>();
   readonly jornada = input<string>();
   private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
-  protected readonly notFound = computed(() => (this.ids() ? null : NOT_FOUND.matchDay));
-  protected readonly cardName = gameCardName;
+  private readonly missing = signal(false);
+  protected readonly notFound = computed(() => (this.ids() && !this.missing() ? null : NOT_FOUND.matchDay));
+  private readonly gameClock = inject(GameClock);
+  /** A reader's name of the card, with the game's state once it has started. */
+  protected cardName(game: GameRecord): string {
+    return gameCardName(game, stateText(this.gameClock.state(game)));
+  }
   protected readonly opens = opensPage;
   protected readonly name = signal('');
   protected readonly games = signal<GameRecord[]>([]);
@@ -120,7 +127,9 @@ export class MatchDayGamesPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.missing.set(true);
     const reply = result.ok ? result.value?.games : undefined;
     if (!reply) return;
     this.games.set(Array.isArray(reply.games) ? reply.games : []);
