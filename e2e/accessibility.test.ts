@@ -51,7 +51,58 @@ async function violations(page: Page): Promise<string[]> {
   // let Ionic's transitions settle so that axe sees final colours
   await page.waitForTimeout(400);
   // pages Ionic keeps behind the one on show are left out: nobody sees them
-  return serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'));
+  return [...(await serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'))), ...(await smallTargets(page))];
+}
+
+/**
+ * The tappable things on screen smaller than 44 x 44 px. A small one passes inside a row or card
+ * that takes the tap for it (one that shows a pointer and is big enough), as a table's line does.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const tappable = [
+      'a[href]',
+      'button',
+      'input',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      'ion-toggle',
+      'ion-checkbox',
+      'ion-item[button]',
+      'ion-button',
+      'ion-segment-button',
+      'ion-back-button',
+      'ion-input',
+      'ion-textarea',
+      'ion-select',
+    ].join(', ');
+    const big = (box: DOMRect) => box.width >= min - 0.5 && box.height >= min - 0.5;
+    // a field's own input is reached through its whole box, which holds its label
+    const takesTheTap = (element: Element): boolean => {
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if ((up.matches(tappable) || getComputedStyle(up).cursor === 'pointer') && big(up.getBoundingClientRect())) return true;
+      }
+      return false;
+    };
+    const name = (element: Element) => {
+      const classes = [...element.classList].filter((c) => !/^(ion-|md|ios|hydrated|in-|item-|button-)/.test(c));
+      return `${element.tagName.toLowerCase()}${classes.length ? '.' + classes.join('.') : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    };
+    return [...document.querySelectorAll(tappable)]
+      .filter(
+        (element) =>
+          !element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }),
+      )
+      .flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || big(box) || takesTheTap(element)) return [];
+        return [`small target ${Math.round(box.width)}x${Math.round(box.height)}: ${name(element)}`];
+      });
+  }, 44);
 }
 
 async function serious(axe: AxeBuilder): Promise<string[]> {
@@ -137,6 +188,22 @@ const PUBLIC_SCREENS: Visit[] = [
     },
   ],
   [
+    'búsqueda',
+    async (page) => {
+      await page.goto('/buscar');
+      await currentPage(page).locator('ion-searchbar input').fill('de');
+      await expect(currentPage(page).locator('button.result.team').first()).toBeVisible();
+      await expect(currentPage(page).locator('button.result.player').first()).toBeVisible();
+    },
+  ],
+  [
+    'equipos',
+    async (page) => {
+      await page.goto('/equipos');
+      await expect(currentPage(page).locator('ion-item.team').first()).toBeVisible();
+    },
+  ],
+  [
     'posiciones',
     async (page, { category }) => {
       await page.goto(`/torneo/${category}/tabgeneral`);
@@ -174,6 +241,21 @@ const PUBLIC_SCREENS: Visit[] = [
   ],
   ['juegos del equipo', openTab('tabjuegosequipo')],
   ['plantel', openTab('tabplantel')],
+  [
+    'equipo seguido',
+    async (page) => {
+      const header = page.locator('.ion-page:not(.ion-page-hidden) > app-team-header');
+      await header.getByRole('button', { name: 'Seguir' }).click();
+      await expect(header.locator('ion-toggle.reminders')).toBeVisible();
+    },
+  ],
+  [
+    'mis equipos en el calendario',
+    async (page) => {
+      await page.goto('/calendario');
+      await expect(currentPage(page).locator('app-followed-teams .team-card:not(.waiting)').first()).toBeVisible();
+    },
+  ],
 ];
 
 const DELEGATE_SCREENS: Visit[] = [

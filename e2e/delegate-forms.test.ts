@@ -3,7 +3,7 @@ import { format, subYears } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
-import { E2E_OUTPUT } from './stack-env';
+import { E2E_OUTPUT, LEAGUE_URL, SCHEMA } from './stack-env';
 import { DEMO_DELEGATES, choosePhoto, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
@@ -300,6 +300,21 @@ test.describe('delegate forms', () => {
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test("refuses a team name that reads as another team's of the category, naming it", async ({ page }) => {
+    const team = await openMyTeam(page, 'tabstats');
+    const reply = await page.request.get(`${LEAGUE_URL}/api/mobile/categories/teams/${team.idLeague}?schema=${SCHEMA}`);
+    const teams = (await reply.json()).teams as { id_equipo: number; nombre: string }[];
+    const other = teams.find((t) => t.id_equipo !== team.appIdEquipo && /[aeo]/.test(t.nombre))!;
+    const modal = await openDelegateForm(page, 'Modificar Equipo');
+    const name = modal.locator('ion-input[label="Nombre del equipo:"] input');
+    await expect(name).not.toHaveValue('');
+    // Cyrillic а, е and о look like the Latin letters
+    await name.fill(other.nombre.replace(/a/g, '\u0430').replace(/e/g, '\u0435').replace(/o/g, '\u043e'));
+    await modal.locator('ion-button.save').click();
+    await expect(notice(page, `«${other.nombre}»`)).toBeVisible();
+    await expect(modal).toBeVisible();
   });
 
   test('a file that is no picture is refused at once under its buttons, before anything is sent', async ({ page }) => {

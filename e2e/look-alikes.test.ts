@@ -69,8 +69,13 @@ async function drawReference(page: Page, markup: string, copy: Locator): Promise
     box.style.top = `${y - drawn.y}px`;
   }, place);
   // a frame for the parts to paint where they now stand
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await nextFrame(page);
   return page.locator('#reference [data-compared]');
+}
+
+/** Waits until the page has painted a frame after this one. */
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
 interface Difference {
@@ -142,6 +147,8 @@ interface Part {
   /** Waits until the copy shows what it will keep showing (replies in, tab chosen). */
   settled: (page: Page, copy: Locator) => Promise<void>;
   original: (page: Page, copy: Locator) => Promise<string>;
+  /** What takes the focus, in the copy and in the reference (Ionic's inside its shadow root). */
+  focused?: { copy: (copy: Locator) => Locator; original: (reference: Locator) => Locator };
   /** Brings the reference to the copy's state once it is drawn. */
   match?: (copy: Locator, reference: Locator) => Promise<void>;
 }
@@ -151,6 +158,7 @@ const PARTS: Part[] = [
     part: "the shell's bar",
     path: '/arbitros',
     copy: (page) => page.locator('header.app-bar'),
+    focused: { copy: (copy) => copy.locator('.menu-button'), original: (reference) => reference.locator('ion-menu-button button') },
     settled: (_page, copy) => expect(copy.locator('.app-bar-title')).not.toBeEmpty(),
     original: async (_page, copy) => `
       <ion-header>
@@ -164,6 +172,10 @@ const PARTS: Part[] = [
     part: 'the tab bar',
     path: '/torneo/3/tabgeneral',
     copy: (page) => page.locator('app-tab-frame .tab-bar'),
+    focused: {
+      copy: (copy) => copy.locator('.tab-button').first(),
+      original: (reference) => reference.locator('ion-tab-button a').first(),
+    },
     settled: (_page, copy) => expect(copy.locator('.tab-selected')).toBeVisible(),
     original: async (_page, copy) => {
       const tabs = await copy
@@ -172,7 +184,7 @@ const PARTS: Part[] = [
       const buttons = await Promise.all(
         tabs.map(
           async ({ tab, label }, i) =>
-            `<ion-tab-button tab="${tab}" style="text-transform: none"><ion-icon icon="${await iconAddress(copy.locator('app-inline-icon'), i)}" aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-tab-button>`,
+            `<ion-tab-button tab="${tab}" href="${tab}" style="text-transform: none"><ion-icon icon="${await iconAddress(copy.locator('app-inline-icon'), i)}" aria-hidden="true"></ion-icon><ion-label>${label}</ion-label></ion-tab-button>`,
         ),
       );
       return `<ion-tab-bar selected-tab="${tabs[0].tab}" style="--color-selected: var(--ion-color-secondary); border-top: 1px solid rgba(var(--ion-color-primary-rgb), 0.12)">${buttons.join('')}</ion-tab-bar>`;
@@ -195,6 +207,7 @@ const PARTS: Part[] = [
     part: 'the breadcrumb',
     path: '/torneo/3/tabgeneral',
     copy: (page) => currentPage(page).locator('app-breadcrumb .breadcrumb'),
+    focused: { copy: (copy) => copy.locator('a').first(), original: (reference) => reference.locator('a').first() },
     // the category's name comes with the standings' reply
     settled: (page) => expect(currentPage(page).locator('.line').first()).toBeVisible(),
     // the trail's links keep their scoped rules; Ionic's card gives the frame and the padding
@@ -209,6 +222,7 @@ const PARTS: Part[] = [
     part: "a calendar day's entry",
     path: '/calendario',
     copy: (page) => currentPage(page).locator('.day .game').first(),
+    focused: { copy: (copy) => copy.locator('button.entry'), original: (reference) => reference.locator('button.item-native') },
     settled: (_page, copy) => expect(copy.locator('admin-game-card')).toBeVisible(),
     original: async (_page, copy) => `
       <ion-list lines="full">
@@ -219,6 +233,7 @@ const PARTS: Part[] = [
     part: 'the day tabs',
     path: '/calendario',
     copy: (page) => currentPage(page).locator('app-day-tabs'),
+    // no focused comparison: the row draws its focus ring inside the tab, where Ionic's segment cut it to its sides
     settled: (_page, copy) => expect(copy.locator('.day-tab.checked .date-label')).not.toBeEmpty(),
     // the tabs' insides keep the rules they have under the row's tag; the segment's rules are those it had;
     // Ionic's header above casts its shadow on the row, as the shell's bar does on the copy
@@ -247,24 +262,48 @@ const PARTS: Part[] = [
   },
 ];
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`parts drawn in Ionic's look, ${colorScheme}`, () => {
-    test.use({ colorScheme });
+const SCREENS = [
+  ['phone', { width: 360, height: 740 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const;
 
-    for (const { part, path, copy, settled, original, match } of PARTS) {
-      test(`${part} looks like the Ionic part it copies`, async ({ page }) => {
-        await page.goto(path);
-        const mine = copy(page);
-        await expect(mine).toBeVisible();
-        await settled(page, mine);
-        const markup = await original(page, mine);
-        // the copy is taken where it stands, before the reference is drawn over the top of the page
-        const drawn = await mine.screenshot({ animations: 'disabled' });
-        await loadIonic(page);
-        const theirs = await drawReference(page, markup, mine);
-        await match?.(mine, theirs);
-        await expectAlike(page, `${part}, ${colorScheme}`, drawn, theirs);
-      });
-    }
-  });
+for (const [screen, viewport] of SCREENS) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`parts drawn in Ionic's look, ${screen}, ${colorScheme}`, () => {
+      test.use({ colorScheme, viewport });
+
+      for (const { part, path, copy, settled, original, focused, match } of PARTS) {
+        test(`${part}, held against the Ionic part it copies`, async ({ page }) => {
+          await page.goto(path);
+          const mine = copy(page);
+          await expect(mine).toBeVisible();
+          await settled(page, mine);
+          const markup = await original(page, mine);
+          // the copy is taken where it stands, before the reference is drawn over the top of the page
+          const drawn = await mine.screenshot({ animations: 'disabled' });
+          await loadIonic(page);
+          const theirs = await drawReference(page, markup, mine);
+          await match?.(mine, theirs);
+          await expectAlike(page, `${part}, ${screen}, ${colorScheme}`, drawn, theirs);
+          if (!focused) return;
+
+          // focused from the keyboard: the copy with the reference out of sight, then the reference
+          const reference = page.locator('#reference');
+          await reference.evaluate((box) => (box.style.visibility = 'hidden'));
+          await page.keyboard.press('Shift');
+          await focused.copy(mine).focus();
+          await expect(focused.copy(mine)).toBeFocused();
+          await nextFrame(page);
+          const drawnFocused = await mine.screenshot({ animations: 'disabled' });
+          await focused.copy(mine).blur();
+          await reference.evaluate((box) => (box.style.visibility = 'visible'));
+          await page.keyboard.press('Shift');
+          await focused.original(theirs).focus();
+          await expect(focused.original(theirs)).toBeFocused();
+          await nextFrame(page);
+          await expectAlike(page, `${part}, ${screen}, ${colorScheme}, focused`, drawnFocused, theirs);
+        });
+      }
+    });
+  }
 }

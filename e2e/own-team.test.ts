@@ -66,7 +66,8 @@ test.describe("the delegate's own team", () => {
       return new RegExp(`^Suspendido · (falta 1 juego|faltan ${line.restantes} juegos)$`);
     };
     const view = page.locator('admin-tabplantel:visible app-who-can-play');
-    await expect(view.locator('.summary')).toContainText(`de ${players.length}.`);
+    // a released player no longer counts
+    await expect(view.locator('.summary')).toContainText(`de ${players.filter((p) => !p.baja).length}.`);
     await expect(view.locator('ion-item.play-line')).toHaveCount(players.length);
     for (const player of players) {
       await expect(view.locator('ion-item.play-line', { hasText: player.nombre_jugador }).locator('.status')).toHaveText(expected(player));

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { appLinkFiles, appLinkSettings } from './app-links.js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -621,4 +622,13 @@ if (existsSync(join(ROOT, ANDROID_RES))) {
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/AppIcon.appiconset', /\.png$/)) png(file, appIcon('square'), 1024);
 for (const file of pngsNamed('ios/App/App/Assets.xcassets/Splash.imageset', /\.png$/)) png(file, splash(), 2732);
 
+// what the host of the web address serves under /.well-known/ for the native builds' claimed https callbacks
+const wellKnown = appLinkFiles(appLinkSettings(process.env));
+for (const [name, content] of Object.entries(wellKnown)) write(`resources/well-known/${name}`, Buffer.from(content));
+
 process.stdout.write(`${written.join('\n')}\n`);
+if (Object.keys(wellKnown).length < 2) {
+  process.stdout.write(
+    'Set ANDROID_CERT_SHA256 and APPLE_TEAM_ID to write the App Links and Universal Links files into resources/well-known/.\n',
+  );
+}

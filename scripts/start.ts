@@ -6,10 +6,11 @@ import { resolve } from 'node:path';
 import { environment as release } from '../src/environments/environment.prod.js';
 import { pointPageAt } from '../server/src/page-address.js';
 import { loadSettings } from '../server/src/settings.js';
-import { startStack } from '../server/src/stack.js';
+import { startStackProcesses } from '../server/src/stack.js';
 
 // the stack started here is the development one: its identity service shows the demo password
-const settings = loadSettings({ IDENTITY_DEV_MODE: '1', ...process.env });
+const env = { IDENTITY_DEV_MODE: '1', ...process.env };
+const settings = loadSettings(env);
 const live = process.argv.includes('--live');
 const outputPath = resolve(process.env['APP_OUTPUT_PATH'] || 'dist/local');
 
@@ -30,7 +31,8 @@ if (!live) {
   if (build.status !== 0) process.exit(build.status ?? 1);
   pointPageAt(resolve(outputPath, 'browser'), release.webAddress, `http://${settings.host}:${settings.appPort}/`);
 }
-const stack = await startStack(settings, live ? undefined : resolve(outputPath, 'browser'));
+// each server in a process of its own: one that fails leaves the others answering
+const stack = await startStackProcesses(settings, env, live ? undefined : resolve(outputPath, 'browser'));
 process.stdout.write(`League server:    ${stack.urls.league}\nIdentity service: ${stack.urls.identity}\n`);
 const appUrl = stack.urls.app ?? `http://${settings.host}:${settings.appPort}/`;
 if (live) {

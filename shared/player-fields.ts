@@ -32,8 +32,8 @@ export function isCurp(value: string): boolean {
   return CURP.test(curp) && curpCheckDigit(curp) === Number(curp[17]);
 }
 
-// as the server keeps it: composed, so that an accent typed apart counts once
-const characters = (value: string) => [...value.normalize('NFC').trim()].length;
+/** A text's length as both sides count it: characters of its composed, trimmed form, so that an accent typed apart counts once. */
+export const characters = (value: string) => [...value.normalize('NFC').trim()].length;
 
 function nameProblem(value: string): string | null {
   return characters(value) > MAX_NAME_LENGTH ? `Escribe como máximo ${MAX_NAME_LENGTH} caracteres.` : null;

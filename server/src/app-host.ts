@@ -4,17 +4,21 @@ import { basename, join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
-import { guardedServer, securityHeaders, type ErrorBody, type PolicySources } from './security-headers.js';
+import { guardedServer, securityHeaders, type ConnectionLimits, type ErrorBody, type PolicySources } from './security-headers.js';
 
 const BUILD_FILE = /\.(js|mjs|css|map|json|webmanifest|png|jpe?g|gif|svg|webp|ico|woff2?|ttf|txt|xml|br|gz)$/i;
 
 const plainError: ErrorBody = (status) => ({ message: STATUS_CODES[status] ?? 'Error' });
 
 /** Serves a built app, answering every page path with its index so deep links work; `sources` are what its policy allows. */
-export async function buildAppHost(appDir: string, sources: PolicySources): Promise<FastifyInstance> {
+export async function buildAppHost(
+  appDir: string,
+  sources: PolicySources,
+  connections?: Partial<ConnectionLimits>,
+): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}`);
   precompress(appDir);
-  const app = guardedServer(securityHeaders(sources), plainError);
+  const app = guardedServer(securityHeaders(sources), plainError, {}, connections);
   await app.register(fastifyStatic, {
     root: appDir,
     index: 'index.html',

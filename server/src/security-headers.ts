@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** Where the app may reach besides its own origin. */
 export interface PolicySources {
@@ -62,14 +63,67 @@ export function serviceHeaders(): Record<string, string> {
 /** The body of an error answer: it says what went wrong in general, never what the request held. */
 export type ErrorBody = (status: number) => Record<string, string>;
 
+/** How long a client may take and how many sockets one address may hold open. */
+export interface ConnectionLimits {
+  /** For a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** A socket with nothing going either way is closed after this. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive socket waits this long for the next request. */
+  keepAliveTimeoutMs: number;
+  perAddress: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  // room for a delegate's photo (shrunk to about a megabyte) sent over a slow phone network
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  perAddress: 128,
+};
+
+/** Closes the sockets of an address beyond its share, so that one client cannot take every file descriptor. */
+function capConnections(server: Server, perAddress: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 /**
  * A server whose every answer carries these headers (a route that sets one of them keeps its
  * own), also the framework's refusals of a malformed address and the HTTP parser's (431 and
  * the like), which are given `errorBody` instead of a body quoting the request.
  */
-export function guardedServer(headers: Record<string, string>, errorBody: ErrorBody, options: FastifyServerOptions = {}): FastifyInstance {
+export function guardedServer(
+  headers: Record<string, string>,
+  errorBody: ErrorBody,
+  options: FastifyServerOptions = {},
+  limits: Partial<ConnectionLimits> = {},
+): FastifyInstance {
+  const { requestTimeoutMs, idleTimeoutMs, keepAliveTimeoutMs, perAddress } = { ...CONNECTION_LIMITS, ...limits };
   const app = Fastify({
     ...options,
+    // the framework leaves a request that never ends open for ever
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(requestTimeoutMs, 20_000),
+      // how often timed-out requests are looked for: a small share of their timeout
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, requestTimeoutMs / 4)),
+    },
     // answered before any route, hence without the hooks
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode ?? 400;
@@ -90,6 +144,7 @@ export function guardedServer(headers: Record<string, string>, errorBody: ErrorB
       socket.destroy(error);
     },
   });
+  capConnections(app.server, perAddress);
   app.addHook('onSend', async (_request, reply) => {
     for (const [name, value] of Object.entries(headers)) if (!reply.hasHeader(name)) reply.header(name, value);
   });

@@ -1,5 +1,5 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
@@ -33,8 +33,9 @@ export function appConfig(startUrl: string): ApplicationConfig {
       provideAppInitializer(nextTask),
       provideRouter(routes, ...addressInputs(), withDisabledInitialNavigation()),
       // the offline copy sees only public reads; the identity client adds tokens to the rest;
-      // a reply fetched while the app started stands in for the network, after both
-      provideHttpClient(withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),
+      // a reply fetched while the app started stands in for the network, after both; through fetch,
+      // whose cache mode keeps a delegate's replies out of the browser's cache
+      provideHttpClient(withFetch(), withInterceptors([offlineCopyInterceptor, identityInterceptor, earlyReadInterceptor])),
       { provide: IDENTITY_ALLOWED_LIST, useValue: tokenRoutes(environment.hostname, environment.clientId) },
       // the optimised web build keeps its shell for opening without network; native shells carry theirs
       provideServiceWorker('ngsw-worker.js', {

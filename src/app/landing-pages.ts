@@ -5,7 +5,7 @@ import { ROUTES, pageOf } from './core/routing/addresses';
 export const landingPages = {
   advertisement: () => import('./shell/advertisement.page'),
   calendar: () => import('./calendar/calendar.page'),
-  tournament: () => import('./league/tournament.page'),
+  tournament: pageOf(ROUTES.tournament, () => import('./league/tournament.page')),
   standings: pageOf(ROUTES.tournament, () => import('./league/standings.page')),
 };
 

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -20,11 +21,11 @@ export const TEST_ENVIRONMENT = { ...environment, schema: 'marcador_dev', imageS
 /** Where the test environment's pictures are shown. */
 export const IMAGE_BASE = 'https://img.example/project-uploads/dev/';
 
-/** A reply the fake server sends, or a failure when an Error. */
+/** A reply the fake server sends, or a failure when an Error or an HTTP error answer. */
 export type FakeReply = unknown;
 
 export function reply(value: FakeReply): Observable<unknown> {
-  return value instanceof Error ? throwError(() => value) : of(value);
+  return value instanceof Error || value instanceof HttpErrorResponse ? throwError(() => value) : of(value);
 }
 
 export interface PageSetup {

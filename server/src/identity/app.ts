@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_DELEGATES, type DemoDelegate } from '../demo-delegates.js';
-import { guardedServer, serviceHeaders, type ErrorBody } from '../security-headers.js';
+import { guardedServer, serviceHeaders, type ConnectionLimits, type ErrorBody } from '../security-headers.js';
 import type { IdentitySettings } from '../settings.js';
 import { LoginAttempts } from './attempts.js';
-import { errorPage, loginPage, webMessagePage, type Page } from './pages.js';
+import { confirmPage, errorPage, loginPage, webMessagePage, type Page } from './pages.js';
 import { digest, newSecret, s256, sameSecret } from './secrets.js';
 import { loadOrCreateSigningKey } from './signing-key.js';
 import { IdentityStore, type AuthorizationRequest, type Grant, type Session } from './store.js';
@@ -13,11 +13,17 @@ const SESSION_COOKIE = 'idp_session';
 /** Ties a pending login to the browser that started it, so its form cannot be posted from elsewhere. */
 const BROWSER_COOKIE = 'idp_browser';
 const LOGIN_GONE = 'El inicio de sesión caducó o ya se completó. Vuelve a la aplicación e inténtalo de nuevo.';
+const TOO_MANY_LOGINS = 'Hay demasiados inicios de sesión abiertos desde esta conexión. Espera unos minutos e inténtalo de nuevo.';
 const SUPPORTED_SCOPES = ['openid', 'profile', 'email', 'offline_access'];
 const PKCE_CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const CORS_PATHS = ['/oauth/token', '/oauth/revoke', '/userinfo'];
 /** What an app may leave with a pending login, which is kept in memory until answered. */
 const MAX_ECHOED_LENGTH = 512;
+
+/** A web callback, or an https one the app claims through App Links or Universal Links: no other app can receive it. */
+function isClaimedCallback(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
 
 /** A parameter's value; repeated or non-text values count as missing. */
 function str(params: unknown, name: string): string | undefined {
@@ -82,7 +88,7 @@ type AuthorizeCheck =
 
 export async function buildIdentityServer(
   settings: IdentitySettings,
-  options: { now?: () => number; logger?: boolean; sleep?: (ms: number) => Promise<void> } = {},
+  options: { now?: () => number; logger?: boolean; sleep?: (ms: number) => Promise<void>; connections?: Partial<ConnectionLimits> } = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const sleep = options.sleep ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -97,15 +103,20 @@ export async function buildIdentityServer(
   const base = settings.issuer.replace(/\/+$/, '');
   const secureCookies = settings.issuer.startsWith('https:');
 
-  const app = guardedServer(serviceHeaders(), oauthErrorBody, {
-    logger: options.logger
-      ? {
-          level: 'info',
-          // the query of /authorize and friends is nobody's business in a log
-          serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
-        }
-      : false,
-  });
+  const app = guardedServer(
+    serviceHeaders(),
+    oauthErrorBody,
+    {
+      logger: options.logger
+        ? {
+            level: 'info',
+            // the query of /authorize and friends is nobody's business in a log
+            serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) },
+          }
+        : false,
+    },
+    options.connections,
+  );
   app.setNotFoundHandler((_req, reply) => oauthError(reply, 404, 'invalid_request', 'Not found.'));
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -236,10 +247,14 @@ export async function buildIdentityServer(
     }
     const { request, prompt } = check;
     const session = store.findSession(readCookie(req, SESSION_COOKIE));
+    // any app can register a private-use scheme: such a callback gets a code only once the user says so
+    const needsConfirmation = !isClaimedCallback(request.redirectUri);
     if (session && !prompt.includes('login')) {
-      return answer(reply, request, { code: store.issueCode(grantFor(session, request), request) });
-    }
-    if (prompt.includes('none')) {
+      if (!needsConfirmation) return answer(reply, request, { code: store.issueCode(grantFor(session, request), request) });
+      if (prompt.includes('none')) {
+        return answer(reply, request, { error: 'interaction_required', error_description: 'The user must confirm the application.' });
+      }
+    } else if (prompt.includes('none')) {
       return answer(reply, request, { error: 'login_required', error_description: 'Login required' });
     }
     let browser = readCookie(req, BROWSER_COOKIE);
@@ -247,7 +262,17 @@ export async function buildIdentityServer(
       browser = newSecret();
       reply.header('set-cookie', cookie(BROWSER_COOKIE, browser));
     }
-    const { login, formToken } = store.startLogin(request, browser);
+    const confirmOnly = session !== undefined && !prompt.includes('login');
+    const started = store.startLogin(request, browser, req.ip, confirmOnly);
+    if (!started.ok) return sendPage(reply, 429, errorPage(newSecret(16), TOO_MANY_LOGINS));
+    const { login, formToken } = started;
+    if (confirmOnly) {
+      return sendPage(
+        reply,
+        200,
+        confirmPage({ nonce: newSecret(16), loginId: login.id, formToken, email: delegateBySub(session.sub)?.email ?? '' }),
+      );
+    }
     return showLogin(reply, 200, login.id, formToken, check.loginHint ?? '', false);
   });
 
@@ -272,6 +297,12 @@ export async function buildIdentityServer(
     if (str(body, 'action') === 'cancel') {
       store.finishLogin(login);
       return answer(reply, login.request, { error: 'access_denied', error_description: 'The user cancelled the login.' });
+    }
+    if (login.confirmOnly) {
+      store.finishLogin(login);
+      const session = store.findSession(readCookie(req, SESSION_COOKIE));
+      if (!session || str(body, 'action') !== 'confirm') return sendPage(reply, 400, errorPage(newSecret(16), LOGIN_GONE));
+      return answer(reply, login.request, { code: store.issueCode(grantFor(session, login.request), login.request) });
     }
     const email = (str(body, 'email') ?? '').trim();
     const verdict = attempts.reserve(email, req.ip);

@@ -126,6 +126,35 @@ ${password !== undefined ? `<p class="muted">Contraseña de todas: <code>${escap
   };
 }
 
+export interface ConfirmPageInput {
+  nonce: string;
+  loginId: string;
+  formToken: string;
+  /** Whose session the app would receive. */
+  email: string;
+}
+
+/** Asks an already logged-in user before a code goes to an app's own scheme. */
+export function confirmPage(input: ConfirmPageInput): Page {
+  const body = `<div class="card">
+<h1>Continuar en la aplicación</h1>
+<p>La aplicación Liga del Valle pide entrar con tu sesión${input.email ? ` de <strong>${escapeHtml(input.email)}</strong>` : ''}.</p>
+<p class="muted">Continúa solo si acabas de pulsar «Iniciar Sesión» en la aplicación.</p>
+<form method="post" action="/login">
+<input type="hidden" name="login" value="${escapeHtml(input.loginId)}">
+<input type="hidden" name="form_token" value="${escapeHtml(input.formToken)}">
+<div class="actions">
+<button type="submit" name="action" value="confirm" class="primary">Continuar</button>
+<button type="submit" name="action" value="cancel" class="secondary">Cancelar</button>
+</div>
+</form>
+</div>`;
+  return {
+    html: layout('Continuar en la aplicación', input.nonce, body),
+    policy: `default-src 'none'; style-src 'nonce-${input.nonce}'; base-uri 'none'; frame-ancestors 'none'`,
+  };
+}
+
 export function errorPage(nonce: string, message: string, detail?: string): Page {
   const body = `<div class="card">
 <h1>No se puede continuar</h1>

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { digest, newSecret } from './secrets.js';
+import { digest, newSecret, sameSecret } from './secrets.js';
 
 /** What an app asked for at /authorize, kept until it is answered. */
 export interface AuthorizationRequest {
@@ -19,6 +19,9 @@ export interface PendingLogin {
   id: string;
   request: AuthorizationRequest;
   browserDigest: string;
+  address: string;
+  /** Set when a session already exists and the login only asks the user to confirm the app. */
+  confirmOnly?: boolean;
   formTokenDigest: string;
   expiresAt: number;
 }
@@ -50,6 +53,7 @@ interface CodeRecord {
 }
 
 interface RefreshFamily {
+  /** Also the first part of each of its tokens, so that any of them, however old, finds the family. */
   id: string;
   grant: Grant;
   expiresAt: number;
@@ -57,9 +61,8 @@ interface RefreshFamily {
   successorKey: Buffer;
   /** The token not used yet. */
   live: string;
-  /** Tokens already exchanged, with when, for the reuse interval. */
+  /** Tokens exchanged within the reuse interval, with when. */
   used: Map<string, number>;
-  revoked: boolean;
 }
 
 export type CodeRedemption =
@@ -70,9 +73,17 @@ export type RefreshRotation = { ok: true; grant: Grant; refreshToken: string } |
 
 export const LOGIN_WINDOW_MS = 10 * 60 * 1000;
 export const CODE_LIFETIME_MS = 60 * 1000;
-/** Logins started and not finished, and codes not yet redeemed, kept at most; beyond, the oldest go. */
-export const MAX_PENDING_LOGINS = 1000;
+/** Codes not yet redeemed, kept at most; beyond, the oldest go. */
 export const MAX_PENDING_CODES = 1000;
+/**
+ * Logins started and not finished. One browser's own oldest make way for its new ones; beyond
+ * an address's share or the total, new logins are refused, so nobody can push out another's.
+ */
+export const PENDING_LOGIN_LIMITS = { perBrowser: 5, perAddress: 100, total: 1000 };
+/** Refresh-token families kept per browser session and per delegate; beyond, the oldest go. */
+export const FAMILY_LIMITS = { perSession: 3, perDelegate: 10 };
+
+export type LoginStart = { ok: true; login: PendingLogin; formToken: string } | { ok: false };
 
 /**
  * Drops the expired entries at the front of a map kept in order of creation. Entries of one
@@ -102,12 +113,12 @@ function dropOldest(map: Map<string, unknown>, cap: number): void {
  */
 export class IdentityStore {
   private readonly pending = new Map<string, PendingLogin>();
-  private readonly sessions = new Map<string, Session>();
+  /** By the digest of their cookie, each kept until its login's refresh tokens end. */
+  private readonly sessions = new Map<string, { session: Session; expiresAt: number }>();
   /** The sessions again, by their id, which codes and families carry. */
   private readonly sessionIds = new Map<string, Session>();
   private readonly codes = new Map<string, CodeRecord>();
   private readonly families = new Map<string, RefreshFamily>();
-  private readonly refreshTokens = new Map<string, string>();
 
   constructor(
     private readonly now: () => number,
@@ -117,29 +128,38 @@ export class IdentityStore {
   private expire(): void {
     const now = this.now();
     dropExpired(this.pending, now);
-    dropExpired(this.sessions, now, (session) => this.sessionIds.delete(session.sid));
+    // a session is kept, though no longer valid, as long as the refresh tokens of its login
+    // may live, so that logging out with it still revokes them; then both go
+    dropExpired(this.sessions, now, ({ session }) => {
+      this.sessionIds.delete(session.sid);
+      for (const family of this.families.values()) if (family.grant.sid === session.sid) this.families.delete(family.id);
+    });
     dropExpired(this.codes, now);
     // families end a fixed time after their login, which may be a little before a newer family's
-    dropExpired(this.families, now, (family) => {
-      this.refreshTokens.delete(family.live);
-      for (const token of family.used.keys()) this.refreshTokens.delete(token);
-    });
+    dropExpired(this.families, now);
   }
 
   /** Starts a login attempt; the returned form token goes into the login form. */
-  startLogin(request: AuthorizationRequest, browser: string): { login: PendingLogin; formToken: string } {
+  startLogin(request: AuthorizationRequest, browser: string, address: string, confirmOnly = false): LoginStart {
     this.expire();
-    dropOldest(this.pending, MAX_PENDING_LOGINS);
+    const browserDigest = digest(browser);
+    const mine = [...this.pending.values()].filter((login) => login.browserDigest === browserDigest);
+    for (const login of mine.slice(0, Math.max(0, mine.length - PENDING_LOGIN_LIMITS.perBrowser + 1))) this.pending.delete(login.id);
+    let fromAddress = 0;
+    for (const login of this.pending.values()) if (login.address === address) fromAddress++;
+    if (fromAddress >= PENDING_LOGIN_LIMITS.perAddress || this.pending.size >= PENDING_LOGIN_LIMITS.total) return { ok: false };
     const formToken = newSecret();
     const login: PendingLogin = {
       id: newSecret(18),
       request,
-      browserDigest: digest(browser),
+      browserDigest,
+      address,
+      confirmOnly,
       formTokenDigest: digest(formToken),
       expiresAt: this.now() + LOGIN_WINDOW_MS,
     };
     this.pending.set(login.id, login);
-    return { login, formToken };
+    return { ok: true, login, formToken };
   }
 
   findLogin(id: string): PendingLogin | undefined {
@@ -165,28 +185,31 @@ export class IdentityStore {
     const secret = newSecret();
     const now = this.now();
     const session: Session = { sid: newSecret(18), sub, authTime: now, expiresAt: now + this.lifetimes.sessionMs };
-    this.sessions.set(digest(secret), session);
+    this.sessions.set(digest(secret), { session, expiresAt: now + Math.max(this.lifetimes.sessionMs, this.lifetimes.refreshMs) });
     this.sessionIds.set(session.sid, session);
     return { secret, session };
   }
 
   findSession(secret: string | undefined): Session | undefined {
     if (!secret) return undefined;
-    const session = this.sessions.get(digest(secret));
+    const session = this.sessions.get(digest(secret))?.session;
     if (!session || session.expiresAt <= this.now()) return undefined;
     return session;
   }
 
-  /** Ends a browser session, the codes issued under it and not yet redeemed, and its refresh tokens. */
+  /**
+   * Ends a browser session, the codes issued under it and not yet redeemed, and its refresh
+   * tokens, also once the session itself has expired.
+   */
   endSession(secret: string | undefined): void {
     if (!secret) return;
     const key = digest(secret);
-    const session = this.sessions.get(key);
+    const session = this.sessions.get(key)?.session;
     if (!session) return;
     this.sessions.delete(key);
     this.sessionIds.delete(session.sid);
     for (const [code, record] of this.codes) if (record.grant.sid === session.sid && !record.redeemed) this.codes.delete(code);
-    for (const family of this.families.values()) if (family.grant.sid === session.sid) family.revoked = true;
+    for (const family of this.families.values()) if (family.grant.sid === session.sid) this.families.delete(family.id);
   }
 
   issueCode(grant: Grant, request: AuthorizationRequest): string {
@@ -218,22 +241,38 @@ export class IdentityStore {
     };
   }
 
-  /** Starts a refresh-token family; it ends a fixed time after the login, whatever the rotations. */
+  /**
+   * Starts a refresh-token family; it ends a fixed time after the login, whatever the rotations.
+   * A session, and a delegate, keep only their newest few families.
+   */
   startRefreshFamily(grant: Grant): { familyId: string; refreshToken: string } {
     this.expire();
-    const refreshToken = newSecret();
+    this.dropOldestFamilies((family) => family.grant.sid === grant.sid, FAMILY_LIMITS.perSession);
+    this.dropOldestFamilies((family) => family.grant.sub === grant.sub, FAMILY_LIMITS.perDelegate);
+    const id = newSecret(18);
+    const refreshToken = `${id}.${newSecret()}`;
     const family: RefreshFamily = {
-      id: newSecret(18),
+      id,
       grant,
       expiresAt: grant.authTime + this.lifetimes.refreshMs,
       successorKey: Buffer.from(newSecret(), 'base64url'),
       live: digest(refreshToken),
       used: new Map(),
-      revoked: false,
     };
     this.families.set(family.id, family);
-    this.refreshTokens.set(family.live, family.id);
     return { familyId: family.id, refreshToken };
+  }
+
+  private dropOldestFamilies(matches: (family: RefreshFamily) => boolean, keep: number): void {
+    const matching = [...this.families.values()].filter(matches);
+    for (const family of matching.slice(0, Math.max(0, matching.length - keep + 1))) this.families.delete(family.id);
+  }
+
+  private familyOf(refreshToken: string): RefreshFamily | undefined {
+    const id = refreshToken.slice(0, Math.max(0, refreshToken.indexOf('.')));
+    const family = this.families.get(id);
+    if (!family || family.expiresAt <= this.now()) return undefined;
+    return family;
   }
 
   /**
@@ -242,34 +281,30 @@ export class IdentityStore {
    * the same successor and never a second live token; after the interval it revokes the family.
    */
   rotateRefreshToken(refreshToken: string, clientId: string): RefreshRotation {
-    const tokenDigest = digest(refreshToken);
-    const family = this.families.get(this.refreshTokens.get(tokenDigest) ?? '');
+    const family = this.familyOf(refreshToken);
     if (!family || family.grant.clientId !== clientId) return { ok: false };
-    if (family.revoked || family.expiresAt <= this.now()) return { ok: false };
-    const successor = createHmac('sha256', family.successorKey).update(refreshToken).digest('base64url');
-    const usedAt = family.used.get(tokenDigest);
-    if (usedAt !== undefined && this.now() - usedAt <= this.lifetimes.refreshReuseMs) {
-      return { ok: true, grant: family.grant, refreshToken: successor };
-    }
-    if (family.live !== tokenDigest) {
+    const now = this.now();
+    for (const [token, usedAt] of family.used) if (now - usedAt > this.lifetimes.refreshReuseMs) family.used.delete(token);
+    const tokenDigest = digest(refreshToken);
+    const successor = `${family.id}.${createHmac('sha256', family.successorKey).update(refreshToken).digest('base64url')}`;
+    if (family.used.has(tokenDigest)) return { ok: true, grant: family.grant, refreshToken: successor };
+    if (!sameSecret(family.live, tokenDigest)) {
       // an already rotated token came back: whoever holds the family may have stolen it
-      family.revoked = true;
+      this.families.delete(family.id);
       return { ok: false };
     }
-    family.used.set(tokenDigest, this.now());
+    family.used.set(tokenDigest, now);
     family.live = digest(successor);
-    this.refreshTokens.set(family.live, family.id);
     return { ok: true, grant: family.grant, refreshToken: successor };
   }
 
   /** Revokes the family of a refresh token; unknown tokens are ignored. */
   revokeRefreshToken(refreshToken: string, clientId: string): void {
-    const family = this.families.get(this.refreshTokens.get(digest(refreshToken)) ?? '');
-    if (family && family.grant.clientId === clientId) family.revoked = true;
+    const family = this.familyOf(refreshToken);
+    if (family && family.grant.clientId === clientId) this.families.delete(family.id);
   }
 
   private revokeFamily(id: string): void {
-    const family = this.families.get(id);
-    if (family) family.revoked = true;
+    this.families.delete(id);
   }
 }

@@ -1,13 +1,12 @@
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { constants as zlibConstants } from 'node:zlib';
-import { guardedServer, serviceHeaders } from '../security-headers.js';
-import { createTokenVerifier } from './auth.js';
+import { guardedServer, serviceHeaders, type ConnectionLimits } from '../security-headers.js';
+import { createTokenVerifier, tokenRepliesUncached } from './auth.js';
+import { compressReplies } from './compression.js';
 import type { LeagueContext } from './context.js';
 import { checkTimeZone, DEFAULT_TIME_ZONE } from './dates.js';
 import { replyTags } from './etag.js';
@@ -28,6 +27,7 @@ export interface LeagueServerOptions {
   identity: { issuer: string; audience: string; jwksUrl?: string; jwks?: import('jose').JSONWebKeySet }; // verify bearer tokens (remote JWKS in the stack, a local JWKS in tests)
   now?: () => Date; // clock, for tests
   logger?: boolean;
+  connections?: Partial<ConnectionLimits>; // timeouts and the per-address socket cap, shorter in tests
 }
 
 // Messages for the framework's own refusals, which the app shows as they come.
@@ -42,14 +42,6 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'La solicitud es demasiado grande.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'El cuerpo JSON de la solicitud está vacío.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'El cuerpo de la solicitud no es JSON válido.',
-};
-
-// replies are compressed on the fly, so a fast brotli level
-const jsonCompression = {
-  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-  customTypes: /^application\/json/,
-  threshold: 1024,
 };
 
 function statusMessage(status: number): string {
@@ -84,7 +76,12 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   }
 
   const ctx: LeagueContext = { tenants, now, timeZone, verifyToken: createTokenVerifier(options.identity, now) };
-  const app = guardedServer(serviceHeaders(), (status) => ({ message: statusMessage(status) }), { logger: options.logger ?? false });
+  const app = guardedServer(
+    serviceHeaders(),
+    (status) => ({ message: statusMessage(status) }),
+    { logger: options.logger ?? false },
+    options.connections,
+  );
   app.addHook('onClose', async () => {
     for (const t of tenants.values()) t.db.close();
   });
@@ -100,7 +97,8 @@ export async function buildLeagueServer(options: LeagueServerOptions): Promise<F
   });
 
   replyTags(app);
-  await app.register(compress, jsonCompression);
+  compressReplies(app);
+  tokenRepliesUncached(app);
 
   await app.register(fastifyStatic, {
     root: uploadsRoot,

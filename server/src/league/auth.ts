@@ -1,4 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import { createLocalJWKSet, createRemoteJWKSet, errors, jwtVerify, type JSONWebKeySet } from 'jose';
+import { addVary } from './compression.js';
 import { HttpError } from './errors.js';
 
 export interface IdentityOptions {
@@ -42,4 +44,17 @@ export function createTokenVerifier(identity: IdentityOptions, now: () => Date):
       throw new HttpError(401, UNAUTHORIZED);
     }
   };
+}
+
+/**
+ * A reply to a request that carries a token may hold what only its delegate may see: no cache
+ * keeps it, and one that ignores that still keeps it apart per token.
+ */
+export function tokenRepliesUncached(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.headers.authorization === undefined && !request.url.includes('/protected/')) return payload;
+    reply.header('cache-control', 'no-store');
+    addVary(reply, 'Authorization');
+    return payload;
+  });
 }

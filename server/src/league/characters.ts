@@ -4,8 +4,9 @@
 // C0 and C1 control characters (NUL, escapes, line breaks)
 const CONTROL = /\p{Cc}/u;
 // format characters (bidirectional controls, zero-width ones), what renders as nothing
-// (fillers, variation selectors), line and paragraph separators, private use
-const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2028\u2029\p{Co}]/u;
+// (fillers, variation selectors, and the braille blank, which fonts draw empty), line and
+// paragraph separators, private use
+const INVISIBLE = /[\p{Cf}\p{Default_Ignorable_Code_Point}\u2028\u2029\u2800\p{Co}]/u;
 /** Combining marks in a row beyond what a written language puts on one letter. */
 export const MAX_MARKS_IN_A_ROW = 3;
 const MARK_STACK = new RegExp(`\\p{M}{${MAX_MARKS_IN_A_ROW + 1},}`, 'u');

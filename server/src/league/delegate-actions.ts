@@ -2,7 +2,9 @@ import { addDays, isRealDate, localDate, zonedDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
+import { characters, MAX_NAME_LENGTH } from '../../../shared/player-fields.js';
 import { checkPlayerFields, storedFields } from './player-fields.js';
+import { clashingTeam } from './team-names.js';
 import type { PlayerRecord, Team } from './read-model.js';
 import type { Tenant } from './tenants.js';
 
@@ -19,7 +21,6 @@ export interface Actor {
   timeZone: string;
 }
 
-const MAX_NAME = 60;
 const MAX_TEXT = 120;
 const ID = /^[1-9][0-9]{0,8}$/;
 
@@ -96,7 +97,7 @@ function name(form: DelegateForm, key: string, label: string, required: boolean)
   }
   const trimmed = raw.trim();
   if (trimmed === '') throw badRequest(`${label} no puede contener solo espacios.`);
-  if (trimmed.length > MAX_NAME) throw badRequest(`${label} es demasiado largo.`);
+  if (characters(trimmed) > MAX_NAME_LENGTH) throw badRequest(`${label} es demasiado largo.`);
   return trimmed;
 }
 
@@ -104,12 +105,11 @@ function text(form: DelegateForm, key: string, label: string): string | undefine
   const raw = field(form, key);
   if (raw === undefined) return undefined;
   const trimmed = raw.trim();
-  if (trimmed.length > MAX_TEXT) throw badRequest(`${label} es demasiado largo.`);
+  if (characters(trimmed) > MAX_TEXT) throw badRequest(`${label} es demasiado largo.`);
   return trimmed;
 }
 
-// Clients that serialise a missing value write these words.
-const isBlank = (raw: string | undefined) => raw === undefined || raw.trim() === '' || raw === 'null' || raw === 'undefined';
+const isBlank = (raw: string | undefined) => raw === undefined || raw.trim() === '';
 
 interface PlayerChanges {
   tipo: number;
@@ -322,6 +322,12 @@ export function modifyTeam(actor: Actor, form: DelegateForm): void {
   checkEnvelope(actor, form, OPERATION.modifyTeam);
   const team = formTeam(actor, form);
   const nombre = name(form, 'nombre', 'El nombre del equipo', true)!;
+  const rivals = actor.tenant.db.prepare('SELECT id_equipo, nombre FROM equipos WHERE id_liga = ?').all(team.id_liga) as Pick<
+    Team,
+    'id_equipo' | 'nombre'
+  >[];
+  const clash = clashingTeam(nombre, team.id_equipo, rivals);
+  if (clash) throw new HttpError(400, `Ya hay un equipo que se llama así en la categoría: «${clash.nombre}».`, 'nombre');
   const orientation = form.photo ? orientationOf(form) : undefined;
   const photo = form.photo ? storePicture(actor.tenant.uploadsDir, 'equipos', form.photo) : undefined;
   commit(actor, photo, () => {

@@ -55,6 +55,9 @@ function textProblem(name: string, value: string): HttpError | undefined {
   return problem && badRequest(`El campo ${LABELS[name] ?? name} ${PROBLEMS[problem]}.`);
 }
 
+/** Clients that serialise a missing value write these words: they are kept as the empty value they stand for. */
+const blankWord = (value: string) => (value === 'null' || value === 'undefined' ? '' : value);
+
 /**
  * Reads the whole multipart body within the limits; only the part named `foto` may be a file.
  * `authorize` judges the fields before the photo is decoded, so that nobody without the right
@@ -75,7 +78,7 @@ export async function readForm(request: FastifyRequest, authorize: (form: Delega
       } else if (part.valueTruncated || part.fieldnameTruncated) {
         problem ??= new HttpError(413, `El campo ${part.fieldname} es demasiado largo.`);
       } else {
-        const value = normalText(part.fieldname, String(part.value));
+        const value = normalText(part.fieldname, blankWord(String(part.value)));
         problem ??= textProblem(part.fieldname, value);
         const values = fields.get(part.fieldname) ?? [];
         values.push(value);
@@ -99,7 +102,7 @@ export function field(form: DelegateForm, name: string): string | undefined {
 /** EXIF orientation sent beside a photo: 1 to 8, 1 when the client could not read one. */
 export function orientationOf(form: DelegateForm): number {
   const raw = (field(form, 'orientationPhoto') ?? '').trim();
-  if (raw === '' || raw === 'undefined' || raw === 'null') return 1;
+  if (raw === '') return 1;
   if (!/^[1-8]$/.test(raw)) throw badRequest('La orientación de la foto no es válida.');
   return Number(raw);
 }

@@ -27,8 +27,6 @@ export function checkPlayerFields(form: DelegateForm, stored: Record<string, unk
     const before = stored[COLUMN[key] ?? key];
     for (const value of form.fields.get(key) ?? []) {
       if (before !== undefined && before !== null && before !== '' && value === String(before)) continue;
-      // what clients write for a missing value, which the form's reading takes as none
-      if (value === 'null' || value === 'undefined') continue;
       const problem = fieldProblem(key, value);
       if (problem) throw new HttpError(400, `${LABELS[key]}: ${problem}`, key);
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { addDays } from './dates.js';
+import { addVary } from './compression.js';
 import { OncePerWindow } from './once-per-window.js';
 import { badRequest, notFound } from './errors.js';
 import { countParam, idParam, type LeagueContext, tenantOf, today } from './context.js';
@@ -21,6 +22,11 @@ function teamOf(tenant: Tenant, request: FastifyRequest): { team: Team; category
   return { team, category: tenant.read.category(team.id_liga)! };
 }
 
+/** A category's match days as its list gives them: 1 to the last, and 0 for its play-offs when it has them. */
+export function hasMatchDay(days: { max_jornada: number; min_jornada: number }, jornada: number): boolean {
+  return jornada === 0 ? days.min_jornada === 0 : jornada >= 1 && jornada <= days.max_jornada;
+}
+
 /** Whether the request carries a valid token of one of the team's delegates; any other token counts as none. */
 async function isTeamDelegate(ctx: LeagueContext, tenant: Tenant, team: Team, authorization: string | undefined): Promise<boolean> {
   if (authorization === undefined) return false;
@@ -33,9 +39,11 @@ async function isTeamDelegate(ctx: LeagueContext, tenant: Tenant, team: Team, au
 
 /** An advertisement's openings are counted once a minute at most for each address that reports them. */
 export const AD_OPENING_WINDOW_MS = 60_000;
+// 2 MB of times: tens of thousands of openings a minute before a few go uncounted
+const AD_OPENING_SLOTS = 1 << 18;
 
 export function publicRoutes(ctx: LeagueContext) {
-  const adOpenings = new OncePerWindow(AD_OPENING_WINDOW_MS, 10_000, () => ctx.now().getTime());
+  const adOpenings = new OncePerWindow(AD_OPENING_WINDOW_MS, AD_OPENING_SLOTS, () => ctx.now().getTime());
   return async (app: FastifyInstance) => {
     app.get('/ads', async (request) => ({ ads: tenantOf(ctx, request).read.ads() }));
 
@@ -121,6 +129,7 @@ export function publicRoutes(ctx: LeagueContext) {
       const tenant = tenantOf(ctx, request);
       const c = categoryOf(tenant, request);
       const jornada = countParam(request, 'jornada', 'jornada');
+      if (!hasMatchDay(tenant.read.matchDays(c), jornada)) throw notFound('La jornada no existe.');
       return { games: { games: tenant.read.matchDayGames(c.id_liga, jornada), nombreLiga: c.nombre } };
     });
 
@@ -153,7 +162,9 @@ export function publicRoutes(ctx: LeagueContext) {
       return { data: { games: tenant.read.teamGames(team.id_equipo), nombreLiga: category.nombre, nombreEquipo: team.nombre } };
     });
 
-    app.get('/team/players/:team', async (request) => {
+    app.get('/team/players/:team', async (request, reply) => {
+      // a delegate's token gets more of the roster than anyone else
+      addVary(reply, 'Authorization');
       const tenant = tenantOf(ctx, request);
       const { team, category } = teamOf(tenant, request);
       const roster = tenant.read.roster(team.id_equipo, today(ctx));

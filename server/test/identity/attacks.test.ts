@@ -2,17 +2,19 @@ import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { accountKey, LOGIN_LIMITS } from '../../src/identity/attempts.js';
 import { loadOrCreateSigningKey } from '../../src/identity/signing-key.js';
-import { MAX_PENDING_LOGINS } from '../../src/identity/store.js';
+import { FAMILY_LIMITS, PENDING_LOGIN_LIMITS } from '../../src/identity/store.js';
 import {
   ANA,
   authorizeQuery,
   Browser,
+  DEVICE_CALLBACK,
   formOf,
   INVALID_REFRESH,
   loginTokens,
   pkcePair,
   postedMessage,
   postToken,
+  redirectParams,
   refresh,
   startIdentity,
   WEB_CALLBACK,
@@ -75,18 +77,34 @@ describe('the account key of failed logins', () => {
 });
 
 describe('a flood of login pages', () => {
-  it('keeps no more than a fixed number of pending logins: the oldest go first', async () => {
+  it.each([
+    ["from the delegate's own address", (_i: number) => '127.0.0.1'],
+    ['from many addresses', (i: number) => `10.0.${i >> 8}.${i & 255}`],
+  ])("pushes out no delegate's login: 1000 anonymous pages %s", async (_case, address) => {
+    const h = await startIdentity();
+    const delegate = new Browser(h.app);
+    const form = formOf((await delegate.get(authorizeQuery(pkcePair().challenge))).body);
+    const flood = [];
+    for (let i = 0; i < 1000; i++)
+      flood.push((await h.app.inject({ url: authorizeQuery(pkcePair().challenge), remoteAddress: address(i) })).statusCode);
+    // the flood gets its share, then refusals
+    expect(flood).toContain(429);
+
+    const res = await delegate.postForm('/login', { ...form, email: ANA.email, password: h.settings.demoPassword, action: 'login' });
+    expect(res.statusCode).toBe(302);
+  });
+
+  it("lets one browser's new logins push out only its own oldest", async () => {
     const h = await startIdentity();
     const browser = new Browser(h.app);
-    const oldest = formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body);
-    for (let i = 0; i < MAX_PENDING_LOGINS; i++) await h.app.inject({ url: authorizeQuery(pkcePair().challenge) });
-    const newest = formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body);
-
-    const gone = await browser.postForm('/login', { ...oldest, email: ANA.email, password: h.settings.demoPassword, action: 'login' });
-    expect(gone.statusCode).toBe(400);
-    expect(gone.body).toContain('caducó');
-    const kept = await browser.postForm('/login', { ...newest, email: ANA.email, password: h.settings.demoPassword, action: 'login' });
-    expect(kept.statusCode).toBe(302);
+    const forms = [];
+    for (let i = 0; i <= PENDING_LOGIN_LIMITS.perBrowser; i++)
+      forms.push(formOf((await browser.get(authorizeQuery(pkcePair().challenge))).body));
+    const post = (form: { login: string; form_token: string }) =>
+      browser.postForm('/login', { ...form, email: ANA.email, password: h.settings.demoPassword, action: 'login' });
+    const gone = await post(forms[0]!);
+    expect([gone.statusCode, gone.body.includes('caducó')]).toEqual([400, true]);
+    expect((await post(forms.at(-1)!)).statusCode).toBe(302);
   });
 
   it.each(['state', 'nonce'])('refuses a %s longer than 512 characters, and takes one of 512', async (name) => {
@@ -114,6 +132,79 @@ describe('replays of a refresh token', () => {
     // after the interval a replay is theft: the whole login goes
     expect((await refresh(h, first)).json()).toEqual(INVALID_REFRESH);
     expect((await refresh(h, next.json().refresh_token)).json()).toEqual(INVALID_REFRESH);
+  });
+});
+
+describe('logins looped to pile up refresh tokens', () => {
+  async function exchange(h: Harness, browser: Browser): Promise<string> {
+    const { verifier, challenge } = pkcePair();
+    const code = redirectParams(await browser.get(authorizeQuery(challenge))).get('code')!;
+    const res = await postToken(h.app, {
+      grant_type: 'authorization_code',
+      client_id: h.settings.clientId,
+      code,
+      code_verifier: verifier,
+      redirect_uri: WEB_CALLBACK,
+    });
+    return res.json().refresh_token;
+  }
+
+  it.each([
+    ['one session', FAMILY_LIMITS.perSession, (browsers: Browser[]) => browsers[0]!],
+    ['one delegate over many sessions', FAMILY_LIMITS.perDelegate, (browsers: Browser[], i: number) => browsers[i]!],
+  ])('keep only the newest few logins of %s', async (_case, limit, pick) => {
+    const h = await startIdentity();
+    const browsers = Array.from({ length: 50 }, () => new Browser(h.app));
+    for (const browser of new Set(browsers.map((_b, i) => pick(browsers, i)))) await loginTokens(h, browser);
+    const tokens = [];
+    for (let i = 0; i < 50; i++) tokens.push(await exchange(h, pick(browsers, i)));
+    const statuses = [];
+    for (const token of tokens) statuses.push((await refresh(h, token)).statusCode);
+    expect(statuses).toEqual([...Array(50 - limit).fill(403), ...Array(limit).fill(200)]);
+  });
+});
+
+describe('a logout after the session has expired', () => {
+  it('still revokes the refresh tokens of its login', async () => {
+    const h = await startIdentity();
+    const browser = new Browser(h.app);
+    const token = String((await loginTokens(h, browser))['refresh_token']);
+    h.clock.advance(h.settings.sessionTtl + 60);
+    // somebody else's login meanwhile: the service tidies its expired sessions away
+    await new Browser(h.app, '198.51.100.30').get(authorizeQuery(pkcePair().challenge));
+    await browser.get(`/v2/logout?${new URLSearchParams({ client_id: h.settings.clientId, returnTo: WEB_CALLBACK })}`);
+    expect((await refresh(h, token)).json()).toEqual(INVALID_REFRESH);
+  });
+});
+
+describe("a code for the app's own scheme", () => {
+  it('is not answered to a logged-in browser until the user confirms', async () => {
+    const h = await startIdentity();
+    const browser = new Browser(h.app);
+    await loginTokens(h, browser);
+    const page = await browser.get(authorizeQuery(pkcePair().challenge, { redirect_uri: DEVICE_CALLBACK }));
+    expect([page.statusCode, page.headers.location]).toEqual([200, undefined]);
+    expect(page.body).toContain('Continuar');
+
+    const confirmed = await browser.postForm('/login', { ...formOf(page.body), action: 'confirm' });
+    expect(redirectParams(confirmed, DEVICE_CALLBACK).get('code')).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['a silent request', { prompt: 'none' }, 'interaction_required'],
+    ['a stranger posting the confirmation', {}, undefined],
+  ])('gives nothing to %s', async (_case, changes: Record<string, string>, error) => {
+    const h = await startIdentity();
+    const browser = new Browser(h.app);
+    await loginTokens(h, browser);
+    const res = await browser.get(authorizeQuery(pkcePair().challenge, { redirect_uri: DEVICE_CALLBACK, ...changes }));
+    if (error) {
+      expect(redirectParams(res, DEVICE_CALLBACK).get('error')).toBe(error);
+      return;
+    }
+    const stranger = new Browser(h.app, '203.0.113.9');
+    const posted = await stranger.postForm('/login', { ...formOf(res.body), action: 'confirm' });
+    expect([posted.statusCode, posted.headers.location]).toEqual([403, undefined]);
   });
 });
 

@@ -108,6 +108,7 @@ describe('the league server under attack', () => {
       ['a private-use character in the association', { asociacion: 'Liga \ue000' }],
       ['a right-to-left mark in the place of birth', { nacimiento: 'Zapopan\u200f' }],
       ['a CURP that upper-casing makes too long', { curp: '\ufb03'.repeat(120) }],
+      ['braille blanks around a name', { nombre: '\u2800Quirino\u2800' }],
     ])('are refused: %s', async (_case, fields) => {
       const before = await rosterOf(anaTeam);
       const res = await send('player/create', ANA.sub, newPlayer(anaTeam, fields));
@@ -125,12 +126,90 @@ describe('the league server under attack', () => {
       expect(res.statusCode).toBe(400);
     });
 
+    it('counts a name as the app does: 60 emoji pass, 61 are refused naming the field', async () => {
+      const ok = await send('player/create', ANA.sub, newPlayer(anaTeam, { nombre: `Q${'\u{1F985}'.repeat(59)}` }));
+      expect(ok.statusCode, ok.body).toBe(200);
+      const long = await send('player/create', ANA.sub, newPlayer(anaTeam, { nombre: `Q${'\u{1F985}'.repeat(60)}` }));
+      expect([long.statusCode, long.json().field]).toEqual([400, 'nombre']);
+    });
+
+    it.each(['null', 'undefined'])('stores the word %s as an empty value, in every field', async (word) => {
+      const res = await send(
+        'player/create',
+        ANA.sub,
+        newPlayer(anaTeam, {
+          telefono: word,
+          email: word,
+          apellidom: word,
+          asociacion: word,
+          nacimiento: word,
+          nombre_progenitor: word,
+        }),
+      );
+      expect(res.statusCode, res.body).toBe(200);
+      const sqlite = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
+      try {
+        const stored = sqlite
+          .prepare('SELECT telefono, correo, apellidom, asociacion, nacimiento, nombre_progenitor FROM jugadores WHERE id_jugador = ?')
+          .get(res.json().data.id_jugador) as Record<string, string | null>;
+        expect(Object.values(stored).filter((v) => v !== '' && v !== null)).toEqual([]);
+      } finally {
+        sqlite.close();
+      }
+    });
+
     it('measures and keeps names composed, the CURP in capitals', async () => {
       const decomposed = 'Jose\u0301'.repeat(12); // 60 letters composed, 72 code units as sent
       const res = await send('player/create', ANA.sub, newPlayer(anaTeam, { nombre: decomposed, curp: 'baoq010305hjclrr04' }));
       expect(res.statusCode, res.body).toBe(200);
       const stored = (await rosterOf(anaTeam)).find((p) => p.id_jugador === res.json().data.id_jugador)!;
       expect([stored.nombre, stored.curp]).toEqual(['José'.repeat(12), 'BAOQ010305HJCLRR04']);
+    });
+  });
+
+  describe('a team renamed after another of its category', () => {
+    const rename = (nombre: string) => send('team/modify', BRUNO.sub, { tipo_operacion: '0', id_equipo: String(brunoTeam), nombre });
+    let rival: { id_equipo: number; nombre: string };
+    beforeAll(async () => {
+      const sqlite = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
+      rival = sqlite
+        .prepare(
+          'SELECT id_equipo, nombre FROM equipos WHERE id_liga = (SELECT id_liga FROM equipos WHERE id_equipo = ?) AND id_equipo <> ? LIMIT 1',
+        )
+        .get(brunoTeam, brunoTeam) as typeof rival;
+      sqlite.close();
+    });
+    const lookAlike = (name: string, from: string, to: string) => name.replace(from, to);
+
+    it.each([
+      ['exactly', (n: string) => n],
+      ['in other letter case and spacing', (n: string) => ` ${n.toUpperCase().replace(' ', '  ')} `],
+      ['with Cyrillic look-alikes', (n: string) => lookAlike(lookAlike(n, 'a', '\u0430'), 'o', '\u043e')],
+      ['with Greek capitals', (n: string) => lookAlike(n.toUpperCase(), 'A', '\u0391')],
+      ['decomposed', (n: string) => n.normalize('NFD')],
+    ])('is refused %s, naming the other team', async (_case, disguise) => {
+      const res = await rename(disguise(rival.nombre));
+      expect(res.statusCode, res.body).toBe(400);
+      expect(res.json()).toMatchObject({ field: 'nombre', message: expect.stringContaining(rival.nombre) });
+    });
+
+    it('keeps its own name, and takes a new one nobody has', async () => {
+      const own = (await app.inject({ url: `/api/mobile/team/info/${brunoTeam}?schema=${SCHEMA}` })).json().data[0].nombre;
+      expect((await rename(own)).statusCode).toBe(200);
+      expect((await rename('Halcones del Norte')).statusCode).toBe(200);
+      expect((await rename(own)).statusCode).toBe(200);
+    });
+  });
+
+  describe("a delegate's roster", () => {
+    it('is never kept by a cache and is kept apart per token', async () => {
+      const res = await app.inject({
+        url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`,
+        headers: { authorization: `Bearer ${tokens.get(ANA.sub)}` },
+      });
+      expect(res.json().data.players[0].curp).toEqual(expect.any(String));
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(String(res.headers['vary']).split(/,\s*/)).toContain('Authorization');
     });
   });
 
@@ -153,6 +232,23 @@ describe('the league server under attack', () => {
         side.close();
       }
     });
+
+    it('does not forget an opening when a flood of other addresses comes within its minute', async () => {
+      const [ad] = (await apiJson(app, 'mobile/ads')).ads;
+      const side = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
+      const openings = () => (side.prepare('SELECT aperturas FROM anuncios WHERE id = ?').get(ad.id) as { aperturas: number }).aperturas;
+      const open = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url: `/api/mobile/ads/update?schema=${SCHEMA}`, payload: { id: ad.id }, remoteAddress });
+      try {
+        await open('198.51.100.40');
+        for (let i = 0; i < 10_001; i++) await open(`10.9.${i >> 8}.${i & 255}`);
+        const before = openings();
+        await open('198.51.100.40');
+        expect(openings()).toBe(before);
+      } finally {
+        side.close();
+      }
+    });
   });
 });
 
@@ -171,6 +267,8 @@ describe("the rule of a text's characters", () => {
     ['Ana\u2066', true, 'invisible'],
     ['a\u0301\u0301\u0301', true, undefined],
     ['a\u0301\u0301\u0301\u0301', true, 'marks'],
+    ['\u2800', false, 'invisible'],
+    ['Ana\u2800', true, 'invisible'],
   ] as const)('%j, a name: %s, gives %s', (value, isName, problem) => {
     expect(textProblemOf(value, isName)).toBe(problem);
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setAdsEnabled } from '../../src/league/admin.js';
+import { hasMatchDay } from '../../src/league/routes-public.js';
 import { api, apiJson, APP_ORIGIN, createSigner, OTHER_SCHEMA, SCHEMA, startLeague, tempDataDir } from './fixture.js';
 
 const PUBLIC_PATHS = [
@@ -90,6 +91,8 @@ describe('request rules', () => {
       ['an unknown category', 'mobile/categories/positions/999'],
       ["an unknown category's match days", 'mobile/categories/jornadas/999'],
       ["an unknown category's games of a match day", 'mobile/categories/games/jornada/999/1'],
+      ["a match day past the category's last", 'mobile/categories/games/jornada/3/99'],
+      ['the play-offs of a category that has none', 'mobile/categories/games/jornada/3/0'],
       ['an unknown game', 'mobile/info/999999/201'],
       ['an unknown tournament', 'mobile/preview/999/201/202'],
       ['a category id given as a tournament id', 'mobile/preview/3/201/202'],
@@ -100,13 +103,21 @@ describe('request rules', () => {
     });
 
     it.each([
-      ['a match day that does not exist', 'mobile/categories/games/jornada/3/99', (b: any) => b.games.games],
       ['teams of another tournament in a preview', 'mobile/preview/61/221/222', (b: any) => b.response.previo_info],
       ['a team that did not play the game', 'mobile/info/5001/244', (b: any) => b.response.info_jugadores],
       ['no team at all in a game', 'mobile/info/5001/0', (b: any) => b.response.info_jugadores],
     ])('answers %s with an empty list', async (_what, path, list) => {
       expect(list(await apiJson(app, path))).toEqual([]);
     });
+
+    it.each([
+      [1, { min_jornada: 1, max_jornada: 9 }, true],
+      [9, { min_jornada: 1, max_jornada: 9 }, true],
+      [10, { min_jornada: 1, max_jornada: 9 }, false],
+      [0, { min_jornada: 1, max_jornada: 9 }, false],
+      [0, { min_jornada: 0, max_jornada: 9 }, true],
+      [1, { min_jornada: 1, max_jornada: 0 }, false],
+    ])('holds match day %i among %j: %s', (jornada, days, held) => expect(hasMatchDay(days, jornada)).toBe(held));
 
     it("gives a rest entry's preview the resting team alone", async () => {
       const rest = (await apiJson(app, 'mobile/categories/games/5')).games.find((g: any) => g.juego_descanso === 1);

@@ -14,12 +14,25 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
 
 /** The intent filters of the main activity that open the app for a URL. */
-function androidSchemes(xml: string): string[] {
+function viewFilters(xml: string): string[] {
   const activity = /<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(xml)?.[0] ?? '';
-  return [...activity.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)]
-    .map(([, filter]) => filter)
-    .filter((filter) => filter.includes('android.intent.action.VIEW') && filter.includes('android.intent.category.BROWSABLE'))
+  return [...activity.matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)]
+    .map(([filter]) => filter)
+    .filter((filter) => filter.includes('android.intent.action.VIEW') && filter.includes('android.intent.category.BROWSABLE'));
+}
+
+function androidSchemes(xml: string): string[] {
+  return viewFilters(xml)
+    .filter((filter) => !filter.includes('android:autoVerify="true"'))
     .flatMap((filter) => [...filter.matchAll(/<data[^>]*android:scheme="([^"]+)"/g)].map(([, scheme]) => scheme));
+}
+
+/** The https addresses the app claims, verified against the host's App Links file. */
+function androidClaimedLinks(xml: string): string[] {
+  return viewFilters(xml)
+    .filter((filter) => filter.includes('android:autoVerify="true"'))
+    .flatMap((filter) => [...filter.matchAll(/<data[^>]*android:scheme="https" android:host="([^"]+)" android:path="([^"]+)"/g)])
+    .map(([, host, path]) => `https://${host}${path}`);
 }
 
 /** The string value under a key of the top dictionary of a property list. */
@@ -44,6 +57,16 @@ describe('native shells agree with the tenant configuration', () => {
     ['Android application id', /applicationId "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1], APP_CONFIG.appId],
     ['Android name', /<string name="app_name">([^<]*)</.exec(read('android/app/src/main/res/values/strings.xml'))?.[1], APP_CONFIG.appName],
     ['Android login return scheme', androidSchemes(manifest), [callbackScheme]],
+    [
+      'Android claimed login return',
+      androidClaimedLinks(manifest),
+      [loginCallbackUrl(environment.domain, null, new URL(environment.webAddress).origin)],
+    ],
+    [
+      "Android backups of the web view's storage (which holds the refresh token)",
+      /android:allowBackup="([^"]+)"/.exec(manifest)?.[1],
+      'false',
+    ],
     [
       'iOS bundle id',
       [
@@ -79,6 +102,11 @@ describe('reading the native files', () => {
       'a browsable view filter',
       '<activity android:name=".MainActivity"><intent-filter><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="x.y.z" /></intent-filter></activity>',
       ['x.y.z'],
+    ],
+    [
+      'a verified https filter, which is no scheme of its own',
+      '<activity android:name=".MainActivity"><intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW" /><category android:name="android.intent.category.BROWSABLE" /><data android:scheme="https" android:host="a.example" android:path="/p" /></intent-filter></activity>',
+      [],
     ],
     [
       'a filter on another activity',

@@ -98,7 +98,7 @@ export class CalendarPage implements ViewWillEnter {
   private readonly followedCards = viewChild(FollowedTeams);
   private readonly timeZone = inject(ENVIRONMENT).timeZone;
   private readonly gameClock = inject(GameClock);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
 
   // the tabs are there from the first frame, so the day below them does not move when they arrive
   // a load on the same day keeps the labels, so the tabs are not drawn again
@@ -241,7 +241,7 @@ export class CalendarPage implements ViewWillEnter {
     const next = keepUnchanged(shown, dayLists(reply.juegos, this.start()));
     const results = newResults(shown.flat(), next.flat(), this.favouriteTeams());
     this.allGames.set(next);
-    if (results.length > 0) void this.notices.present(results.map(finalNotice).join(' · '));
+    if (results.length > 0) void this.notificationHandler.present(results.map(finalNotice).join(' · '));
   }
 
   /** The filter's sheet: every game, the followed teams' or one category's. */

@@ -6,10 +6,10 @@ import { Injectable } from '@angular/core';
  */
 @Injectable({ providedIn: 'root' })
 export class PageContext {
-  private categoryId = '0';
-  private categoryName = '0';
-  private teamId = '0';
-  private teamName = '0';
+  private categoryId = '';
+  private categoryName = '';
+  private teamId = '';
+  private teamName = '';
 
   async setCategoryId(id: string): Promise<void> {
     this.categoryId = id;

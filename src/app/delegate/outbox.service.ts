@@ -47,10 +47,10 @@ const newKey = () => crypto.randomUUID();
 @Injectable({ providedIn: 'root' })
 export class DelegateOutbox {
   private readonly injector = inject(Injector);
-  private readonly api = inject(MobileAPI);
+  private readonly mobileAPI = inject(MobileAPI);
   private readonly records = inject(DelegateRecords);
   private readonly teamChanges = inject(TeamChanges);
-  private readonly notices = inject(UserNotices);
+  private readonly notificationHandler = inject(UserNotices);
   private readonly network = inject(NetworkStatus);
 
   private readonly all = signal<KeptChange[]>([]);
@@ -138,7 +138,7 @@ export class DelegateOutbox {
         const reply = await this.sendOnce(change);
         await this.save(this.all().filter((c) => c.id !== change.id));
         this.announce(change);
-        this.notices.present(
+        this.notificationHandler.present(
           reply?.message ? `${keptSummary(change.request)}: ${reply.message}` : `${keptSummary(change.request)}: enviado.`,
         );
       } catch (error) {
@@ -146,7 +146,7 @@ export class DelegateOutbox {
         const reason = refusalReason(error) ?? failureMessage(error);
         const field = refusedField(error)?.field;
         await this.save(this.all().map((c) => (c.id === change.id ? { ...c, refusal: reason, refusedField: field } : c)));
-        this.notices.presentError(`${keptSummary(change.request)}: ${reason}`);
+        this.notificationHandler.presentError(`${keptSummary(change.request)}: ${reason}`);
       }
     }
   }
@@ -155,7 +155,7 @@ export class DelegateOutbox {
   private async sendOnce(change: KeptChange): Promise<MessageReply | undefined> {
     const r = change.request;
     if (r.kind === 'create') {
-      const players = (await firstValueFrom(this.api.getTeamPlayers(r.idTeam)))?.data?.players ?? [];
+      const players = (await firstValueFrom(this.mobileAPI.getTeamPlayers(r.idTeam)))?.data?.players ?? [];
       if (alreadyOnRoster(r.values, players)) return undefined;
     }
     return firstValueFrom(this.send(change));
@@ -166,7 +166,7 @@ export class DelegateOutbox {
     const r = change.request;
     switch (r.kind) {
       case 'create':
-        return this.api.delegateCreatePlayer(
+        return this.mobileAPI.delegateCreatePlayer(
           createPlayerBody({
             delegate,
             photo: chosenPhoto(r.photo),
@@ -178,7 +178,7 @@ export class DelegateOutbox {
           change.id,
         );
       case 'modify':
-        return this.api.delegateModifyPlayer(
+        return this.mobileAPI.delegateModifyPlayer(
           modifyPlayerBody({ delegate, photo: chosenPhoto(r.photo), values: r.values, idJugador: r.record.id_jugador, shown: r.shown }),
           change.id,
         );
@@ -186,10 +186,12 @@ export class DelegateOutbox {
       case 'remove': {
         const body = generatePayloadWithDataForAPlayer(r.record, delegate);
         body.append('tipo_operacion', r.kind === 'release' ? OperationCode.ReleasePlayer : OperationCode.RemovePlayer);
-        return r.kind === 'release' ? this.api.delegateReleasePlayer(body, change.id) : this.api.delegateDeletePlayer(body, change.id);
+        return r.kind === 'release'
+          ? this.mobileAPI.delegateReleasePlayer(body, change.id)
+          : this.mobileAPI.delegateDeletePlayer(body, change.id);
       }
       case 'team':
-        return this.api.modifyTeam(
+        return this.mobileAPI.modifyTeam(
           modifyTeamBody({ delegate, photo: chosenPhoto(r.photo), appIdEquipo: r.appIdEquipo, idTeam: r.idTeam, name: r.name }),
           change.id,
         );

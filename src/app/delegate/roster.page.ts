@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,11 +20,12 @@ import { imageBaseFor } from '../core/config/image-base';
 import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
-import { readTeam, teamPath } from '../core/routing/addresses';
+import { MARKED_PLAYER, readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { Overlays } from '../core/ui/overlays.service';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { teamCrumbs } from '../team/team-crumbs';
@@ -89,12 +90,15 @@ export class RosterPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly ownTeam = inject(OwnTeam);
+  // the team page shows that the team is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   readonly category = input<string>();
   readonly team = input<string>();
   /** Set on My teams' routes, which are the delegate's by their address. */
   readonly delegate = input(false);
   private readonly ids = computed(() => readTeam(this.category(), this.team()));
   protected readonly idCategoria = computed(() => this.ids()?.category ?? '');
+  protected readonly teamId = computed(() => this.ids()?.team ?? '');
   /** Read in the background; a confirmed release or removal waits for it. */
   private readonly userInfo: Promise<UserProfile | null> = inject(DelegateRecords)
     .userInfo()
@@ -106,7 +110,7 @@ export class RosterPage implements OnInit {
   protected readonly nombreEquipo = signal('');
   protected readonly players = signal<PlayerRecord[] | undefined>(undefined);
   /** The delegate's changes to this team that wait on the device for the network. */
-  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.ids()?.team ?? '') : []));
+  protected readonly kept = computed(() => (this.isAbleToEdit() ? this.outbox.ofTeam(this.teamId()) : []));
   protected readonly keptLine = computed(() => pendingLine(this.kept().length));
   protected readonly keptOpen = signal(false);
   protected readonly keptItems = computed(() =>
@@ -133,6 +137,11 @@ export class RosterPage implements OnInit {
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   /** The list, or who may play the next game: opened so from the team's options and from My teams. */
   protected readonly view = signal<RosterView>('roster');
+  /** The player the address names, from a search: marked, and scrolled to once his row is there. */
+  protected readonly marked = signal<string | null>(null);
+  private scrolledTo: string | null = null;
+  private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly photoOf = (player: PlayerRecord) =>
     pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria(), this.nombreCategoria(), this.nombreEquipo()));
@@ -148,15 +157,20 @@ export class RosterPage implements OnInit {
         else this.nombreEquipo.set(change.name);
       });
     // also while the tab stays open, when the toolbar's options ask for the view
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster'));
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster');
+      this.marked.set(params.get(MARKED_PLAYER));
+    });
+    // a task later, once the rows are drawn
+    effect(() => {
+      if (this.marked() && this.rows().length) setTimeout(() => this.scrollToMarked());
+    });
     this.loader.reloadWith(() => this.reload());
   }
 
   ngOnInit(): void {
     const ids = this.ids();
-    if (!ids) return;
+    if (!ids) return this.subject?.report();
     this.isAbleToEdit.set(this.delegate());
     this.ownTeam.showButton(teamPath(ids, undefined, this.delegate())).then((own) => {
       this.isAbleToEdit.set(own);
@@ -165,6 +179,19 @@ export class RosterPage implements OnInit {
       if (own) this.outbox.start();
     });
     this.load();
+  }
+
+  /**
+   * Once per player marked, when his row is there: after the page's scrolling element and the rows are
+   * drawn (Ionic's come a frame after the template), or the scroll would go nowhere or fall short.
+   */
+  private async scrollToMarked(): Promise<void> {
+    const marked = this.marked();
+    const row = this.host.querySelector('ion-item.marked');
+    if (!marked || marked === this.scrolledTo || !row) return;
+    this.scrolledTo = marked;
+    await this.content()?.getScrollElement();
+    requestAnimationFrame(() => requestAnimationFrame(() => row.scrollIntoView({ block: 'center' })));
   }
 
   /** Kept in the address, which the toolbar's options and My teams open the view by. */
@@ -230,7 +257,9 @@ export class RosterPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getTeamPlayers(team), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     const data = result.ok ? result.value?.data : undefined;
     if (!data) return;
     this.players.set(Array.isArray(data.players) ? data.players : []);

@@ -1,6 +1,7 @@
 import { CategorySuspension } from '../core/api/models';
 import { rosterRecord } from '../../testing/delegate-forms';
-import { playStatus, suspensionOf, whoCanPlay } from './who-can-play';
+import { gameFixture } from '../../testing/fixtures';
+import { nextGameLine, playCount, playCountLine, playStatus, refereeOrder, suspensionOf, whoCanPlay } from './who-can-play';
 
 const TODAY = '2026-12-25';
 const suspension = (overrides: Partial<CategorySuspension> = {}): CategorySuspension => ({
@@ -65,5 +66,79 @@ describe('who can play', () => {
       ['Dora Cuatro', 'suspended'],
       ['Ana Uno', 'released'],
     ]);
+  });
+});
+
+describe('the next game', () => {
+  const ZONE = 'America/Mexico_City';
+  // Saturday 9 January 2027, 12:00 in the league's zone
+  const NOW = new Date('2027-01-09T18:00:00Z');
+  const game = (overrides: Parameters<typeof gameFixture>[0]) =>
+    gameFixture({
+      jugado: 0,
+      id_local: 345,
+      id_visitante: 678,
+      equipo_visitante: 'Tlacuaches',
+      nombre_cancha: 'Cancha Sintética La Arboleda',
+      ...overrides,
+    });
+
+  it.each<[string, Parameters<typeof gameFixture>[0][], string | null]>([
+    [
+      'the first still to come, as visitor or at home',
+      [game({ dia: '2027-01-17', hora: '10:00' }), game({ dia: '2027-01-10', hora: '19:00:00' })],
+      'Contra Tlacuaches · dom 10 ene, 19:00 · Cancha Sintética La Arboleda',
+    ],
+    [
+      'a game away names the home team',
+      [game({ id_local: 678, id_visitante: 345, equipo_local: 'Coyotes', dia: '2027-01-10', hora: '19:00' })],
+      'Contra Coyotes · dom 10 ene, 19:00 · Cancha Sintética La Arboleda',
+    ],
+    [
+      'one being played now',
+      [game({ dia: '2027-01-09', hora: '11:00' })],
+      'Contra Tlacuaches · sáb 9 ene, 11:00 · Cancha Sintética La Arboleda',
+    ],
+    ['without a field', [game({ dia: '2027-01-10', hora: '19:00', nombre_cancha: ' ' })], 'Contra Tlacuaches · dom 10 ene, 19:00'],
+    ['only games played or over', [game({ dia: '2027-01-03', hora: '10:00' }), game({ dia: '2027-01-10', jugado: 1 })], null],
+    ['a rest week only', [game({ dia: '2027-01-10', hora: '19:00', juego_descanso: 1 })], null],
+    ['no games', [], null],
+  ])('%s', (_, games, line) => {
+    expect(
+      nextGameLine(
+        games.map((g) => gameFixture(g)),
+        '345',
+        ZONE,
+        NOW,
+      ),
+    ).toBe(line);
+  });
+});
+
+describe("the count and the referee's list", () => {
+  const lines = whoCanPlay(
+    [
+      rosterRecord({ id_jugador: 1, nombre_jugador: 'Ana Uno', camiseta: 9 }),
+      rosterRecord({ id_jugador: 2, nombre_jugador: 'Bea Dos', camiseta: null }),
+      rosterRecord({ id_jugador: 3, nombre_jugador: 'Ceci Tres', camiseta: 7, baja: 1 }),
+      rosterRecord({ id_jugador: 4, nombre_jugador: 'Dora Cuatro', camiseta: 1, suspendido: 1 }),
+      rosterRecord({ id_jugador: 5, nombre_jugador: 'Eva Cinco', camiseta: 10 }),
+      rosterRecord({ id_jugador: 6, nombre_jugador: 'Flor Seis', camiseta: '2' }),
+    ],
+    'Halcones',
+    [],
+    TODAY,
+  );
+
+  it('counts only the active players: a released one is no longer on the team', () => {
+    expect(playCount(lines)).toEqual({ able: 4, active: 5 });
+    expect([playCountLine({ able: 9, active: 9 }), playCountLine({ able: 1, active: 3 })]).toEqual([
+      'Pueden jugar 9 de 9.',
+      'Puede jugar 1 de 3.',
+    ]);
+  });
+
+  it('lists for the referee only who may play, by shirt, those without one last', () => {
+    expect(refereeOrder(lines).map((p) => p.nombre_jugador)).toEqual(['Flor Seis', 'Ana Uno', 'Eva Cinco', 'Bea Dos']);
   });
 });

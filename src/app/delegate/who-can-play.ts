@@ -1,5 +1,8 @@
-import { CategorySuspension, PlayerRecord } from '../core/api/models';
-import { gamesLeftLabel, spanLabel } from '../core/format/dates';
+import { format } from 'date-fns';
+import { es } from 'date-fns/locale';
+import { CategorySuspension, GameRecord, PlayerRecord } from '../core/api/models';
+import { gamesLeftLabel, hourLabel, parseDay, spanLabel } from '../core/format/dates';
+import { upcomingGames } from '../team/team-calendar';
 import { recordFlag } from './player-codes';
 
 export type PlayStatusKind = 'plays' | 'suspended' | 'released';
@@ -67,4 +70,40 @@ export function whoCanPlay(
     .filter((player) => Number(player.tipo) !== 1)
     .map((player) => ({ player, status: playStatus(player, suspensionOf(player, teamName, suspensions), today) }))
     .sort((a, b) => order[a.status.kind] - order[b.status.kind]);
+}
+
+/** How many of the active players may play: a released player is no longer one of them. */
+export function playCount(lines: readonly PlayLine[]): { able: number; active: number } {
+  const active = lines.filter((line) => line.status.kind !== 'released');
+  return { able: active.filter((line) => line.status.kind === 'plays').length, active: active.length };
+}
+
+/** "Pueden jugar 9 de 9." */
+export function playCountLine({ able, active }: { able: number; active: number }): string {
+  return able === 1 ? `Puede jugar 1 de ${active}.` : `Pueden jugar ${able} de ${active}.`;
+}
+
+/**
+ * The team's next game not over yet, as "Contra Tlacuaches · dom 10 ene, 19:00 · Cancha Sintética La Arboleda";
+ * null when it has none left.
+ */
+export function nextGameLine(games: readonly GameRecord[], team: string, timeZone: string, now: Date): string | null {
+  const next = upcomingGames(games, timeZone, now).sort((a, b) => a.start.getTime() - b.start.getTime())[0]?.game;
+  if (!next) return null;
+  const rival = String(next.id_local) === String(Number(team)) ? next.equipo_visitante : next.equipo_local;
+  const day = parseDay(next.dia);
+  const when = [day ? format(day, 'EEE d MMM', { locale: es }) : '', hourLabel(next.hora)].filter(Boolean).join(', ');
+  return [`Contra ${rival.trim()}`, when, (next.nombre_cancha ?? '').trim()].filter(Boolean).join(' · ');
+}
+
+/** Who may play, for the referee: by shirt number, those without one last, then by name. */
+export function refereeOrder(lines: readonly PlayLine[]): PlayerRecord[] {
+  const shirt = (p: PlayerRecord) => {
+    const n = Number(p.camiseta);
+    return p.camiseta === null || p.camiseta === undefined || String(p.camiseta).trim() === '' || !Number.isFinite(n) ? Infinity : n;
+  };
+  return lines
+    .filter((line) => line.status.kind === 'plays')
+    .map((line) => line.player)
+    .sort((a, b) => shirt(a) - shirt(b) || a.nombre_jugador.localeCompare(b.nombre_jugador, 'es'));
 }

@@ -45,8 +45,8 @@ export class DrawnGameCard {
   readonly favourite = input(false);
   protected readonly opens = computed(() => opensPage(this.game()));
   // the card is drawn again when its state changes, not on every minute of the clock
-  private readonly state = computed(() => this.clock.state(this.game()));
-  private readonly clock = inject(GameClock);
+  private readonly state = computed(() => this.gameClock.state(this.game()));
+  private readonly gameClock = inject(GameClock);
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

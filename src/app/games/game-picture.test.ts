@@ -3,6 +3,11 @@ import { findText, layoutFaults, measureEstimate, textOf, texts } from '../../te
 import { GameRecord } from '../core/api/models';
 import { ImageBlock, PictureLayout } from '../pictures/picture-layout';
 import { GameScorers, gamePicture, matchDayPicture } from './game-picture';
+import { gameState } from './game-state';
+
+// 17:00 of 23 December 2026 in the league's zone
+const AT = Date.UTC(2026, 11, 23, 23, 0);
+const states = (game: GameRecord) => gameState(game, AT, { timeZone: 'America/Mexico_City', gameMinutes: 100 });
 
 const footer = { league: 'Liga de Fútbol Amateur del Valle', webAddress: 'https://valle.marcador.example/' };
 const crests = { local: 'https://img.example/local.png', visiting: 'https://img.example/visiting.png' };
@@ -57,6 +62,13 @@ describe('the picture of a game', () => {
       undefined,
       ['VS', '19:00', 'Próximo juego · Jornada 4', 'Árbitro: Rosa Medina', 'Segundo árbitro: Iván Soto', 'Cancha Sintética La Arboleda'],
     ],
+    ['a fixture under way', { jugado: 0, hora: '16:30' }, undefined, ['VS', '16:30', 'En juego · Jornada 4']],
+    [
+      'a fixture past its time without a score',
+      { jugado: 0, hora: '10:00' },
+      undefined,
+      ['VS', '10:00', 'Resultado pendiente · Jornada 4'],
+    ],
     [
       '60-character names everywhere',
       { jugado: 1, equipo_local: SIXTY, equipo_visitante: SIXTY, nombre_liga: SIXTY, nombre_cancha: SIXTY },
@@ -64,7 +76,8 @@ describe('the picture of a game', () => {
       [SIXTY],
     ],
   ])('%s: two crests side by side, its texts in their boxes', (_case, overrides, goals, shown) => {
-    const layout = gamePicture({ game: gameFixture({ ...base, ...overrides }), crests, scorers: goals, footer }, measureEstimate);
+    const game = gameFixture({ ...base, ...overrides });
+    const layout = gamePicture({ game, state: states(game), crests, scorers: goals, footer }, measureEstimate);
     expect([layout.width, layout.height]).toEqual([1080, 1080]);
     expect(layoutFaults(layout)).toEqual([]);
     for (const text of shown) expect(findText(layout, text), text).toBeDefined();
@@ -77,10 +90,8 @@ describe('the picture of a game', () => {
   });
 
   it('a rest entry: one crest in the middle and "DESCANSA"', () => {
-    const layout = gamePicture(
-      { game: gameFixture({ ...base, juego_descanso: 1, jugado: 0, equipo_visitante: '' }), crests, footer },
-      measureEstimate,
-    );
+    const game = gameFixture({ ...base, juego_descanso: 1, jugado: 0, equipo_visitante: '' });
+    const layout = gamePicture({ game, state: states(game), crests, footer }, measureEstimate);
     expect(layoutFaults(layout)).toEqual([]);
     expect(images(layout).map((block) => block.box)).toEqual([{ x: 410, y: 244, width: 260, height: 260 }]);
     expect(findText(layout, 'DESCANSA')).toBeDefined();
@@ -104,18 +115,30 @@ describe('the picture of a match day', () => {
     ['results', [game(1), game(2, { ganado_penal_local: 1 }), game(3)], ['1 - 1', 'Local 2 (P)', '(P) ganado en penales']],
     [
       'hours and days of games to come',
-      [game(1, { jugado: 0, hora: '09:30' }), game(2, { jugado: 0, hora: '' })],
-      ['09:30', 'mié 23 dic', 'VS'],
+      [game(1, { jugado: 0, hora: '19:30' }), game(2, { jugado: 0, hora: '' })],
+      ['19:30', 'mié 23 dic', 'VS'],
+    ],
+    [
+      'games under way and past their time, without a score',
+      [game(1, { jugado: 0, hora: '16:30' }), game(2, { jugado: 0, hora: '09:00' })],
+      ['En juego', 'Resultado pendiente'],
     ],
     [
       'a rest among them',
       [game(1), gameFixture({ ...base, equipo_local: 'Búhos', juego_descanso: 1, jugado: 0, equipo_visitante: '' })],
       ['Búhos descansa'],
     ],
-    ['60-character names', [game(1, { equipo_local: SIXTY, equipo_visitante: SIXTY })], []],
+    [
+      '60-character names, whole, among eight games',
+      [game(1, { equipo_local: SIXTY, equipo_visitante: SIXTY }), ...[2, 3, 4, 5, 6, 7, 8].map((i) => game(i))],
+      [SIXTY],
+    ],
     ['no games', [], ['No hay juegos programados en esta categoría.']],
   ])('%s: one row each, texts in their boxes', (_case, games, shown) => {
-    const layout = matchDayPicture({ category: 'Veteranos +40', title: 'Jornada 4', games, crests: () => crests, footer }, measureEstimate);
+    const layout = matchDayPicture(
+      { category: 'Veteranos +40', title: 'Jornada 4', games, states, crests: () => crests, footer },
+      measureEstimate,
+    );
     expect([layout.width, layout.height]).toEqual([1080, 1350]);
     expect(layoutFaults(layout)).toEqual([]);
     for (const text of shown) expect(findText(layout, text), text).toBeDefined();
@@ -126,7 +149,7 @@ describe('the picture of a match day', () => {
 
   it('a match day longer than readable rows shows the first games and says how many more', () => {
     const games = Array.from({ length: 16 }, (_, index) => game(index + 1));
-    const layout = matchDayPicture({ category: 'Libre', title: 'Jornada 9', games, crests: () => crests, footer }, measureEstimate);
+    const layout = matchDayPicture({ category: 'Libre', title: 'Jornada 9', games, states, crests: () => crests, footer }, measureEstimate);
     expect(layoutFaults(layout)).toEqual([]);
     const shownRows = texts(layout).filter((block) => /^Local \d+$/.test(textOf(block)));
     expect(shownRows.map(textOf)).toEqual(Array.from({ length: 10 }, (_, index) => `Local ${index + 1}`));

@@ -19,6 +19,7 @@ import {
 } from '../pictures/picture-layout';
 import { equalsCode } from '../core/api/codes';
 import { REST_TEXT, VERSUS_TEXT, gameKindLabel, isRestEntry, resultMarkers } from './game-rules';
+import { GameState, stateText } from './game-state';
 
 export interface GameCrests {
   local: string;
@@ -33,6 +34,8 @@ export interface GameScorers {
 
 export interface GamePictureInput {
   game: GameRecord;
+  /** Where the game stands as the picture is drawn, on the league's clock. */
+  state: GameState;
   crests: GameCrests;
   scorers?: GameScorers;
   footer: PictureFooter;
@@ -81,9 +84,10 @@ const NAME_STYLE = { size: 46, minSize: 26, weight: 700, colour: ink, align: 'ce
 const DETAIL_STYLE = { size: 32, minSize: 22, weight: 400, colour: ink, align: 'center', maxLines: 2 } as const;
 
 /** A result or a fixture, 1080 × 1080: the two crests and names, the score or "VS", then its details. */
-export function gamePicture({ game, crests, scorers, footer }: GamePictureInput, measure: Measure): PictureLayout {
+export function gamePicture({ game, state, crests, scorers, footer }: GamePictureInput, measure: Measure): PictureLayout {
   const kind = gameKindLabel(game);
-  const subtitle = isRestEntry(game) ? kind : [isPlayed(game) ? 'Resultado' : 'Próximo juego', kind].filter((part) => !!part).join(' · ');
+  const standing = isPlayed(game) ? 'Resultado' : stateText(state) || 'Próximo juego';
+  const subtitle = isRestEntry(game) ? kind : [standing, kind].filter((part) => !!part).join(' · ');
   const { blocks, body } = frame(SQUARE_HEIGHT, game.nombre_liga, subtitle, footer, measure);
   blocks.push(fill(body, PICTURE_COLOURS.page));
   const inner = PICTURE_WIDTH - 2 * MARGIN;
@@ -146,6 +150,7 @@ export interface MatchDayPictureInput {
   category: string;
   title: string;
   games: GameRecord[];
+  states: (game: GameRecord) => GameState;
   crests: (game: GameRecord) => GameCrests;
   footer: PictureFooter;
 }
@@ -156,7 +161,7 @@ const MAX_ROW = 150;
 const MIN_ROW = 74;
 
 /** Every game of a category's match day, 1080 × 1350: one row each, its score or its hour between the teams. */
-export function matchDayPicture({ category, title, games, crests, footer }: MatchDayPictureInput, measure: Measure): PictureLayout {
+export function matchDayPicture({ category, title, games, states, crests, footer }: MatchDayPictureInput, measure: Measure): PictureLayout {
   const { blocks, body } = frame(TALL_HEIGHT, category, title, footer, measure);
   blocks.push(fill(body, PICTURE_COLOURS.page));
   const legend = [
@@ -182,11 +187,15 @@ export function matchDayPicture({ category, title, games, crests, footer }: Matc
   const shown = games.length > fitting ? games.slice(0, fitting - 1) : games;
   const rows = shown.length + (shown.length < games.length ? 1 : 0);
   const rowHeight = Math.min(MAX_ROW, Math.floor((area.height + ROW_GAP) / Math.max(rows, 1)) - ROW_GAP);
+  // a short match day sits in the middle of the picture rather than under its heading
+  const top = area.y + Math.max(0, Math.floor((area.height - rows * (rowHeight + ROW_GAP) + ROW_GAP) / 2));
   shown.forEach((game, index) =>
-    blocks.push(...matchDayRow(game, crests(game), { ...area, y: area.y + index * (rowHeight + ROW_GAP), height: rowHeight }, measure)),
+    blocks.push(
+      ...matchDayRow(game, states(game), crests(game), { ...area, y: top + index * (rowHeight + ROW_GAP), height: rowHeight }, measure),
+    ),
   );
   if (shown.length < games.length) {
-    const y = area.y + shown.length * (rowHeight + ROW_GAP);
+    const y = top + shown.length * (rowHeight + ROW_GAP);
     const left = games.length - shown.length;
     blocks.push(
       fitText(
@@ -210,11 +219,11 @@ export function matchDayPicture({ category, title, games, crests, footer }: Matc
   return { width: PICTURE_WIDTH, height: TALL_HEIGHT, blocks };
 }
 
-function matchDayRow(game: GameRecord, crests: GameCrests, row: Box, measure: Measure): PictureBlock[] {
+function matchDayRow(game: GameRecord, state: GameState, crests: GameCrests, row: Box, measure: Measure): PictureBlock[] {
   const crest = Math.min(96, row.height - 20);
   const crestY = row.y + (row.height - crest) / 2;
   const nameSize = Math.min(36, Math.round(row.height * 0.3));
-  const nameStyle = { size: nameSize, minSize: 18, weight: 700, colour: ink, maxLines: 2 } as const;
+  const nameStyle = { size: nameSize, minSize: 18, weight: 700, colour: ink, maxLines: 4 } as const;
   const textBox = (x: number, width: number): Box => ({ x, y: row.y + 8, width, height: row.height - 16 });
   const blocks: PictureBlock[] = [fill(row, surface, 16)];
   if (isRestEntry(game)) {
@@ -234,7 +243,8 @@ function matchDayRow(game: GameRecord, crests: GameCrests, row: Box, measure: Me
   const played = isPlayed(game);
   const hour = hourLabel(game.hora);
   const day = dayLabel(game.dia).replace(/ \d{4}$/, '');
-  const centreText = played ? `${game.goles_local} - ${game.goles_visitante}` : hour || VERSUS_TEXT;
+  // a game under way or over without its score says so in the place of its hour, as its card does
+  const centreText = played ? `${game.goles_local} - ${game.goles_visitante}` : stateText(state) || hour || VERSUS_TEXT;
   const withDay = !played && !!day && row.height >= 100;
   const mainHeight = withDay ? row.height - 56 : row.height - 16;
   blocks.push(
@@ -252,11 +262,11 @@ function matchDayRow(game: GameRecord, crests: GameCrests, row: Box, measure: Me
       { x: centre.x, y: row.y + 8, width: centre.width, height: mainHeight },
       {
         size: Math.min(60, Math.round(row.height * 0.42)),
-        minSize: 22,
+        minSize: 20,
         weight: 700,
         colour: played ? navy : ink,
         align: 'center',
-        maxLines: 1,
+        maxLines: 2,
       },
       measure,
     ),

@@ -7,6 +7,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { ShareContent } from '../core/platform/share-sheet';
 import { PictureSharing, pictureFileName } from '../pictures/picture-sharing';
 import type { GameScorers } from './game-picture';
+import { GameClock } from './game-clock';
 import { gamePagePath } from './game-navigation';
 import { gameKindLabel, isRestEntry, resultMarkers, teamPictureUrl } from './game-rules';
 
@@ -43,6 +44,7 @@ export function scorerNames(players: readonly GamePlayerEntry[] | undefined): st
 @Injectable({ providedIn: 'root' })
 export class GameSharing {
   private readonly pictures = inject(PictureSharing);
+  private readonly gameClock = inject(GameClock);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -67,7 +69,8 @@ export class GameSharing {
       what: 'el juego',
       layOut: async (footer) => {
         const { gamePicture } = await import('./game-picture');
-        return (measure) => gamePicture({ game, crests, scorers, footer }, measure);
+        const state = this.gameClock.state(game);
+        return (measure) => gamePicture({ game, state, crests, scorers, footer }, measure);
       },
     });
   }

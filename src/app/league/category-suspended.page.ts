@@ -10,7 +10,7 @@ import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
-import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { categorySuspensionKind, suspensionTerms } from './league-rules';
@@ -20,45 +20,41 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
   selector: 'admin-tabsuspendidos',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        @if (notFound(); as message) {
-          <app-not-found [message]="message" />
-        } @else {
-          <app-breadcrumb [crumbs]="crumbs()" />
-          <app-load-status />
-          <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
-            @for (line of lines(); track $index) {
-              <div class="suspension list-row" role="listitem">
-                <div class="player">
-                  <img class="avatar photo" [src]="line.picture" alt="" />
-                  <button type="button" class="link name" (click)="open(line.record, 'tabplantel')">
-                    {{ line.record.nombre_jugador }}
-                  </button>
-                  <button type="button" class="link team ion-hide-md-up" (click)="open(line.record)">
-                    {{ line.record.nombre_equipo }}
-                  </button>
-                </div>
-                <div class="team ion-hide-md-down">
-                  <button type="button" class="link team" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
-                </div>
-                <div class="facts">
-                  @for (term of line.terms; track term.label) {
-                    <div class="fact">
-                      <span class="label">{{ term.label }}:</span><span>{{ term.value }}</span>
-                    </div>
-                  }
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
+        <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
+          @for (line of lines(); track $index) {
+            <!-- the line is the target for the player's roster, the team's own column (wide screens) for its page -->
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
+            <div class="suspension list-row" role="listitem" (click)="open(line.record, 'tabplantel')">
+              <div class="player">
+                <img class="avatar photo" [src]="line.picture" alt="" />
+                <button type="button" class="link name">{{ line.record.nombre_jugador }}</button>
+                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
+              </div>
+              <div class="team ion-hide-md-down">
+                <button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">
+                  {{ line.record.nombre_equipo }}
+                </button>
+              </div>
+              <div class="facts">
+                @for (term of line.terms; track term.label) {
                   <div class="fact">
-                    <span class="label">Motivo:</span><span>{{ line.record.motivo }}</span>
+                    <span class="label">{{ term.label }}:</span><span>{{ term.value }}</span>
                   </div>
+                }
+                <div class="fact">
+                  <span class="label">Motivo:</span><span>{{ line.record.motivo }}</span>
                 </div>
               </div>
-            }
-          </app-list-card>
-        }
+            </div>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
@@ -66,6 +62,10 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
     .suspension {
       display: flex;
       gap: 6px;
+      cursor: pointer;
+    }
+    .suspension > .team .link {
+      min-height: 44px;
     }
     .suspension > div {
       min-width: 0;
@@ -135,7 +135,8 @@ export class CategorySuspendedPage implements OnInit {
 
   readonly category = input<string>();
   private readonly categoryId = computed(() => readId(this.category()));
-  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
+  // the tournament's frame shows that the category is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   private readonly records = signal<CategorySuspension[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
@@ -164,13 +165,15 @@ export class CategorySuspendedPage implements OnInit {
 
   private async load(): Promise<void> {
     const category = this.categoryId();
-    if (!category) return;
+    if (!category) return this.subject?.report();
     const name = await this.paramService.getCategoryName();
     this.name.set(name);
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     const reply = result.ok ? result.value?.suspended : undefined;
     if (!reply) return;
     this.records.set(Array.isArray(reply.suspended) ? reply.suspended : []);

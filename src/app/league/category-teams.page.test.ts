@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
 import { CategoryTeamsPage } from './category-teams.page';
 
@@ -8,14 +9,16 @@ const teams = {
   ],
 };
 
-async function open(answer: unknown, added = true) {
+const listed = { response: [{ id_liga: 7, nombre: 'Libre', publicada: 1 }] };
+
+async function open(answer: unknown, added = true, { categories = listed as unknown, url = '/equipos/7' } = {}) {
   const store = fakeFavourites(added);
   const requested: unknown[] = [];
-  const api = { getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage(
-    { route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] },
-    '/equipos/7',
-  );
+  const api = {
+    getAllTeamsForCategory: (category: string) => (requested.push(category), reply(answer)),
+    getCategories: () => reply(categories),
+  };
+  const page = await openPage({ route: 'equipos/:category', page: CategoryTeamsPage, api, providers: [favouritesProvider(store)] }, url);
   return { ...page, store, requested };
 }
 
@@ -54,5 +57,25 @@ describe('teams of a category', () => {
     );
     expect(page.texts('.empty-text')).toEqual([]);
     expect(page.texts('app-load-status .text')).toEqual(['No se pudieron cargar los datos.']);
+  });
+
+  it.each([
+    ['a category the server does not have', new HttpErrorResponse({ status: 404, statusText: 'Not Found' }), listed, '/equipos/7', ['7']],
+    ['a category the league has not published', teams, { response: [{ id_liga: 7, nombre: 'Libre', publicada: 0 }] }, '/equipos/7', ['7']],
+    ['a category the league does not list', teams, { response: [] }, '/equipos/7', ['7']],
+    ['an address of no category', teams, listed, '/equipos/siete', []],
+  ])('%s: says so, with no notice and no teams', async (_, answer, categories, url, requested) => {
+    const page = await open(answer, true, { categories, url });
+    expect(page.texts('app-not-found .message')).toEqual(['No encontramos esta categoría.']);
+    expect(page.texts('app-not-found ion-button')).toEqual(['Ir al calendario']);
+    expect(page.requested).toEqual(requested);
+    expect(page.texts('ion-item.team')).toEqual([]);
+    expect(page.texts('app-load-status .text')).toEqual([]);
+    expect(page.notices.presentError).not.toHaveBeenCalled();
+  });
+
+  it('lists the teams when the list of categories cannot be read', async () => {
+    const page = await open(teams, true, { categories: new Error('Http failure response: 0') });
+    expect(page.texts('ion-item.team')).toEqual(['Halcones', 'Coyotes']);
   });
 });

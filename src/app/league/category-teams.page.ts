@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import { CategoryTeamRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { readId, teamPath } from '../core/routing/addresses';
@@ -16,6 +17,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
+import { publishedCategory } from './published-category';
 import { standingsTables } from './standings-groups';
 
 /** The teams of a category, to pick one as a favourite. */
@@ -61,7 +63,8 @@ export class CategoryTeamsPage implements OnInit {
 
   readonly category = input<string>();
   private readonly categoryId = computed(() => readId(this.category()));
-  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
+  private readonly missing = signal(false);
+  protected readonly notFound = computed(() => (this.categoryId() && !this.missing() ? null : NOT_FOUND.category));
   protected readonly teams = signal<CategoryTeamRecord[]>([]);
   protected readonly groups = computed(() => standingsTables(this.teams()));
 
@@ -76,10 +79,16 @@ export class CategoryTeamsPage implements OnInit {
   private async load(): Promise<void> {
     const category = this.categoryId();
     if (!category) return;
-    const result = await this.loader.load(this.mobileAPI.getAllTeamsForCategory(category), {
-      log: 'Error while retrieving teams ',
-      notice: 'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
-    });
+    const [result, listed] = await Promise.all([
+      this.loader.load(this.mobileAPI.getAllTeamsForCategory(category), {
+        log: 'Error while retrieving teams ',
+        notice: 'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
+        subject: true,
+      }),
+      firstValueFrom(publishedCategory(this.mobileAPI, category)),
+    ]);
+    // a category the league has not published is no more there than one it does not have
+    if ((!result.ok && result.missing) || listed === false) return this.missing.set(true);
     if (!result.ok) return;
     const teams = result.value?.teams;
     this.teams.set(Array.isArray(teams) ? teams : []);

@@ -10,7 +10,7 @@ import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
-import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount, goalRanks } from './league-rules';
@@ -20,37 +20,35 @@ import { fullName, goalCount, goalRanks } from './league-rules';
   selector: 'admin-tabgoleo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        @if (notFound(); as message) {
-          <app-not-found [message]="message" />
-        } @else {
-          <app-breadcrumb [crumbs]="crumbs()" />
-          <app-load-status />
-          <app-list-card
-            heading="Tabla de goleo"
-            [empty]="scorers().length === 0"
-            emptyText="No hay goleadores registrados en esta categoría."
-          >
-            @for (scorer of scorers(); track $index) {
-              <div class="scorer list-row" role="listitem">
-                <div class="rank">{{ scorer.rank }}</div>
-                <img class="avatar photo" [src]="scorer.picture" alt="" />
-                <div class="player">
-                  <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
-                  <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
-                </div>
-                <div class="team ion-hide-md-down">
-                  <button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button>
-                </div>
-                <div class="goals points">{{ scorer.goals }}</div>
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
+        <app-list-card
+          heading="Tabla de goleo"
+          [empty]="scorers().length === 0"
+          emptyText="No hay goleadores registrados en esta categoría."
+        >
+          @for (scorer of scorers(); track $index) {
+            <!-- the line is the target for the scorer's roster, the team's own column (wide screens) for its page -->
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
+            <div class="scorer list-row" role="listitem" (click)="open(scorer.record, 'tabplantel')">
+              <div class="rank">{{ scorer.rank }}</div>
+              <img class="avatar photo" [src]="scorer.picture" alt="" />
+              <div class="player">
+                <button type="button" class="link name">{{ scorer.name }}</button>
+                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
               </div>
-            }
-          </app-list-card>
-        }
+              <div class="team ion-hide-md-down">
+                <button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button>
+              </div>
+              <div class="goals points">{{ scorer.goals }}</div>
+            </div>
+          }
+        </app-list-card>
       </div>
     </ion-content>
   `,
@@ -60,6 +58,12 @@ import { fullName, goalCount, goalRanks } from './league-rules';
       align-items: center;
       gap: 8px;
       padding-block: 4px;
+      min-height: 44px;
+      cursor: pointer;
+    }
+    .scorer > .team .link {
+      min-height: 44px;
+      margin-block: -4px;
     }
     .rank {
       flex: 0 0 1.75rem;
@@ -115,7 +119,8 @@ export class GoalTablePage implements OnInit {
 
   readonly category = input<string>();
   private readonly categoryId = computed(() => readId(this.category()));
-  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
+  // the tournament's frame shows that the category is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   private readonly positions = signal<ScorerRecord[]>([]);
   protected readonly name = signal('');
   protected readonly crumbs = computed(() => categoryCrumbs(this.name()));
@@ -143,12 +148,14 @@ export class GoalTablePage implements OnInit {
 
   private async load(): Promise<void> {
     const category = this.categoryId();
-    if (!category) return;
+    if (!category) return this.subject?.report();
     this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(category), {
       log: 'Error while retrieving goal table ',
       notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     const goleo = result.ok ? result.value?.goleo : undefined;
     if (!goleo) return;
     this.positions.set(Array.isArray(goleo.positions) ? goleo.positions : []);

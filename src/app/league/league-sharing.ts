@@ -3,6 +3,7 @@ import { GameRecord, StandingsRow } from '../core/api/models';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { matchDayPath, tournamentPath } from '../core/routing/addresses';
+import { GameClock } from '../games/game-clock';
 import { teamPictureUrl } from '../games/game-rules';
 import { PictureSharing, pictureFileName } from '../pictures/picture-sharing';
 import { matchDayTitle } from './league-rules';
@@ -27,6 +28,7 @@ export function pageLink(webAddress: string, path: string): string {
 @Injectable({ providedIn: 'root' })
 export class LeagueSharing {
   private readonly pictures = inject(PictureSharing);
+  private readonly gameClock = inject(GameClock);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageBase = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
@@ -46,7 +48,8 @@ export class LeagueSharing {
       what: 'la jornada',
       layOut: async (footer) => {
         const { matchDayPicture } = await import('../games/game-picture');
-        return (measure) => matchDayPicture({ category: category.name, title, games: [...games], crests, footer }, measure);
+        const states = (game: GameRecord) => this.gameClock.state(game);
+        return (measure) => matchDayPicture({ category: category.name, title, games: [...games], states, crests, footer }, measure);
       },
     });
   }

@@ -96,7 +96,8 @@ export class MatchDayGamesPage implements OnInit {
   readonly category = input<string>();
   readonly jornada = input<string>();
   private readonly ids = computed(() => readMatchDay(this.category(), this.jornada()));
-  protected readonly notFound = computed(() => (this.ids() ? null : NOT_FOUND.matchDay));
+  private readonly missing = signal(false);
+  protected readonly notFound = computed(() => (this.ids() && !this.missing() ? null : NOT_FOUND.matchDay));
   private readonly gameClock = inject(GameClock);
   /** A reader's name of the card, with the game's state once it has started. */
   protected cardName(game: GameRecord): string {
@@ -126,7 +127,9 @@ export class MatchDayGamesPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.missing.set(true);
     const reply = result.ok ? result.value?.games : undefined;
     if (!reply) return;
     this.games.set(Array.isArray(reply.games) ? reply.games : []);

@@ -13,7 +13,7 @@ import { PageContext } from '../core/page-context.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
-import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitle, matchDays, nextMatchDay } from './league-rules';
 
@@ -22,40 +22,36 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
   selector: 'admin-tabjornadas',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, ListCard, IonList, IonItem, IonLabel, Breadcrumb, ...PAGE_LOAD_PARTS],
   template: `
     <ion-content>
       <ion-refresher pageRefresher slot="fixed"><ion-refresher-content /></ion-refresher>
       <div class="page-width">
-        @if (notFound(); as message) {
-          <app-not-found [message]="message" />
-        } @else {
-          <app-breadcrumb [crumbs]="crumbs()" />
-          <app-load-status />
-          <app-list-card
-            heading="Jornadas"
-            layout="items"
-            [empty]="days().length === 0"
-            emptyText="No hay jornadas registradas en esta categoría."
-          >
-            <ion-list lines="full">
-              @for (day of days(); track day.number) {
-                @let isNext = day.number === next();
-                <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
-                  <ion-label>
-                    <h2>{{ title(day) }}</h2>
-                    @if (dateLabel(day); as when) {
-                      <p class="when">{{ when }}</p>
-                    }
-                  </ion-label>
-                  @if (isNext) {
-                    <span slot="end" class="mark next">Próxima</span>
+        <app-breadcrumb [crumbs]="crumbs()" />
+        <app-load-status />
+        <app-list-card
+          heading="Jornadas"
+          layout="items"
+          [empty]="days().length === 0"
+          emptyText="No hay jornadas registradas en esta categoría."
+        >
+          <ion-list lines="full">
+            @for (day of days(); track day.number) {
+              @let isNext = day.number === next();
+              <ion-item button (click)="openMatchDay(day)" class="match-day" [class.next]="isNext">
+                <ion-label>
+                  <h2>{{ title(day) }}</h2>
+                  @if (dateLabel(day); as when) {
+                    <p class="when">{{ when }}</p>
                   }
-                </ion-item>
-              }
-            </ion-list>
-          </app-list-card>
-        }
+                </ion-label>
+                @if (isNext) {
+                  <span slot="end" class="mark next">Próxima</span>
+                }
+              </ion-item>
+            }
+          </ion-list>
+        </app-list-card>
       </div>
     </ion-content>
   `,
@@ -86,7 +82,8 @@ export class MatchDaysPage implements OnInit {
 
   readonly category = input<string>();
   private readonly categoryId = computed(() => readId(this.category()));
-  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
+  // the tournament's frame shows that the category is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   protected readonly name = signal('');
   protected readonly days = signal<MatchDay[]>([]);
   private readonly dates = signal<Map<number, MatchDayDates>>(new Map());
@@ -99,7 +96,7 @@ export class MatchDaysPage implements OnInit {
 
   private async load(): Promise<void> {
     const category = this.categoryId();
-    if (!category) return;
+    if (!category) return this.subject?.report();
     this.name.set(await this.paramService.getCategoryName());
     // the dates only add to the list: without them it still opens every match day
     firstValueFrom(this.mobileAPI.getCategoryGames(category))
@@ -108,7 +105,9 @@ export class MatchDaysPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(category), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.',
+      subject: true,
     });
+    if (!result.ok && result.missing) return this.subject?.report();
     if (!result.ok) return;
     const summary = Array.isArray(result.value) ? result.value[0] : undefined;
     if (!summary) return;

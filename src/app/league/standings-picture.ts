@@ -109,7 +109,14 @@ function teamLeft(line: number): number {
 }
 
 function headingLine(y: number, line: number, measure: Measure): PictureBlock[] {
-  const style = { size: Math.round(line * 0.42), minSize: 14, weight: 700, colour: white, align: 'center', maxLines: 1 } as const;
+  const style = {
+    size: Math.min(26, Math.round(line * 0.42)),
+    minSize: 14,
+    weight: 700,
+    colour: white,
+    align: 'center',
+    maxLines: 1,
+  } as const;
   const box = (x: number, width: number) => ({ x, y: y + 4, width, height: line - 8 });
   return [
     fill({ x: LEFT, y, width: RIGHT - LEFT, height: line }, navy, 8),

@@ -1,7 +1,9 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { StandingsRow } from '../core/api/models';
 import { PageContext } from '../core/page-context.service';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
 import { outline } from '../../testing/outline';
 import { firstStandingsTables, staticStandingsTable } from './static-standings';
@@ -26,10 +28,10 @@ const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => 
   ...more,
 });
 
-async function open(answer: unknown) {
+async function open(answer: unknown, url = '/torneo/7/tabgeneral') {
   const requested: unknown[] = [];
   const api = { getCategoryPositions: (category: string) => (requested.push(category), reply(answer)) };
-  const page = await openPage({ route: 'torneo/:category/tabgeneral', page: StandingsPage, api }, '/torneo/7/tabgeneral');
+  const page = await openPage({ route: 'torneo/:category/tabgeneral', page: StandingsPage, api, providers: [MissingSubject] }, url);
   const context = TestBed.inject(PageContext);
   return { ...page, requested, storedName: () => context.getCategoryName() };
 }
@@ -115,18 +117,26 @@ describe('standings tab', () => {
   });
 
   describe('a long standings', () => {
+    afterEach(() => vi.restoreAllMocks());
     const rows = ['A', 'B', 'C'].flatMap((grupo) =>
       Array.from({ length: 16 }, (_, i) => row(`Equipo ${grupo}${i + 1}`, { grupo, posicion: i + 1 })),
     );
 
     it('is drawn a few lines a frame, every line in order', async () => {
+      // the frames come when the test lets them: on a busy machine the page's opening outlasts several
+      const frames = new Map<number, FrameRequestCallback>();
+      let last = 0;
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => (frames.set(++last, callback), last));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void frames.delete(id));
       const page = await open({ data: { tabla_general: rows, nombreLiga: 'Libre' } });
       const names = () => page.texts('.line .team-name');
       expect(names().length).toBeLessThan(16);
       // a legend under a table still growing would be pushed down by each line
       expect(page.element.querySelectorAll('.legend')).toHaveLength(0);
-      for (let frames = 0; names().length < rows.length && frames < rows.length; frames++) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let frame = 0; names().length < rows.length && frame < rows.length; frame++) {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((callback) => callback(performance.now()));
         await page.settle();
       }
       expect(names()).toEqual(rows.map((r) => r.equipo));
@@ -170,8 +180,8 @@ describe('standings tab', () => {
   });
 
   it.each([
-    ['a failed request', new Error('Http failure response: 500'), '', '0'],
-    ['a reply without data', {}, '', '0'],
+    ['a failed request', new Error('Http failure response: 500'), '', ''],
+    ['a reply without data', {}, '', ''],
     ['a reply without the general table', { data: { nombreLiga: 'Libre' } }, 'Libre', 'Libre'],
   ])('%s: console line, notice, and no card saying the category has no teams', async (_, answer, shown, stored) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -182,5 +192,17 @@ describe('standings tab', () => {
     expect(page.texts('app-breadcrumb .current')).toEqual([shown]);
     expect(await page.storedName()).toBe(stored);
     expect(page.indicator.onScreen()).toBe(false);
+  });
+
+  it.each([
+    ['a category the server does not have', '/torneo/99/tabgeneral', ['99']],
+    ['an address of no category', '/torneo/siete/tabgeneral', []],
+  ])('%s: tells the tournament it is missing, with no notice and no card', async (_, url, requested) => {
+    const page = await open(new HttpErrorResponse({ status: 404, statusText: 'Not Found' }), url);
+    expect(page.requested).toEqual(requested);
+    expect(TestBed.inject(MissingSubject).missing()).toBe(true);
+    expect(page.notices.presentError).not.toHaveBeenCalled();
+    expect(page.element.querySelector('.no-teams')).toBeNull();
+    expect(page.texts('app-load-status .text')).toEqual([]);
   });
 });

@@ -11,14 +11,12 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { shareSocialOutline } from 'ionicons/icons';
 import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
@@ -28,8 +26,9 @@ import { PageContext } from '../core/page-context.service';
 import { readId } from '../core/routing/addresses';
 import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
+import { InlineIcon } from '../core/ui/inline-icon.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
-import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
@@ -71,7 +70,7 @@ interface ShownTable {
   selector: 'admin-tabgeneral',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLoader],
-  imports: [IonContent, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, NotFound, ...PAGE_LOAD_PARTS],
+  imports: [IonContent, IonRippleEffect, InlineIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, Breadcrumb, ...PAGE_LOAD_PARTS],
   templateUrl: './standings.page.html',
   styleUrl: './standings.page.scss',
 })
@@ -87,10 +86,12 @@ export class StandingsPage implements OnInit {
 
   readonly category = input<string>();
   private readonly categoryId = computed(() => readId(this.category()));
-  protected readonly notFound = computed(() => (this.categoryId() ? null : NOT_FOUND.category));
+  // the tournament's frame shows that the category is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   private readonly rows = signal<StandingsRow[]>([]);
   protected readonly name = signal('');
   protected readonly legend = LEGEND;
+  protected readonly shareIcon = shareSocialOutline;
   protected readonly columns = FIGURE_COLUMNS;
   protected readonly positionHeader = POSITION_HEADER;
   protected readonly teamHeader = TEAM_HEADER;
@@ -106,12 +107,8 @@ export class StandingsPage implements OnInit {
   // they made a long task), then a few a frame: many groups would make one
   private readonly linesLater = laterTask();
   private readonly shownCount = progressiveCount(() => (this.linesLater() ? this.rows().length : 0), LINE_BATCHES);
-  protected readonly noTeams = computed(() => !this.notFound() && this.rows().length === 0);
+  protected readonly noTeams = computed(() => this.rows().length === 0);
   protected readonly tables = computed(() => firstLines(this.allTables(), this.shownCount()));
-
-  constructor() {
-    addIcons({ shareSocialOutline });
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());
@@ -119,17 +116,18 @@ export class StandingsPage implements OnInit {
 
   private async load(): Promise<void> {
     const category = this.categoryId();
-    if (category) {
-      const result = await this.loader.load(
-        this.mobileAPI.getCategoryPositions(category),
-        {
-          log: 'Error while retrieving category positions ',
-          notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',
-        },
-        (reply) => this.takeName(reply),
-      );
-      if (result.ok) this.rows.set(result.value);
-    }
+    if (!category) return this.subject?.report();
+    const result = await this.loader.load(
+      this.mobileAPI.getCategoryPositions(category),
+      {
+        log: 'Error while retrieving category positions ',
+        notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',
+        subject: true,
+      },
+      (reply) => this.takeName(reply),
+    );
+    if (result.ok) this.rows.set(result.value);
+    else if (result.missing) return this.subject?.report();
     afterNextRender(
       () => releaseFirstContent(this.host.nativeElement, () => coversScreen(this.shownCount(), this.rows().length, LINE_BATCHES)),
       { injector: this.injector },

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { filter, firstValueFrom } from 'rxjs';
 import { IdentitySession } from '../core/identity/identity-session';
+import { takeLogoutMark } from '../core/identity/logout-mark';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
@@ -14,7 +15,7 @@ export type CallbackKind = 'ignore' | 'login' | 'logout';
 
 export const LOGIN_CANCELLED_NOTICE = 'Se canceló el inicio de sesión.';
 export const LOGIN_FAILED_NOTICE = 'No se pudo iniciar sesión. Intenta de nuevo.';
-/** Said on the identity service's return from a logout, which left the app. */
+/** Said on the identity service's return from a logout the app started, which left the app. */
 export const LOGGED_OUT_NOTICE = 'Sesión cerrada.';
 
 /** What a URL that opened the app means for the login. */
@@ -75,7 +76,7 @@ export class LoginCallback {
         break;
       case 'logout':
         this.browser.close().catch(() => undefined);
-        this.notificationHandler.present(LOGGED_OUT_NOTICE);
+        if (takeLogoutMark(window.sessionStorage, Date.now())) this.notificationHandler.present(LOGGED_OUT_NOTICE);
         break;
     }
   }

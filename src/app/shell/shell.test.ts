@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { MobileAPI, UserApi } from '../core/api/mobile-api.service';
 import { IdentitySession } from '../core/identity/identity-session';
+import { markLogoutStarted } from '../core/identity/logout-mark';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { SystemBrowser } from '../core/platform/system-browser';
 import {
@@ -131,9 +132,12 @@ describe('user handler', () => {
 
 describe('return from the identity service', () => {
   it.each([
-    ['a logout', CALLBACK, [LOGGED_OUT_NOTICE], 1],
-    ['another address', 'mx.marcador.valle://otra/cosa', [], 0],
-  ])('after %s says %j', (_case, url, notices, closed) => {
+    ['a logout the app started', true, CALLBACK, [LOGGED_OUT_NOTICE], 1],
+    ['the logout address opened by anyone else', false, CALLBACK, [], 1],
+    ['another address', true, 'mx.marcador.valle://otra/cosa', [], 0],
+  ])('after %s says %j', (_case, started, url, notices, closed) => {
+    window.sessionStorage.clear();
+    if (started) markLogoutStarted(window.sessionStorage, Date.now());
     const present = vi.fn();
     const close = vi.fn(async () => undefined);
     TestBed.configureTestingModule({

@@ -27,6 +27,7 @@ import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
@@ -150,6 +151,8 @@ export class TeamGamesPage implements OnInit {
   private readonly ids = computed(() => readTeam(this.category(), this.team()));
   private readonly idEquipo = computed(() => this.ids()?.team ?? '');
   private readonly injector = inject(Injector);
+  // the team page shows that the team is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
   private readonly content = viewChild.required(IonContent);
   private readonly nextMark = viewChild<ElementRef<HTMLElement>>('next');
   private openedAtNext = false;
@@ -183,6 +186,7 @@ export class TeamGamesPage implements OnInit {
 
   ngOnInit(): void {
     if (this.ids()) this.load();
+    else this.subject?.report();
   }
 
   /** The team's games asked again, conditionally: a new score replaces its card in place. */
@@ -247,8 +251,9 @@ export class TeamGamesPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getTeamGames(team), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
+      subject: true,
     });
-    if (!result.ok) return;
+    if (!result.ok) return result.missing ? this.subject?.report() : undefined;
     const data = result.value?.data;
     this.games.set(Array.isArray(data?.games) ? data.games : []);
     this.nombreCategoria.set(data?.nombreLiga ?? categoryName);

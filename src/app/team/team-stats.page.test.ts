@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
@@ -5,6 +6,7 @@ import { TeamStatsRecord, TeamStatsReply } from '../core/api/models';
 import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
 import { TeamChanges } from '../core/team-changes.service';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { TeamStatsPage } from './team-stats.page';
 
 const record = (overrides: Partial<TeamStatsRecord> = {}): TeamStatsRecord => ({
@@ -30,15 +32,15 @@ describe('team statistics tab', () => {
 
   function open(path: string) {
     TestBed.configureTestingModule({
-      providers: teamTabProviders(path, { getTeamStats: (team) => (requested.push(String(team)), replies) }, notices),
+      providers: [...teamTabProviders(path, { getTeamStats: (team) => (requested.push(String(team)), replies) }, notices), MissingSubject],
     });
     const fixture = createTab(TeamStatsPage, path);
     fixture.detectChanges();
     return fixture;
   }
 
-  async function reply(fixture: ReturnType<typeof open>, value: TeamStatsReply | Error) {
-    if (value instanceof Error) replies.error(value);
+  async function reply(fixture: ReturnType<typeof open>, value: TeamStatsReply | Error | HttpErrorResponse) {
+    if (value instanceof Error || value instanceof HttpErrorResponse) replies.error(value);
     else {
       replies.next(value);
       replies.complete();
@@ -130,7 +132,21 @@ describe('team statistics tab', () => {
     await reply(fixture, new Error('offline'));
     expect(text(fixture.nativeElement, '.share')).toEqual(['(0%)', '(0%)', '(0%)']);
     expect(text(fixture.nativeElement, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', '', '']);
-    expect(await TestBed.inject(PageContext).getTeamName()).toBe('0');
+    expect(await TestBed.inject(PageContext).getTeamName()).toBe('');
     expect(notices).toEqual(['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
+  });
+
+  it.each([
+    ['a team the server does not have', '/equipo/12/9999', new HttpErrorResponse({ status: 404, statusText: 'Not Found' }), ['9999'], true],
+    ['an address of no team', '/equipo/abc/x', undefined, [], true],
+    ['a server failure', '/equipo/12/345', new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' }), ['345'], false],
+  ])('%s: the team page is told it is missing (%s)', async (_, path, answer, asked, missing) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fixture = open(path);
+    if (answer) await reply(fixture, answer);
+    else await fixture.whenStable();
+    expect(requested).toEqual(asked);
+    expect(TestBed.inject(MissingSubject).missing()).toBe(missing);
+    expect(notices).toEqual(missing ? [] : ['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
   });
 });

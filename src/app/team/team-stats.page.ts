@@ -28,6 +28,7 @@ import { readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { colourScheme, themeColour } from '../core/ui/colour-scheme';
 import { drawResultsPie } from './results-pie';
@@ -71,6 +72,8 @@ export class TeamStatsPage implements OnInit {
   protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
 
   private readonly ownTeam = inject(OwnTeam);
+  // the team page shows that the team is missing
+  private readonly subject = inject(MissingSubject, { optional: true });
 
   constructor() {
     afterRenderEffect((onCleanup) => {
@@ -92,7 +95,7 @@ export class TeamStatsPage implements OnInit {
 
   ngOnInit(): void {
     const ids = this.ids();
-    if (!ids) return;
+    if (!ids) return this.subject?.report();
     this.ownTeam.showButton(teamPath(ids, undefined, this.delegate()));
     this.loader.run(() => this.load(ids.team));
   }
@@ -101,8 +104,9 @@ export class TeamStatsPage implements OnInit {
     const result = await this.loader.load(this.mobileAPI.getTeamStats(team), {
       log: 'Error while retrieving stats ',
       notice: STATS_NOTICE,
+      subject: true,
     });
-    if (!result.ok) return;
+    if (!result.ok) return result.missing ? this.subject?.report() : undefined;
     const reply = result.value?.stats;
     const categoryName = reply?.nombreLiga ?? '';
     const teamName = reply?.nombreEquipo ?? '';

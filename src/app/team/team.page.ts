@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { calendarOutline, peopleOutline, statsChartOutline } from 'ionicons/icons';
 import { readTeam } from '../core/routing/addresses';
+import { MissingSubject } from '../core/ui/missing-subject';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';
 import { TeamHeader } from './team-header.component';
@@ -16,14 +18,16 @@ const TABS: TabLink[] = [
 @Component({
   selector: 'mobile-equipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [TeamShown],
-  imports: [TabFrame, TeamHeader, NotFound],
+  providers: [TeamShown, MissingSubject],
+  imports: [TabFrame, TeamHeader, IonContent, NotFound],
   template: `
-    @if (ids(); as ids) {
+    @if (shownIds(); as ids) {
       <app-team-header [ids]="ids" />
       <div class="tabs"><app-tab-frame [tabs]="tabs" /></div>
     } @else {
-      <div class="page-width"><app-not-found [message]="notFound" /></div>
+      <ion-content
+        ><div class="page-width"><app-not-found [message]="notFound" /></div
+      ></ion-content>
     }
   `,
   styles: `
@@ -37,7 +41,9 @@ const TABS: TabLink[] = [
 export class TeamPage {
   readonly category = input<string>();
   readonly team = input<string>();
-  protected readonly ids = computed(() => readTeam(this.category(), this.team()));
+  private readonly subject = inject(MissingSubject);
+  // an address that does not parse, or a team the league does not have: one message for the page
+  protected readonly shownIds = computed(() => (this.subject.missing() ? null : readTeam(this.category(), this.team())));
   protected readonly tabs = TABS;
   protected readonly notFound = NOT_FOUND.team;
 }

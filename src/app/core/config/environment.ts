@@ -18,6 +18,12 @@ export interface Environment {
   appName: string;
   /** The app's public web address, ending in "/": the origin of the links to a game that people share. */
   webAddress: string;
+  /**
+   * The native builds come back from the identity service to webAddress's origin, which the app
+   * claims (Android App Links, iOS Universal Links), instead of to the app's own scheme; that
+   * host must serve the files `npx tsx scripts/make-assets.ts` writes (see the README).
+   */
+  claimedCallbacks?: boolean;
   /** The league's time zone (IANA name): games' dates and hours are its wall-clock times. */
   timeZone: string;
   /** A game's usual length in minutes: from its kick-off so long it is in play, then its result is pending. */

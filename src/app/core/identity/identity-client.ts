@@ -1,6 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import {
   AbstractNavigator,
+  Auth0ClientService,
   AuthClientConfig,
   AuthHttpInterceptor,
   AuthService,
@@ -13,6 +14,8 @@ import { Environment } from '../config/environment';
 export interface IdentityClient {
   auth: AuthService;
   interceptor: AuthHttpInterceptor;
+  /** Revokes the refresh token the client keeps, at the identity service's `/oauth/revoke`. */
+  revokeRefreshToken(): Promise<void>;
 }
 
 const STAYING_NAVIGATOR: Pick<AbstractNavigator, 'navigateByUrl'> = { navigateByUrl: () => undefined };
@@ -50,5 +53,10 @@ export function createIdentityClient(
     ],
     parent,
   );
-  return { auth: injector.get(AuthService), interceptor: injector.get(AuthHttpInterceptor) };
+  const spa = injector.get(Auth0ClientService);
+  return {
+    auth: injector.get(AuthService),
+    interceptor: injector.get(AuthHttpInterceptor),
+    revokeRefreshToken: () => spa.revokeRefreshToken(),
+  };
 }

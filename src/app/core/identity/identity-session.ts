@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../config/environment';
 import { SystemBrowser } from '../platform/system-browser';
 import type { IdentityClient } from './identity-client';
 import { DelegateRecords, USER_INFO_KEY, UserProfile } from './delegate-records';
+import { markLogoutStarted } from './logout-mark';
 import { AllowedEntry, hasStoredLogin } from './stored-login';
 
 /** The requests that carry the delegate's access token. */
@@ -28,7 +29,11 @@ export class IdentitySession {
   private loading?: Promise<IdentityClient>;
 
   readonly native = Capacitor.isNativePlatform();
-  readonly callbackUrl = loginCallbackUrl(this.env.domain, this.native ? null : window.location);
+  readonly callbackUrl = loginCallbackUrl(
+    this.env.domain,
+    this.native ? null : window.location,
+    this.env.claimedCallbacks ? new URL(this.env.webAddress).origin : undefined,
+  );
   /** The client's state once it is loaded; until then nobody is logged in. */
   readonly authenticated = signal(false);
   readonly user = signal<UserProfile | null | undefined>(undefined);
@@ -60,10 +65,19 @@ export class IdentitySession {
     );
   }
 
-  /** `openAfterMs` holds the logout page back, e.g. so a notice can be read before a browser leaves the app. */
+  /**
+   * Revokes the login's refresh token, then opens the identity service's logout; `openAfterMs`
+   * holds the logout page back, e.g. so a notice can be read before a browser leaves the app.
+   */
   logout(openAfterMs = 0): Observable<void> {
     const openUrl = openAfterMs > 0 ? (url: string) => delay(openAfterMs).then(() => this.openUrl(url)) : this.openUrl;
-    return defer(() => this.client()).pipe(switchMap(({ auth }) => auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl })));
+    return defer(async () => {
+      const client = await this.client();
+      markLogoutStarted(window.sessionStorage, Date.now());
+      // by itself: the logout page ends only the browser session, which may have expired before the token
+      await client.revokeRefreshToken().catch(() => undefined);
+      return client;
+    }).pipe(switchMap(({ auth }) => auth.logout({ logoutParams: { returnTo: this.callbackUrl }, openUrl })));
   }
 
   handleRedirectCallback(url: string) {

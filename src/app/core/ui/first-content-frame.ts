@@ -21,7 +21,8 @@ export function releaseFirstContent(
   }
   const pending =
     !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
-  if (!pending || framesLeft === 0) requestAnimationFrame(() => {
+  if (!pending || framesLeft === 0)
+    requestAnimationFrame(() => {
       handOverFocus(frame, page, doc);
       frame.remove();
     });

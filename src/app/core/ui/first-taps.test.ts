@@ -1,8 +1,21 @@
-import { FIRST_TAP_ATTRIBUTE, PRESSED_CLASS, type FirstEntry, type FirstTarget, catchFirstTaps, firstTapTarget, onFirstTaps, tapEntry } from './first-taps';
+import {
+  FIRST_TAP_ATTRIBUTE,
+  PRESSED_CLASS,
+  type FirstEntry,
+  type FirstTarget,
+  catchFirstTaps,
+  firstTapTarget,
+  onFirstTaps,
+  tapEntry,
+} from './first-taps';
 
 describe('the target of a tap on the early frame', () => {
   it.each<[string, FirstEntry, FirstTarget | null]>([
-    ['a game not yet played', { tap: 'game', page: 'previo', torneo: '3', local: '11', visitante: '12' }, { route: '/calendario/previo/3/11/12' }],
+    [
+      'a game not yet played',
+      { tap: 'game', page: 'previo', torneo: '3', local: '11', visitante: '12' },
+      { route: '/calendario/previo/3/11/12' },
+    ],
     ['a played game', { tap: 'game', page: 'info', torneo: '3', local: '11', visitante: '12' }, { route: '/calendario/info/3/11/12' }],
     ['a game with an unknown page', { tap: 'game', page: 'tabla', torneo: '3', local: '11', visitante: '12' }, null],
     ['a game without its visiting team', { tap: 'game', page: 'info', torneo: '3', local: '11' }, null],
@@ -42,7 +55,9 @@ describe('taps on the early frame', () => {
   });
 
   function press(entry: HTMLElement, key?: string): Event {
-    const event = key ? new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }) : new MouseEvent('click', { bubbles: true, cancelable: true });
+    const event = key
+      ? new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+      : new MouseEvent('click', { bubbles: true, cancelable: true });
     entry.dispatchEvent(event);
     return event;
   }
@@ -54,14 +69,22 @@ describe('taps on the early frame', () => {
     expect(entries[0].classList).toContain(PRESSED_CLASS);
     expect(entries[1].classList).not.toContain(PRESSED_CLASS);
     const carried: FirstTarget[] = [];
-    onFirstTaps(doc, () => true, (target) => carried.push(target));
+    onFirstTaps(
+      doc,
+      () => true,
+      (target) => carried.push(target),
+    );
     expect(carried).toEqual([{ route: '/equipo/3/41' }]);
     expect(entries[0].classList).not.toContain(PRESSED_CLASS);
   });
 
   it('carries out a tap kept after the app listens, each once', () => {
     const carried: FirstTarget[] = [];
-    onFirstTaps(doc, () => true, (target) => carried.push(target));
+    onFirstTaps(
+      doc,
+      () => true,
+      (target) => carried.push(target),
+    );
     press(entries[2], 'Enter');
     press(entries[2], 'Tab');
     expect(carried).toEqual([{ route: '/calendario/info/3/1/2' }]);
@@ -70,7 +93,11 @@ describe('taps on the early frame', () => {
   it("leaves a tap that is not the caller's to the one it is for", () => {
     press(entries[1]);
     const carried: FirstTarget[] = [];
-    onFirstTaps(doc, (target) => !('route' in target), (target) => carried.push(target));
+    onFirstTaps(
+      doc,
+      (target) => !('route' in target),
+      (target) => carried.push(target),
+    );
     expect(carried).toEqual([]);
     expect(doc.documentElement.hasAttribute(FIRST_TAP_ATTRIBUTE)).toBe(true);
   });
@@ -78,13 +105,21 @@ describe('taps on the early frame', () => {
   it('lets go of a kept tap that does not read, so that the next one counts', () => {
     doc.documentElement.setAttribute(FIRST_TAP_ATTRIBUTE, '{"tap":');
     const carried: FirstTarget[] = [];
-    onFirstTaps(doc, () => true, (target) => carried.push(target));
+    onFirstTaps(
+      doc,
+      () => true,
+      (target) => carried.push(target),
+    );
     press(entries[0], ' ');
     expect(carried).toEqual([{ route: '/equipo/3/41' }]);
   });
 
   it('gives an entry drawn as a box the role and the focus of a button, and a link keeps its own', () => {
-    expect([entries[2].getAttribute('role'), entries[2].tabIndex, entries[2].getAttribute('aria-label')]).toEqual(['button', 0, 'Halcones 1, Mapaches 0']);
+    expect([entries[2].getAttribute('role'), entries[2].tabIndex, entries[2].getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      'Halcones 1, Mapaches 0',
+    ]);
     expect(entries[0].hasAttribute('role')).toBe(false);
   });
 });

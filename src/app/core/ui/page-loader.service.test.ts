@@ -14,6 +14,7 @@ const fromCopy = { response: ['copied'] };
 const fresh = { response: ['fresh'] };
 const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
 const serverError = new HttpErrorResponse({ status: 500, statusText: 'Internal Server Error' });
+const notFound = new HttpErrorResponse({ status: 404, statusText: 'Not Found' });
 
 /** A page with the shared line in its template and its own loader. */
 @Component({ selector: 'test-page', providers: [PageLoader], imports: [LoadStatus], template: '<app-load-status />' })
@@ -98,6 +99,46 @@ describe('page loader', () => {
   ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
     const { loader, text } = open();
     await loader.load(afterATask(request), { log: 'Error while loading ', notice });
+    expect(loader.source()).toEqual(source);
+    expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
+    await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
+    expect(await text()).toBe(line);
+  });
+
+  it.each<[string, HttpErrorResponse, boolean, boolean, PageSource, string[], string]>([
+    ['a 404 for the subject of the page', notFound, true, true, { kind: 'none' }, [], ''],
+    [
+      'a 404 for what a page only adds',
+      notFound,
+      false,
+      false,
+      { kind: 'failed', offline: false },
+      ['Error'],
+      'No se pudieron cargar los datos. | Reintentar',
+    ],
+    [
+      'a server failure for the subject',
+      serverError,
+      true,
+      false,
+      { kind: 'failed', offline: false },
+      ['Error'],
+      'No se pudieron cargar los datos. | Reintentar',
+    ],
+    [
+      'a network failure for the subject',
+      offline,
+      true,
+      false,
+      { kind: 'failed', offline: true },
+      [OFFLINE_NOTICE],
+      'Sin conexión a internet. | Reintentar',
+    ],
+  ])('after %s: says it is missing (%s, %s) or failed', async (_, error, subject, missing, source, shown, line) => {
+    const { loader, text } = open();
+    const result = await loader.load(afterATask(throwError(() => error)), { log: 'x', notice: 'Error', subject });
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.missing === true).toBe(missing);
     expect(loader.source()).toEqual(source);
     expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));

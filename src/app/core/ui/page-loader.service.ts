@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
@@ -6,7 +7,13 @@ import { isNetworkFailure } from '../offline/offline-rules';
 import { nextTask } from '../platform/next-task';
 import { Overlays } from './overlays.service';
 
-export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown };
+/** `missing`: the server said the page's subject does not exist. */
+export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: unknown; missing?: boolean };
+
+/** The server's word that what was asked for does not exist, as against a failure to answer. */
+export function isMissingReply(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 404;
+}
 
 export interface LoadFailure {
   /** English console line written before the error. */
@@ -15,6 +22,8 @@ export interface LoadFailure {
   notice?: string;
   /** Leave the indicator to its 5 s cap instead of closing it on failure. */
   keepIndicatorOnFailure?: boolean;
+  /** The request names the page's subject: a 404 is no failure but its absence, which the page shows itself. */
+  subject?: boolean;
 }
 
 export interface LoadingIndicator {
@@ -104,6 +113,11 @@ export class PageLoader {
       this.mark(trace);
       return { ok: true, value };
     } catch (error) {
+      if (failure.subject && isMissingReply(error)) {
+        loading.dismiss();
+        this.state.set({ kind: 'none' });
+        return { ok: false, error, missing: true };
+      }
       if (!failure.keepIndicatorOnFailure) loading.dismiss();
       console.error(failure.log, error);
       const offline = isNetworkFailure(error);
