@@ -14,10 +14,11 @@ export function releaseFirstContent(
 ): void {
   const frame = doc.getElementById(FIRST_CONTENT_ID);
   if (!frame) return;
-  // the page's entries are there under the frame: readers and the focus go to them, taps are still kept
-  if (!frame.hasAttribute('aria-hidden')) {
+  // the page's entries are drawn under the frame, in the same places: readers, the focus and taps go to them
+  if (!frame.inert) {
     handOverFocus(frame, page, doc);
-    frame.setAttribute('aria-hidden', 'true');
+    frame.inert = true;
+    frame.style.pointerEvents = 'none';
   }
   const pending =
     !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
