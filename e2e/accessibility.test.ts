@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, openMenu, presented, settled, tapMenuEntry } from './support';
 import { league } from './league-data';
 
 const OUTPUT = resolve(E2E_OUTPUT, 'accessibility');
@@ -48,10 +48,61 @@ async function violations(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // a notice fading in or out is half transparent: its colours are judged on their own, once shown
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  // let Ionic's transitions settle so that axe sees final colours
-  await page.waitForTimeout(400);
+  // axe judges final colours: Ionic's transitions over
+  await settled(page);
   // pages Ionic keeps behind the one on show are left out: nobody sees them
-  return serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'));
+  return [...(await serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'))), ...(await smallTargets(page))];
+}
+
+/**
+ * The tappable things on screen smaller than 44 x 44 px. A small one passes inside a row or card
+ * that takes the tap for it (one that shows a pointer and is big enough), as a table's line does.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const tappable = [
+      'a[href]',
+      'button',
+      'input',
+      'select',
+      'textarea',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="tab"]',
+      'ion-toggle',
+      'ion-checkbox',
+      'ion-item[button]',
+      'ion-button',
+      'ion-segment-button',
+      'ion-back-button',
+      'ion-input',
+      'ion-textarea',
+      'ion-select',
+    ].join(', ');
+    const big = (box: DOMRect) => box.width >= min - 0.5 && box.height >= min - 0.5;
+    // a field's own input is reached through its whole box, which holds its label
+    const takesTheTap = (element: Element): boolean => {
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        if ((up.matches(tappable) || getComputedStyle(up).cursor === 'pointer') && big(up.getBoundingClientRect())) return true;
+      }
+      return false;
+    };
+    const name = (element: Element) => {
+      const classes = [...element.classList].filter((c) => !/^(ion-|md|ios|hydrated|in-|item-|button-)/.test(c));
+      return `${element.tagName.toLowerCase()}${classes.length ? '.' + classes.join('.') : ''} "${(element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`;
+    };
+    return [...document.querySelectorAll(tappable)]
+      .filter(
+        (element) =>
+          !element.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') && element.checkVisibility({ visibilityProperty: true }),
+      )
+      .flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || big(box) || takesTheTap(element)) return [];
+        return [`small target ${Math.round(box.width)}x${Math.round(box.height)}: ${name(element)}`];
+      });
+  }, 44);
 }
 
 async function serious(axe: AxeBuilder): Promise<string[]> {
@@ -63,16 +114,8 @@ async function serious(axe: AxeBuilder): Promise<string[]> {
 
 /** The violations of the notice on show, judged once it has slid in and before it fades. */
 async function noticeViolations(page: Page): Promise<string[]> {
-  const notice = page.locator('ion-toast');
-  await expect(notice).toBeVisible();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // visible is not enough: the notice is visible, half transparent, from the first frame of its entrance
+  await presented(page.locator('ion-toast'));
   return serious(new AxeBuilder({ page }).include('ion-toast'));
 }
 
@@ -137,6 +180,22 @@ const PUBLIC_SCREENS: Visit[] = [
     },
   ],
   [
+    'búsqueda',
+    async (page) => {
+      await page.goto('/buscar');
+      await currentPage(page).locator('ion-searchbar input').fill('de');
+      await expect(currentPage(page).locator('button.result.team').first()).toBeVisible();
+      await expect(currentPage(page).locator('button.result.player').first()).toBeVisible();
+    },
+  ],
+  [
+    'equipos',
+    async (page) => {
+      await page.goto('/equipos');
+      await expect(currentPage(page).locator('ion-item.team').first()).toBeVisible();
+    },
+  ],
+  [
     'posiciones',
     async (page, { category }) => {
       await page.goto(`/torneo/${category}/tabgeneral`);
@@ -174,6 +233,21 @@ const PUBLIC_SCREENS: Visit[] = [
   ],
   ['juegos del equipo', openTab('tabjuegosequipo')],
   ['plantel', openTab('tabplantel')],
+  [
+    'equipo seguido',
+    async (page) => {
+      const header = page.locator('.ion-page:not(.ion-page-hidden) > app-team-header');
+      await header.getByRole('button', { name: 'Seguir' }).click();
+      await expect(header.locator('ion-toggle.reminders')).toBeVisible();
+    },
+  ],
+  [
+    'mis equipos en el calendario',
+    async (page) => {
+      await page.goto('/calendario');
+      await expect(currentPage(page).locator('app-followed-teams .team-card:not(.waiting)').first()).toBeVisible();
+    },
+  ],
 ];
 
 const DELEGATE_SCREENS: Visit[] = [

@@ -262,41 +262,48 @@ const PARTS: Part[] = [
   },
 ];
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`parts drawn in Ionic's look, ${colorScheme}`, () => {
-    test.use({ colorScheme });
+const SCREENS = [
+  ['phone', { width: 360, height: 740 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const;
 
-    for (const { part, path, copy, settled, original, focused, match } of PARTS) {
-      test(`${part} looks like the Ionic part it copies`, async ({ page }) => {
-        await page.goto(path);
-        const mine = copy(page);
-        await expect(mine).toBeVisible();
-        await settled(page, mine);
-        const markup = await original(page, mine);
-        // the copy is taken where it stands, before the reference is drawn over the top of the page
-        const drawn = await mine.screenshot({ animations: 'disabled' });
-        await loadIonic(page);
-        const theirs = await drawReference(page, markup, mine);
-        await match?.(mine, theirs);
-        await expectAlike(page, `${part}, ${colorScheme}`, drawn, theirs);
-        if (!focused) return;
+for (const [screen, viewport] of SCREENS) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`parts drawn in Ionic's look, ${screen}, ${colorScheme}`, () => {
+      test.use({ colorScheme, viewport });
 
-        // focused from the keyboard: the copy with the reference out of sight, then the reference
-        const reference = page.locator('#reference');
-        await reference.evaluate((box) => (box.style.visibility = 'hidden'));
-        await page.keyboard.press('Shift');
-        await focused.copy(mine).focus();
-        await expect(focused.copy(mine)).toBeFocused();
-        await nextFrame(page);
-        const drawnFocused = await mine.screenshot({ animations: 'disabled' });
-        await focused.copy(mine).blur();
-        await reference.evaluate((box) => (box.style.visibility = 'visible'));
-        await page.keyboard.press('Shift');
-        await focused.original(theirs).focus();
-        await expect(focused.original(theirs)).toBeFocused();
-        await nextFrame(page);
-        await expectAlike(page, `${part}, ${colorScheme}, focused`, drawnFocused, theirs);
-      });
-    }
-  });
+      for (const { part, path, copy, settled, original, focused, match } of PARTS) {
+        test(`${part}, held against the Ionic part it copies`, async ({ page }) => {
+          await page.goto(path);
+          const mine = copy(page);
+          await expect(mine).toBeVisible();
+          await settled(page, mine);
+          const markup = await original(page, mine);
+          // the copy is taken where it stands, before the reference is drawn over the top of the page
+          const drawn = await mine.screenshot({ animations: 'disabled' });
+          await loadIonic(page);
+          const theirs = await drawReference(page, markup, mine);
+          await match?.(mine, theirs);
+          await expectAlike(page, `${part}, ${screen}, ${colorScheme}`, drawn, theirs);
+          if (!focused) return;
+
+          // focused from the keyboard: the copy with the reference out of sight, then the reference
+          const reference = page.locator('#reference');
+          await reference.evaluate((box) => (box.style.visibility = 'hidden'));
+          await page.keyboard.press('Shift');
+          await focused.copy(mine).focus();
+          await expect(focused.copy(mine)).toBeFocused();
+          await nextFrame(page);
+          const drawnFocused = await mine.screenshot({ animations: 'disabled' });
+          await focused.copy(mine).blur();
+          await reference.evaluate((box) => (box.style.visibility = 'visible'));
+          await page.keyboard.press('Shift');
+          await focused.original(theirs).focus();
+          await expect(focused.original(theirs)).toBeFocused();
+          await nextFrame(page);
+          await expectAlike(page, `${part}, ${screen}, ${colorScheme}, focused`, drawnFocused, theirs);
+        });
+      }
+    });
+  }
 }

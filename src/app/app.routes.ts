@@ -26,6 +26,8 @@ export const routes: Routes = [
   { path: ROUTES.delegateTeam, canActivate: [loginGuard], data: { delegate: true }, loadChildren: () => import('./team.routes') },
   { path: ROUTES.categories, loadComponent: pageOf(ROUTES.categories, () => import('./league/categories.page')) },
   { path: ROUTES.tournament, loadComponent: landingPages.tournament, children: tournamentTabs },
+  { path: ROUTES.teams, pathMatch: 'full', loadComponent: pageOf(ROUTES.teams, () => import('./league/teams-directory.page')) },
+  { path: ROUTES.search, loadComponent: pageOf(ROUTES.search, () => import('./search/search.page')) },
   { path: ROUTES.categoryTeams, loadComponent: pageOf(ROUTES.categoryTeams, () => import('./league/category-teams.page')) },
   { path: ROUTES.matchDay, loadComponent: pageOf(ROUTES.matchDay, () => import('./league/match-day-games.page')) },
   { path: 'suspendidos', loadComponent: () => import('./league/suspended.page') },

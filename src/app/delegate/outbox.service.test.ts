@@ -13,6 +13,7 @@ import { PlayerValues } from './delegate-bodies';
 import { NO_FIELDS } from './field-switches';
 import { KeptRequest } from './outbox-rules';
 import { DelegateOutbox, NotKept, OUTBOX_DATABASE } from './outbox.service';
+import { LoginExpired } from '../core/identity/login-expiry';
 
 const offline = () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
 const refused = (message: string, field?: string) => () =>
@@ -199,7 +200,7 @@ describe('the delegate outbox', () => {
 
   it('leaves a change waiting when the login expired', async () => {
     const { outbox, answers } = outboxWith();
-    answers.push(offline, () => throwError(() => new Error('Login required')));
+    answers.push(offline, () => throwError(() => new LoginExpired()));
     await outbox.submit(release(88), '345');
     await outbox.flush();
     expect(outbox.changes().map((c) => c.refusal)).toEqual([undefined]);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +20,7 @@ import { imageBaseFor } from '../core/config/image-base';
 import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
 import { PageContext } from '../core/page-context.service';
-import { readTeam, teamPath } from '../core/routing/addresses';
+import { MARKED_PLAYER, readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -137,6 +137,11 @@ export class RosterPage implements OnInit {
   protected readonly birthDates = computed(() => this.rows().some(({ player }) => player.fecha_nacimiento != null));
   /** The list, or who may play the next game: opened so from the team's options and from My teams. */
   protected readonly view = signal<RosterView>('roster');
+  /** The player the address names, from a search: marked, and scrolled to once his row is there. */
+  protected readonly marked = signal<string | null>(null);
+  private scrolledTo: string | null = null;
+  private readonly content = viewChild(IonContent);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly photoOf = (player: PlayerRecord) =>
     pictureUrl(this.imageURL, player.foto_path, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty);
   protected readonly crumbs = computed(() => teamCrumbs(this.idCategoria(), this.nombreCategoria(), this.nombreEquipo()));
@@ -152,9 +157,14 @@ export class RosterPage implements OnInit {
         else this.nombreEquipo.set(change.name);
       });
     // also while the tab stays open, when the toolbar's options ask for the view
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed())
-      .subscribe((params) => this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster'));
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.view.set(params.get('vista') === WHO_CAN_PLAY_VIEW ? 'play' : 'roster');
+      this.marked.set(params.get(MARKED_PLAYER));
+    });
+    // a task later, once the rows are drawn
+    effect(() => {
+      if (this.marked() && this.rows().length) setTimeout(() => this.scrollToMarked());
+    });
     this.loader.reloadWith(() => this.reload());
   }
 
@@ -169,6 +179,19 @@ export class RosterPage implements OnInit {
       if (own) this.outbox.start();
     });
     this.load();
+  }
+
+  /**
+   * Once per player marked, when his row is there: after the page's scrolling element and the rows are
+   * drawn (Ionic's come a frame after the template), or the scroll would go nowhere or fall short.
+   */
+  private async scrollToMarked(): Promise<void> {
+    const marked = this.marked();
+    const row = this.host.querySelector('ion-item.marked');
+    if (!marked || marked === this.scrolledTo || !row) return;
+    this.scrolledTo = marked;
+    await this.content()?.getScrollElement();
+    requestAnimationFrame(() => requestAnimationFrame(() => row.scrollIntoView({ block: 'center' })));
   }
 
   /** Kept in the address, which the toolbar's options and My teams open the view by. */

@@ -29,14 +29,18 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
         <app-load-status />
         <app-list-card heading="Suspendidos" [empty]="lines().length === 0" emptyText="No hay jugadores suspendidos.">
           @for (line of lines(); track $index) {
-            <div class="suspension list-row" role="listitem">
+            <!-- the line is the target for the player's roster, the team's own column (wide screens) for its page -->
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
+            <div class="suspension list-row" role="listitem" (click)="open(line.record, 'tabplantel')">
               <div class="player">
                 <img class="avatar photo" [src]="line.picture" alt="" />
-                <button type="button" class="link name" (click)="open(line.record, 'tabplantel')">{{ line.record.nombre_jugador }}</button>
-                <button type="button" class="link team ion-hide-md-up" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
+                <button type="button" class="link name">{{ line.record.nombre_jugador }}</button>
+                <span class="team ion-hide-md-up">{{ line.record.nombre_equipo }}</span>
               </div>
               <div class="team ion-hide-md-down">
-                <button type="button" class="link team" (click)="open(line.record)">{{ line.record.nombre_equipo }}</button>
+                <button type="button" class="link team" (click)="$event.stopPropagation(); open(line.record)">
+                  {{ line.record.nombre_equipo }}
+                </button>
               </div>
               <div class="facts">
                 @for (term of line.terms; track term.label) {
@@ -58,6 +62,10 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
     .suspension {
       display: flex;
       gap: 6px;
+      cursor: pointer;
+    }
+    .suspension > .team .link {
+      min-height: 44px;
     }
     .suspension > div {
       min-width: 0;

@@ -33,15 +33,17 @@ import { fullName, goalCount, goalRanks } from './league-rules';
           emptyText="No hay goleadores registrados en esta categoría."
         >
           @for (scorer of scorers(); track $index) {
-            <div class="scorer list-row" role="listitem">
+            <!-- the line is the target for the scorer's roster, the team's own column (wide screens) for its page -->
+            <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -- the name's button is the keyboard's way in -->
+            <div class="scorer list-row" role="listitem" (click)="open(scorer.record, 'tabplantel')">
               <div class="rank">{{ scorer.rank }}</div>
               <img class="avatar photo" [src]="scorer.picture" alt="" />
               <div class="player">
-                <button type="button" class="link name" (click)="open(scorer.record, 'tabplantel')">{{ scorer.name }}</button>
-                <button type="button" class="link team ion-hide-md-up" (click)="open(scorer.record)">{{ scorer.team }}</button>
+                <button type="button" class="link name">{{ scorer.name }}</button>
+                <span class="team ion-hide-md-up">{{ scorer.team }}</span>
               </div>
               <div class="team ion-hide-md-down">
-                <button type="button" class="link team" (click)="open(scorer.record)">{{ scorer.team }}</button>
+                <button type="button" class="link team" (click)="$event.stopPropagation(); open(scorer.record)">{{ scorer.team }}</button>
               </div>
               <div class="goals points">{{ scorer.goals }}</div>
             </div>
@@ -56,6 +58,12 @@ import { fullName, goalCount, goalRanks } from './league-rules';
       align-items: center;
       gap: 8px;
       padding-block: 4px;
+      min-height: 44px;
+      cursor: pointer;
+    }
+    .scorer > .team .link {
+      min-height: 44px;
+      margin-block: -4px;
     }
     .rank {
       flex: 0 0 1.75rem;

@@ -76,6 +76,16 @@ import { leagueSuspensionKind, suspensionTerms } from './league-rules';
     .who .value:not(:last-child) {
       margin-bottom: 1.2em;
     }
+    // a name's target is 44 px tall: its own room stands for most of the space under it
+    .who .link {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+      margin-top: -10px;
+    }
+    .who .value:has(.link) {
+      margin-bottom: 0;
+    }
     .punishment {
       text-align: center;
     }

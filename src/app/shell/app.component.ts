@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -41,9 +41,11 @@ import {
   logInOutline,
   peopleOutline,
   personCircleOutline,
+  searchOutline,
+  shieldOutline,
   trophyOutline,
 } from 'ionicons/icons';
-import { Subscription, filter, first, firstValueFrom } from 'rxjs';
+import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
 import { DelegateButton } from '../core/delegate-button.service';
@@ -141,10 +143,20 @@ export class AppComponent implements OnInit, OnDestroy {
   };
   protected readonly teams = this.storage.getTeams();
   protected readonly crests = inject(TeamCrests);
+  /** The calendar's toolbar offers the search. */
+  protected readonly onCalendar = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => /^\/calendario(?:[?#]|$)/.test(event.urlAfterRedirects)),
+    ),
+    { initialValue: false },
+  );
 
   constructor() {
     addIcons({
       calendarOutline,
+      searchOutline,
+      shieldOutline,
       trophyOutline,
       addCircleOutline,
       banOutline,
@@ -194,6 +206,10 @@ export class AppComponent implements OnInit, OnDestroy {
     this.menuBuilt.set(MENU_STEPS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
+  }
+
+  protected openSearch(): void {
+    this.router.navigateByUrl('/buscar');
   }
 
   /** A tap before the menu is drawn builds it first (its code may still be on its way), so it opens all the same. */

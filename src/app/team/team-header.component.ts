@@ -103,8 +103,9 @@ import { TeamShown } from './team-shown';
     }
     .reminders {
       display: flex;
+      align-items: center;
+      min-height: 44px;
       font-size: 0.875rem;
-      padding: 2px 0;
     }
   `,
 })

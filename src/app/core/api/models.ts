@@ -96,6 +96,7 @@ export interface CategoryTeamRecord {
   nombre: string;
   app_id_equipo: number;
   grupo?: string | number | null;
+  foto?: string | null;
 }
 export interface CategoryTeamsReply {
   teams?: CategoryTeamRecord[];

@@ -12,6 +12,8 @@ export const ROUTES = {
   categoryTeams: 'equipos/:category',
   matchDay: 'juegos/:category/:jornada',
   categories: 'categorias/:mode',
+  teams: 'equipos',
+  search: 'buscar',
   gamePreview: 'calendario/previo/:torneo/:local/:visitante',
   gameInfo: 'calendario/info/:torneo/:local/:visitante',
 } as const;
@@ -89,6 +91,14 @@ export interface GameIds {
 export function teamPath(ids: TeamIds, tab?: TeamTab, delegate = false): string {
   const path = fill(delegate ? ROUTES.delegateTeam : ROUTES.team, ids);
   return tab ? `${path}/${tab}` : path;
+}
+
+/** The roster's address parameter naming the player it marks and scrolls to. */
+export const MARKED_PLAYER = 'jugador';
+
+/** A team's roster opened at one of its players. */
+export function playerRosterPath(ids: TeamIds, player: IdLike): string {
+  return `${teamPath(ids, 'tabplantel')}?${MARKED_PLAYER}=${encodeURIComponent(String(player))}`;
 }
 
 export function tournamentPath(category: IdLike, tab?: TournamentTab): string {

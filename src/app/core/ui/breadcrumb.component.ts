@@ -70,7 +70,9 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
     a {
       display: inline-flex;
       align-items: center;
+      justify-content: center;
       min-height: 44px;
+      min-width: 44px;
       color: var(--ion-color-secondary-shade);
       text-decoration: none;
       font-weight: 500;
