@@ -16,6 +16,7 @@ import { saveHint } from './player-form.component';
 import { PlayerFormModel } from './player-form.model';
 import { TEAM_LINK_NOTICE } from './team-link';
 import { SAVED } from './open-form';
+import { EXPIRED_LOGIN_MESSAGE, LoginExpired } from '../core/identity/login-expiry';
 
 type CreateReply = MessageDataReply<PlayerRecord>;
 
@@ -156,7 +157,7 @@ describe('create player', () => {
   });
 
   it.each([
-    ['an expired login', new Error('Login required'), 'Login required'],
+    ['an expired login', new LoginExpired(), EXPIRED_LOGIN_MESSAGE],
     [
       'a server failure',
       new Error('Http failure response for https://liga.example/api/x: 500 Internal Server Error'),

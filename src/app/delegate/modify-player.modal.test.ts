@@ -12,6 +12,7 @@ import { FIELDS_FAILED_NOTICE, MODIFY_FAILED_NOTICE, ModifyPlayerModal } from '.
 import { fakePhotos } from '../../testing/photos';
 import { PlayerFormModel } from './player-form.model';
 import { SAVED } from './open-form';
+import { EXPIRED_LOGIN_MESSAGE, LoginExpired } from '../core/identity/login-expiry';
 
 type ModifyReply = MessageDataReply<PlayerRecord>;
 
@@ -105,7 +106,7 @@ describe('modify player', () => {
   });
 
   it.each([
-    ['an expired login', new Error('Login required'), 'Login required'],
+    ['an expired login', new LoginExpired(), EXPIRED_LOGIN_MESSAGE],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), FIELDS_FAILED_NOTICE],
   ])('tells the right notice when the field switches fail after %s', async (_, error, notice) => {
     const { notices } = await openModify(
@@ -116,7 +117,7 @@ describe('modify player', () => {
   });
 
   it.each([
-    ['an expired login', new Error('Login required'), 'Login required'],
+    ['an expired login', new LoginExpired(), EXPIRED_LOGIN_MESSAGE],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_FAILED_NOTICE],
   ])('after %s tells the right notice and stays open with its values', async (_, error, notice) => {
     const { modal, model, replies, notices, modals } = await openModify(rosterRecord());

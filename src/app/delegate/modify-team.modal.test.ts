@@ -16,6 +16,7 @@ import { MODIFY_TEAM_FAILED_NOTICE, ModifyTeamModal, NO_TEAM_INFO_NOTICE } from 
 import { fakePhotos } from '../../testing/photos';
 import { TEAM_LINK_NOTICE } from './team-link';
 import { SAVED } from './open-form';
+import { EXPIRED_LOGIN_MESSAGE, LoginExpired } from '../core/identity/login-expiry';
 
 const IMAGE_BASE = 'https://storage.example/project-uploads/test/';
 
@@ -201,7 +202,7 @@ describe('modify team', () => {
   });
 
   it.each([
-    ['an expired login', new Error('Login required'), 'Login required'],
+    ['an expired login', new LoginExpired(), EXPIRED_LOGIN_MESSAGE],
     ['a server failure', new Error('Http failure response: 500 Internal Server Error'), MODIFY_TEAM_FAILED_NOTICE],
     [
       'a refusal with its reason',

@@ -6,7 +6,8 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { OperationCode } from '../core/api/operation-codes';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DelegateRecords } from '../core/identity/delegate-records';
-import { UserNotices, failureMessage, isExpiredLogin } from '../core/notices/user-notices.service';
+import { LoginExpired } from '../core/identity/login-expiry';
+import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { NetworkStatus } from '../core/platform/network-status';
 import { DeviceDatabase, deviceDatabase } from '../core/storage/device-database';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
@@ -142,7 +143,7 @@ export class DelegateOutbox {
           reply?.message ? `${keptSummary(change.request)}: ${reply.message}` : `${keptSummary(change.request)}: enviado.`,
         );
       } catch (error) {
-        if (isUnreached(error) || isExpiredLogin(failureMessage(error))) return;
+        if (isUnreached(error) || error instanceof LoginExpired) return;
         const reason = refusalReason(error) ?? failureMessage(error);
         const field = refusedField(error)?.field;
         await this.save(this.all().map((c) => (c.id === change.id ? { ...c, refusal: reason, refusedField: field } : c)));

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { failureNotice, withReason } from './request-failure';
+import { EXPIRED_LOGIN_MESSAGE, LoginExpired } from '../core/identity/login-expiry';
 
 const refusal = (status: number, body: unknown) =>
   new HttpErrorResponse({ status, error: body, url: 'https://liga.example/api/mobile/protected/delegate/player/create' });
@@ -24,9 +25,7 @@ describe('failure notice of a delegate request', () => {
     ['a refusal whose body is plain text', refusal(404, 'Not Found'), text],
     ['a server fault', refusal(500, { message: 'Error interno del servidor.' }), text],
     ['no connection', refusal(0, new ProgressEvent('error')), text],
-    ['an expired login', new Error('Login required'), 'Login required'],
-    ['an expired login in another shape', { message: 'Refresh failed: Login required' }, 'Refresh failed: Login required'],
-    ['an expired login the server reports', refusal(401, { message: 'Login required' }), 'Login required'],
+    ['an expired login, as the identity layer ends it', new LoginExpired(), EXPIRED_LOGIN_MESSAGE],
     ['something else', 'offline', text],
     ['nothing', undefined, text],
   ])('for %s', (_case, error, notice) => expect(failureNotice(error, text)).toBe(notice));

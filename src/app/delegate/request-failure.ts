@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { failureMessage, isExpiredLogin } from '../core/notices/user-notices.service';
+import { LoginExpired } from '../core/identity/login-expiry';
 
 /**
  * Why the league server refused a request, when it said so: the `message` of a 4xx JSON reply.
@@ -25,8 +25,7 @@ export function withReason(text: string, reason: string | undefined): string {
  * it logs the delegate out.
  */
 export function failureNotice(error: unknown, text: string): string {
-  const message = failureMessage(error);
-  return isExpiredLogin(message) ? message : withReason(text, refusalReason(error));
+  return error instanceof LoginExpired ? error.message : withReason(text, refusalReason(error));
 }
 
 /** The field a refusal of the league server names, with its reason; undefined when it names none. */

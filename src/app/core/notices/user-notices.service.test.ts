@@ -1,18 +1,16 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Preferences } from '@capacitor/preferences';
-import { of, throwError } from 'rxjs';
+import { of } from 'rxjs';
 import { overlaysWith } from '../../../testing/overlays';
 import { IdentitySession } from '../identity/identity-session';
-import { GenericError, MissingRefreshTokenError, MissingScopesError, TimeoutError } from '@auth0/auth0-spa-js';
-import { EXPIRED_LOGIN_MESSAGE, UserNotices, failureMessage, isExpiredLogin, noticePlace } from './user-notices.service';
+import { UserNotices, failureMessage, noticePlace } from './user-notices.service';
 
 describe('user notices', () => {
   const toasts: { message: string; color: string; duration: number; position: string; positionAnchor?: HTMLElement }[] = [];
   const dismissed: string[] = [];
   const logout = vi.fn(() => of(undefined));
 
-  beforeEach(async () => {
+  beforeEach(() => {
     toasts.length = 0;
     dismissed.length = 0;
     logout.mockClear();
@@ -27,8 +25,6 @@ describe('user notices', () => {
         { provide: IdentitySession, useValue: { logout, native: false } },
       ],
     });
-    await Preferences.set({ key: 'userInfo', value: '{"sub":"a"}' });
-    await Preferences.set({ key: 'metadata', value: '{"teams":[]}' });
   });
 
   it('shows success green for 3 s and errors red for 7 s, at the bottom, each replacing the one showing', async () => {
@@ -70,30 +66,6 @@ describe('user notices', () => {
     expect([place.position, place.anchor?.id]).toEqual([position, anchor]);
   });
 
-  it.each([['Login required'], ['Error: Login required (silent check)'], ['xLogin requiredx']])(
-    'turns %j into the expired-login notice, a logout and forgotten delegate records',
-    async (message) => {
-      await TestBed.inject(UserNotices).presentError(message);
-      expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
-      expect(logout).toHaveBeenCalledTimes(1);
-      // in a browser the logout page would replace the app before the notice could be read
-      expect(logout).toHaveBeenCalledWith(4000);
-      await vi.waitFor(async () => {
-        expect((await Preferences.get({ key: 'userInfo' })).value).toBeNull();
-        expect((await Preferences.get({ key: 'metadata' })).value).toBeNull();
-      });
-    },
-  );
-
-  it('still shows the notice when the logout fails, logging the failure', async () => {
-    logout.mockReturnValueOnce(throwError(() => new Error('offline')));
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await TestBed.inject(UserNotices).presentError('Login required');
-    expect(log).toHaveBeenCalledWith('error while trying to logout', expect.any(Error));
-    expect(toasts.map((t) => t.message)).toEqual([EXPIRED_LOGIN_MESSAGE]);
-    log.mockRestore();
-  });
-
   const http = (error: unknown) => new HttpErrorResponse({ url: 'https://liga.example/api/x', status: 409, statusText: 'Conflict', error });
 
   it.each([
@@ -104,20 +76,4 @@ describe('user notices', () => {
     [{ message: 'Http failure response for x: 500 Internal Server Error' }, 'Http failure response for x: 500 Internal Server Error'],
     ['plain', 'plain'],
   ])('reads the message of a failure %#', (error, message) => expect(failureMessage(error)).toBe(message));
-
-  // what the identity client raises when a silent token cannot be had
-  it.each<[string, unknown, boolean]>([
-    ['login required', new GenericError('login_required', 'Login required'), true],
-    ['a refresh token the service no longer knows', new GenericError('invalid_grant', 'Unknown or invalid refresh token.'), true],
-    ['no refresh token kept', new MissingRefreshTokenError('https://api.example/liga', 'openid profile email offline_access'), true],
-    ['a time-out of the identity service', new TimeoutError(), false],
-    ['missing scopes after a refresh', new MissingScopesError('https://api.example/liga', 'email'), false],
-    ['consent required', new GenericError('consent_required', 'Consent required'), false],
-    ['a league server failure', http({ message: 'El jugador no existe.' }), false],
-  ])('%s: an expired login %s', async (_, error, expired) => {
-    expect(isExpiredLogin(failureMessage(error))).toBe(expired);
-    await TestBed.inject(UserNotices).presentError(failureMessage(error));
-    expect(logout).toHaveBeenCalledTimes(expired ? 1 : 0);
-    expect(toasts.map((t) => t.message)).toEqual([expired ? EXPIRED_LOGIN_MESSAGE : failureMessage(error)]);
-  });
 });

@@ -1,22 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { DelegateRecords } from '../identity/delegate-records';
-import { IdentitySession } from '../identity/identity-session';
 import { Overlays } from '../ui/overlays.service';
-
-export const EXPIRED_LOGIN_MESSAGE = 'Tu sesión ha expirado. Vuelve a iniciar sesión';
-const WEB_LOGOUT_DELAY_MS = 4000;
-
-/**
- * The identity client's descriptions of a login that has ended: "Login required", and the
- * refusals of a token refresh that a device meets instead (a refresh token the service no
- * longer knows, "invalid_grant", or none kept at all).
- */
-const EXPIRED_LOGIN_TEXTS = ['Login required', 'invalid_grant', 'Unknown or invalid refresh token', 'Missing Refresh Token'];
-
-export function isExpiredLogin(message: string): boolean {
-  return EXPIRED_LOGIN_TEXTS.some((text) => message.includes(text));
-}
 
 export interface NoticePlace {
   position: 'top' | 'bottom';
@@ -40,8 +24,6 @@ export function noticePlace(doc: Document): NoticePlace {
 @Injectable({ providedIn: 'root' })
 export class UserNotices {
   private readonly overlays = inject(Overlays);
-  private readonly identity = inject(IdentitySession);
-  private readonly records = inject(DelegateRecords);
   private showing: HTMLIonToastElement | null = null;
 
   async present(message: string): Promise<void> {
@@ -49,20 +31,7 @@ export class UserNotices {
   }
 
   async presentError(message: string): Promise<void> {
-    if (isExpiredLogin(message)) {
-      this.forceLogout();
-      message = EXPIRED_LOGIN_MESSAGE;
-    }
     await this.show(message, 'danger', 7000);
-  }
-
-  private forceLogout(): void {
-    // in a browser the logout page replaces the app: let the notice be read first
-    this.identity
-      .logout(this.identity.native ? 0 : WEB_LOGOUT_DELAY_MS)
-      .subscribe({ error: (err) => console.error('error while trying to logout', err) });
-    // the expired delegate's records must not serve the next one who logs in
-    this.records.clear();
   }
 
   private async show(message: string, color: 'success' | 'danger', duration: number): Promise<void> {
