@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { TeamAssignment } from './api/models';
+import { TeamAssignment, UserMetadata } from './api/models';
 import { DELEGATE_TEAM_OPTIONS, DelegateButton } from './delegate-button.service';
-import { DelegateRecords } from './identity/delegate-records';
+import { DelegateRecords, METADATA_KEY, parseRecord } from './identity/delegate-records';
 import { teamOf } from './routing/addresses';
 
 /**
@@ -34,6 +34,21 @@ export class OwnTeam {
     return assignmentFor(teams, page.team);
   }
 
+  /**
+   * A delegate address of a team the logged-in delegate's assignments do not name. Unknown, and so
+   * false, until his assignments are stored.
+   */
+  async notAssigned(path: string): Promise<boolean> {
+    const page = teamOf(path);
+    if (!page?.delegate) return false;
+    try {
+      const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
+      return metadata !== null && assignmentFor(metadata.teams ?? [], page.team) === undefined;
+    } catch {
+      return false;
+    }
+  }
+
   /** My teams' path is the delegate's by its address; another team page by his assignments. */
   async manages(path: string): Promise<boolean> {
     return teamOf(path)?.delegate === true || (await this.assignment(path)) !== undefined;
@@ -46,8 +61,13 @@ export class OwnTeam {
   async showButton(path: string): Promise<boolean> {
     const known = teamOf(path)?.delegate === true;
     this.toolbarService.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
-    if (known) return true;
     const setting = this.toolbarService.setting;
+    if (known) {
+      // his by its address, until his assignments say otherwise
+      if (!(await this.notAssigned(path))) return true;
+      if (setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(false, []);
+      return false;
+    }
     const own = await this.manages(path);
     // another page may have set the button while the assignments were read
     if (own && setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
