@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TeamAssignment } from './api/models';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from './delegate-button.service';
 import { DelegateRecords } from './identity/delegate-records';
 import { teamOf } from './routing/addresses';
 
@@ -19,11 +18,19 @@ export function isTeamPagePath(path: string): boolean {
   return teamOf(path) !== null;
 }
 
+/**
+ * Whether the toolbar offers the delegate's options at an address: on a team page of his, My
+ * teams' by its address, another by his assignments (reached from the standings, a list, a game).
+ */
+export function offersDelegateOptions(url: string, teams: readonly TeamAssignment[]): boolean {
+  const page = teamOf(url);
+  return page !== null && (page.delegate || assignmentFor(teams, page.team) !== undefined);
+}
+
 /** Whether a page shows one of the logged-in delegate's own teams, wherever it was opened from. */
 @Injectable({ providedIn: 'root' })
 export class OwnTeam {
   private readonly records = inject(DelegateRecords);
-  private readonly toolbarService = inject(DelegateButton);
 
   /** The assignment of the team a page shows; undefined on another page or another team. */
   async assignment(path: string): Promise<TeamAssignment | undefined> {
@@ -37,20 +44,5 @@ export class OwnTeam {
   /** My teams' path is the delegate's by its address; another team page by his assignments. */
   async manages(path: string): Promise<boolean> {
     return teamOf(path)?.delegate === true || (await this.assignment(path)) !== undefined;
-  }
-
-  /**
-   * A team page's options button: on for one of the delegate's own teams, also reached from the
-   * standings, a team list or a game. True when the page is his.
-   */
-  async showButton(path: string): Promise<boolean> {
-    const known = teamOf(path)?.delegate === true;
-    this.toolbarService.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
-    if (known) return true;
-    const setting = this.toolbarService.setting;
-    const own = await this.manages(path);
-    // another page may have set the button while the assignments were read
-    if (own && setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
-    return own;
   }
 }
