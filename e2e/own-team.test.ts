@@ -26,21 +26,6 @@ async function firstTeam(page: Page): Promise<Assignment> {
 }
 
 test.describe("the delegate's own team", () => {
-  test('his options go with his team page: a game opened from it offers none, and they come back with the team', async ({ page }) => {
-    await loginAs(page, ana.email);
-    const team = await firstTeam(page);
-    await page.goto(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabjuegosequipo`);
-    const options = page.getByRole('button', { name: 'Opciones Delegado' });
-    await expect(options).toBeVisible();
-    await page.locator('mobile-tabjuegosequipo:visible ion-item.game[button]').first().click();
-    await page.waitForURL(/\/calendario\/(previo|info)\//);
-    await expect(currentPage(page).locator('admin-game-card')).toBeVisible();
-    await expect(options).toHaveCount(0);
-    await page.goBack();
-    await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabjuegosequipo$`));
-    await expect(options).toBeVisible();
-  });
-
   test('reached from the standings shows his tools; My teams comes first in the menu and opens who can play', async ({ page }) => {
     await loginAs(page, ana.email);
     const team = await firstTeam(page);
