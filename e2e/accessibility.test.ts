@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { APIRequestContext, Browser, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, openMenu, presented, settled, tapMenuEntry } from './support';
 import { league } from './league-data';
 
 const OUTPUT = resolve(E2E_OUTPUT, 'accessibility');
@@ -48,8 +48,8 @@ async function violations(page: Page): Promise<string[]> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // a notice fading in or out is half transparent: its colours are judged on their own, once shown
   await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
-  // let Ionic's transitions settle so that axe sees final colours
-  await page.waitForTimeout(400);
+  // axe judges final colours: Ionic's transitions over
+  await settled(page);
   // pages Ionic keeps behind the one on show are left out: nobody sees them
   return [...(await serious(new AxeBuilder({ page }).exclude('.ion-page-hidden'))), ...(await smallTargets(page))];
 }
@@ -114,16 +114,8 @@ async function serious(axe: AxeBuilder): Promise<string[]> {
 
 /** The violations of the notice on show, judged once it has slid in and before it fades. */
 async function noticeViolations(page: Page): Promise<string[]> {
-  const notice = page.locator('ion-toast');
-  await expect(notice).toBeVisible();
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // visible is not enough: the notice is visible, half transparent, from the first frame of its entrance
+  await presented(page.locator('ion-toast'));
   return serious(new AxeBuilder({ page }).include('ion-toast'));
 }
 

@@ -2,7 +2,7 @@ import { Locator, Page, Response, expect, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { E2E_OUTPUT } from './stack-env';
-import { currentPage } from './support';
+import { currentPage, settled } from './support';
 
 const SCREENS = resolve(E2E_OUTPUT, 'screens');
 const TABLET = { width: 820, height: 1180 };
@@ -41,11 +41,11 @@ async function teamNames(card: Locator): Promise<[string, string]> {
 
 async function screens(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: resolve(SCREENS, `${name}-360x740.png`) });
   const phone = page.viewportSize()!;
   await page.setViewportSize(TABLET);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: resolve(SCREENS, `${name}-820x1180.png`) });
   await page.setViewportSize(phone);
 }
@@ -68,7 +68,8 @@ test.describe('calendar', () => {
     await page.goto('/calendario');
     const empty = currentPage(page).getByText('No hay juegos programados para este día.');
     await expect(currentPage(page).getByRole('tab')).toHaveCount(15);
-    await page.waitForTimeout(500);
+    // the page has drawn what it knows without the reply: still no word of an empty day
+    await settled(page);
     await expect(empty).toHaveCount(0);
     release();
     await expect(empty).toBeVisible();

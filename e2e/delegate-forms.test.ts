@@ -113,15 +113,19 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
     await expect(save).not.toHaveAttribute('disabled', '');
 
-    // hold the request a moment, so that a second tap lands while it runs
+    // the request is held until a second tap has landed while it runs
     const sent: Request[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/delegate/player/create**', async (route) => {
       sent.push(route.request());
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     await save.click();
+    await expect.poll(() => sent.length).toBe(1);
     await save.click({ force: true });
+    release();
     await expect(notice(page, 'Jugadora creada correctamente.')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(sent).toHaveLength(1);

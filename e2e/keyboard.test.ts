@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, presented } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -152,10 +152,15 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'ion-action-sheet button', 6, 'Modificar Equipo');
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Modificar Equipo' })).toBeVisible();
+    await presented(modal);
     await expect.poll(() => focusedMatches(page, 'ion-modal')).toBe(true);
+    // the team's details fill the name when they come: typed before, the edit would be replaced
+    await expect(modal.locator('ion-input input')).not.toHaveValue('');
     await tabTo(page, 'ion-modal ion-input', 10);
     await page.keyboard.press('End');
     await page.keyboard.type(' B');
+    // the button takes the focus only once the edit has enabled it
+    await expect(modal.locator('ion-button.save')).not.toHaveAttribute('disabled', '');
     await tabTo(page, 'ion-modal ion-button.save', 6);
     await page.keyboard.press('Enter');
     await expect(notice(page, /.+/).first()).toBeVisible();

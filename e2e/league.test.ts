@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT } from './stack-env';
-import { currentPage, notice, openMenu, tapMenuEntry } from './support';
+import { currentPage, notice, openMenu, presented, settled, tapMenuEntry } from './support';
 
 const SCREENS = resolve(E2E_OUTPUT, 'screens');
 const PHONE = { width: 360, height: 740 };
@@ -211,7 +211,8 @@ test.describe('favourites', () => {
     const refused = notice(page, `${name} ya está en tus categorías favoritas.`);
     await expect(refused).toBeVisible();
     await expect(refused).toHaveAttribute('color', 'danger');
-    await page.waitForTimeout(500);
+    await presented(refused);
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe('/categorias/1');
 
     await page.reload();

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO_DELEGATES, currentPage, loginAs, openMenu } from './support';
+import { DEMO_DELEGATES, currentPage, loginAs, openMenu, settled } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -197,7 +197,9 @@ test.describe('the start of the app', () => {
       });
       await page.goto(path);
       await expect(page.locator(content).first()).toBeVisible();
-      await page.waitForTimeout(500);
+      // the app has booted and drawn its own page: a read of its own would have gone out by now
+      await expect(page.locator('#first-content')).toHaveCount(0);
+      await settled(page);
       expect(reads).toHaveLength(1);
       // sent alongside the app's first scripts, not after the landing page's own code
       const readAt = await page.evaluate(
@@ -224,7 +226,8 @@ test.describe('the start of the app', () => {
     await page.goto('/calendario');
     await expect(currentPage(page).locator('.day .game, .empty-text').first()).toBeVisible();
     await openMenu(page);
-    await page.waitForTimeout(1000);
+    await expect(page.locator('#first-content')).toHaveCount(0);
+    await settled(page);
     expect(identityCalls).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { adsEnabled, currentPage, openMenu, tapMenuEntry } from './support';
+import { adsEnabled, currentPage, openMenu, settled, tapMenuEntry } from './support';
 
 test.describe('start', () => {
   test.afterEach(() => adsEnabled(true));
@@ -16,20 +16,30 @@ test.describe('start', () => {
   });
 
   test('"Cerrar Anuncio" goes at once, and a menu entry taken then is not undone by the timer', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     await page.getByRole('button', { name: 'Cerrar Anuncio' }).click();
     await page.waitForURL(/\/calendario$/);
     await tapMenuEntry(page, 'Mostrar Todas');
     await page.waitForURL(/\/categorias\/0$/);
-    await page.waitForTimeout(5500);
+    // past the advertisement's five seconds at once: its timer has fired when the page settles
+    await page.clock.fastForward(5_500);
+    await settled(page);
     expect(new URL(page.url()).pathname).toBe('/categorias/0');
   });
 
   test('without advertisements the app goes straight to the calendar', async ({ page }) => {
     adsEnabled(false);
+    // "straight" is told by what was drawn on the way, not by how long the way took
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('mobile-advertisement ion-card')) (window as unknown as { adShown?: boolean }).adShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
-    await page.waitForURL(/\/calendario$/, { timeout: 3000 });
+    await page.waitForURL(/\/calendario$/);
     await expect(page.getByRole('button', { name: 'Cerrar Anuncio' })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { adShown?: boolean }).adShown)).toBeUndefined();
   });
 });
 

@@ -32,12 +32,64 @@ export async function endLogin(page: Page): Promise<void> {
   await page.clock.fastForward(Number(E2E_ENV.IDENTITY_ACCESS_TTL) * 1000);
 }
 
+/**
+ * Resolves once the page has drawn its latest changes and no animation or transition with an end is
+ * running: overlays in place, page transitions over, colours final. Endless ones (spinners) do not
+ * count. The document's own list leaves out what runs inside shadow roots (Ionic's notices, modals,
+ * ripples), so every open shadow root is asked too; and a press's ripple counts until it is gone, as it
+ * rests on the pressed button, tinting it, between its growth and its fade.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          const roots: (Document | ShadowRoot)[] = [document];
+          // the array's iterator reaches the roots pushed while it runs
+          for (const root of roots) {
+            for (const element of root.querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+          }
+          if (roots.some((root) => root.querySelector('.ripple-effect'))) return false;
+          return roots
+            .flatMap((root) => root.getAnimations())
+            .every((a) => (a.playState !== 'running' && !a.pending) || a.effect?.getComputedTiming().endTime === Infinity);
+        }),
+      { message: 'animations still running' },
+    )
+    .toBe(true);
+}
+
+/**
+ * Resolves once an Ionic overlay (notice, modal, sheet, alert) has come in: its box opaque and inside the
+ * screen, nothing moving. Being visible is not enough: it is, from the first frame of its entrance, half
+ * transparent or still off the screen.
+ */
+export async function presented(overlay: Locator): Promise<void> {
+  await expect(overlay).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        overlay.evaluate((el) => {
+          const wrapper = (el.shadowRoot ?? el).querySelector('.ion-overlay-wrapper, .toast-wrapper');
+          if (!wrapper) return false;
+          const box = wrapper.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight + 1 && getComputedStyle(wrapper).opacity === '1';
+        }),
+      { message: 'the overlay is still coming in' },
+    )
+    .toBe(true);
+  await settled(overlay.page());
+}
+
 /** Opens the side menu and waits until it has slid in. */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await page.getByRole('button', { name: 'Menú', exact: true }).click();
   await expect(menu).toHaveClass(/show-menu/);
-  await page.waitForTimeout(350);
+  // open once its slide is over: then it holds the focus and answers Escape
+  await expect.poll(() => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(true);
+  await settled(page);
   return menu;
 }
 

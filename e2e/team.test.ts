@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
 import { E2E_OUTPUT } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, loginAs, notice, openMenu, settled, tapMenuEntry } from './support';
 import { league } from './league-data';
 
 const SCREENS = resolve(E2E_OUTPUT, 'screens');
@@ -153,7 +153,7 @@ test.describe('team page', () => {
     expect(photos.every((width) => width > 0)).toBe(true);
 
     await rows.first().click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await expect(page.locator('app-toolbar-menu ion-button')).toHaveCount(0);
   });
@@ -238,7 +238,7 @@ test.describe('delegate roster', () => {
     await expect(alert.locator('button').last()).toHaveCSS('color', `rgb(${danger})`);
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(posts).toEqual([]);
     expect(rosterRequests).toEqual([]);
 

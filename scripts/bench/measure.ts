@@ -45,18 +45,14 @@ export async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSe
 
 // ---- Chromium under the same throttling -----------------------------------------------------------------
 
+/** The phone every Chromium figure is taken on. */
+const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX' } as const;
+
 async function throttled(
   browser: Browser,
   serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-    serviceWorkers,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers });
   const page = await context.newPage();
   await throttle(page);
   await page.addInitScript(() => {
@@ -132,14 +128,7 @@ export async function firstSeen(browser: Browser, url: string, selector: string)
  * A build without a service worker has no offline figure.
  */
 export async function returningSeen(browser: Browser, url: string, selector: string): Promise<{ returning: number; offline: number }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-    serviceWorkers: 'allow',
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'allow' });
   try {
     const warm = await context.newPage();
     await warm.goto(url);
