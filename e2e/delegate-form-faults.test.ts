@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { subYears } from 'date-fns';
-import { fillNewPlayer, formInput, openDelegateForm, openMyRoster } from './delegate-support';
+import { fillNewPlayer, formInput, openDelegateForm, openMyTeam } from './delegate-support';
 import { league } from './league-data';
 import { currentPage, notice } from './support';
 
@@ -13,7 +13,7 @@ interface Player {
 
 test.describe('the player form', () => {
   test("asks before saving a number an active teammate wears; a released player's number is free", async ({ page }) => {
-    const team = await openMyRoster(page);
+    const team = await openMyTeam(page);
     const players = (await league<{ data: { players: Player[] } }>(page.request, `team/players/${team.appIdEquipo}`)).data.players;
     const worn = players.find((p) => p.tipo === 0 && !p.baja && p.camiseta !== null)!;
     const modal = await openDelegateForm(page, 'Crear Jugador');
@@ -36,7 +36,7 @@ test.describe('the player form', () => {
   });
 
   test('Back closes the form, asking first when it was touched, and leaves the roster under it', async ({ page }) => {
-    await openMyRoster(page);
+    await openMyTeam(page);
     const url = page.url();
     let modal = await openDelegateForm(page, 'Crear Jugador');
     await page.goBack();
@@ -64,7 +64,7 @@ test.describe('the player form', () => {
   });
 
   test('the birth-date picker opens on no day at a plausible year, in Spanish, and cancelling it changes nothing', async ({ page }) => {
-    await openMyRoster(page);
+    await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await modal.locator('.birth-date').click();
     const picker = modal.locator('ion-datetime.datetime-ready');

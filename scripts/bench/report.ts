@@ -23,9 +23,10 @@ export function print(results: TargetResult[]): void {
   const cell = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   const columns = results.map((r) => `${r.label} (${r.ref})`);
   const row = (name: string, values: string[]) =>
-    out(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
+    out(`${name.padEnd(42)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
   out(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
-  out('a returning fan (service worker and device copy warm) and the same fan offline.\n');
+  out('a returning fan (service worker and device copy warm) and the same fan offline. "seen": the first entry on screen,');
+  out("the early frame's or the app's; \"usable\": the app's own entry on top of the screen and answering a tap (the next page begins).\n");
   // one line of figures: the same measure of each target
   const figure = (name: string, value: (r: TargetResult) => number, digits = 0) =>
     row(
@@ -43,9 +44,12 @@ export function print(results: TargetResult[]): void {
     figure('  CLS', (r) => m(r).cls, 3);
     figure('  JS transferred kB', (r) => m(r).jsKB, 1);
     const what = spec.name === 'calendar' ? 'game card' : spec.name === 'standings' ? 'standings row' : 'ad picture';
-    figure(`  first ${what} ms`, (r) => m(r).firstSeen);
-    figure(`  returning fan: first ${what} ms`, (r) => m(r).returning);
-    figure(`  offline: first ${what} ms`, (r) => m(r).offline);
+    figure(`  first ${what} seen ms`, (r) => m(r).firstSeen);
+    figure(`  first ${what} usable ms`, (r) => m(r).firstUsable);
+    figure(`  returning fan: ${what} seen ms`, (r) => m(r).returning);
+    figure(`  returning fan: ${what} usable ms`, (r) => m(r).returningUsable);
+    figure(`  offline: ${what} seen ms`, (r) => m(r).offline);
+    figure(`  offline: ${what} usable ms`, (r) => m(r).offlineUsable);
   }
   out('-- render at 4x CPU (client-side navigation)');
   for (const [kind, name, first] of [

@@ -7,7 +7,7 @@ import { textProblemOf } from '../../src/league/characters.js';
 import { DECODING, Gate } from '../../src/league/pictures.js';
 import { AD_OPENING_WINDOW_MS } from '../../src/league/routes-public.js';
 import { renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type Part } from './fixture.js';
+import { apiJson, createSigner, delegateTeams, multipart, SCHEMA, startLeague, tempDataDir, type Part } from './fixture.js';
 
 // Each case is an attack on the league server that must stay refused.
 
@@ -59,13 +59,7 @@ describe('the league server under attack', () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer, { now: () => clock });
     for (const d of [ANA, BRUNO, CARLA]) tokens.set(d.sub, await signer.token({ sub: d.sub }));
-    const teamsOf = async (sub: string) =>
-      (
-        await app.inject({
-          url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
-          headers: { authorization: `Bearer ${tokens.get(sub)}` },
-        })
-      ).json().data.user_metadata.teams as { appIdEquipo: number }[];
+    const teamsOf = (sub: string) => delegateTeams(app, sub, tokens.get(sub)!);
     anaTeam = (await teamsOf(ANA.sub))[0]!.appIdEquipo;
     brunoTeam = (await teamsOf(BRUNO.sub))[0]!.appIdEquipo;
     brunoPlayer = (await apiJson(app, `mobile/team/players/${brunoTeam}`)).data.players[0].id_jugador;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TeamAssignment } from './api/models';
-import { DelegateRecords } from './identity/delegate-records';
+import { TeamAssignment, UserMetadata } from './api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from './identity/delegate-records';
 import { teamOf } from './routing/addresses';
 
 /**
@@ -19,12 +19,15 @@ export function isTeamPagePath(path: string): boolean {
 }
 
 /**
- * Whether the toolbar offers the delegate's options at an address: on a team page of his, My
- * teams' by its address, another by his assignments (reached from the standings, a list, a game).
+ * Whether the toolbar offers the delegate's options at an address: on a team page of his, reached
+ * from My teams or any other way (the standings, a list, a game); `teams` are his stored assignments.
  */
-export function offersDelegateOptions(url: string, teams: readonly TeamAssignment[]): boolean {
+export function offersDelegateOptions(url: string, teams: readonly TeamAssignment[] | null): boolean {
   const page = teamOf(url);
-  return page !== null && (page.delegate || assignmentFor(teams, page.team) !== undefined);
+  if (!page) return false;
+  const assigned = teams !== null && assignmentFor(teams, page.team) !== undefined;
+  // My teams' address is his until his stored assignments (none before they are stored) say otherwise
+  return page.delegate ? teams === null || assigned : assigned;
 }
 
 /** Whether a page shows one of the logged-in delegate's own teams, wherever it was opened from. */
@@ -41,8 +44,24 @@ export class OwnTeam {
     return assignmentFor(teams, page.team);
   }
 
-  /** My teams' path is the delegate's by its address; another team page by his assignments. */
+  /**
+   * A delegate address of a team the logged-in delegate's assignments do not name. Unknown, and so
+   * false, until his assignments are stored.
+   */
+  async notAssigned(path: string): Promise<boolean> {
+    const page = teamOf(path);
+    if (!page?.delegate) return false;
+    try {
+      const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
+      return metadata !== null && assignmentFor(metadata.teams ?? [], page.team) === undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  /** My teams' path is the delegate's by its address, unless his assignments say otherwise; another team page by his assignments. */
   async manages(path: string): Promise<boolean> {
-    return teamOf(path)?.delegate === true || (await this.assignment(path)) !== undefined;
+    if (teamOf(path)?.delegate) return !(await this.notAssigned(path));
+    return (await this.assignment(path)) !== undefined;
   }
 }

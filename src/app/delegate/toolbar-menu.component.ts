@@ -6,8 +6,8 @@ import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, map } from 'rxjs';
-import { TeamAssignment } from '../core/api/models';
-import { DelegateRecords } from '../core/identity/delegate-records';
+import { TeamAssignment, UserMetadata } from '../core/api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from '../core/identity/delegate-records';
 import { offersDelegateOptions } from '../core/own-team';
 import { teamOf, teamPath } from '../core/routing/addresses';
 import { returningFocus } from '../core/ui/focus';
@@ -63,8 +63,8 @@ export class ToolbarMenu {
     ),
     { initialValue: this.router.url },
   );
-  // the records are cleared at logout: stored assignments mean a delegate is logged in
-  private readonly teams = signal<readonly TeamAssignment[]>([]);
+  // the records are cleared at logout: stored assignments mean a delegate is logged in; null before they are stored
+  private readonly teams = signal<readonly TeamAssignment[] | null>(null);
   /** Follows from where the app is and whose teams the delegate manages; no page sets it. */
   protected readonly shown = computed(() => offersDelegateOptions(this.url(), this.teams()));
 
@@ -77,9 +77,10 @@ export class ToolbarMenu {
     effect(() => {
       this.records.metadataChanged();
       this.records
-        .teams()
-        .catch(() => [])
-        .then((teams) => this.teams.set(teams));
+        .read(METADATA_KEY)
+        .then((text) => parseRecord<UserMetadata>(text))
+        .catch(() => null)
+        .then((metadata) => this.teams.set(metadata ? (Array.isArray(metadata.teams) ? metadata.teams : []) : null));
     });
   }
 
