@@ -378,27 +378,18 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('opened from a game page of the team, the forms act on no team', async ({ page }) => {
-    await openMyTeam(page, 'tabjuegosequipo');
+  test('a game page opened from his team offers no delegate options, which come back with the team', async ({ page }) => {
+    const team = await openMyTeam(page, 'tabjuegosequipo');
+    const options = page.locator('app-toolbar-menu ion-button');
+    await expect(options).toBeVisible();
     await currentPage(page).locator('ion-item.game').first().click();
     await page.waitForURL(/\/calendario\/(previo|info)\//);
-    await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
-
-    let modal = await openDelegateForm(page, 'Crear Jugador');
-    await expect(notice(page, 'No se pudo enlazar el equipo al que estás asignado como delegado.')).toBeVisible();
-    await formInput(modal, 'Nombre:').fill('Leonel');
-    await formInput(modal, 'Apellido Paterno:').fill('Urquidi');
-    await formInput(modal, 'Apellido Materno:').fill('Becerra');
-    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
-    await expect(modal.locator('.save-hint')).toHaveText('Abre este formulario desde tu equipo, en Mis equipos, para guardar.');
-    await modal.locator('ion-header ion-button').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-
-    modal = await openDelegateForm(page, 'Modificar Equipo');
-    await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await expect(modal.locator('ion-title')).toHaveText('Modificar Equipo Nopaleros del Alba');
-    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
+    await expect(currentPage(page).locator('admin-game-card')).toBeVisible();
+    // the forms act on the team of the address: a game's names none
+    await expect(options).toHaveCount(0);
+    await page.goBack();
+    await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabjuegosequipo$`));
+    await expect(options).toBeVisible();
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {

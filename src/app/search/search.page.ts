@@ -6,7 +6,6 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
 import { playerRosterPath, teamPath } from '../core/routing/addresses';
 import { DEFAULT_PLAYER_PICTURE, DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { LeagueIndex } from './league-index.service';
@@ -213,7 +212,6 @@ export class SearchPage {
   });
 
   constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
     this.league.open();
   }
 

@@ -48,7 +48,6 @@ import {
 import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
-import { DelegateButton } from '../core/delegate-button.service';
 import { CATEGORIES_MODES, categoriesPath, teamPath, tournamentPath } from '../core/routing/addresses';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
@@ -104,7 +103,6 @@ const MENU_STEPS = 6;
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly toolbarService = inject(DelegateButton);
   private readonly storage = inject(FavouritesStore);
   private readonly identity = inject(IdentitySession);
   private readonly userHandler = inject(UserHandler);
@@ -184,7 +182,6 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.toolbarService.setShowDelegadoButton(false, []);
     this.colourStatusBar();
     // the login and the deep links can wait for the next task: the shell's own is short
     await nextTask();
