@@ -90,6 +90,8 @@ test.describe('calendar on a phone', () => {
       [
         'Rol de Juego',
         'Calendario',
+        'Buscar',
+        'Equipos',
         'Categorías',
         'Mostrar Todas',
         'Agregar categoría favorita',
