@@ -1,18 +1,11 @@
-import { Locator, Page, Request, expect, test } from '@playwright/test';
-import { format, subYears } from 'date-fns';
-import { es } from 'date-fns/locale';
+import { Request, expect, test } from '@playwright/test';
 import { resolve } from 'node:path';
 import sharp from 'sharp';
 import { E2E_OUTPUT, LEAGUE_URL, SCHEMA } from './stack-env';
-import { DEMO_DELEGATES, choosePhoto, currentPage, endLogin, loginAs, notice, tapMenuEntry } from './support';
+import { choose, formInput, openDelegateForm, openMyTeam, pickBirthDay } from './delegate-support';
+import { DEMO_DELEGATES, choosePhoto, currentPage, endLogin, notice, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
-
-interface Assignment {
-  idLeague: number;
-  appIdEquipo: number;
-  teamName: string;
-}
 
 // a small generated picture: a 1x1 PNG without an orientation tag
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -30,57 +23,6 @@ async function phonePhoto(): Promise<string> {
     .toBuffer();
   await sharp(grain).resize(8160, 6120, { kernel: 'nearest' }).jpeg({ quality: 95 }).withMetadata({ orientation: 6 }).toFile(path);
   return path;
-}
-
-async function stored<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
-}
-
-/** Logs in as the demo delegate and opens his first team through My teams, on one of its tabs. */
-async function openMyTeam(page: Page, tab: 'tabstats' | 'tabjuegosequipo' | 'tabplantel' = 'tabplantel'): Promise<Assignment> {
-  await loginAs(page, ana.email);
-  await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
-  const team = (await stored<{ teams: Assignment[] }>(page, 'metadata')).teams[0];
-  await tapMenuEntry(page, 'Mis equipos');
-  await currentPage(page).locator('ion-item').first().click();
-  await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabstats$`));
-  if (tab !== 'tabstats') {
-    await page.locator(`[role="tab"][href="${tab}"]`).click();
-    await page.waitForURL(new RegExp(`/${tab}$`));
-  }
-  return team;
-}
-
-/** Opens a form from the toolbar's delegate menu. */
-async function openDelegateForm(page: Page, entry: 'Crear Jugador' | 'Modificar Equipo'): Promise<Locator> {
-  await page.locator('app-toolbar-menu ion-button').click();
-  await page.locator('ion-action-sheet button', { hasText: entry }).click();
-  const modal = page.locator('ion-modal').last();
-  await expect(modal.locator('ion-title')).toBeVisible();
-  return modal;
-}
-
-const input = (modal: Locator, label: string) => modal.locator(`ion-input[label="${label}"] input`);
-
-/** Chooses an entry of one of the form's selects. */
-async function choose(page: Page, select: Locator, option: string): Promise<void> {
-  await select.click();
-  await page.locator('ion-action-sheet button', { hasText: option }).click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-}
-
-/** Picks the first day of the month the birth-date picker opens at (this month, 18 years back) and confirms it. */
-async function pickBirthDay(modal: Locator): Promise<string> {
-  const start = subYears(new Date(), 18);
-  await modal.locator('.birth-date').click();
-  const picker = modal.locator('ion-datetime.datetime-ready');
-  await picker
-    .locator(`button.calendar-day[data-day="1"][data-month="${start.getMonth() + 1}"][data-year="${start.getFullYear()}"]`)
-    .click();
-  await picker.locator('ion-button.picker-confirm').click();
-  await expect(modal.locator('ion-datetime')).toHaveCount(0);
-  // shown in Spanish, as the app writes a day in full
-  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** The multipart parts of a sent form, a file shown by its name. */
@@ -102,12 +44,12 @@ test.describe('delegate forms', () => {
     const save = modal.locator('ion-button.save');
     await expect(save).toHaveAttribute('disabled', '');
 
-    await input(modal, 'Nombre:').fill('Teodoro');
-    await input(modal, 'Apellido Paterno:').fill('Ibarra');
-    await input(modal, 'Apellido Materno:').fill('Cuevas');
+    await formInput(modal, 'Nombre:').fill('Teodoro');
+    await formInput(modal, 'Apellido Paterno:').fill('Ibarra');
+    await formInput(modal, 'Apellido Materno:').fill('Cuevas');
     await choose(page, modal.locator('ion-select.position'), 'Defensa');
     await expect(modal.locator('.birth-date-value')).toHaveText(await pickBirthDay(modal));
-    await input(modal, 'Camiseta:').fill('23');
+    await formInput(modal, 'Camiseta:').fill('23');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
     await choosePhoto(page, modal, await photo);
     await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
@@ -190,13 +132,13 @@ test.describe('delegate forms', () => {
     await page.locator('ion-action-sheet button', { hasText: 'Modificar Jugador' }).click();
     const modal = page.locator('ion-modal').last();
     await expect(modal.locator('ion-title')).toHaveText('Modificar Jugador');
-    const nombre = input(modal, 'Nombre:');
+    const nombre = formInput(modal, 'Nombre:');
     await expect(nombre).not.toHaveValue('');
     expect(fullName.startsWith(await nombre.inputValue())).toBe(true);
     await expect(modal.locator('.birth-date-value')).toHaveText(/^\d{1,2} de [a-z]+ de \d{4}$/);
 
-    await input(modal, 'Apellido Materno:').fill('Zamarripa');
-    await input(modal, 'Camiseta:').fill('77');
+    await formInput(modal, 'Apellido Materno:').fill('Zamarripa');
+    await formInput(modal, 'Camiseta:').fill('77');
     const request = page.waitForRequest('**/delegate/player/modify**');
     await modal.locator('ion-button.save').click();
     await expect(notice(page, /^Jugadora? modificad[oa] correctamente\.$/)).toBeVisible();
@@ -259,13 +201,13 @@ test.describe('delegate forms', () => {
   test('a failed or refused request keeps every value of the form, and a later try goes through', async ({ page }) => {
     await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
-    await input(modal, 'Nombre:').fill('Leonel');
-    await input(modal, 'Apellido Paterno:').fill('Urquidi');
-    await input(modal, 'Apellido Materno:').fill('Becerra');
+    await formInput(modal, 'Nombre:').fill('Leonel');
+    await formInput(modal, 'Apellido Paterno:').fill('Urquidi');
+    await formInput(modal, 'Apellido Materno:').fill('Becerra');
     await modal.locator('.type-card').nth(1).click();
     await choose(page, modal.locator('ion-select.technical'), 'Auxiliar Técnico');
     const birthDate = await pickBirthDay(modal);
-    await input(modal, 'Camiseta:').fill('5');
+    await formInput(modal, 'Camiseta:').fill('5');
     await modal.locator('ion-radio', { hasText: 'Femenino' }).click();
 
     const refusal = 'No se pudo crear el jugador. El equipo ya tiene el máximo de registros.';
@@ -283,23 +225,23 @@ test.describe('delegate forms', () => {
     expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
 
     await expect(modal).toBeVisible();
-    await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
-    await expect(input(modal, 'Apellido Paterno:')).toHaveValue('Urquidi');
-    await expect(input(modal, 'Apellido Materno:')).toHaveValue('Becerra');
-    await expect(input(modal, 'Camiseta:')).toHaveValue('5');
+    await expect(formInput(modal, 'Nombre:')).toHaveValue('Leonel');
+    await expect(formInput(modal, 'Apellido Paterno:')).toHaveValue('Urquidi');
+    await expect(formInput(modal, 'Apellido Materno:')).toHaveValue('Becerra');
+    await expect(formInput(modal, 'Camiseta:')).toHaveValue('5');
     await expect(modal.locator('.type-card').nth(1)).toHaveClass(/selected/);
     await expect(modal.locator('ion-select.technical')).toHaveJSProperty('value', 4);
     await expect(modal.locator('ion-radio-group')).toHaveJSProperty('value', 1);
     await expect(modal.locator('.birth-date-value')).toHaveText(birthDate);
 
     // a direction-changing character the server refuses, saying where
-    await input(modal, 'Apellido Paterno:').fill('Urqu\u202eidi');
+    await formInput(modal, 'Apellido Paterno:').fill('Urqu\u202eidi');
     await modal.locator('ion-button.save').click();
     await expect(
       notice(page, 'El campo Apellido Paterno contiene caracteres invisibles o que cambian la dirección del texto.'),
     ).toBeVisible();
-    await expect(input(modal, 'Apellido Materno:')).toHaveValue('Becerra');
-    await input(modal, 'Apellido Paterno:').fill('Urquidi');
+    await expect(formInput(modal, 'Apellido Materno:')).toHaveValue('Becerra');
+    await formInput(modal, 'Apellido Paterno:').fill('Urquidi');
 
     await modal.locator('ion-button.save').click();
     await expect(notice(page, 'Registro creado correctamente.')).toBeVisible();
@@ -328,13 +270,13 @@ test.describe('delegate forms', () => {
       if (r.method() === 'POST' && r.url().includes('/delegate/')) posts.push(r.url());
     });
     const modal = await openDelegateForm(page, 'Crear Jugador');
-    await input(modal, 'Nombre:').fill('Leonel');
+    await formInput(modal, 'Nombre:').fill('Leonel');
     // a JPEG's first bytes, then 6 MB of nothing
     const broken = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(6 * 1024 * 1024)]);
     await choosePhoto(page, modal, { name: 'grande.jpg', mimeType: 'image/jpeg', buffer: broken });
     await expect(modal.locator('.photo-error')).toHaveText('Ese archivo no es una foto que se pueda leer. Elige una foto JPG o PNG.');
     await expect(modal.locator('.photo-preview')).toHaveCount(0);
-    await expect(input(modal, 'Nombre:')).toHaveValue('Leonel');
+    await expect(formInput(modal, 'Nombre:')).toHaveValue('Leonel');
     // a picture afterwards takes its place
     await choosePhoto(page, modal, { name: 'retrato.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(modal.locator('.photo-preview figcaption')).toHaveText('Foto elegida');
@@ -367,13 +309,13 @@ test.describe('delegate forms', () => {
     await expect(modal.locator('ion-input[label="Nombre:"]')).toHaveAttribute('required', '');
 
     // a name of blanks names nobody
-    await input(modal, 'Nombre:').fill('   ');
-    await input(modal, 'Apellido Paterno:').focus();
+    await formInput(modal, 'Nombre:').fill('   ');
+    await formInput(modal, 'Apellido Paterno:').focus();
     await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('Escribe el nombre.');
-    await input(modal, 'Nombre:').fill('Teodoro');
+    await formInput(modal, 'Nombre:').fill('Teodoro');
     await expect(modal.locator('ion-input[label="Nombre:"] .error-text')).toHaveText('');
-    await input(modal, 'Apellido Paterno:').fill('Ibarra');
-    await input(modal, 'Apellido Materno:').fill('Cuevas');
+    await formInput(modal, 'Apellido Paterno:').fill('Ibarra');
+    await formInput(modal, 'Apellido Materno:').fill('Cuevas');
     await expect(modal.locator('.save-hint')).toHaveText('Para guardar falta: Posición, Fecha de Nacimiento, Género.');
     await choose(page, modal.locator('ion-select.position'), 'Medio');
     await modal.locator('ion-radio', { hasText: 'Masculino' }).click();
@@ -384,7 +326,7 @@ test.describe('delegate forms', () => {
     // a wrong value is told under its field and keeps "Guardar" off
     const curp = modal.locator('ion-input[label="CURP:"]');
     await curp.locator('input').fill('ABC');
-    await input(modal, 'Correo:').focus();
+    await formInput(modal, 'Correo:').focus();
     await expect(curp.locator('.error-text')).toHaveText('La CURP tiene 18 caracteres.');
     await expect(modal.locator('.save-hint')).toHaveText('Revisa: CURP.');
     await expect(save).toHaveAttribute('disabled', '');
@@ -402,7 +344,7 @@ test.describe('delegate forms', () => {
     await expect(alert.locator('button')).toHaveText(['Seguir editando', 'Descartar']);
     await alert.getByRole('button', { name: 'Seguir editando' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(input(modal, 'Nombre:')).toHaveValue('Teodoro');
+    await expect(formInput(modal, 'Nombre:')).toHaveValue('Teodoro');
 
     await page.keyboard.press('Escape');
     await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
@@ -436,27 +378,18 @@ test.describe('delegate forms', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('opened from a game page of the team, the forms act on no team', async ({ page }) => {
-    await openMyTeam(page, 'tabjuegosequipo');
+  test('a game page opened from his team offers no delegate options, which come back with the team', async ({ page }) => {
+    const team = await openMyTeam(page, 'tabjuegosequipo');
+    const options = page.locator('app-toolbar-menu ion-button');
+    await expect(options).toBeVisible();
     await currentPage(page).locator('ion-item.game').first().click();
     await page.waitForURL(/\/calendario\/(previo|info)\//);
-    await expect(page.locator('app-toolbar-menu ion-button')).toBeVisible();
-
-    let modal = await openDelegateForm(page, 'Crear Jugador');
-    await expect(notice(page, 'No se pudo enlazar el equipo al que estás asignado como delegado.')).toBeVisible();
-    await input(modal, 'Nombre:').fill('Leonel');
-    await input(modal, 'Apellido Paterno:').fill('Urquidi');
-    await input(modal, 'Apellido Materno:').fill('Becerra');
-    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
-    await expect(modal.locator('.save-hint')).toHaveText('Abre este formulario desde tu equipo, en Mis equipos, para guardar.');
-    await modal.locator('ion-header ion-button').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Descartar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-
-    modal = await openDelegateForm(page, 'Modificar Equipo');
-    await modal.locator('ion-input[label="Nombre del equipo:"] input').fill('Nopaleros del Alba');
-    await expect(modal.locator('ion-title')).toHaveText('Modificar Equipo Nopaleros del Alba');
-    await expect(modal.locator('ion-button.save')).toHaveAttribute('disabled', '');
+    await expect(currentPage(page).locator('admin-game-card')).toBeVisible();
+    // the forms act on the team of the address: a game's names none
+    await expect(options).toHaveCount(0);
+    await page.goBack();
+    await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabjuegosequipo$`));
+    await expect(options).toBeVisible();
   });
 
   test('an expired login found while saving logs out instead of blaming the league', async ({ page }) => {

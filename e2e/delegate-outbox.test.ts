@@ -1,6 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import { choosePhoto, currentPage, notice, tapMenuEntry } from './support';
-import { fillNewPlayer, openDelegateForm, openMyRoster } from './delegate-support';
+import { fillNewPlayer, openDelegateForm, openMyTeam } from './delegate-support';
 import { LEAGUE_URL } from './stack-env';
 
 const KEPT = 'Sin conexión: el cambio se guardó en el teléfono y se enviará cuando haya señal.';
@@ -27,7 +27,7 @@ test.describe('changes kept on the phone', () => {
   test('a player created with no signal, photo included, survives a restart and reaches the league once when the signal returns', async ({
     page,
   }) => {
-    await openMyRoster(page);
+    await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await fillNewPlayer(page, modal, ['Eliseo', 'Navarrete', 'Prado'], '31');
     await choosePhoto(page, modal, PICTURE);
@@ -68,7 +68,7 @@ test.describe('changes kept on the phone', () => {
   });
 
   test('a kept change the league refuses stays kept with its reason and opens in its form to be fixed', async ({ page }) => {
-    await openMyRoster(page);
+    await openMyTeam(page);
     const modal = await openDelegateForm(page, 'Crear Jugador');
     await fillNewPlayer(page, modal, ['Fermín', 'Ochoa', 'Lara'], '32');
     await leagueUnreachable(page);

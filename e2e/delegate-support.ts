@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { subYears } from 'date-fns';
+import { format, subYears } from 'date-fns';
+import { es } from 'date-fns/locale';
 import { DEMO_DELEGATES, currentPage, loginAs, tapMenuEntry } from './support';
 
 export interface Assignment {
@@ -12,16 +13,18 @@ export async function stored<T>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null'), key);
 }
 
-/** Logs in as the first demo delegate and opens the roster of his first team through My teams. */
-export async function openMyRoster(page: Page): Promise<Assignment> {
+/** Logs in as the first demo delegate and opens his first team through My teams, on one of its tabs. */
+export async function openMyTeam(page: Page, tab: 'tabstats' | 'tabjuegosequipo' | 'tabplantel' = 'tabplantel'): Promise<Assignment> {
   await loginAs(page, DEMO_DELEGATES[0].email);
   await expect.poll(() => stored(page, 'metadata')).not.toBeNull();
   const team = (await stored<{ teams: Assignment[] }>(page, 'metadata')).teams[0];
   await tapMenuEntry(page, 'Mis equipos');
   await currentPage(page).locator('ion-item').first().click();
   await page.waitForURL(new RegExp(`/my-teams/equipo/${team.idLeague}/${team.appIdEquipo}/tabstats$`));
-  await page.locator('[role="tab"][href="tabplantel"]').click();
-  await page.waitForURL(/\/tabplantel$/);
+  if (tab !== 'tabstats') {
+    await page.locator(`[role="tab"][href="${tab}"]`).click();
+    await page.waitForURL(new RegExp(`/${tab}$`));
+  }
   return team;
 }
 
@@ -43,8 +46,8 @@ export async function choose(page: Page, select: Locator, option: string): Promi
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
-/** Picks the first day of the month the birth-date picker opens at and confirms it. */
-export async function pickBirthDay(modal: Locator): Promise<void> {
+/** Picks the first day of the month the birth-date picker opens at (this month, 18 years back), confirms it and says how the form shows it. */
+export async function pickBirthDay(modal: Locator): Promise<string> {
   const start = subYears(new Date(), 18);
   await modal.locator('.birth-date').click();
   const picker = modal.locator('ion-datetime.datetime-ready');
@@ -53,6 +56,8 @@ export async function pickBirthDay(modal: Locator): Promise<void> {
     .click();
   await picker.locator('ion-button.picker-confirm').click();
   await expect(modal.locator('ion-datetime')).toHaveCount(0);
+  // in Spanish, as the app writes a day in full
+  return format(new Date(start.getFullYear(), start.getMonth(), 1), "d 'de' MMMM 'de' yyyy", { locale: es });
 }
 
 /** Fills a new player's required fields. */

@@ -1,5 +1,6 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { LEAGUE_URL, SCHEMA } from './stack-env';
+import { zonedDateTime } from '../shared/wall-clock';
 
 /** A game record as the league server sends it, as far as these tests read it. */
 export interface Game {
@@ -40,20 +41,7 @@ export const LEAGUE_TIME_ZONE = process.env['LEAGUE_TIME_ZONE'] || 'America/Mexi
 
 /** The league's wall clock at an instant, "yyyy-MM-dd HH:mm". */
 export function leagueClock(at: Date = new Date()): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: LEAGUE_TIME_ZONE,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(at)
-      .map((p) => [p.type, p.value]),
-  );
-  return `${parts['year']}-${parts['month']}-${parts['day']} ${parts['hour']}:${parts['minute']}`;
+  return zonedDateTime(at, LEAGUE_TIME_ZONE).slice(0, 16);
 }
 
 /** The league's today. */

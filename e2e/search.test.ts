@@ -50,6 +50,8 @@ test.describe('finding teams and players', () => {
     const players = currentPage(page).locator('button.result.player');
     await expect(players.first()).toBeVisible();
     for (const name of await players.locator('.name').allInnerTexts()) expect(folded(name)).toContain('munoz');
+    // a screen reader hears the count, not the list read again
+    await expect(currentPage(page).locator('.found-line[role="status"]')).toHaveText(/^(más de )?\d+ jugador(es)?$/);
     await players.filter({ hasText: player.nombre_jugador }).first().click();
 
     await page.waitForURL(new RegExp(`/equipo/${category}/${team}/tabplantel\\?jugador=${player.id_jugador}$`));

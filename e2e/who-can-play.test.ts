@@ -3,7 +3,7 @@ import { Page, expect, test } from '@playwright/test';
 import { format } from 'date-fns';
 import { es } from 'date-fns/locale';
 import { Game, league, leagueClock, leagueInstant } from './league-data';
-import { openMyRoster } from './delegate-support';
+import { openMyTeam } from './delegate-support';
 import { LEAGUE_URL } from './stack-env';
 import { currentPage } from './support';
 
@@ -41,7 +41,7 @@ async function seriousViolations(page: Page, selector: string): Promise<string[]
 
 test.describe('who can play', () => {
   test('names the next game, counts the active players, and reads well in light and dark', async ({ page }) => {
-    const team = await openMyRoster(page);
+    const team = await openMyTeam(page);
     const games = (await league<{ data: { games: Game[] } }>(page.request, `team/games/${team.appIdEquipo}`)).data.games;
     const players = (await league<{ data: { players: Player[] } }>(page.request, `team/players/${team.appIdEquipo}`)).data.players.filter(
       (p) => p.tipo === 0,
@@ -65,7 +65,7 @@ test.describe('who can play', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    const team = await openMyRoster(page);
+    const team = await openMyTeam(page);
     await currentPage(page).locator('ion-segment-button[value="play"]').click();
     const view = currentPage(page).locator('app-who-can-play');
     await expect(view.locator('ion-item.play-line').first()).toBeVisible();

@@ -8,12 +8,14 @@
 //            --out <file> (dist/bench/results.json),
 //            --baseline-host own|same: serve the baseline with its own `npm start` host or with this one (same)
 // It measures and prints; it asserts nothing. Figures only compare within one run on the same machine.
+// Each visit gives two figures: "seen", the page's first entry on screen (the early frame's or the app's),
+// and "usable", the app's own entry on top of the screen and answering a tap (the bench taps it).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { log, out } from './bench/log.js';
-import { firstSeen, lighthouseRun, renderLarge, returningSeen, type Figures, type RenderFigures } from './bench/measure.js';
+import { firstVisit, lighthouseRun, renderLarge, returningVisits, type Figures, type RenderFigures } from './bench/measure.js';
 import { BASELINE_HOST, BASELINES, CANDIDATE, CHROME, OUT, PAGES, PORT_BASE, RENDER, RETURNING, ROOT, RUNS } from './bench/options.js';
 import { median, print, type TargetResult } from './bench/report.js';
 import { serve, worktreeFor, type Served, type Target } from './bench/serve.js';
@@ -83,10 +85,20 @@ async function main(): Promise<void> {
           log(`run ${run}/${RUNS} ${target.label} ${spec.name}`);
           const lh = await lighthouseRun(base + spec.path);
           log(`  lighthouse ${lh.score}, TBT ${Math.round(lh.tbt)} ms; waiting for ${spec.ready}`);
-          const seen = await firstSeen(browser, base + spec.path, spec.ready);
-          log(`  first visit ${Math.round(seen)} ms${RETURNING ? '; again as a returning fan' : ''}`);
-          const back = RETURNING ? await returningSeen(browser, base + spec.path, spec.ready) : { returning: NaN, offline: NaN };
-          (results[i].pages[spec.name] ??= { runs: [], median: {} as Figures }).runs.push({ ...lh, firstSeen: seen, ...back });
+          const first = await firstVisit(browser, base + spec.path, spec);
+          log(
+            `  first visit seen ${Math.round(first.seen)} ms, usable ${Math.round(first.usable)} ms${RETURNING ? '; again as a returning fan' : ''}`,
+          );
+          const back = RETURNING ? await returningVisits(browser, base + spec.path, spec) : undefined;
+          (results[i].pages[spec.name] ??= { runs: [], median: {} as Figures }).runs.push({
+            ...lh,
+            firstSeen: first.seen,
+            firstUsable: first.usable,
+            returning: back?.returning.seen ?? NaN,
+            returningUsable: back?.returning.usable ?? NaN,
+            offline: back?.offline?.seen ?? NaN,
+            offlineUsable: back?.offline?.usable ?? NaN,
+          });
         }
         if (!RENDER) continue;
         for (const kind of ['day', 'standings'] as const) {

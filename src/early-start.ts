@@ -4,9 +4,11 @@
 import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
 import { leagueUrl } from './app/core/api/league-url';
 import { EARLY_COPY_PREFIX, earlyCopied } from './app/core/offline/copy-keys';
+import { catchFirstTaps } from './app/core/ui/first-taps';
 import { drawFirstContent } from './app/shell/first-content';
 import { environment } from './environments/environment';
 
+catchFirstTaps(document);
 const started = startEarlyReads(environment, location.pathname);
 started.get('mobile/ads')?.then((reply) => {
   const picture = typeof reply === 'object' && firstAdPicture(environment, reply.body);

@@ -2,7 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { CHROME, CPU_SLOWDOWN, DAY_ENTRY, DOWN_BPS, PHONE, RTT_MS, UP_BPS } from './options.js';
+import { CHROME, CPU_SLOWDOWN, DAY_ENTRY, DOWN_BPS, PHONE, RTT_MS, UP_BPS, type PageSpec } from './options.js';
 
 export interface Figures {
   score: number;
@@ -12,14 +12,29 @@ export interface Figures {
   cls: number;
   jsKB: number;
   firstSeen: number;
+  firstUsable: number;
   /** The same, opened again by a fan whose service worker and device copy are warm, and with no network. */
   returning: number;
+  returningUsable: number;
   offline: number;
+  offlineUsable: number;
+}
+
+/**
+ * One visit's figures, in milliseconds from the start of the navigation: "seen", the page's first
+ * entry on screen, the early frame's or the app's; "usable", the app's own entry on top of the
+ * screen, at the tap on it that the next page answered.
+ */
+export interface Visit {
+  seen: number;
+  usable: number;
 }
 
 // ---- Lighthouse ---------------------------------------------------------------------------------------
 
-export async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSeen' | 'returning' | 'offline'>> {
+export type LighthouseFigures = Pick<Figures, 'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'jsKB'>;
+
+export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: CHROME,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
@@ -45,18 +60,14 @@ export async function lighthouseRun(url: string): Promise<Omit<Figures, 'firstSe
 
 // ---- Chromium under the same throttling -----------------------------------------------------------------
 
+/** The phone every Chromium figure is taken on. */
+const PHONE_CONTEXT = { viewport: PHONE, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'es-MX' } as const;
+
 async function throttled(
   browser: Browser,
   serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-    serviceWorkers,
-  });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers });
   const page = await context.newPage();
   await throttle(page);
   await page.addInitScript(() => {
@@ -116,11 +127,62 @@ async function whenVisible(page: Page, selector: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-export async function firstSeen(browser: Browser, url: string, selector: string): Promise<number> {
+/** Whether the next page begins after a tap: the app's address moves on, or the advertiser's link opens. */
+function answered(page: Page, opens: PageSpec['usable']['opens']): Promise<boolean> {
+  const before = page.url();
+  const timeout = 15_000;
+  return opens === 'popup'
+    ? page.waitForEvent('popup', { timeout }).then(
+        () => true,
+        () => false,
+      )
+    : page
+        .waitForURL((url) => url.href !== before, { timeout, waitUntil: 'commit' })
+        .then(
+          () => true,
+          () => false,
+        );
+}
+
+/**
+ * When the app's own entry is on top of the screen (nothing over it takes the tap) and answers a
+ * tap: the moment it was found on top, for the tap that opened the next page; NaN if none did.
+ */
+async function whenUsable(page: Page, usable: PageSpec['usable']): Promise<number> {
+  for (let tries = 0; tries < 3; tries++) {
+    const handle = await page.waitForFunction(
+      (sel) => {
+        for (const entry of document.querySelectorAll(sel)) {
+          const r = entry.getBoundingClientRect();
+          const x = r.left + r.width / 2;
+          const y = Math.min(r.top + r.height / 2, innerHeight - 1);
+          if (r.height === 0 || y < 0) continue;
+          const top = document.elementFromPoint(x, y);
+          if (top && entry.contains(top)) return { at: performance.now(), x, y };
+        }
+        return false;
+      },
+      usable.entry,
+      { polling: 'raf', timeout: 90_000 },
+    );
+    const { at, x, y } = (await handle.jsonValue()) as { at: number; x: number; y: number };
+    const next = answered(page, usable.opens);
+    await page.touchscreen.tap(x, y);
+    if (await next) return at;
+  }
+  return NaN;
+}
+
+async function visit(page: Page, url: string, spec: PageSpec): Promise<Visit> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const seen = await whenVisible(page, spec.ready);
+  return { seen, usable: await whenUsable(page, spec.usable) };
+}
+
+export async function firstVisit(browser: Browser, url: string, spec: PageSpec): Promise<Visit> {
   const { page, close } = await throttled(browser);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    return await whenVisible(page, selector);
+    return await visit(page, url, spec);
   } finally {
     await close();
   }
@@ -131,15 +193,9 @@ export async function firstSeen(browser: Browser, url: string, selector: string)
  * under it, so the pictures it shows are kept too), then opened again throttled, online and offline.
  * A build without a service worker has no offline figure.
  */
-export async function returningSeen(browser: Browser, url: string, selector: string): Promise<{ returning: number; offline: number }> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1.75,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-MX',
-    serviceWorkers: 'allow',
-  });
+export async function returningVisits(browser: Browser, url: string, spec: PageSpec): Promise<{ returning: Visit; offline?: Visit }> {
+  const selector = spec.ready;
+  const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'allow' });
   try {
     const warm = await context.newPage();
     await warm.goto(url);
@@ -163,15 +219,14 @@ export async function returningSeen(browser: Browser, url: string, selector: str
       await throttle(page);
       const workers = offline ? undefined : await throttleServiceWorkers(browser, new URL(url).origin);
       try {
-        await page.goto(url, { waitUntil: 'commit' });
-        return await whenVisible(page, selector);
+        return await visit(page, url, spec);
       } finally {
         await workers?.release();
         await page.close();
       }
     };
     const returning = await again(false);
-    return { returning, offline: controlled ? await again(true) : NaN };
+    return { returning, offline: controlled ? await again(true) : undefined };
   } finally {
     await context.close();
   }

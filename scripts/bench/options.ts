@@ -27,6 +27,8 @@ export interface PageSpec {
   path: string;
   /** What the user waits for, as a CSS selector that must be visible (and, for a picture, loaded). */
   ready: string;
+  /** The app's own entry the bench taps once it is on top of the screen, and what shows the tap answered. */
+  usable: { entry: string; opens: 'page' | 'popup' };
 }
 // a calendar day's entry, in the day's card: an <ion-item class="game"> in older builds, a plain list item since
 export const DAY_ENTRY = 'mobile-calendario .day .game';
@@ -36,10 +38,18 @@ const ALL_PAGES: PageSpec[] = [
     name: 'calendar',
     path: '/calendario',
     ready: `${DAY_ENTRY}, mobile-calendario .empty-text, #first-content admin-game-card, #first-content .empty-text`,
+    // a rest opens nothing
+    usable: { entry: `${DAY_ENTRY}:not(:has(.rest))`, opens: 'page' },
   },
-  { name: 'standings', path: '/torneo/3/tabgeneral', ready: 'admin-tabgeneral .line, #first-content .line' },
+  {
+    name: 'standings',
+    path: '/torneo/3/tabgeneral',
+    ready: 'admin-tabgeneral .line, #first-content .line',
+    usable: { entry: 'admin-tabgeneral .line .team-name', opens: 'page' },
+  },
   // the early frame's picture has the same class
-  { name: 'ad page', path: '/', ready: 'img.ad-picture' },
+  // the page moves on to the calendar by itself: only the advertiser's link shows a tap
+  { name: 'ad page', path: '/', ready: 'img.ad-picture', usable: { entry: 'mobile-advertisement img.ad-picture', opens: 'popup' } },
 ];
 const ONLY = option('pages')?.split(',');
 export const PAGES = ALL_PAGES.filter((p) => !ONLY || ONLY.includes(p.name.split(' ')[0]));

@@ -23,89 +23,47 @@ export function print(results: TargetResult[]): void {
   const cell = (v: number, digits = 0) => (Number.isFinite(v) ? v.toFixed(digits) : '-');
   const columns = results.map((r) => `${r.label} (${r.ref})`);
   const row = (name: string, values: string[]) =>
-    out(`${name.padEnd(34)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
+    out(`${name.padEnd(42)}${values.map((v) => v.padStart(Math.max(14, columns[0].length + 2))).join('')}`);
   out(`\nMedians of ${RUNS} runs; Lighthouse mobile (slow 4G, 4x CPU); Chromium timings with the same throttling: a first visit,`);
-  out('a returning fan (service worker and device copy warm) and the same fan offline.\n');
+  out('a returning fan (service worker and device copy warm) and the same fan offline. "seen": the first entry on screen,');
+  out("the early frame's or the app's; \"usable\": the app's own entry on top of the screen and answering a tap (the next page begins).\n");
+  // one line of figures: the same measure of each target
+  const figure = (name: string, value: (r: TargetResult) => number, digits = 0) =>
+    row(
+      name,
+      results.map((r) => cell(value(r), digits)),
+    );
   row('', columns);
   for (const spec of PAGES) {
     out(`-- ${spec.name} (${spec.path})`);
     const m = (r: TargetResult) => r.pages[spec.name].median;
-    row(
-      '  performance',
-      results.map((r) => cell(m(r).score)),
-    );
-    row(
-      '  FCP ms',
-      results.map((r) => cell(m(r).fcp)),
-    );
-    row(
-      '  LCP ms',
-      results.map((r) => cell(m(r).lcp)),
-    );
-    row(
-      '  TBT ms',
-      results.map((r) => cell(m(r).tbt)),
-    );
-    row(
-      '  CLS',
-      results.map((r) => cell(m(r).cls, 3)),
-    );
-    row(
-      '  JS transferred kB',
-      results.map((r) => cell(m(r).jsKB, 1)),
-    );
+    figure('  performance', (r) => m(r).score);
+    figure('  FCP ms', (r) => m(r).fcp);
+    figure('  LCP ms', (r) => m(r).lcp);
+    figure('  TBT ms', (r) => m(r).tbt);
+    figure('  CLS', (r) => m(r).cls, 3);
+    figure('  JS transferred kB', (r) => m(r).jsKB, 1);
     const what = spec.name === 'calendar' ? 'game card' : spec.name === 'standings' ? 'standings row' : 'ad picture';
-    row(
-      `  first ${what} ms`,
-      results.map((r) => cell(m(r).firstSeen)),
-    );
-    row(
-      `  returning fan: first ${what} ms`,
-      results.map((r) => cell(m(r).returning)),
-    );
-    row(
-      `  offline: first ${what} ms`,
-      results.map((r) => cell(m(r).offline)),
-    );
+    figure(`  first ${what} seen ms`, (r) => m(r).firstSeen);
+    figure(`  first ${what} usable ms`, (r) => m(r).firstUsable);
+    figure(`  returning fan: ${what} seen ms`, (r) => m(r).returning);
+    figure(`  returning fan: ${what} usable ms`, (r) => m(r).returningUsable);
+    figure(`  offline: ${what} seen ms`, (r) => m(r).offline);
+    figure(`  offline: ${what} usable ms`, (r) => m(r).offlineUsable);
   }
   out('-- render at 4x CPU (client-side navigation)');
-  row(
-    '  200-game day: first card ms',
-    results.map((r) => cell(r.render.day.median.firstMs)),
-  );
-  row(
-    '  200-game day: longest task ms',
-    results.map((r) => cell(r.render.day.median.longestTaskMs)),
-  );
-  row(
-    '  200-game day: tasks > 50 ms',
-    results.map((r) => cell(r.render.day.median.tasksOver50)),
-  );
-  row(
-    '  3x16 standings: first line ms',
-    results.map((r) => cell(r.render.standings.median.firstMs)),
-  );
-  row(
-    '  3x16 standings: longest task ms',
-    results.map((r) => cell(r.render.standings.median.longestTaskMs)),
-  );
-  row(
-    '  3x16 standings: tasks > 50 ms',
-    results.map((r) => cell(r.render.standings.median.tasksOver50)),
-  );
+  for (const [kind, name, first] of [
+    ['day', '200-game day', 'card'],
+    ['standings', '3x16 standings', 'line'],
+  ] as const) {
+    figure(`  ${name}: first ${first} ms`, (r) => r.render[kind].median.firstMs);
+    figure(`  ${name}: longest task ms`, (r) => r.render[kind].median.longestTaskMs);
+    figure(`  ${name}: tasks > 50 ms`, (r) => r.render[kind].median.tasksOver50);
+  }
   out('-- start-path JavaScript of the build');
-  row(
-    '  files',
-    results.map((r) => String(r.eager.chunks.length)),
-  );
-  row(
-    '  raw kB',
-    results.map((r) => cell(r.eager.rawKB, 1)),
-  );
-  row(
-    '  gzip kB',
-    results.map((r) => cell(r.eager.gzipKB, 1)),
-  );
+  figure('  files', (r) => r.eager.chunks.length);
+  figure('  raw kB', (r) => r.eager.rawKB, 1);
+  figure('  gzip kB', (r) => r.eager.gzipKB, 1);
   for (const r of results) {
     out(`\n${r.label}: start-path chunks (raw kB / gzip kB)`);
     for (const c of r.eager.chunks) out(`  ${c.file.padEnd(24)}${c.rawKB.toFixed(1).padStart(9)}${c.gzipKB.toFixed(1).padStart(9)}`);

@@ -1,4 +1,5 @@
 import { PlayerRecord, TeamAssignment } from '../app/core/api/models';
+import { PlayerValues } from '../app/delegate/delegate-bodies';
 
 /** A player of a roster as the league lists it; tests override what they look at. */
 export function rosterRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecord {
@@ -40,4 +41,31 @@ export function rosterRecord(overrides: Partial<PlayerRecord> = {}): PlayerRecor
 /** A team the delegate manages, its path id and its own id alike. */
 export function teamAssignment(overrides: Partial<TeamAssignment> = {}): TeamAssignment {
   return { idLeague: 12, appIdEquipo: 345, idTeam: 345, teamName: 'Halcones', name: 'Libre', ...overrides };
+}
+
+/** A new player's form values as a delegate fills them in; tests override what they look at. */
+export function playerValues(overrides: Partial<PlayerValues> = {}): PlayerValues {
+  return {
+    type: 0,
+    nombre: 'Ramiro',
+    paterno: 'Olvera',
+    materno: 'Quintana',
+    posicion: 2,
+    tecnico: '',
+    birthDate: '2001-03-05',
+    camiseta: 7,
+    sexo: 'M',
+    curp: '',
+    nacimiento: '',
+    foraneo: '',
+    asociacion: '',
+    correo: '',
+    telefono: '',
+    acta: '',
+    comprobante: '',
+    nombrep: '',
+    paternop: '',
+    maternop: '',
+    ...overrides,
+  };
 }

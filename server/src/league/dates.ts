@@ -1,3 +1,7 @@
+import { zonedDateTime } from '../../../shared/wall-clock.js';
+
+export { zonedDateTime };
+
 /** The league's time zone when none is set. */
 export const DEFAULT_TIME_ZONE = 'America/Mexico_City';
 
@@ -30,22 +34,6 @@ function pad(n: number, width = 2): string {
 /** The server's local calendar date of an instant. */
 export function localDate(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-}
-
-/** The wall-clock date and time of an instant in an IANA time zone, "yyyy-MM-dd HH:mm:ss". */
-export function zonedDateTime(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
 /** The league's calendar date of an instant. */

@@ -460,6 +460,13 @@ function clockAt(minutes: number): string {
   return `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 }
 
+/** What a scheduled game of the demo league states; the rest of its row starts empty. */
+type ScheduledGame = Pick<
+  JuegoRow,
+  'id_torneo' | 'tipojuego' | 'dia' | 'hora' | 'id_local' | 'id_visitante' | 'jugado' | 'id_arbitro' | 'id_arbitro2' | 'cancha'
+> &
+  Partial<Omit<JuegoRow, 'id_juego'>>;
+
 /**
  * The demo league laid out around `today`; `clock` ("HH:mm", the league's time of the seeding) places
  * today's games of the last category around it, so a league seeded at a usual hour shows each state
@@ -501,6 +508,21 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   let teamId = FIRST_TEAM_ID;
   let playerId = FIRST_PLAYER_ID;
   let gameId = FIRST_GAME_ID;
+  // a game as scheduled: no score, no verdict, no remark, unless the caller says so
+  const scheduled = (game: ScheduledGame): JuegoRow => ({
+    id_juego: gameId++,
+    jornada: 0,
+    tipofinal: '',
+    goles_local: 0,
+    goles_visitante: 0,
+    juego_descanso: 0,
+    ganado_default_local: 0,
+    ganado_default_visitante: 0,
+    ganado_penal_local: 0,
+    ganado_penal_visitante: 0,
+    comentario: '',
+    ...game,
+  });
   let teamIndex = 0;
   const strength = new Map<number, number>();
   const rosters = new Map<number, Person[]>();
@@ -635,29 +657,22 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
       pairs.forEach(([home, away], k) => {
         const near = offset <= 7;
         const rest = away === null;
-        juegos.push({
-          id_juego: gameId++,
-          id_torneo: plan.id_torneo,
-          tipojuego: 0,
-          jornada: j + 1,
-          tipofinal: '',
-          dia,
-          hora: rest ? '' : plan.horas[k % plan.horas.length],
-          id_local: home,
-          id_visitante: away,
-          jugado: offset < 0 ? 1 : 0,
-          goles_local: 0,
-          goles_visitante: 0,
-          juego_descanso: rest ? 1 : 0,
-          ganado_default_local: 0,
-          ganado_default_visitante: 0,
-          ganado_penal_local: 0,
-          ganado_penal_visitante: 0,
-          id_arbitro: rest || !near ? null : centrals[(j + k) % centrals.length],
-          id_arbitro2: rest || !near || (j + k) % 3 === 0 ? null : assistants[(j * 2 + k) % assistants.length],
-          cancha: rest || (!near && k % 2 === 1) ? '' : FIELDS[(j + k) % FIELDS.length],
-          comentario: '',
-        });
+        juegos.push(
+          scheduled({
+            id_torneo: plan.id_torneo,
+            tipojuego: 0,
+            jornada: j + 1,
+            dia,
+            hora: rest ? '' : plan.horas[k % plan.horas.length],
+            id_local: home,
+            id_visitante: away,
+            jugado: offset < 0 ? 1 : 0,
+            juego_descanso: rest ? 1 : 0,
+            id_arbitro: rest || !near ? null : centrals[(j + k) % centrals.length],
+            id_arbitro2: rest || !near || (j + k) % 3 === 0 ? null : assistants[(j * 2 + k) % assistants.length],
+            cancha: rest || (!near && k % 2 === 1) ? '' : FIELDS[(j + k) % FIELDS.length],
+          }),
+        );
       });
     }
   }
@@ -729,29 +744,19 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
 
   // a friendly between two teams of the first category
   const libreTeams = equipos.filter((e) => e.id_liga === libre.id_liga);
-  const friendly: JuegoRow = {
-    id_juego: gameId++,
+  const friendly = scheduled({
     id_torneo: libre.id_torneo,
     tipojuego: 1,
-    jornada: 0,
-    tipofinal: '',
     dia: addDays(today, -4),
     hora: '18:00',
     id_local: libreTeams[0].id_equipo,
     id_visitante: libreTeams[9].id_equipo,
     jugado: 1,
-    goles_local: 0,
-    goles_visitante: 0,
-    juego_descanso: 0,
-    ganado_default_local: 0,
-    ganado_default_visitante: 0,
-    ganado_penal_local: 0,
-    ganado_penal_visitante: 0,
     id_arbitro: centrals[0],
     id_arbitro2: null,
     cancha: FIELDS[2],
     comentario: 'Partido amistoso de convivencia.',
-  };
+  });
   juegos.push(friendly);
   play(friendly);
 
@@ -765,29 +770,20 @@ export function buildDemoLeague(today: string, clock = '12:00'): DemoLeague {
   const primeraTeams = equipos.filter((e) => e.id_liga === primera.id_liga);
   const table = computeTable(primeraTeams, gamesOf(primera.id_torneo), primera.clasificados);
   const seeds = table.slice(0, 4).map((r) => r.id_equipo);
-  const playoffGame = (home: number, away: number, offset: number, hora: string, tipofinal: string, k: number): JuegoRow => ({
-    id_juego: gameId++,
-    id_torneo: primera.id_torneo,
-    tipojuego: 2,
-    jornada: 0,
-    tipofinal,
-    dia: addDays(today, offset),
-    hora,
-    id_local: home,
-    id_visitante: away,
-    jugado: offset < 0 ? 1 : 0,
-    goles_local: 0,
-    goles_visitante: 0,
-    juego_descanso: 0,
-    ganado_default_local: 0,
-    ganado_default_visitante: 0,
-    ganado_penal_local: 0,
-    ganado_penal_visitante: 0,
-    id_arbitro: centrals[k % centrals.length],
-    id_arbitro2: assistants[k % assistants.length],
-    cancha: FIELDS[k + 1],
-    comentario: '',
-  });
+  const playoffGame = (home: number, away: number, offset: number, hora: string, tipofinal: string, k: number) =>
+    scheduled({
+      id_torneo: primera.id_torneo,
+      tipojuego: 2,
+      tipofinal,
+      dia: addDays(today, offset),
+      hora,
+      id_local: home,
+      id_visitante: away,
+      jugado: offset < 0 ? 1 : 0,
+      id_arbitro: centrals[k % centrals.length],
+      id_arbitro2: assistants[k % assistants.length],
+      cancha: FIELDS[k + 1],
+    });
   const semiA = playoffGame(seeds[0], seeds[3], primera.playoff!.semis, '17:00', 'Semifinal', 0);
   const semiB = playoffGame(seeds[1], seeds[2], primera.playoff!.semis, '19:00', 'Semifinal', 1);
   juegos.push(semiA, semiB);

@@ -7,7 +7,7 @@ import { textProblemOf } from '../../src/league/characters.js';
 import { DECODING, Gate } from '../../src/league/pictures.js';
 import { AD_OPENING_WINDOW_MS } from '../../src/league/routes-public.js';
 import { renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type Part } from './fixture.js';
+import { apiJson, createSigner, delegateTeams, multipart, SCHEMA, startLeague, tempDataDir, type Part } from './fixture.js';
 
 // Each case is an attack on the league server that must stay refused.
 
@@ -59,13 +59,7 @@ describe('the league server under attack', () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer, { now: () => clock });
     for (const d of [ANA, BRUNO, CARLA]) tokens.set(d.sub, await signer.token({ sub: d.sub }));
-    const teamsOf = async (sub: string) =>
-      (
-        await app.inject({
-          url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
-          headers: { authorization: `Bearer ${tokens.get(sub)}` },
-        })
-      ).json().data.user_metadata.teams as { appIdEquipo: number }[];
+    const teamsOf = (sub: string) => delegateTeams(app, sub, tokens.get(sub)!);
     anaTeam = (await teamsOf(ANA.sub))[0]!.appIdEquipo;
     brunoTeam = (await teamsOf(BRUNO.sub))[0]!.appIdEquipo;
     brunoPlayer = (await apiJson(app, `mobile/team/players/${brunoTeam}`)).data.players[0].id_jugador;
@@ -214,12 +208,20 @@ describe('the league server under attack', () => {
   });
 
   describe('the advertisement counter', () => {
-    it('counts one opening per address and advertisement a minute, whatever the loop', async () => {
+    // the first advertisement's openings as stored, and an opening of it sent from an address
+    async function adCounter() {
       const [ad] = (await apiJson(app, 'mobile/ads')).ads;
       const side = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
-      const openings = () => (side.prepare('SELECT aperturas FROM anuncios WHERE id = ?').get(ad.id) as { aperturas: number }).aperturas;
-      const open = (remoteAddress: string) =>
-        app.inject({ method: 'POST', url: `/api/mobile/ads/update?schema=${SCHEMA}`, payload: { id: ad.id }, remoteAddress });
+      return {
+        openings: () => (side.prepare('SELECT aperturas FROM anuncios WHERE id = ?').get(ad.id) as { aperturas: number }).aperturas,
+        open: (remoteAddress: string) =>
+          app.inject({ method: 'POST', url: `/api/mobile/ads/update?schema=${SCHEMA}`, payload: { id: ad.id }, remoteAddress }),
+        close: () => side.close(),
+      };
+    }
+
+    it('counts one opening per address and advertisement a minute, whatever the loop', async () => {
+      const { openings, open, close } = await adCounter();
       try {
         const start = openings();
         for (let i = 0; i < 200; i++) expect((await open('198.51.100.30')).statusCode).toBe(200);
@@ -229,16 +231,12 @@ describe('the league server under attack', () => {
         await open('198.51.100.30');
         expect(openings()).toBe(start + 3);
       } finally {
-        side.close();
+        close();
       }
     });
 
     it('does not forget an opening when a flood of other addresses comes within its minute', async () => {
-      const [ad] = (await apiJson(app, 'mobile/ads')).ads;
-      const side = new Database(join(data.dir, `${SCHEMA}.sqlite`), { readonly: true });
-      const openings = () => (side.prepare('SELECT aperturas FROM anuncios WHERE id = ?').get(ad.id) as { aperturas: number }).aperturas;
-      const open = (remoteAddress: string) =>
-        app.inject({ method: 'POST', url: `/api/mobile/ads/update?schema=${SCHEMA}`, payload: { id: ad.id }, remoteAddress });
+      const { openings, open, close } = await adCounter();
       try {
         await open('198.51.100.40');
         for (let i = 0; i < 10_001; i++) await open(`10.9.${i >> 8}.${i & 255}`);
@@ -246,7 +244,7 @@ describe('the league server under attack', () => {
         await open('198.51.100.40');
         expect(openings()).toBe(before);
       } finally {
-        side.close();
+        close();
       }
     });
   });

@@ -8,7 +8,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
 import { addDays, localDate } from '../../src/league/dates.js';
 import { renderJpeg, renderPng } from '../../src/pictures/render.js';
-import { apiJson, createSigner, multipart, SCHEMA, startLeague, tempDataDir, type FilePart, type Part, type Signer } from './fixture.js';
+import {
+  apiJson,
+  createSigner,
+  delegateTeams,
+  multipart,
+  SCHEMA,
+  startLeague,
+  tempDataDir,
+  type FilePart,
+  type Part,
+  type Signer,
+} from './fixture.js';
 
 type Body = any;
 const [ANA, BRUNO, CARLA] = DEMO_DELEGATES;
@@ -193,16 +204,10 @@ describe('delegate operations', () => {
     signer = await createSigner();
     app = await startLeague(data.dir, signer);
     for (const d of [ANA, BRUNO, CARLA]) tokens.set(d.sub, await signer.token({ sub: d.sub }));
-    const meta = async (sub: string) =>
-      (
-        await app.inject({
-          url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
-          headers: { authorization: `Bearer ${tokens.get(sub)}` },
-        })
-      ).json().data.user_metadata.teams;
+    const meta = (sub: string) => delegateTeams(app, sub, tokens.get(sub)!);
     const ana = await meta(ANA.sub);
-    anaTeam = ana.find((t: Body) => t.idTeam === t.appIdEquipo).appIdEquipo;
-    anaOtherTeam = ana.find((t: Body) => t.idTeam !== t.appIdEquipo).appIdEquipo;
+    anaTeam = ana.find((t) => t.idTeam === t.appIdEquipo)!.appIdEquipo;
+    anaOtherTeam = ana.find((t) => t.idTeam !== t.appIdEquipo)!.appIdEquipo;
     brunoTeam = (await meta(BRUNO.sub))[0].appIdEquipo;
   });
   afterAll(async () => {

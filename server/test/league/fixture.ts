@@ -67,6 +67,24 @@ export async function apiJson<T = any>(app: FastifyInstance, path: string): Prom
   return res.json() as T;
 }
 
+/** A team a delegate's metadata names, as the app reads it after a login. */
+export interface DelegateTeam {
+  idTeam: number;
+  appIdEquipo: number;
+  idLeague: number;
+  teamName: string;
+  name: string;
+}
+
+/** The teams a delegate manages, from the metadata the app reads after a login. */
+export async function delegateTeams(app: FastifyInstance, sub: string, token: string): Promise<DelegateTeam[]> {
+  const res = await app.inject({
+    url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.json().data.user_metadata.teams;
+}
+
 export interface FilePart {
   data: Buffer;
   filename: string;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
 import { renderPng } from '../../src/pictures/render.js';
-import { createSigner, multipart, SCHEMA, startLeague, tempDataDir, type FilePart, type Part } from './fixture.js';
+import { createSigner, delegateTeams, multipart, SCHEMA, startLeague, tempDataDir, type FilePart, type Part } from './fixture.js';
 
 type Body = any;
 const [ANA] = DEMO_DELEGATES;
@@ -101,11 +101,7 @@ describe('a change repeated under its Idempotency-Key', () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer);
     token = await signer.token({ sub: ANA.sub });
-    const meta = await app.inject({
-      url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    team = Number(meta.json().data.user_metadata.teams[0].appIdEquipo);
+    team = Number((await delegateTeams(app, ANA.sub, token))[0].appIdEquipo);
   });
   afterAll(async () => {
     await app.close();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
-import { createSigner, SCHEMA, startLeague, tempDataDir } from './fixture.js';
+import { createSigner, delegateTeams, SCHEMA, startLeague, tempDataDir } from './fixture.js';
 
 const [ANA] = DEMO_DELEGATES;
 const BOUNDARY = '----MovementTimes';
@@ -21,12 +21,9 @@ describe('movement times', () => {
       await app.close();
       data.remove();
     });
-    const authorization = `Bearer ${await signer.token({ sub: ANA.sub })}`;
-    const meta = await app.inject({
-      url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`,
-      headers: { authorization },
-    });
-    const team = String(meta.json().data.user_metadata.teams[0].appIdEquipo);
+    const token = await signer.token({ sub: ANA.sub });
+    const authorization = `Bearer ${token}`;
+    const team = String((await delegateTeams(app, ANA.sub, token))[0].appIdEquipo);
     const fields = {
       appIdEquipo: team,
       id_equipo: team,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIELD_CASES } from '../../../src/testing/field-cases.js';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
-import { createSigner, SCHEMA, startLeague, tempDataDir } from './fixture.js';
+import { createSigner, delegateTeams, SCHEMA, startLeague, tempDataDir } from './fixture.js';
 
 const [ANA] = DEMO_DELEGATES;
 const BOUNDARY = '----PlayerFieldsForm';
@@ -69,11 +69,7 @@ describe('player fields on the server', () => {
     const signer = await createSigner();
     app = await startLeague(data.dir, signer);
     token = await signer.token({ sub: ANA.sub });
-    const meta = await app.inject({
-      url: `/api/mobile/protected/users/${encodeURIComponent(ANA.sub)}/metadata`,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    team = meta.json().data.user_metadata.teams[0].appIdEquipo;
+    team = (await delegateTeams(app, ANA.sub, token))[0].appIdEquipo;
     const roster = await app.inject({
       url: `/api/mobile/team/players/${team}?schema=${SCHEMA}`,
       headers: { authorization: `Bearer ${token}` },

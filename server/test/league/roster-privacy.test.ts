@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { generateKeyPair } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_DELEGATES } from '../../src/demo-delegates.js';
-import { createSigner, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
+import { createSigner, delegateTeams, SCHEMA, startLeague, tempDataDir, type Signer } from './fixture.js';
 
 type Body = any;
 const [ANA, BRUNO] = DEMO_DELEGATES;
@@ -26,13 +26,7 @@ describe('the public roster', () => {
   let signer: Signer;
   let anaTeam: number;
 
-  const metadata = async (sub: string) =>
-    (
-      await app.inject({
-        url: `/api/mobile/protected/users/${encodeURIComponent(sub)}/metadata`,
-        headers: { authorization: `Bearer ${await signer.token({ sub })}` },
-      })
-    ).json().data.user_metadata.teams;
+  const metadata = async (sub: string) => delegateTeams(app, sub, await signer.token({ sub }));
   const roster = async (authorization?: string): Promise<Body[]> => {
     const res = await app.inject({
       url: `/api/mobile/team/players/${anaTeam}?schema=${SCHEMA}`,

@@ -23,7 +23,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { isPublished } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DelegateButton } from '../core/delegate-button.service';
 import { FavouritesStore, followedTeamsHint } from '../core/storage/favourites.store';
 import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -152,7 +151,6 @@ export class CalendarPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ funnelOutline });
-    inject(DelegateButton).setShowDelegadoButton(false, []);
     this.loader.reloadWith(() => this.pullCalendarData(null));
     this.settings = Promise.all([
       readFilter().then((filter) => this.filter.set(filter)),

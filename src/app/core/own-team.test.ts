@@ -1,38 +1,41 @@
 import { TestBed } from '@angular/core/testing';
 import { teamAssignment } from '../../testing/delegate-forms';
-import { DelegateButton, DelegateButtonState } from './delegate-button.service';
+import { TeamAssignment } from './api/models';
 import { DelegateRecords } from './identity/delegate-records';
-import { OwnTeam } from './own-team';
+import { OwnTeam, offersDelegateOptions } from './own-team';
 
-/** The toolbar's button and the team pages' judge of it, with the delegate's stored assignments. */
-function ownTeamWith(teams = [teamAssignment({ appIdEquipo: 345, idTeam: 345 })]): { own: OwnTeam; button: DelegateButton } {
-  TestBed.configureTestingModule({ providers: [{ provide: DelegateRecords, useValue: { teams: async () => teams } }] });
-  return { own: TestBed.inject(OwnTeam), button: TestBed.inject(DelegateButton) };
-}
+const his = [teamAssignment({ appIdEquipo: 345, idTeam: 345 })];
 
 describe('own team', () => {
-  it.each([
-    ['his team from My teams', '/my-teams/equipo/12/345/tabstats', [], true],
-    ['his team from the standings', '/equipo/12/345/tabplantel', undefined, true],
-    ['another team', '/equipo/12/346/tabstats', undefined, false],
-    ['his team after a logout', '/equipo/12/345/tabstats', [], false],
-  ])('shows the options on %s: %j', async (_, path, teams, shown) => {
-    const { own, button } = ownTeamWith(teams);
-    const seen: DelegateButtonState[] = [];
-    button.showButton$.subscribe((s) => seen.push(s));
-    expect(await own.showButton(path)).toBe(shown);
-    expect(seen.at(-1)).toEqual(
-      shown ? { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] } : { enabled: false, options: [] },
-    );
+  // `teams`: his stored assignments, null before any are stored (or after a logout)
+  it.each<[string, string, TeamAssignment[] | null, boolean]>([
+    ['his team from My teams, his assignments not stored yet', '/my-teams/equipo/12/345/tabstats', null, true],
+    ['his team from My teams', '/my-teams/equipo/12/345/tabstats', his, true],
+    ['his roster from My teams', '/my-teams/equipo/12/345/tabplantel', his, true],
+    ['his games from My teams', '/my-teams/equipo/12/345/tabjuegosequipo', his, true],
+    ["another delegate's team at a My teams address", '/my-teams/equipo/12/346/tabstats', his, false],
+    ['a My teams address of a delegate with no team', '/my-teams/equipo/12/345/tabplantel', [], false],
+    ['his team from the standings', '/equipo/12/345/tabplantel', his, true],
+    ['his team on the tab it opens with', '/equipo/12/345', his, true],
+    ['another team', '/equipo/12/346/tabstats', his, false],
+    ['his team after a logout', '/equipo/12/345/tabstats', null, false],
+    ['a game of his team', '/calendario/info/61/345/346', his, false],
+    ['the categories', '/categorias/0', his, false],
+    ['the calendar', '/calendario', his, false],
+  ])('the toolbar offers the options on %s (%s): %s', (_, url, teams, offered) => {
+    expect(offersDelegateOptions(url, teams)).toBe(offered);
   });
 
-  it('drops the answer for a team page left before it came', async () => {
-    const { own, button } = ownTeamWith();
-    const answer = own.showButton('/equipo/12/345/tabstats');
-    button.setShowDelegadoButton(false, []);
-    await answer;
-    let state: DelegateButtonState | undefined;
-    button.showButton$.subscribe((s) => (state = s));
-    expect(state?.enabled).toBe(false);
+  it.each<[string, string, TeamAssignment[], boolean, boolean]>([
+    ['his team from My teams, his assignments not stored yet', '/my-teams/equipo/12/345/tabstats', [], false, true],
+    ['his team from My teams', '/my-teams/equipo/12/345/tabstats', his, true, true],
+    ["another delegate's team at a My teams address", '/my-teams/equipo/12/346/tabstats', his, true, false],
+    ['his team from the standings', '/equipo/12/345/tabplantel', his, true, true],
+    ['another team', '/equipo/12/346/tabstats', his, true, false],
+    ['his team after a logout', '/equipo/12/345/tabstats', [], false, false],
+  ])('manages %s: %j', async (_, path, teams, stored, own) => {
+    const read = async () => (stored ? JSON.stringify({ teams }) : null);
+    TestBed.configureTestingModule({ providers: [{ provide: DelegateRecords, useValue: { teams: async () => teams, read } }] });
+    expect(await TestBed.inject(OwnTeam).manages(path)).toBe(own);
   });
 });

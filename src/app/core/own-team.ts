@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { TeamAssignment } from './api/models';
-import { DELEGATE_TEAM_OPTIONS, DelegateButton } from './delegate-button.service';
-import { DelegateRecords } from './identity/delegate-records';
+import { TeamAssignment, UserMetadata } from './api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from './identity/delegate-records';
 import { teamOf } from './routing/addresses';
 
 /**
@@ -19,11 +18,22 @@ export function isTeamPagePath(path: string): boolean {
   return teamOf(path) !== null;
 }
 
+/**
+ * Whether the toolbar offers the delegate's options at an address: on a team page of his, reached
+ * from My teams or any other way (the standings, a list, a game); `teams` are his stored assignments.
+ */
+export function offersDelegateOptions(url: string, teams: readonly TeamAssignment[] | null): boolean {
+  const page = teamOf(url);
+  if (!page) return false;
+  const assigned = teams !== null && assignmentFor(teams, page.team) !== undefined;
+  // My teams' address is his until his stored assignments (none before they are stored) say otherwise
+  return page.delegate ? teams === null || assigned : assigned;
+}
+
 /** Whether a page shows one of the logged-in delegate's own teams, wherever it was opened from. */
 @Injectable({ providedIn: 'root' })
 export class OwnTeam {
   private readonly records = inject(DelegateRecords);
-  private readonly toolbarService = inject(DelegateButton);
 
   /** The assignment of the team a page shows; undefined on another page or another team. */
   async assignment(path: string): Promise<TeamAssignment | undefined> {
@@ -34,23 +44,24 @@ export class OwnTeam {
     return assignmentFor(teams, page.team);
   }
 
-  /** My teams' path is the delegate's by its address; another team page by his assignments. */
-  async manages(path: string): Promise<boolean> {
-    return teamOf(path)?.delegate === true || (await this.assignment(path)) !== undefined;
+  /**
+   * A delegate address of a team the logged-in delegate's assignments do not name. Unknown, and so
+   * false, until his assignments are stored.
+   */
+  async notAssigned(path: string): Promise<boolean> {
+    const page = teamOf(path);
+    if (!page?.delegate) return false;
+    try {
+      const metadata = parseRecord<UserMetadata>(await this.records.read(METADATA_KEY));
+      return metadata !== null && assignmentFor(metadata.teams ?? [], page.team) === undefined;
+    } catch {
+      return false;
+    }
   }
 
-  /**
-   * A team page's options button: on for one of the delegate's own teams, also reached from the
-   * standings, a team list or a game. True when the page is his.
-   */
-  async showButton(path: string): Promise<boolean> {
-    const known = teamOf(path)?.delegate === true;
-    this.toolbarService.setShowDelegadoButton(known, known ? DELEGATE_TEAM_OPTIONS : []);
-    if (known) return true;
-    const setting = this.toolbarService.setting;
-    const own = await this.manages(path);
-    // another page may have set the button while the assignments were read
-    if (own && setting === this.toolbarService.setting) this.toolbarService.setShowDelegadoButton(true, DELEGATE_TEAM_OPTIONS);
-    return own;
+  /** My teams' path is the delegate's by its address, unless his assignments say otherwise; another team page by his assignments. */
+  async manages(path: string): Promise<boolean> {
+    if (teamOf(path)?.delegate) return !(await this.notAssigned(path));
+    return (await this.assignment(path)) !== undefined;
   }
 }

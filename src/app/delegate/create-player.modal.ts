@@ -11,6 +11,7 @@ import { TeamChanges } from '../core/team-changes.service';
 import { PlayerForm } from './player-form.component';
 import { KEPT, OpenForm, SAVED } from './open-form';
 import { DelegateOutbox, NotKept } from './outbox.service';
+import { ShirtCheck } from './shirt-check.service';
 import { KeptChange } from './outbox-rules';
 import { keptPhoto, chosenPhoto } from './kept-photo';
 import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
@@ -49,6 +50,7 @@ export class CreatePlayerModal implements OnInit {
   private readonly router = inject(Router);
   private readonly teamChanges = inject(TeamChanges);
   private readonly outbox = inject(DelegateOutbox);
+  private readonly shirts = inject(ShirtCheck);
   private readonly injector = inject(Injector);
 
   protected readonly model = signal<PlayerFormModel | null>(null);
@@ -101,6 +103,10 @@ export class CreatePlayerModal implements OnInit {
     this.sending.set(true);
     const values = model.values();
     try {
+      if (!(await this.shirts.confirm(values.camiseta, team.idTeam, this.kept() ? `kept-${this.kept()!.id}` : undefined))) {
+        this.sending.set(false);
+        return;
+      }
       const request = {
         kind: 'create' as const,
         values,

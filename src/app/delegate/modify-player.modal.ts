@@ -12,6 +12,7 @@ import { fieldSwitches } from './field-switches';
 import { PlayerForm } from './player-form.component';
 import { KEPT, OpenForm, SAVED } from './open-form';
 import { DelegateOutbox, NotKept } from './outbox.service';
+import { ShirtCheck } from './shirt-check.service';
 import { KeptChange } from './outbox-rules';
 import { chosenPhoto, keptPhoto } from './kept-photo';
 import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
@@ -49,6 +50,7 @@ export class ModifyPlayerModal implements OnInit {
   private readonly notificationHandler = inject(UserNotices);
   private readonly records = inject(DelegateRecords);
   private readonly outbox = inject(DelegateOutbox);
+  private readonly shirts = inject(ShirtCheck);
   private readonly injector = inject(Injector);
 
   private readonly env = inject(ENVIRONMENT);
@@ -94,6 +96,10 @@ export class ModifyPlayerModal implements OnInit {
     this.sending.set(true);
     const values = model.values();
     try {
+      if (!(await this.shirts.confirm(values.camiseta, String(this.currentValues().id_equipo), this.currentValues().id_jugador))) {
+        this.sending.set(false);
+        return;
+      }
       const record = this.currentValues();
       const request = {
         kind: 'modify' as const,

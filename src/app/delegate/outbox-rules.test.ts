@@ -1,32 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { rosterRecord } from '../../testing/delegate-forms';
+import { playerValues, rosterRecord } from '../../testing/delegate-forms';
 import { KeptChange, KeptRequest, alreadyOnRoster, isUnreached, pendingLine, rosterWithKept } from './outbox-rules';
 import { PlayerValues } from './delegate-bodies';
 import { NO_FIELDS } from './field-switches';
-
-const values = (overrides: Partial<PlayerValues> = {}): PlayerValues => ({
-  type: 0,
-  nombre: 'Ramiro',
-  paterno: 'Olvera',
-  materno: 'Quintana',
-  posicion: 2,
-  tecnico: '',
-  birthDate: '2001-03-05',
-  camiseta: 7,
-  sexo: 'M',
-  curp: '',
-  nacimiento: '',
-  foraneo: '',
-  asociacion: '',
-  correo: '',
-  telefono: '',
-  acta: '',
-  comprobante: '',
-  nombrep: '',
-  paternop: '',
-  maternop: '',
-  ...overrides,
-});
 
 const kept = (request: KeptRequest, id = 'k1'): KeptChange => ({ id, sub: 'auth0|d1', email: '', team: '345', keptAt: 1, request });
 
@@ -58,7 +34,7 @@ describe('alreadyOnRoster', () => {
   ])('%s', (_, form, roster, found) => {
     expect(
       alreadyOnRoster(
-        values(form),
+        playerValues(form),
         roster.map((p) => rosterRecord(p)),
       ),
     ).toBe(found);
@@ -79,7 +55,7 @@ describe('rosterWithKept', () => {
     const ramiro = rosterRecord({ id_jugador: 1 });
     const saul = rosterRecord({ id_jugador: 2, nombre_jugador: 'Saúl Peña' });
     const modify = kept(
-      { kind: 'modify', values: values({ nombre: 'Ramón', camiseta: '9' }), form: {} as never, record: ramiro, shown, photo: null },
+      { kind: 'modify', values: playerValues({ nombre: 'Ramón', camiseta: '9' }), form: {} as never, record: ramiro, shown, photo: null },
       'm',
     );
     const release = kept({ kind: 'release', record: saul }, 'r');
@@ -87,7 +63,7 @@ describe('rosterWithKept', () => {
     const create = kept(
       {
         kind: 'create',
-        values: values({ nombre: 'Ciro', paterno: 'Bermúdez', materno: 'Solís' }),
+        values: playerValues({ nombre: 'Ciro', paterno: 'Bermúdez', materno: 'Solís' }),
         form: {} as never,
         appIdEquipo: '345',
         idTeam: '345',

@@ -5,6 +5,7 @@ import { PlayerValues } from './delegate-bodies';
 import { PlayerFormValues } from './player-form.model';
 import { recordDate } from './player-dates';
 import { STAFF, positionLabel, technicalLabel } from './player-codes';
+import { shirtNumber } from './shirt-clash';
 
 /** A photo as the device keeps it: text, which every storage driver holds as it is. */
 export interface KeptPhoto {
@@ -146,7 +147,7 @@ export function rosterWithKept(players: readonly PlayerRecord[], kept: readonly 
           apellidop: v.paterno,
           apellidom: v.materno,
           nombre_jugador: fullName(v.nombre, v.paterno, v.materno),
-          camiseta: shirtOf(v.camiseta),
+          camiseta: shirtNumber(v.camiseta),
         },
       };
     }
@@ -162,11 +163,6 @@ export function rosterWithKept(players: readonly PlayerRecord[], kept: readonly 
   return [...rows, ...created];
 }
 
-function shirtOf(value: unknown): number | null {
-  const text = String(value ?? '').trim();
-  return /^\d{1,3}$/.test(text) ? Number(text) : null;
-}
-
 /** A roster record for a player not yet on the server, with what the form held. */
 function newPlayerRecord(change: KeptChange): PlayerRecord {
   const r = change.request as Extract<KeptRequest, { kind: 'create' }>;
@@ -180,7 +176,7 @@ function newPlayerRecord(change: KeptChange): PlayerRecord {
     apellidom: v.materno,
     tipo: Number(v.type),
     posicion: Number(v.type) === STAFF ? technicalLabel(Number(v.tecnico)) : positionLabel(v.posicion),
-    camiseta: shirtOf(v.camiseta),
+    camiseta: shirtNumber(v.camiseta),
     fecha_nacimiento: v.birthDate,
     goles: 0,
     amarillas: 0,

@@ -8,7 +8,7 @@ import { UserNotices } from '../core/notices/user-notices.service';
 import { NetworkStatus } from '../core/platform/network-status';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { FakeDatabase } from '../../testing/device-database';
-import { rosterRecord } from '../../testing/delegate-forms';
+import { playerValues, rosterRecord } from '../../testing/delegate-forms';
 import { PlayerValues } from './delegate-bodies';
 import { NO_FIELDS } from './field-switches';
 import { KeptRequest } from './outbox-rules';
@@ -19,32 +19,9 @@ const offline = () => throwError(() => new HttpErrorResponse({ status: 0, status
 const refused = (message: string, field?: string) => () =>
   throwError(() => new HttpErrorResponse({ status: 400, error: { message, field } }));
 
-const values = (nombre: string, overrides: Partial<PlayerValues> = {}): PlayerValues => ({
-  type: 0,
-  nombre,
-  paterno: 'Olvera',
-  materno: 'Quintana',
-  posicion: 2,
-  tecnico: '',
-  birthDate: '2001-03-05',
-  camiseta: 7,
-  sexo: 'M',
-  curp: '',
-  nacimiento: '',
-  foraneo: '',
-  asociacion: '',
-  correo: '',
-  telefono: '',
-  acta: '',
-  comprobante: '',
-  nombrep: '',
-  paternop: '',
-  maternop: '',
-  ...overrides,
-});
 const create = (nombre: string, overrides: Partial<PlayerValues> = {}): KeptRequest => ({
   kind: 'create',
-  values: values(nombre, overrides),
+  values: playerValues({ nombre, ...overrides }),
   form: {} as never,
   appIdEquipo: '345',
   idTeam: '345',

@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { PhotoChoice } from './photo-choice.component';
 import { chosenPictureUrl } from './photo-reader';
+import { PickerReady } from './picker-ready.directive';
 import { PLAYER, PLAYER_POSITIONS, STAFF, TECHNICAL_POSITIONS } from './player-codes';
 import { roleWord } from '../core/format/wording';
 import { calendarDay } from './player-dates';
@@ -69,6 +70,7 @@ let nextFormId = 0;
     IonSelect,
     IonSelectOption,
     IonDatetime,
+    PickerReady,
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
@@ -98,6 +100,12 @@ export class PlayerForm {
   protected readonly technicalPositions = TECHNICAL_POSITIONS;
   /** Nobody on a roster is born today or later. */
   protected readonly latestBirthDay = calendarDay(subDays(new Date(), 1));
+  /**
+   * Until it has drawn, the picker's latest day is where it should open: with no value it opens at
+   * the month of its latest day, on no day chosen. Then any day before today may be picked.
+   */
+  protected readonly pickerDrawn = signal(false);
+  protected readonly pickerMax = computed(() => (this.pickerDrawn() ? null : this.model().pickerOpensAt()) || this.latestBirthDay);
   protected readonly canSave = computed(() => this.model().complete() && !this.saving() && !this.blocked());
   /** Why "Guardar" is disabled. */
   protected readonly saveHint = computed(() => saveHint(this.blocked(), this.saving(), this.model().missing(), this.model().toFix()));
@@ -117,6 +125,11 @@ export class PlayerForm {
       this.chosenPhoto.set(url?.href ?? null);
       if (url) onCleanup(url.revoke);
     });
+  }
+
+  protected togglePicker(): void {
+    this.pickerDrawn.set(false);
+    this.model().togglePicker();
   }
 
   protected submit(): void {

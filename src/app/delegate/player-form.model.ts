@@ -234,6 +234,10 @@ export class PlayerFormModel {
   readonly datePickerUsed = signal(false);
   /** Where the birth-date picker opens. */
   readonly dateValue = signal('');
+  /** The picker's value: the date chosen, none while none is. */
+  readonly pickerValue = computed(() => (this.birthDateChosen() ? this.dateValue() || null : null));
+  /** The day whose month the picker opens at while no date is chosen. */
+  readonly pickerOpensAt = computed(() => (this.birthDateChosen() ? null : this.dateValue() || null));
   /** A shrunk picture, already upright. */
   readonly foto = signal<File | null>(null);
   readonly photo = computed<ChosenPhoto | null>(() => {
@@ -387,6 +391,11 @@ export class PlayerFormModel {
   closePicker(): void {
     this.showPicker.set(false);
     this.datePickerUsed.set(true);
+  }
+
+  /** Cancelled: the picker goes and nothing else changes. */
+  cancelPicker(): void {
+    this.showPicker.set(false);
   }
 
   /** A date confirmed in the picker: an ISO 8601 text in the device's time zone. */

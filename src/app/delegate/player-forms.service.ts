@@ -13,6 +13,36 @@ export async function mayClose(role: string | undefined, hasChanges: boolean, co
   return confirmDiscard();
 }
 
+const FORM_STATE = 'delegateForm';
+
+/**
+ * The browser's or the phone's Back closes an open form (asking first when it was touched) and
+ * leaves the page under it as it was: the form has a history entry of its own, at the page's address.
+ */
+export function closeOnBack(
+  modal: Pick<HTMLIonModalElement, 'dismiss'>,
+  history: History = window.history,
+  target: EventTarget = window,
+): () => void {
+  const push = () => history.pushState({ ...(history.state as object), [FORM_STATE]: true }, '');
+  const formEntry = () => (history.state as Record<string, unknown> | null)?.[FORM_STATE] === true;
+  let open = true;
+  const back = () => {
+    if (!open || formEntry()) return;
+    // the entry comes back at once; the form takes it with it if it closes
+    push();
+    modal.dismiss(undefined, 'back');
+  };
+  push();
+  target.addEventListener('popstate', back);
+  return () => {
+    open = false;
+    target.removeEventListener('popstate', back);
+    // its entry goes with it, so that the next Back leaves the page
+    if (formEntry()) history.back();
+  };
+}
+
 /** Opens the delegate's forms as modals; each is loaded on first use. */
 @Injectable({ providedIn: 'root' })
 export class PlayerForms {
@@ -60,9 +90,12 @@ export class PlayerForms {
     // every way out (close button, backdrop, Escape, back button) asks before unsaved work is lost
     const canDismiss = (_data: unknown, role?: string) => mayClose(role, this.openForm.hasChanges(), () => this.confirmDiscard());
     const modal = await this.overlays.modal({ component, componentProps, canDismiss, htmlAttributes: { 'aria-label': name } });
+    // its history entry before it shows: a Back tapped at once closes it too
+    const stopClosingOnBack = closeOnBack(modal);
     await modal.present();
     // once it is gone: Ionic moves the focus while it closes, and the caller may move it after
     const { role } = await modal.onDidDismiss();
+    stopClosingOnBack();
     return role;
   }
 

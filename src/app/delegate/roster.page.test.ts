@@ -5,7 +5,6 @@ import { overlaysWith } from '../../testing/overlays';
 import { playerFixture } from '../../testing/players';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
-import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { PlayerForms } from './player-forms.service';
@@ -88,14 +87,8 @@ describe('roster tab', () => {
   const texts = (element: HTMLElement, selector: string) => [...element.querySelectorAll(selector)].map((e) => e.textContent?.trim());
   const rowsOf = (element: HTMLElement) => [...element.querySelectorAll<HTMLElement>('ion-item.player')];
 
-  it.each([
-    ['/equipo/12/345/tabplantel', { enabled: false, options: [] }],
-    ['/my-teams/equipo/12/345/tabplantel', { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] }],
-  ])('on %s sets the delegate options button to %j and asks for team 345', async (path, state) => {
+  it.each([['/equipo/12/345/tabplantel'], ['/my-teams/equipo/12/345/tabplantel']])('on %s asks for team 345', async (path) => {
     await open(path);
-    let seen: DelegateButtonState | undefined;
-    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (seen = s));
-    expect(seen).toEqual(state);
     expect(requested).toEqual(['345']);
   });
 

@@ -172,7 +172,7 @@ export class RosterPage implements OnInit {
     const ids = this.ids();
     if (!ids) return this.subject?.report();
     this.isAbleToEdit.set(this.delegate());
-    this.ownTeam.showButton(teamPath(ids, undefined, this.delegate())).then((own) => {
+    this.ownTeam.manages(teamPath(ids, undefined, this.delegate())).then((own) => {
       this.isAbleToEdit.set(own);
       // a player's options and their confirmations, ready before the first tap
       if (own) this.overlays.prefetch('actionSheet', 'alert');

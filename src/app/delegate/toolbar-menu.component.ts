@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, effect, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, closeOutline, documentTextOutline, ellipsisVertical, personAddOutline } from 'ionicons/icons';
-import { Router } from '@angular/router';
-import { DelegateButton } from '../core/delegate-button.service';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, map } from 'rxjs';
+import { TeamAssignment, UserMetadata } from '../core/api/models';
+import { DelegateRecords, METADATA_KEY, parseRecord } from '../core/identity/delegate-records';
+import { offersDelegateOptions } from '../core/own-team';
 import { teamOf, teamPath } from '../core/routing/addresses';
 import { returningFocus } from '../core/ui/focus';
 import { Overlays } from '../core/ui/overlays.service';
@@ -24,7 +27,7 @@ export function teamPagePath(url: string): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
-    @if (state().enabled) {
+    @if (shown()) {
       <ion-button
         class="delegate-options"
         fill="outline"
@@ -48,18 +51,36 @@ export function teamPagePath(url: string): string | null {
   `,
 })
 export class ToolbarMenu {
-  private readonly toolbarService = inject(DelegateButton);
+  private readonly records = inject(DelegateRecords);
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
   private readonly router = inject(Router);
 
-  protected readonly state = toSignal(this.toolbarService.showButton$, { requireSync: true });
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+  // the records are cleared at logout: stored assignments mean a delegate is logged in; null before they are stored
+  private readonly teams = signal<readonly TeamAssignment[] | null>(null);
+  /** Follows from where the app is and whose teams the delegate manages; no page sets it. */
+  protected readonly shown = computed(() => offersDelegateOptions(this.url(), this.teams()));
 
   constructor() {
     addIcons({ ellipsisVertical, documentTextOutline, personAddOutline, checkmarkDoneOutline, closeOutline });
     // the button's first tap should not wait for the code of its sheet and forms
     effect(() => {
-      if (this.state().enabled) this.overlays.prefetch('actionSheet', 'modal');
+      if (this.shown()) this.overlays.prefetch('actionSheet', 'modal');
+    });
+    effect(() => {
+      this.records.metadataChanged();
+      this.records
+        .read(METADATA_KEY)
+        .then((text) => parseRecord<UserMetadata>(text))
+        .catch(() => null)
+        .then((metadata) => this.teams.set(metadata ? (Array.isArray(metadata.teams) ? metadata.teams : []) : null));
     });
   }
 

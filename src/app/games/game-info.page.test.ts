@@ -1,17 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
-import { testEnvironment } from '../../testing/environment';
 import { GameInfoReply, GamePlayerEntry, GameRecord } from '../core/api/models';
-import { MobileAPI } from '../core/api/mobile-api.service';
-import { ENVIRONMENT } from '../core/config/environment';
-import { UserNotices } from '../core/notices/user-notices.service';
-import { addressInputs } from '../core/routing/router-features';
-import { fakeIndicator, overlaysWith } from '../../testing/overlays';
+import { fakeIndicator } from '../../testing/overlays';
+import { gamePageProviders } from '../../testing/game-pages';
 
 const URL = '/calendario/info/12/345/678';
 const game = gameFixture({ id_juego: 41, id_local: 345, id_visitante: 678, equipo_local: 'Halcones', equipo_visitante: 'Coyotes' });
@@ -42,31 +38,23 @@ describe('game information page', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
-        { provide: ENVIRONMENT, useValue: testEnvironment },
+      providers: gamePageProviders(
         {
-          provide: MobileAPI,
-          useValue: {
-            getTeamGames: (team: string) => {
-              const games = teamGames.find((entry) => entry.team === team)?.games ?? [];
-              return Array.isArray(games) ? of({ data: { games } }) : throwError(() => games);
-            },
-            // the preview a result link of a game not played yet gives way to
-            getGamePreview: () => NEVER,
-            getGameInfo: (id: number, team: number) => {
-              const reply = new Subject<GameInfoReply>();
-              replies.set(`${id}/${team}`, reply);
-              return reply;
-            },
+          getTeamGames: (team: string) => {
+            const games = teamGames.find((entry) => entry.team === team)?.games ?? [];
+            return Array.isArray(games) ? of({ data: { games } }) : throwError(() => games);
+          },
+          // the preview a result link of a game not played yet gives way to
+          getGamePreview: () => NEVER,
+          getGameInfo: (id: number, team: number) => {
+            const reply = new Subject<GameInfoReply>();
+            replies.set(`${id}/${team}`, reply);
+            return reply;
           },
         },
-        overlaysWith({ loading: () => loading.create() }),
-        {
-          provide: UserNotices,
-          useValue: { presentError: async (m: string) => void notices.push(m), present: async (m: string) => void notices.push(m) },
-        },
-      ],
+        notices,
+        loading,
+      ),
     });
   });
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,13 +14,12 @@ import { imageBaseFor } from '../core/config/image-base';
 import { readGame } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { LoadingIndicator, PageLoader } from '../core/ui/page-loader.service';
-import { NoGame, lookUpLinkTarget } from './game-lookup';
 import type { GameScorers } from './game-picture';
 import { GamePageTop } from './game-page-top.component';
 import { scorerNames } from './game-sharing';
-import { gamePagePath, openingState, stateGame } from './game-navigation';
+import { gamePageOpening } from './game-page-opening';
 import { GamePlayerRow, GameSide } from './game-player-row.component';
-import { gamePageOrigin, gameTrail } from './game-trail';
+import { gameTrail } from './game-trail';
 
 function players(reply: GameInfoReply | null | undefined): GamePlayerEntry[] {
   const list = reply?.response?.info_jugadores;
@@ -41,19 +39,16 @@ export class GameInfoPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
   private readonly env = inject(ENVIRONMENT);
-  private readonly router = inject(Router);
 
   readonly torneo = input<string>();
   readonly local = input<string>();
   readonly visitante = input<string>();
   private readonly ids = computed(() => readGame(this.torneo(), this.local(), this.visitante()));
 
-  private readonly state = openingState(this.router);
-  private readonly origin = gamePageOrigin(this.state);
-  // without a record in the state (a reload, a shared link) the page finds it from the path
-  protected readonly game = signal<GameRecord | null>(stateGame(this.state));
-  protected readonly noGame = signal<NoGame | null>(null);
-  protected readonly crumbs = gameTrail(this.origin, 'Resultado');
+  private readonly opening = gamePageOpening('info');
+  protected readonly game = this.opening.game;
+  protected readonly noGame = this.opening.noGame;
+  protected readonly crumbs = gameTrail(this.opening.origin, 'Resultado');
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
 
   protected readonly segmentModel = signal<GameSide>('local');
@@ -80,34 +75,10 @@ export class GameInfoPage implements OnInit {
     this.loader.run(() => this.load());
   }
 
-  /** The game of the path when no record came with the page, then both teams' players. */
+  /** The game, from its path when no record came with the page, then both teams' players. */
   private async load(): Promise<void> {
-    let game = this.game();
-    if (!game) {
-      const ids = this.ids();
-      if (!ids) {
-        this.noGame.set({ kind: 'missing' });
-        return;
-      }
-      const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'info'), {
-        log: 'Error while looking up the game of the path ',
-      });
-      // not found for lack of network: the load status offers to try again
-      if (!found.ok) return;
-      const target = found.value;
-      if (target.kind === 'moved') {
-        // a game not played yet has its preview instead
-        await this.router.navigateByUrl(gamePagePath(target.game), { state: { ...this.state, game: target.game }, replaceUrl: true });
-        return;
-      }
-      if (target.kind !== 'show') {
-        this.noGame.set(target);
-        return;
-      }
-      game = target.game;
-      this.game.set(game);
-    }
-    await this.loadPlayers(game);
+    const game = this.game() ?? (await this.opening.find(this.ids()));
+    if (game) await this.loadPlayers(game);
   }
 
   /** Both teams' players; settles when they are shown or the load has failed. */

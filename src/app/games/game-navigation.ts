@@ -1,8 +1,7 @@
 import { Router } from '@angular/router';
-import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { gamePath } from '../core/routing/addresses';
-import { isRestEntry } from './game-rules';
+import { gamePageOf, isRestEntry } from './game-rules';
 
 /** What a list of games hands to the game pages, beside the game itself, to lead back. */
 export type GameOrigin =
@@ -11,9 +10,8 @@ export type GameOrigin =
 
 export type GameNavigationState = { game: GameRecord } & (GameOrigin | { from?: undefined });
 
-/** The preview for a game not yet played, the result page for any other. */
 export function gamePagePath(game: GameRecord): string {
-  return gamePath(equalsCode(game.jugado, 0) ? 'previo' : 'info', {
+  return gamePath(gamePageOf(game), {
     torneo: game.id_torneo,
     local: game.id_local,
     visitante: game.id_visitante,

@@ -1,17 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NEVER, ReplaySubject, of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
 import { GameRecord, PreviewEntry, PreviewReply } from '../core/api/models';
-import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
-import { UserNotices } from '../core/notices/user-notices.service';
-import { addressInputs } from '../core/routing/router-features';
 import { STARTED_NOTES } from './game-preview.page';
-import { fakeIndicator, overlaysWith } from '../../testing/overlays';
+import { fakeIndicator } from '../../testing/overlays';
+import { gamePageProviders } from '../../testing/game-pages';
 
 const NOTICE = 'Error al obtener la previa del juego. Contacta al administrador de la liga.';
 
@@ -68,23 +66,18 @@ describe('game preview page', () => {
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([{ path: 'calendario', loadChildren: () => import('../calendar/calendar.routes') }], ...addressInputs()),
-        { provide: ENVIRONMENT, useValue: testEnvironment },
+      providers: gamePageProviders(
         {
-          provide: MobileAPI,
-          useValue: {
-            getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
-            getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
-            // null: unchanged since the last reply
-            getTeamGamesIfChanged: () => of(freshGames && { data: { games: freshGames } }),
-            // the result a preview link of a game played since gives way to
-            getGameInfo: () => NEVER,
-          },
+          getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
+          getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
+          // null: unchanged since the last reply
+          getTeamGamesIfChanged: () => of(freshGames && { data: { games: freshGames } }),
+          // the result a preview link of a game played since gives way to
+          getGameInfo: () => NEVER,
         },
-        overlaysWith({ loading: () => loading.create() }),
-        { provide: UserNotices, useValue: { presentError: async (message: string) => void notices.push(message) } },
-      ],
+        notices,
+        loading,
+      ),
     });
   });
 

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { Router } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -9,15 +8,15 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { GameRecord, PreviewEntry } from '../core/api/models';
+import { PreviewEntry } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { readGame } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { GamePathIds, NoGame, lookUpLinkTarget } from './game-lookup';
+import { GamePathIds } from './game-lookup';
 import { GamePageTop } from './game-page-top.component';
-import { gamePagePath, openingState, stateGame } from './game-navigation';
-import { gamePageOrigin, gameTrail } from './game-trail';
+import { gamePageOpening } from './game-page-opening';
+import { gameTrail } from './game-trail';
 import { previewEntries, scorerGoals, scorerName, scorerPicture } from './preview-cells';
 import { equalsCode } from '../core/api/codes';
 import { GameClock } from './game-clock';
@@ -45,7 +44,6 @@ export const STARTED_NOTES = {
 export class GamePreviewPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly router = inject(Router);
 
   // the figures belong to the teams of the path, whatever record the state carries
   readonly torneo = input<string>();
@@ -53,11 +51,10 @@ export class GamePreviewPage implements OnInit {
   readonly visitante = input<string>();
   private readonly ids = computed(() => readGame(this.torneo(), this.local(), this.visitante()));
 
-  private readonly state = openingState(this.router);
-  // without a record in the state (a reload, a shared link) the page finds it from the path
-  protected readonly game = signal<GameRecord | null>(stateGame(this.state));
-  protected readonly noGame = signal<NoGame | null>(null);
-  protected readonly crumbs = gameTrail(gamePageOrigin(this.state), 'Previo');
+  private readonly opening = gamePageOpening('previo');
+  protected readonly game = this.opening.game;
+  protected readonly noGame = this.opening.noGame;
+  protected readonly crumbs = gameTrail(this.opening.origin, 'Previo');
   private readonly gameClock = inject(GameClock);
   protected readonly started = computed(() => {
     const game = this.game();
@@ -104,29 +101,8 @@ export class GamePreviewPage implements OnInit {
     else this.noGame.set({ kind: 'missing' });
   }
 
-  /** False when the path's game is not to be previewed here: played since, or none at all. */
-  private async lookUp(ids: GamePathIds): Promise<boolean> {
-    const found = await this.loader.load(lookUpLinkTarget(this.mobileAPI, ids, 'previo'), {
-      log: 'Error while looking up the game of the path ',
-    });
-    // not found for lack of network: the load status offers to try again
-    if (!found.ok) return false;
-    const target = found.value;
-    if (target.kind === 'moved') {
-      // a preview shared before the game, opened after it: its result
-      await this.router.navigateByUrl(gamePagePath(target.game), { state: { ...this.state, game: target.game }, replaceUrl: true });
-      return false;
-    }
-    if (target.kind !== 'show') {
-      this.noGame.set(target);
-      return false;
-    }
-    this.game.set(target.game);
-    return true;
-  }
-
   private async load(ids: GamePathIds): Promise<void> {
-    if (!this.game() && !(await this.lookUp(ids))) return;
+    if (!this.game() && !(await this.opening.find(ids))) return;
     const result = await this.loader.load(
       this.mobileAPI.getGamePreview(ids.torneo, ids.local, ids.visitante),
       {
@@ -152,7 +128,7 @@ export class GamePreviewPage implements OnInit {
     const game = Array.isArray(games) ? games.find((g) => String(g.id_juego) === String(shown.id_juego)) : undefined;
     if (!game) return;
     if (equalsCode(game.jugado, 1)) {
-      await this.router.navigateByUrl(gamePagePath(game), { state: { ...this.state, game }, replaceUrl: true });
+      await this.opening.moveTo(game);
       return;
     }
     if (JSON.stringify(game) !== JSON.stringify(shown)) this.game.set(game);

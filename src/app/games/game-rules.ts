@@ -2,6 +2,7 @@ import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
 import { hourLabel, longDayLabel } from '../core/format/dates';
 import { DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
+import type { GamePage } from '../core/routing/addresses';
 
 export interface ResultMarkers {
   defaultLocal: 0 | 1;
@@ -44,6 +45,11 @@ export function gameKindLabel(game: GameRecord): string {
   if (equalsCode(game.tipojuego, 1)) return 'Amistoso';
   if (equalsCode(game.tipojuego, 2)) return game.tipofinal ?? '';
   return '';
+}
+
+/** The preview for a game not yet played, the result page for any other. */
+export function gamePageOf(game: GameRecord): GamePage {
+  return equalsCode(game.jugado, 0) ? 'previo' : 'info';
 }
 
 /** A rest entry counts only when the server sends the number 1. */

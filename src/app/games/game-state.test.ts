@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { GameRecord } from '../core/api/models';
 import { GameState, awaitsFreshResult, awaitsResult, gameState, leagueDay, stateText } from './game-state';
+import { zonedDateTime } from '../../../shared/wall-clock';
 
 const clock = { timeZone: 'America/Mexico_City', gameMinutes: 120 };
 
@@ -53,6 +54,14 @@ describe('gameState', () => {
     expect(gameState(game(), at, clock)).toBe('live');
     expect(gameState(game(), at, { ...clock, timeZone: 'Europe/Madrid' })).toBe('pending');
     expect(leagueDay(at, clock.timeZone)).toBe('2027-01-03');
+  });
+
+  it.each<[string, Date | number, string, string]>([
+    ['the evening before in Mexico City', new Date('2027-01-04T01:30:05Z'), 'America/Mexico_City', '2027-01-03 19:30:05'],
+    ['midnight as the hour 00', new Date('2027-01-03T23:00:00Z'), 'Europe/Madrid', '2027-01-04 00:00:00'],
+    ['an instant given as a number', Date.UTC(2027, 0, 3, 12, 0), 'UTC', '2027-01-03 12:00:00'],
+  ])('writes the wall clock of %s', (_when, at, timeZone, expected) => {
+    expect(zonedDateTime(at, timeZone)).toBe(expected);
   });
 
   it('follows the usual length the build sets', () => {

@@ -1,8 +1,7 @@
 import type { GameRecord } from '../core/api/models';
 import { equalsCode } from '../core/api/codes';
 import { isRestEntry } from './game-rules';
-
-// Plain Intl and arithmetic only: the early frame draws the same states before the app's bundle.
+import { zonedDateTime } from '../../../shared/wall-clock';
 
 /** Where a game stands at an instant, on the league's clock. */
 export type GameState = 'rest' | 'upcoming' | 'live' | 'pending' | 'played';
@@ -20,30 +19,10 @@ const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const HOUR = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
 const MINUTE_MS = 60_000;
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function wallClock(timeZone: string): Intl.DateTimeFormat {
-  let format = formats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    });
-    formats.set(timeZone, format);
-  }
-  return format;
-}
-
 /** The league's wall-clock date ("yyyy-MM-dd") and minute of the day at an instant, whatever the phone's zone. */
 export function leagueTime(at: Date | number, timeZone: string): { day: string; minute: number } {
-  const parts: Record<string, string> = {};
-  for (const part of wallClock(timeZone).formatToParts(at)) parts[part.type] = part.value;
-  return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, minute: Number(parts['hour']) * 60 + Number(parts['minute']) };
+  const wall = zonedDateTime(at, timeZone);
+  return { day: wall.slice(0, 10), minute: Number(wall.slice(11, 13)) * 60 + Number(wall.slice(14, 16)) };
 }
 
 /** The league's today, "yyyy-MM-dd". */

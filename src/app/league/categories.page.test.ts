@@ -1,5 +1,3 @@
-import { DelegateButton } from '../core/delegate-button.service';
-import { TestBed } from '@angular/core/testing';
 import { fakeFavourites, favouritesProvider, openPage, reply } from '../../testing/league-pages';
 import { CategoriesPage } from './categories.page';
 
@@ -27,13 +25,10 @@ async function open(url: string, answer: unknown = categories, added = true) {
 }
 
 describe('categories page', () => {
-  it('lists only the published categories, in the order received, with the delegate button off', async () => {
+  it('lists only the published categories, in the order received', async () => {
     const page = await open('/categorias/0');
     expect(page.texts('ion-item.category')).toEqual(['Libre Varonil', 'Femenil']);
     expect(page.indicator.onScreen()).toBe(false);
-    let state: unknown;
-    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (state = s));
-    expect(state).toEqual({ enabled: false, options: [] });
   });
 
   it.each([

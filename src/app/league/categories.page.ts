@@ -10,7 +10,6 @@ import { addCircleOutline } from 'ionicons/icons';
 import { isPublished } from '../core/api/codes';
 import { CategoryRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DelegateButton } from '../core/delegate-button.service';
 import { CATEGORIES_MODES, categoryTeamsPath, readId, tournamentPath } from '../core/routing/addresses';
 import { FavouritesStore } from '../core/storage/favourites.store';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -64,7 +63,6 @@ export class CategoriesPage implements OnInit {
 
   constructor() {
     addIcons({ addCircleOutline });
-    inject(DelegateButton).setShowDelegadoButton(false, []);
   }
 
   ngOnInit(): Promise<void> {

@@ -5,7 +5,6 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { refereeKind } from '../core/format/wording';
-import { DelegateButton } from '../core/delegate-button.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
@@ -71,10 +70,6 @@ export class RefereesPage implements OnInit {
       picture: pictureUrl(this.imageURL, record.foto, DEFAULT_REFEREE_PICTURE, noPicture.whenNullText),
     })),
   );
-
-  constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

@@ -1,6 +1,7 @@
 import { StandingsRow } from '../core/api/models';
 import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, firstLines, standingsLine, standingsTables } from './standings-groups';
 import { plainElement as element } from '../core/ui/plain-element';
+import { tapEntry } from '../core/ui/first-taps';
 
 /** One general table's header and lines as the standings page draws them, in plain elements with its classes. */
 export function staticStandingsTable(doc: Document, rows: readonly StandingsRow[], category: string, imageBase: string): HTMLElement {
@@ -21,6 +22,7 @@ export function staticStandingsTable(doc: Document, rows: readonly StandingsRow[
     const name = element(doc, 'a', 'team-name', row.equipo) as HTMLAnchorElement;
     name.href = line.path;
     name.title = row.equipo;
+    tapEntry(name, { tap: 'team', category, team: row.id_equipo });
     team.append(logo, name);
     shown.append(position, team);
     for (const column of FIGURE_COLUMNS) shown.append(element(doc, 'div', column.className, String(column.value(row))));

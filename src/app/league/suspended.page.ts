@@ -4,7 +4,6 @@ import { LeagueSuspension } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -118,10 +117,6 @@ export class SuspendedPage implements OnInit {
       picture: pictureUrl(this.imageURL, record.foto, DEFAULT_PLAYER_PICTURE, noPicture.whenEmpty),
     })),
   );
-
-  constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
-  }
 
   /** A player opens the team's roster, the team's name its page. */
   protected open(record: LeagueSuspension, tab?: TeamTab): void {

@@ -7,7 +7,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
 import { teamPath } from '../core/routing/addresses';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
@@ -68,10 +67,6 @@ export class TeamsDirectoryPage implements OnInit {
     }
     return groups;
   });
-
-  constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
-  }
 
   ngOnInit(): Promise<void> {
     return this.loader.run(() => this.load());

@@ -17,7 +17,6 @@ import { football, informationCircle, list, pauseCircle } from 'ionicons/icons';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { from, switchMap } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DelegateButton } from '../core/delegate-button.service';
 import { whenIdle } from '../core/platform/next-task';
 import { readId } from '../core/routing/addresses';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
@@ -63,7 +62,6 @@ export class TournamentPage implements OnInit {
   protected readonly message = NOT_FOUND.category;
 
   constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
     // a landing page's early frame waits for its tab, which the message has taken away
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const injector = inject(Injector);

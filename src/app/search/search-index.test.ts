@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoriesReply, CategoryTeamsReply, TeamPlayersReply } from '../core/api/models';
-import { findInIndex, leagueTeams, prepareIndex, rosterTeams, searchIndex, storedIndex } from './search-index';
+import { Found, findInIndex, foundLine, leagueTeams, prepareIndex, rosterTeams, searchIndex, storedIndex } from './search-index';
 
 const categories: CategoriesReply = {
   response: [
@@ -149,5 +149,18 @@ describe('storedIndex', () => {
     ['index', false],
   ])('%j is an index: %s', (body, valid) => {
     expect(storedIndex(body) !== undefined).toBe(valid);
+  });
+});
+
+describe('foundLine', () => {
+  const some = (n: number) => Array.from({ length: n }, () => ({}) as never);
+  it.each<[number, number, boolean, string]>([
+    [0, 0, false, 'Ningún equipo ni jugador'],
+    [1, 0, false, '1 equipo'],
+    [2, 1, false, '2 equipos y 1 jugador'],
+    [0, 30, true, 'más de 30 jugadores'],
+  ])('%i teams and %i players (more: %s) are told as %j', (teams, players, morePlayers, line) => {
+    const found: Found = { teams: some(teams), players: some(players), morePlayers };
+    expect(foundLine(found)).toBe(line);
   });
 });

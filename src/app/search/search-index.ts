@@ -137,3 +137,13 @@ export function findInIndex(index: PreparedIndex, typedText: string, playerLimit
   }
   return { teams, players, morePlayers };
 }
+
+/** What a screen reader hears after a keystroke, instead of the whole list read again. */
+export function foundLine({ teams, players, morePlayers }: Found): string {
+  const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+  const parts = [
+    ...(teams.length ? [count(teams.length, 'equipo', 'equipos')] : []),
+    ...(players.length ? [(morePlayers ? 'más de ' : '') + count(players.length, 'jugador', 'jugadores')] : []),
+  ];
+  return parts.length ? parts.join(' y ') : 'Ningún equipo ni jugador';
+}

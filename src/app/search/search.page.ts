@@ -6,11 +6,10 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { DelegateButton } from '../core/delegate-button.service';
 import { playerRosterPath, teamPath } from '../core/routing/addresses';
 import { DEFAULT_PLAYER_PICTURE, DEFAULT_TEAM_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { LeagueIndex } from './league-index.service';
-import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
+import { Found, PlayerEntry, TeamEntry, findInIndex, foundLine } from './search-index';
 
 /** Any team or player of the league, found as the fan types. */
 @Component({
@@ -30,8 +29,9 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
       </div>
     </div>
     <ion-content>
-      <div class="page-width results" aria-live="polite">
+      <div class="page-width results">
         @let found = this.found();
+        <p class="found-line" role="status">{{ found && typed().trim() ? line(found) : '' }}</p>
         @if (state() === 'failed') {
           <p class="empty-text">No se pudieron cargar los equipos y jugadores.</p>
           <div class="retry"><ion-button fill="outline" (click)="retry()">Reintentar</ion-button></div>
@@ -177,6 +177,16 @@ import { PlayerEntry, TeamEntry, findInIndex } from './search-index';
       display: flex;
       justify-content: center;
     }
+    // heard, not seen: the list itself shows what was found
+    .found-line {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      margin: -1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .waiting {
       display: flex;
       align-items: center;
@@ -202,12 +212,15 @@ export class SearchPage {
   });
 
   constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
     this.league.open();
   }
 
   ionViewDidEnter(): void {
     this.searchbar()?.setFocus();
+  }
+
+  protected line(found: Found): string {
+    return foundLine(found);
   }
 
   protected retry(): void {

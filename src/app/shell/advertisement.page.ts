@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,6 +15,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { SystemBrowser } from '../core/platform/system-browser';
 import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { onFirstTaps } from '../core/ui/first-taps';
 
 export const AD_DURATION_MS = 5000;
 
@@ -84,6 +85,7 @@ export class AdvertisementPage implements OnInit {
   private readonly env = inject(ENVIRONMENT);
   private readonly browser = inject(SystemBrowser);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
   protected readonly ad = signal<Advertisement | null>(null);
@@ -108,7 +110,15 @@ export class AdvertisementPage implements OnInit {
       this.router.navigateByUrl('/calendario');
       return;
     }
-    this.ad.set(ads[0]);
+    const ad = ads[0];
+    this.ad.set(ad);
+    // a tap on the early frame's picture opens the link as a tap on this one does
+    const stop = onFirstTaps(
+      document,
+      (target) => 'action' in target && target.action === 'ad',
+      () => this.openLink(ad.url, ad.id),
+    );
+    this.destroyRef.onDestroy(stop);
     // the timer outlives the page: leaving by the menu still ends on the calendar
     setTimeout(() => {
       if (this.redirected) return;

@@ -48,13 +48,13 @@ import {
 import { Subscription, filter, first, firstValueFrom, map } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { START_URL } from '../core/config/start-url';
-import { DelegateButton } from '../core/delegate-button.service';
 import { CATEGORIES_MODES, categoriesPath, teamPath, tournamentPath } from '../core/routing/addresses';
 import { IdentitySession } from '../core/identity/identity-session';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { FavouriteCategory, FavouriteTeam, FavouritesStore } from '../core/storage/favourites.store';
 import { TeamCrests } from '../core/storage/team-crests';
-import { dropFirstContent } from '../core/ui/first-content-frame';
+import { dropFirstContent, handOverFocus } from '../core/ui/first-content-frame';
+import { onFirstTaps } from '../core/ui/first-taps';
 import { LongPress } from '../core/ui/long-press.directive';
 import { Overlays } from '../core/ui/overlays.service';
 import { LocalReminders } from '../core/platform/local-reminders';
@@ -103,7 +103,6 @@ const MENU_STEPS = 6;
   styleUrl: './app.component.scss',
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly toolbarService = inject(DelegateButton);
   private readonly storage = inject(FavouritesStore);
   private readonly identity = inject(IdentitySession);
   private readonly userHandler = inject(UserHandler);
@@ -165,15 +164,24 @@ export class AppComponent implements OnInit, OnDestroy {
       logInOutline,
       personCircleOutline,
     });
-    // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once
-    afterNextRender(() => requestAnimationFrame(() => document.getElementById('first-paint')?.remove()));
-    this.firstPage.then(() => this.buildMenuWhenIdle());
+    // the app's toolbar is drawn where index.html's is, in the same look: it takes its place at once,
+    // for readers and taps too
+    afterNextRender(() => {
+      const bar = document.getElementById('first-paint');
+      if (!bar) return;
+      handOverFocus(bar, document);
+      bar.inert = true;
+      requestAnimationFrame(() => bar.remove());
+    });
+    this.firstPage.then(() => {
+      this.carryFirstTaps();
+      this.buildMenuWhenIdle();
+    });
     // the landing page's early content belongs to it alone: any later navigation takes it away
     this.router.events.pipe(first((event) => event instanceof NavigationStart && event.id > 1)).subscribe(() => dropFirstContent());
   }
 
   async ngOnInit(): Promise<void> {
-    this.toolbarService.setShowDelegadoButton(false, []);
     this.colourStatusBar();
     // the login and the deep links can wait for the next task: the shell's own is short
     await nextTask();
@@ -206,6 +214,16 @@ export class AppComponent implements OnInit, OnDestroy {
     this.menuBuilt.set(MENU_STEPS);
     // taking a favourite out asks first
     if (this.categories().length || this.teams().length) this.overlays.prefetch('alert');
+  }
+
+  /** Taps on the early frame, kept until the router can open their page; the advertisement's picture is its page's. */
+  private carryFirstTaps(): void {
+    const stop = onFirstTaps(
+      document,
+      (target) => !('action' in target && target.action === 'ad'),
+      (target) => ('route' in target ? this.router.navigateByUrl(target.route) : this.toggleMenu()),
+    );
+    this.subscriptions.add(stop);
   }
 
   protected openSearch(): void {

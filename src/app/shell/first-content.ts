@@ -8,7 +8,9 @@ import type { Environment } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { landingAt } from '../core/config/landing';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, leagueWindowStart } from '../calendar/calendar-window';
-import { gameState } from '../games/game-state';
+import { gameState, stateText } from '../games/game-state';
+import { gameCardName, gamePageOf, isRestEntry } from '../games/game-rules';
+import { tapEntry } from '../core/ui/first-taps';
 import { staticGameCard } from '../games/static-game-card';
 import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
 import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
@@ -70,7 +72,13 @@ export function calendarContent(doc: Document, env: Env, body: unknown, now: Dat
     const list = element(doc, 'div', 'first-list lines-full');
     for (const game of day.slice(0, CARD_BATCHES.screenful)) {
       const item = element(doc, 'div', 'first-item game');
-      item.append(staticGameCard(doc, game, imageBase, gameState(game, now, clock)));
+      const state = gameState(game, now, clock);
+      item.append(staticGameCard(doc, game, imageBase, state));
+      // the same entry and name as the app's (games/drawn-game-card.directive.ts); a rest opens nothing
+      if (!isRestEntry(game)) {
+        const ids = { torneo: game.id_torneo, local: game.id_local, visitante: game.id_visitante };
+        tapEntry(item, { tap: 'game', page: gamePageOf(game), ...ids }, gameCardName(game, stateText(state)));
+      }
       list.append(item);
     }
     // the day's title is written by date-fns, too large for this bundle: its place waits for the app
@@ -120,6 +128,7 @@ export function adContent(doc: Document, env: Env, body: unknown): HTMLElement |
   const picture = element(doc, 'img', 'ad-picture') as HTMLImageElement;
   picture.src = base + ad.imagen;
   picture.alt = ad.nombre;
+  tapEntry(picture, { tap: 'ad' }, ad.nombre);
   card.append(element(doc, 'div', 'first-card-title', ad.nombre), picture);
   page.append(element(doc, 'div', 'first-button'), card);
   return page;

@@ -10,7 +10,6 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 import { Movement } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { DelegateButton } from '../core/delegate-button.service';
 import { UserNotices, failureMessage } from '../core/notices/user-notices.service';
 import { KeyboardScroll } from '../core/ui/keyboard-scroll.directive';
 import { isNetworkFailure } from '../core/offline/offline-rules';
@@ -54,10 +53,6 @@ export class MyMovesPage implements ViewWillEnter {
   protected readonly team = movementTeam;
   /** Recorded on the league's clock: shown as it reads there, "25 dic 2026, 10:22". */
   protected readonly when = recordLabel;
-
-  constructor() {
-    inject(DelegateButton).setShowDelegadoButton(false, []);
-  }
 
   ionViewWillEnter(): void {
     this.loader.run(() => this.load());

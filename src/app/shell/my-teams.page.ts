@@ -9,7 +9,6 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { checkmarkDoneOutline, shieldOutline } from 'ionicons/icons';
 import { TeamAssignment } from '../core/api/models';
-import { DelegateButton } from '../core/delegate-button.service';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { teamPath } from '../core/routing/addresses';
 import { ListCard } from '../core/ui/list-card.component';
@@ -72,7 +71,6 @@ export class MyTeamsPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ shieldOutline, checkmarkDoneOutline });
-    inject(DelegateButton).setShowDelegadoButton(false, []);
     // read again whenever the metadata is stored: right after a login it may come after this page
     effect(() => {
       this.records.metadataChanged();

@@ -4,7 +4,6 @@ import { Observable, ReplaySubject, of } from 'rxjs';
 import { gameFixture } from '../../testing/fixtures';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
-import { DelegateButton } from '../core/delegate-button.service';
 import { SHARE_DEVICE, ShareDevice } from '../core/platform/share-sheet';
 import { PageContext } from '../core/page-context.service';
 import { TeamChanges } from '../core/team-changes.service';
@@ -57,17 +56,12 @@ describe('team games tab', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('shows the page-context names and no empty line until the reply, and leaves the options button alone', async () => {
-    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo', () =>
-      TestBed.inject(DelegateButton).setShowDelegadoButton(true, ['Crear Jugador']),
-    );
+  it('shows the page-context names and no empty line until the reply', async () => {
+    const fixture = await open('/my-teams/equipo/12/345/tabjuegosequipo');
     const element: HTMLElement = fixture.nativeElement;
     expect(texts(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
     // the team is not known to have no games before its reply says so
     expect(texts(element, '.empty-text')).toEqual([]);
-    let enabled: boolean | undefined;
-    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (enabled = s.enabled));
-    expect(enabled).toBe(true);
 
     await answer(fixture, {
       data: { games: [gameFixture(), gameFixture({ id_juego: 42 })], nombreLiga: 'Libre Varonil 2da', nombreEquipo: 'Halcones FC' },

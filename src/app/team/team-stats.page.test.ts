@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamStatsRecord, TeamStatsReply } from '../core/api/models';
-import { DelegateButton, DelegateButtonState } from '../core/delegate-button.service';
 import { PageContext } from '../core/page-context.service';
 import { TeamChanges } from '../core/team-changes.service';
 import { MissingSubject } from '../core/ui/missing-subject';
@@ -60,14 +59,8 @@ describe('team statistics tab', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it.each([
-    ['/equipo/12/345/tabstats', { enabled: false, options: [] }],
-    ['/my-teams/equipo/12/345/tabstats', { enabled: true, options: ['Modificar Equipo', 'Crear Jugador'] }],
-  ])('on %s sets the delegate options button to %j as it opens', (path, state) => {
+  it.each([['/equipo/12/345/tabstats'], ['/my-teams/equipo/12/345/tabstats']])('on %s asks for team 345 as it opens', (path) => {
     open(path);
-    let seen: DelegateButtonState | undefined;
-    TestBed.inject(DelegateButton).showButton$.subscribe((s) => (seen = s));
-    expect(seen).toEqual(state);
     expect(requested).toEqual(['345']);
   });
 

@@ -21,10 +21,9 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TeamStatsRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { OwnTeam } from '../core/own-team';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { PageContext } from '../core/page-context.service';
-import { readTeam, teamPath } from '../core/routing/addresses';
+import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -55,8 +54,6 @@ export class TeamStatsPage implements OnInit {
   private readonly notificationHandler = inject(UserNotices);
   readonly category = input<string>();
   readonly team = input<string>();
-  /** Set on My teams' routes, which are the delegate's by their address. */
-  readonly delegate = input(false);
   private readonly ids = computed(() => readTeam(this.category(), this.team()));
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
@@ -71,7 +68,6 @@ export class TeamStatsPage implements OnInit {
   });
   protected readonly crumbs = computed(() => teamCrumbs(this.ids()?.category ?? '', this.nombreCategoria(), this.nombreEquipo()));
 
-  private readonly ownTeam = inject(OwnTeam);
   // the team page shows that the team is missing
   private readonly subject = inject(MissingSubject, { optional: true });
 
@@ -96,7 +92,6 @@ export class TeamStatsPage implements OnInit {
   ngOnInit(): void {
     const ids = this.ids();
     if (!ids) return this.subject?.report();
-    this.ownTeam.showButton(teamPath(ids, undefined, this.delegate()));
     this.loader.run(() => this.load(ids.team));
   }
 

@@ -1,6 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { calendarOutline, peopleOutline, statsChartOutline } from 'ionicons/icons';
+import { OwnTeam } from '../core/own-team';
 import { readTeam } from '../core/routing/addresses';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
@@ -19,10 +22,16 @@ const TABS: TabLink[] = [
   selector: 'mobile-equipo',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TeamShown, MissingSubject],
-  imports: [TabFrame, TeamHeader, IonContent, NotFound],
+  imports: [TabFrame, TeamHeader, IonContent, NotFound, RouterLink],
   template: `
     @if (shownIds(); as ids) {
       <app-team-header [ids]="ids" />
+      @if (notHis()) {
+        <p class="not-delegate" role="alert">
+          <span>No eres delegado de este equipo.</span>
+          <a routerLink="/my-teams">Ver mis equipos</a>
+        </p>
+      }
       <div class="tabs"><app-tab-frame [tabs]="tabs" /></div>
     } @else {
       <ion-content
@@ -31,6 +40,31 @@ const TABS: TabLink[] = [
     }
   `,
   styles: `
+    .not-delegate {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      justify-content: space-between;
+      gap: 4px 12px;
+      margin: 0;
+      padding: 10px 16px;
+      font-weight: 600;
+      color: #4d3800;
+      background: #fff3cd;
+    }
+    .not-delegate a {
+      color: #0b3d91;
+      font-weight: 700;
+    }
+    @media (prefers-color-scheme: dark) {
+      .not-delegate {
+        color: #fff0c2;
+        background: #4a3b00;
+      }
+      .not-delegate a {
+        color: #cfe0ff;
+      }
+    }
     /* the tabs fill what the header leaves */
     .tabs {
       position: relative;
@@ -46,6 +80,15 @@ export class TeamPage {
   protected readonly shownIds = computed(() => (this.subject.missing() ? null : readTeam(this.category(), this.team())));
   protected readonly tabs = TABS;
   protected readonly notFound = NOT_FOUND.team;
+  /** A delegate address of a team his assignments do not name: he is told, with the way to his own. */
+  protected readonly notHis = signal(false);
+
+  constructor() {
+    inject(OwnTeam)
+      // the address being opened: the router's own is the previous one until it gets there
+      .notAssigned(inject(Location).path())
+      .then((notHis) => this.notHis.set(notHis));
+  }
 }
 
 export default TeamPage;

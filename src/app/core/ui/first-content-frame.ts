@@ -14,13 +14,40 @@ export function releaseFirstContent(
 ): void {
   const frame = doc.getElementById(FIRST_CONTENT_ID);
   if (!frame) return;
+  // the page's entries are drawn under the frame, in the same places: readers, the focus and taps go to them
+  if (!frame.inert) {
+    handOverFocus(frame, page, doc);
+    frame.inert = true;
+    frame.style.pointerEvents = 'none';
+  }
   const pending =
     !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
-  if (!pending || framesLeft === 0) requestAnimationFrame(() => frame.remove());
+  if (!pending || framesLeft === 0)
+    requestAnimationFrame(() => {
+      handOverFocus(frame, page, doc);
+      frame.remove();
+    });
   else requestAnimationFrame(() => releaseFirstContent(page, drawn, doc, framesLeft - 1));
 }
 
 /** Takes the early frame away at once: the user has gone elsewhere or opened the menu over it. */
 export function dropFirstContent(doc: Document = document): void {
   doc.getElementById(FIRST_CONTENT_ID)?.remove();
+}
+
+function accessibleName(entry: Element): string {
+  return entry.getAttribute('aria-label') ?? entry.textContent?.trim() ?? '';
+}
+
+/**
+ * A focus on one of an early frame's entries goes to the entry of the same name in `page`, without
+ * scrolling, so that a reader or a keyboard goes on where it was when the frame goes.
+ */
+export function handOverFocus(frame: HTMLElement, page: ParentNode, doc: Document = document): void {
+  const focused = doc.activeElement;
+  if (!focused || !frame.contains(focused)) return;
+  const same = [...page.querySelectorAll<HTMLElement>('button, a[href], [tabindex]')].find(
+    (entry) => !frame.contains(entry) && accessibleName(entry) === accessibleName(focused),
+  );
+  same?.focus({ preventScroll: true });
 }
