@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { APP_URL, IDENTITY_URL } from './stack-env';
-import { DEMO_DELEGATES, adsEnabled, currentPage, logOut, loginAs, openMenu, tapMenuEntry } from './support';
+import { DEMO_DELEGATES, adsEnabled, currentPage, logOut, loginAs, openMenu, settled, tapMenuEntry } from './support';
 
 const [ana] = DEMO_DELEGATES;
 
@@ -23,11 +23,16 @@ test.describe('after a delegate logs out', () => {
     await loginAs(page, ana.email);
     await tapMenuEntry(page, 'Mis equipos');
     await currentPage(page).locator('ion-item').first().click();
-    const roster = page.waitForResponse(
-      (r) => r.url().includes('/api/mobile/team/players/') && r.request().headers()['authorization'] !== undefined,
+    // the team's page in place first: a tab tapped while it still comes in was left again, its read dropped
+    await page.waitForURL(/\/tabstats$/);
+    await settled(page);
+    // a reply read in full: a request the page drops midway (a second read replacing it) has no body to read
+    const roster = page.waitForEvent(
+      'requestfinished',
+      (r) => r.url().includes('/api/mobile/team/players/') && r.headers()['authorization'] !== undefined,
     );
     await page.locator('[role="tab"][href="tabplantel"]').click();
-    const reply = await roster;
+    const reply = (await (await roster).response())!;
     expect(((await reply.json()).data.players as Record<string, unknown>[]).some((p) => 'curp' in p)).toBe(true);
 
     await logOut(page);

@@ -130,6 +130,20 @@ test.describe('at the field with no signal', () => {
 
   const seen: { calendar?: string[]; standings?: string; team?: string; teamName?: string } = {};
   const dayCards = (page: Page) => currentPage(page).locator('ion-card.day admin-game-card');
+  /** Records, from the next start on, whether a loading layer ever lay over drawn cards or lines, the early frame's or the page's. */
+  const watchLayers = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { layerOverData?: boolean };
+      const look = () => {
+        const data = document.querySelector(
+          '#first-content admin-game-card, #first-content .line, admin-game-card, admin-tabgeneral .line',
+        );
+        if (data && document.querySelector('ion-loading:not(.overlay-hidden)')) w.layerOverData = true;
+        if (!w.layerOverData) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  const layerOverData = (page: Page) => page.evaluate(() => (window as unknown as { layerOverData?: boolean }).layerOverData ?? false);
 
   test('the manifest is served and makes the app installable; the service worker keeps the shell', async () => {
     await page.goto('/calendario');
@@ -192,13 +206,16 @@ test.describe('at the field with no signal', () => {
 
     await stopLeague();
 
+    await watchLayers(page);
     await page.goto('/calendario');
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
     await expect(dayCards(page)).toHaveText(seen.calendar);
+    expect(await layerOverData(page), 'a loading layer over the copy on screen').toBe(false);
 
     await page.goto(seen.standings);
     await expect(statusLine(page)).toHaveText(OFFLINE_LINE);
     await expect(page.locator('admin-tabgeneral:not(.ion-page-hidden) .line')).toHaveText(rows);
+    expect(await layerOverData(page), 'a loading layer over the copy on screen').toBe(false);
     // the teams' pictures come from the league server too: the service worker kept those it saw
     const logos = page.locator('admin-tabgeneral:not(.ion-page-hidden) .line img');
     await expect(logos.first()).toBeVisible();

@@ -21,6 +21,9 @@ export const FIELD_CASES: readonly [RuledField, string, boolean][] = [
   ['email', 'lucia', false],
   ['email', 'lucia@correo', false],
   ['email', 'lu cia@correo.mx', false],
+  // 120 characters, each of two UTF-16 units before the @: the limit counts characters
+  ['email', `${'𝒶'.repeat(110)}@correo.mx`, true],
+  ['email', `${'𝒶'.repeat(111)}@correo.mx`, false],
   ['telefono', '3312345678', true],
   ['telefono', '33 1234 5678', true],
   ['telefono', '(33) 1234-5678', true],

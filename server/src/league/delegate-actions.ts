@@ -2,7 +2,7 @@ import { addDays, isRealDate, localDate, zonedDateTime } from './dates.js';
 import { badRequest, forbidden, HttpError, notFound } from './errors.js';
 import { field, orientationOf, type DelegateForm } from './form.js';
 import { deletePicture, storePicture, type StoredPicture } from './pictures.js';
-import { characters, MAX_NAME_LENGTH } from '../../../shared/player-fields.js';
+import { characters, MAX_NAME_LENGTH, PLAYER_FIELDS, type PlayerFieldKey } from '../../../shared/player-fields.js';
 import { checkPlayerFields, storedFields } from './player-fields.js';
 import { clashingTeam } from './team-names.js';
 import type { PlayerRecord, Team } from './read-model.js';
@@ -21,7 +21,6 @@ export interface Actor {
   timeZone: string;
 }
 
-const MAX_TEXT = 120;
 const ID = /^[1-9][0-9]{0,8}$/;
 
 interface StoredPlayer {
@@ -89,23 +88,33 @@ export function authorizeForm(actor: Actor, form: DelegateForm, operation: Opera
   else formPlayer(actor, form);
 }
 
-function name(form: DelegateForm, key: string, label: string, required: boolean): string | undefined {
-  const raw = field(form, key);
+interface NameField {
+  wire: string;
+  named: string;
+  limit: number;
+}
+
+function name(form: DelegateForm, { wire, named, limit }: NameField, required: boolean): string | undefined {
+  const raw = field(form, wire);
   if (raw === undefined || raw === '') {
-    if (required) throw badRequest(`${label} es obligatorio.`);
+    if (required) throw badRequest(`${named} es obligatorio.`);
     return raw;
   }
   const trimmed = raw.trim();
-  if (trimmed === '') throw badRequest(`${label} no puede contener solo espacios.`);
-  if (characters(trimmed) > MAX_NAME_LENGTH) throw badRequest(`${label} es demasiado largo.`);
+  if (trimmed === '') throw badRequest(`${named} no puede contener solo espacios.`);
+  if (characters(trimmed) > limit) throw badRequest(`${named} es demasiado largo.`);
   return trimmed;
 }
 
-function text(form: DelegateForm, key: string, label: string): string | undefined {
-  const raw = field(form, key);
+// the free texts of a player form, stored as given once trimmed
+const TEXTS = ['curp', 'nacimiento', 'asociacion', 'telefono', 'acta', 'comprobante', 'nombrep', 'paternop', 'maternop'] as const;
+
+function text(form: DelegateForm, key: (typeof TEXTS)[number]): string | undefined {
+  const { wire, named, limit } = PLAYER_FIELDS[key];
+  const raw = field(form, wire);
   if (raw === undefined) return undefined;
   const trimmed = raw.trim();
-  if (characters(trimmed) > MAX_TEXT) throw badRequest(`${label} es demasiado largo.`);
+  if (characters(trimmed) > limit) throw badRequest(`${named} es demasiado largo.`);
   return trimmed;
 }
 
@@ -139,10 +148,10 @@ interface PlayerChanges {
  * the modify form sends empty unless the delegate fills them in again.
  */
 function playerChanges(form: DelegateForm, today: string, creating: boolean): PlayerChanges {
-  const tipoRaw = (field(form, 'tipo') ?? '').trim();
+  const tipoRaw = (field(form, PLAYER_FIELDS.type.wire) ?? '').trim();
   if (tipoRaw !== '0' && tipoRaw !== '1') throw badRequest('El tipo de jugador no es válido.');
   const tipo = Number(tipoRaw);
-  const posRaw = (field(form, 'posicion') ?? '').trim();
+  const posRaw = (field(form, PLAYER_FIELDS.posicion.wire) ?? '').trim();
   const posicion = /^[0-5]$/.test(posRaw) ? Number(posRaw) : NaN;
   const allowed = tipo === 0 ? [0, 1, 2, 3] : [4, 5];
   if (!allowed.includes(posicion)) {
@@ -152,14 +161,14 @@ function playerChanges(form: DelegateForm, today: string, creating: boolean): Pl
   const changes: PlayerChanges = {
     tipo,
     posicion,
-    nombre: name(form, 'nombre', 'El nombre', true)!,
-    apellidop: name(form, 'apellidop', 'El apellido paterno', true)!,
-    apellidom: name(form, 'apellidom', 'El apellido materno', false),
-    sexo: (field(form, 'sexo') ?? '').trim(),
+    nombre: name(form, PLAYER_FIELDS.nombre, true)!,
+    apellidop: name(form, PLAYER_FIELDS.paterno, true)!,
+    apellidom: name(form, PLAYER_FIELDS.materno, false),
+    sexo: (field(form, PLAYER_FIELDS.sexo.wire) ?? '').trim(),
   };
   if (changes.sexo !== 'M' && changes.sexo !== 'F') throw badRequest('El género debe ser M o F.');
 
-  const birth = field(form, 'fecha_nacimiento');
+  const birth = field(form, PLAYER_FIELDS.fecha_nacimiento.wire);
   if (isBlank(birth)) {
     if (creating) throw badRequest('La fecha de nacimiento es obligatoria.');
   } else {
@@ -170,31 +179,24 @@ function playerChanges(form: DelegateForm, today: string, creating: boolean): Pl
     changes.fecha_nacimiento = date;
   }
 
-  const shirt = field(form, 'camiseta');
+  const shirt = field(form, PLAYER_FIELDS.camiseta.wire);
   if (shirt !== undefined) {
     if (isBlank(shirt)) changes.camiseta = null;
     else if (/^\d{1,3}$/.test(shirt.trim())) changes.camiseta = Number(shirt.trim());
     else throw badRequest('El número de camiseta debe ser un número entero.');
   }
 
-  const outsider = (field(form, 'foraneo') ?? '').trim();
+  const outsider = (field(form, PLAYER_FIELDS.foraneo.wire) ?? '').trim();
   if (outsider === 'true' || outsider === 'false') changes.foraneo = outsider === 'true' ? 1 : 0;
   else if (outsider !== '') throw badRequest('El valor de foráneo no es válido.');
   else if (creating) changes.foraneo = 0;
 
-  const mail = (form.fields.get('email') ?? []).map((m) => m.trim()).find((m) => m !== '') ?? '';
-  if (mail.length > MAX_TEXT) throw badRequest('El correo es demasiado largo.');
+  const mail = (form.fields.get(PLAYER_FIELDS.correo.wire) ?? []).map((m) => m.trim()).find((m) => m !== '') ?? '';
+  if (characters(mail) > PLAYER_FIELDS.correo.limit) throw badRequest(`${PLAYER_FIELDS.correo.named} es demasiado largo.`);
   if (mail !== '' || creating) changes.correo = mail;
 
-  changes.curp = text(form, 'curp', 'La CURP')?.toUpperCase();
-  changes.nacimiento = text(form, 'nacimiento', 'El lugar de nacimiento');
-  changes.asociacion = text(form, 'asociacion', 'La asociación');
-  changes.telefono = text(form, 'telefono', 'El teléfono');
-  changes.acta = text(form, 'acta', 'El acta');
-  changes.comprobante = text(form, 'comprobante', 'El comprobante');
-  changes.nombre_progenitor = text(form, 'nombre_progenitor', 'El nombre del progenitor');
-  changes.apellido_pprogenitor = text(form, 'apellido_pprogenitor', 'El apellido paterno del progenitor');
-  changes.apellido_mprogenitor = text(form, 'apellido_mprogenitor', 'El apellido materno del progenitor');
+  for (const key of TEXTS) changes[PLAYER_FIELDS[key].column] = text(form, key);
+  changes.curp = changes.curp?.toUpperCase();
   return changes;
 }
 
@@ -220,27 +222,12 @@ function recordMovement(actor: Actor, operation: Operation, team: Team, teamName
     .run(actor.sub, operation, zonedDateTime(actor.now, actor.timeZone), team.id_equipo, teamName, player?.id ?? null, player?.name ?? '');
 }
 
+// the record's identification is the league office's to set: no form writes it
 const PLAYER_COLUMNS = [
-  'tipo',
-  'posicion',
-  'nombre',
-  'apellidop',
-  'apellidom',
-  'fecha_nacimiento',
-  'camiseta',
-  'sexo',
-  'curp',
-  'nacimiento',
-  'foraneo',
-  'asociacion',
-  'correo',
-  'telefono',
-  'acta',
-  'comprobante',
-  'nombre_progenitor',
-  'apellido_pprogenitor',
-  'apellido_mprogenitor',
-] as const;
+  ...new Set(
+    (Object.keys(PLAYER_FIELDS) as PlayerFieldKey[]).filter((key) => key !== 'identificacion').map((key) => PLAYER_FIELDS[key].column),
+  ),
+];
 
 export function createPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   checkEnvelope(actor, form, OPERATION.createPlayer);
@@ -284,7 +271,7 @@ export function modifyPlayer(actor: Actor, form: DelegateForm): PlayerRecord {
   const photo = form.photo ? storePicture(actor.tenant.uploadsDir, 'jugadores', form.photo) : undefined;
   commit(actor, photo, () => {
     const given = Object.entries(changes).filter(([, v]) => v !== undefined);
-    const columns = given.map(([c]) => c).filter((c) => (PLAYER_COLUMNS as readonly string[]).includes(c));
+    const columns = given.map(([c]) => c).filter((c) => (PLAYER_COLUMNS as string[]).includes(c));
     if (photo) columns.push('foto', 'foto_orientacion');
     // the column list comes from the fixed list above, never from the form
     actor.tenant.db
@@ -318,10 +305,12 @@ export function removePlayer(actor: Actor, form: DelegateForm): void {
   deletePicture(actor.tenant.uploadsDir, player.foto);
 }
 
+const TEAM_NAME: NameField = { wire: 'nombre', named: 'El nombre del equipo', limit: MAX_NAME_LENGTH };
+
 export function modifyTeam(actor: Actor, form: DelegateForm): void {
   checkEnvelope(actor, form, OPERATION.modifyTeam);
   const team = formTeam(actor, form);
-  const nombre = name(form, 'nombre', 'El nombre del equipo', true)!;
+  const nombre = name(form, TEAM_NAME, true)!;
   const rivals = actor.tenant.db.prepare('SELECT id_equipo, nombre FROM equipos WHERE id_liga = ?').all(team.id_liga) as Pick<
     Team,
     'id_equipo' | 'nombre'

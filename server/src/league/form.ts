@@ -2,6 +2,7 @@ import type { FastifyError, FastifyRequest } from 'fastify';
 import { normalText, textProblemOf, type TextProblem } from './characters.js';
 import { badRequest, HttpError } from './errors.js';
 import { checkPicture, type CheckedPicture } from './pictures.js';
+import { PLAYER_FIELDS, wireName } from '../../../shared/player-fields.js';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -23,24 +24,10 @@ export interface DelegateForm {
 }
 
 // the fields that hold a person's or a team's name
-const NAME_FIELDS = new Set(['nombre', 'apellidop', 'apellidom', 'nombre_progenitor', 'apellido_pprogenitor', 'apellido_mprogenitor']);
+const NAME_FIELDS = new Set<string>((['nombre', 'paterno', 'materno', 'nombrep', 'paternop', 'maternop'] as const).map(wireName));
 
-// as the forms label them, for the delegate reading why a form was refused
-const LABELS: Record<string, string> = {
-  nombre: 'Nombre',
-  apellidop: 'Apellido Paterno',
-  apellidom: 'Apellido Materno',
-  curp: 'CURP',
-  nacimiento: 'Lugar de Nacimiento',
-  asociacion: 'Asociación',
-  nombre_progenitor: 'Nombre del Progenitor',
-  apellido_pprogenitor: 'A. Paterno Progenitor',
-  apellido_mprogenitor: 'A. Materno Progenitor',
-  email: 'Correo',
-  telefono: 'Teléfono',
-  acta: 'Acta',
-  comprobante: 'Comprobante',
-};
+// as the forms label their texts, for the delegate reading why a form was refused
+const LABELS = new Map<string, string>(Object.values(PLAYER_FIELDS).flatMap((f) => ('limit' in f ? [[f.wire, f.label]] : [])));
 
 const PROBLEMS: Record<TextProblem, string> = {
   control: 'contiene caracteres no permitidos',
@@ -52,7 +39,7 @@ const PROBLEMS: Record<TextProblem, string> = {
 /** What a text field may hold, in its normal form; its length is bounded by FORM_LIMITS.fieldSize before this. */
 function textProblem(name: string, value: string): HttpError | undefined {
   const problem = textProblemOf(value, NAME_FIELDS.has(name));
-  return problem && badRequest(`El campo ${LABELS[name] ?? name} ${PROBLEMS[problem]}.`);
+  return problem && badRequest(`El campo ${LABELS.get(name) ?? name} ${PROBLEMS[problem]}.`);
 }
 
 /** Clients that serialise a missing value write these words: they are kept as the empty value they stand for. */

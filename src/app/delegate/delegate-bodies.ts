@@ -1,6 +1,7 @@
 import { OperationCode } from '../core/api/operation-codes';
 import { FieldSwitches } from './field-switches';
 import { Gender, PLAYER, PlayerType } from './player-codes';
+import { PLAYER_FIELDS, PlayerFieldKey } from '../../../shared/player-fields';
 
 /** Who sends a delegate request: `sub` and `email` of the stored profile. */
 export interface DelegateIdentity {
@@ -56,6 +57,11 @@ function multipart(photo: ChosenPhoto | null, parts: [string, unknown][]): FormD
   return body;
 }
 
+/** A value of the player form, under the name the league server reads it by. */
+function field(key: PlayerFieldKey, value: unknown): [string, unknown] {
+  return [PLAYER_FIELDS[key].wire, value];
+}
+
 function sentPosition(values: PlayerValues): number | string {
   return values.type === PLAYER ? values.posicion : values.tecnico;
 }
@@ -78,29 +84,29 @@ export function createPlayerBody({ delegate, photo, values: v, appIdEquipo, idTe
     ['id_delegado', delegate.sub],
     ['email_delegado', delegate.email],
     ['tipo_operacion', OperationCode.CreatePlayer],
-    ['tipo', v.type],
-    ['nombre', v.nombre],
-    ['apellidop', v.paterno],
-    ['apellidom', v.materno],
-    ['posicion', sentPosition(v)],
-    ['fecha_nacimiento', v.birthDate],
+    field('type', v.type),
+    field('nombre', v.nombre),
+    field('paterno', v.paterno),
+    field('materno', v.materno),
+    field('posicion', sentPosition(v)),
+    field('fecha_nacimiento', v.birthDate),
     ['appIdEquipo', appIdEquipo],
     ['id_equipo', idTeam],
-    ['camiseta', v.camiseta],
-    ['sexo', v.sexo],
-    ['curp', v.curp],
-    ['comprobante', v.comprobante],
-    ['acta', v.acta],
-    ['foraneo', v.foraneo],
-    ['asociacion', v.asociacion],
-    ['email', v.correo],
-    ['nombre_progenitor', v.nombrep],
-    ['apellido_pprogenitor', v.paternop],
-    ['apellido_mprogenitor', v.maternop],
-    ['email', v.correo],
-    ['telefono', v.telefono],
+    field('camiseta', v.camiseta),
+    field('sexo', v.sexo),
+    field('curp', v.curp),
+    field('comprobante', v.comprobante),
+    field('acta', v.acta),
+    field('foraneo', v.foraneo),
+    field('asociacion', v.asociacion),
+    field('correo', v.correo),
+    field('nombrep', v.nombrep),
+    field('paternop', v.paternop),
+    field('maternop', v.maternop),
+    field('correo', v.correo),
+    field('telefono', v.telefono),
     // a place of birth the delegate could type in is not thrown away
-    ...(shown.lugar_nacimiento ? ([['nacimiento', v.nacimiento]] as [string, unknown][]) : []),
+    ...(shown.lugar_nacimiento ? [field('nacimiento', v.nacimiento)] : []),
   ]);
 }
 
@@ -117,30 +123,30 @@ export function modifyPlayerBody({ delegate, photo, values: v, idJugador, shown 
   // The record carries no parent fields: only what the delegate typed in is sent, so
   // that stored values he never saw are not overwritten with blanks.
   const extras: [string, unknown][] = [];
-  if (shown.lugar_nacimiento) extras.push(['nacimiento', v.nacimiento]);
-  if (shown.nombre_progenitor && !isBlank(v.nombrep)) extras.push(['nombre_progenitor', v.nombrep]);
-  if (shown.paterno_progenitor && !isBlank(v.paternop)) extras.push(['apellido_pprogenitor', v.paternop]);
-  if (shown.materno_progenitor && !isBlank(v.maternop)) extras.push(['apellido_mprogenitor', v.maternop]);
+  if (shown.lugar_nacimiento) extras.push(field('nacimiento', v.nacimiento));
+  if (shown.nombre_progenitor && !isBlank(v.nombrep)) extras.push(field('nombrep', v.nombrep));
+  if (shown.paterno_progenitor && !isBlank(v.paternop)) extras.push(field('paternop', v.paternop));
+  if (shown.materno_progenitor && !isBlank(v.maternop)) extras.push(field('maternop', v.maternop));
   return multipart(photo, [
     ['id_delegado', delegate.sub],
     ['email_delegado', delegate.email],
     ['id_jugador', idJugador],
     ['tipo_operacion', OperationCode.ModifyPlayer],
-    ['tipo', v.type],
-    ['nombre', v.nombre],
-    ['apellidop', v.paterno],
-    ['apellidom', v.materno],
-    ['posicion', sentPosition(v)],
-    ['fecha_nacimiento', v.birthDate],
-    ['camiseta', v.camiseta],
-    ['sexo', v.sexo],
-    ['curp', v.curp],
-    ['comprobante', v.comprobante],
-    ['acta', v.acta],
-    ['foraneo', v.foraneo],
-    ['asociacion', v.asociacion],
-    ['email', v.correo],
-    ['telefono', v.telefono],
+    field('type', v.type),
+    field('nombre', v.nombre),
+    field('paterno', v.paterno),
+    field('materno', v.materno),
+    field('posicion', sentPosition(v)),
+    field('fecha_nacimiento', v.birthDate),
+    field('camiseta', v.camiseta),
+    field('sexo', v.sexo),
+    field('curp', v.curp),
+    field('comprobante', v.comprobante),
+    field('acta', v.acta),
+    field('foraneo', v.foraneo),
+    field('asociacion', v.asociacion),
+    field('correo', v.correo),
+    field('telefono', v.telefono),
     ...extras,
   ]);
 }

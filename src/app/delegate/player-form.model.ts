@@ -28,7 +28,7 @@ import {
   sentBirthDate,
   shownBirthDate,
 } from './player-dates';
-import { RuledField, fieldProblem } from '../../../shared/player-fields';
+import { PLAYER_FIELDS, PlayerFieldKey, RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
 import type { KeptChange } from './outbox-rules';
 import { isWomensCategory } from '../core/format/wording';
@@ -75,16 +75,12 @@ export interface PlayerFormStart {
   today: string;
 }
 
+const labelsOf = <K extends PlayerFieldKey>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, PLAYER_FIELDS[key].label])) as Record<K, string>;
+
 /** How the form names a required value the delegate still has to give. */
-export const REQUIRED_LABELS = {
-  nombre: 'Nombre',
-  paterno: 'Apellido Paterno',
-  materno: 'Apellido Materno',
-  posicion: 'Posición',
-  tecnico: 'Cuerpo Técnico',
-  sexo: 'Género',
-} as const;
-export const BIRTH_DATE_LABEL = 'Fecha de Nacimiento';
+export const REQUIRED_LABELS = labelsOf(['nombre', 'paterno', 'materno', 'posicion', 'tecnico', 'sexo'] as const);
+export const BIRTH_DATE_LABEL = PLAYER_FIELDS.fecha_nacimiento.label;
 
 /** A name of blanks names nobody. */
 export function notBlank(control: AbstractControl): ValidationErrors | null {
@@ -94,31 +90,20 @@ export function notBlank(control: AbstractControl): ValidationErrors | null {
 const NAMES: readonly PlayerFormField[] = ['nombre', 'paterno', 'materno'];
 
 /** The form's fields whose format is judged, by the names the requests send them under. */
-export const RULED: Partial<Record<PlayerFormField, RuledField>> = {
-  nombre: 'nombre',
-  paterno: 'apellidop',
-  materno: 'apellidom',
-  curp: 'curp',
-  correo: 'email',
-  telefono: 'telefono',
-  camiseta: 'camiseta',
-};
+export const RULED: Partial<Record<PlayerFormField, RuledField>> = Object.fromEntries(
+  (Object.keys(PLAYER_FIELDS) as PlayerFieldKey[]).flatMap((key) => {
+    const field = PLAYER_FIELDS[key];
+    return 'rule' in field ? [[key, field.wire]] : [];
+  }),
+);
 
 /** The form field a request's key names; undefined for one the form has no field for. */
 export function formFieldOf(key: string): PlayerFormField | undefined {
   return (Object.keys(RULED) as PlayerFormField[]).find((field) => RULED[field] === key);
 }
 
-/** How the screen names a field with a value to fix. */
-export const FIELD_LABELS: Partial<Record<PlayerFormField, string>> = {
-  nombre: 'Nombre',
-  paterno: 'Apellido Paterno',
-  materno: 'Apellido Materno',
-  camiseta: 'Camiseta',
-  curp: 'CURP',
-  correo: 'Correo',
-  telefono: 'Teléfono',
-};
+/** How the screen names a field with a value to fix, in the order of the screen. */
+export const FIELD_LABELS: Partial<Record<PlayerFormField, string>> = labelsOf(Object.keys(RULED) as PlayerFieldKey[]);
 
 /**
  * A value that breaks its field's rule; a stored value the delegate has not touched goes back

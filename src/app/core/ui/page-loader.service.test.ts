@@ -195,6 +195,27 @@ describe('page loader', () => {
     expect(indicator.onScreen()).toBe(false);
   });
 
+  it.each([
+    ['drawn before the load', true],
+    ['drawn while the load waits', false],
+  ])("shows no indicator over the early frame's data %s", async (_, before) => {
+    const frame = document.createElement('div');
+    frame.id = 'first-content';
+    const draw = () => frame.append(document.createElement('div'));
+    if (before) draw();
+    document.body.append(frame);
+    const create = vi.fn(indicator.create);
+    created = create;
+    const { loader } = open();
+    // a reply slower than the indicator's task, as the device's copy is offline
+    const loaded = loader.load(timer(20).pipe(switchMap(() => of(fromCopy))), { log: 'x' });
+    if (!before) draw();
+    await loaded;
+    await new Promise((resolve) => setTimeout(resolve));
+    frame.remove();
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('creates no indicator for a reply that comes in the task it was asked in', async () => {
     const create = vi.fn(indicator.create);
     created = create;

@@ -5,6 +5,7 @@ import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
 import { isNetworkFailure } from '../offline/offline-rules';
 import { nextTask } from '../platform/next-task';
+import { FIRST_CONTENT_ID } from './first-content-frame';
 import { Overlays } from './overlays.service';
 
 /** `missing`: the server said the page's subject does not exist. */
@@ -71,12 +72,17 @@ export class PageLoader {
    * that hides itself after 5 s in any case; the request does not wait for it. A reply that comes
    * before that (the device's copy, the early frame's) never creates it, and a page's creation does
    * not grow by it. Once created, closing it waits for it to be on screen: an overlay closed before
-   * it shows would stay up until its cap.
+   * it shows would stay up until its cap. None while the early frame shows the landing page's
+   * data: a layer over it would hide what the fan already reads and taps.
    */
   indicator(): LoadingIndicator {
-    let wanted = true;
+    let wanted = !document.getElementById(FIRST_CONTENT_ID)?.childElementCount;
     const shown = nextTask()
-      .then(() => (wanted ? this.overlays.loading({ spinner: 'dots', duration: 5000 }) : undefined))
+      .then(() =>
+        wanted && !document.getElementById(FIRST_CONTENT_ID)?.childElementCount
+          ? this.overlays.loading({ spinner: 'dots', duration: 5000 })
+          : undefined,
+      )
       .then(async (loading) => {
         if (!loading) return undefined;
         if (!wanted) {
