@@ -8,11 +8,12 @@ import type { Mock, MockInstance } from 'vitest';
 import { environment } from '../environments/environment';
 import { MobileAPI } from '../app/core/api/mobile-api.service';
 import { ENVIRONMENT } from '../app/core/config/environment';
-import { PageContext } from '../app/core/page-context.service';
 import { UserNotices } from '../app/core/notices/user-notices.service';
 import { addressInputs } from '../app/core/routing/router-features';
 import { FavouritesStore } from '../app/core/storage/favourites.store';
 import { fakeIndicator, overlaysWith } from './overlays';
+import { CATEGORY_NAME } from '../app/league/league-rules';
+import { TournamentShown } from '../app/league/tournament-shown';
 
 // console spies and page fakes of one test must not answer for the next
 afterEach(() => vi.restoreAllMocks());
@@ -35,7 +36,7 @@ export interface PageSetup {
   /** MobileAPI operations the page calls, each answering one reply. */
   api: Partial<Record<keyof MobileAPI, (...args: never[]) => Observable<unknown>>>;
   providers?: Provider[];
-  /** The category name an earlier page left in the page context. */
+  /** The category name the tournament's other tabs, or the match days the page was opened from, brought. */
   categoryName?: string;
 }
 
@@ -50,6 +51,12 @@ export interface OpenPage {
   texts(selector: string): string[];
 }
 
+function shownAs(name: string | undefined): TournamentShown {
+  const shown = new TournamentShown();
+  shown.show(name);
+  return shown;
+}
+
 /** Opens a routed page at a URL against a fake league server, with the shared services faked. */
 export async function openPage(setup: PageSetup, url: string): Promise<OpenPage> {
   const notices = { present: vi.fn<(message: string) => void>(), presentError: vi.fn<(message: string) => void>() };
@@ -62,11 +69,14 @@ export async function openPage(setup: PageSetup, url: string): Promise<OpenPage>
       { provide: UserNotices, useValue: notices },
       overlaysWith({ loading: indicator.create }),
       ...(setup.providers ?? []),
+      { provide: TournamentShown, useFactory: () => shownAs(setup.categoryName) },
     ],
   });
-  if (setup.categoryName !== undefined) TestBed.inject(PageContext).setCategoryName(setup.categoryName);
   const harness = await RouterTestingHarness.create();
-  await harness.navigateByUrl(url);
+  await TestBed.inject(Router).navigateByUrl(url, {
+    state: setup.categoryName === undefined ? {} : { [CATEGORY_NAME]: setup.categoryName },
+  });
+  harness.detectChanges();
   const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const element = harness.routeNativeElement as HTMLElement;
   const settle = async () => {

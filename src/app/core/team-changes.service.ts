@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { PageContext } from './page-context.service';
 
 /** A change a delegate made to a team, named by the team number of its page's path. */
 export type TeamChange = { kind: 'players'; team: string } | { kind: 'team'; team: string; name: string };
@@ -18,7 +17,6 @@ export function concernsTeam(change: TeamChange, team: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class TeamChanges {
-  private readonly paramService = inject(PageContext);
   private readonly subject = new Subject<TeamChange>();
   readonly changes$: Observable<TeamChange> = this.subject.asObservable();
 
@@ -26,9 +24,7 @@ export class TeamChanges {
     this.subject.next({ kind: 'players', team });
   }
 
-  /** The new name also goes to the page context, for the pages opened next. */
   teamChanged(team: string, name: string): void {
-    this.paramService.setTeamName(name);
     this.subject.next({ kind: 'team', team, name });
   }
 }

@@ -7,7 +7,6 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DelegateRecords } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { PageContext } from '../core/page-context.service';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { overlaysWith } from '../../testing/overlays';
 import { teamAssignment } from '../../testing/delegate-forms';
@@ -146,13 +145,12 @@ describe('modify team', () => {
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true }, SAVED);
   });
 
-  it('after a rename tells the team page, the page context and the stored list of his teams', async () => {
+  it('after a rename tells the team page and the stored list of his teams', async () => {
     const teams = [teamAssignment({ appIdEquipo: 31, idTeam: 9001, teamName: 'Garzas' }), teamAssignment()];
     const { fixture, modal, changes, stored } = await openTeam({ teams, metadata: { teams } });
     await typeName(fixture, 'Halcones del Norte');
     await modal.submitForm();
     expect(changes).toEqual([{ kind: 'team', team: '345', name: 'Halcones del Norte' }]);
-    expect(await TestBed.inject(PageContext).getTeamName()).toBe('Halcones del Norte');
     expect(JSON.parse(stored.get('metadata')!).teams.map((t: TeamAssignment) => t.teamName)).toEqual(['Garzas', 'Halcones del Norte']);
   });
 

@@ -5,11 +5,17 @@ import { overlaysWith } from '../../testing/overlays';
 import { playerFixture } from '../../testing/players';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { PlayerRecord, TeamPlayersReply } from '../core/api/models';
-import { PageContext } from '../core/page-context.service';
 import { TeamChange, TeamChanges } from '../core/team-changes.service';
 import { PlayerForms } from './player-forms.service';
 import { PlayerOperations } from './player-operations';
 import { RosterPage } from './roster.page';
+import { TeamShown } from '../team/team-shown';
+
+function teamShownAs(categoryName: string, teamName: string): TeamShown {
+  const shown = new TeamShown();
+  shown.show(categoryName, teamName);
+  return shown;
+}
 
 describe('roster tab', () => {
   const notices: string[] = [];
@@ -41,6 +47,7 @@ describe('roster tab', () => {
           { getTeamPlayers: (team) => (requested.push(String(team)), requested.length > 1 ? later.shift()! : replies) },
           notices,
         ),
+        { provide: TeamShown, useFactory: () => teamShownAs('Libre Varonil', 'Halcones') },
         overlaysWith({
           actionSheet: async (options) => (
             sheets.push(options as (typeof sheets)[0]),
@@ -66,9 +73,6 @@ describe('roster tab', () => {
         },
       ],
     });
-    const context = TestBed.inject(PageContext);
-    await context.setCategoryName('Libre Varonil');
-    await context.setTeamName('Halcones');
     const fixture = createTab(RosterPage, path);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));

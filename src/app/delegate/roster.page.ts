@@ -19,7 +19,6 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { OwnTeam } from '../core/own-team';
 import { DelegateRecords, UserProfile } from '../core/identity/delegate-records';
-import { PageContext } from '../core/page-context.service';
 import { MARKED_PLAYER, readTeam, teamPath } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
@@ -79,7 +78,6 @@ export type RosterView = 'roster' | 'play';
 export class RosterPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly overlays = inject(Overlays);
   private readonly forms = inject(PlayerForms);
@@ -242,9 +240,9 @@ export class RosterPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
-    this.nombreCategoria.set(categoryName);
-    this.nombreEquipo.set(teamName);
+    // the names another tab of the team page brought, until this tab's reply brings its own
+    this.nombreCategoria.set(this.shown?.categoryName() ?? '');
+    this.nombreEquipo.set(this.shown?.teamName() ?? '');
     await this.reload();
   }
 

@@ -5,7 +5,6 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { PageContext } from '../core/page-context.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -14,6 +13,7 @@ import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { categorySuspensionKind, suspensionTerms } from './league-rules';
+import { TournamentShown } from './tournament-shown';
 
 /** The suspended players of a category, with the reason. */
 @Component({
@@ -128,7 +128,7 @@ import { categorySuspensionKind, suspensionTerms } from './league-rules';
 export class CategorySuspendedPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TournamentShown, { optional: true });
   private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
@@ -166,8 +166,7 @@ export class CategorySuspendedPage implements OnInit {
   private async load(): Promise<void> {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
-    const name = await this.paramService.getCategoryName();
-    this.name.set(name);
+    this.name.set(this.shown?.categoryName() ?? '');
     const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
@@ -178,6 +177,7 @@ export class CategorySuspendedPage implements OnInit {
     if (!reply) return;
     this.records.set(Array.isArray(reply.suspended) ? reply.suspended : []);
     if (typeof reply.nombreLiga === 'string') this.name.set(reply.nombreLiga);
+    this.shown?.show(reply.nombreLiga);
   }
 }
 

@@ -5,7 +5,6 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { PageContext } from '../core/page-context.service';
 import { TeamFinder, TeamTab } from '../core/team-finder.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -14,6 +13,7 @@ import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { DEFAULT_PLAYER_PICTURE, noPicture, pictureUrl } from '../core/ui/pictures';
 import { fullName, goalCount, goalRanks } from './league-rules';
+import { TournamentShown } from './tournament-shown';
 
 /** The goal scorers of a category in the server's ranking. */
 @Component({
@@ -112,7 +112,7 @@ import { fullName, goalCount, goalRanks } from './league-rules';
 export class GoalTablePage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TournamentShown, { optional: true });
   private readonly teams = inject(TeamFinder);
   private readonly env = inject(ENVIRONMENT);
   private readonly imageURL = imageBaseFor(this.env.schema, this.env.imageStorageBase);
@@ -149,7 +149,7 @@ export class GoalTablePage implements OnInit {
   private async load(): Promise<void> {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
-    this.name.set(await this.paramService.getCategoryName());
+    this.name.set(this.shown?.categoryName() ?? '');
     const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(category), {
       log: 'Error while retrieving goal table ',
       notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
@@ -160,6 +160,7 @@ export class GoalTablePage implements OnInit {
     if (!goleo) return;
     this.positions.set(Array.isArray(goleo.positions) ? goleo.positions : []);
     if (typeof goleo.nombreLiga === 'string') this.name.set(goleo.nombreLiga);
+    this.shown?.show(goleo.nombreLiga);
   }
 }
 

@@ -128,3 +128,6 @@ export function suspensionTerms(
 export function fullName(scorer: Pick<ScorerRecord, 'nombre' | 'apellidop' | 'apellidom'>): string {
   return [scorer.nombre, scorer.apellidop, scorer.apellidom].filter((part) => part !== undefined && part !== null && part !== '').join(' ');
 }
+
+/** The key of the category's name in the navigation state that opens a match day. */
+export const CATEGORY_NAME = 'nombreCategoria';

@@ -8,7 +8,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { PageContext } from '../core/page-context.service';
 import { readMatchDay, tournamentPath } from '../core/routing/addresses';
 import { Breadcrumb, CATEGORIES_CRUMB, Crumb } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
@@ -16,15 +15,20 @@ import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { LongPress } from '../core/ui/long-press.directive';
 import { GameCard } from '../games/game-card.component';
-import { opensPage, showGameDetails } from '../games/game-navigation';
+import { openingState, opensPage, showGameDetails } from '../games/game-navigation';
 import { GameSharing } from '../games/game-sharing';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { LeagueSharing } from './league-sharing';
-import { matchDayTitle } from './league-rules';
+import { CATEGORY_NAME, matchDayTitle } from './league-rules';
 import { gameCardName } from '../games/game-rules';
 import { GameClock } from '../games/game-clock';
 import { stateText } from '../games/game-state';
+
+function openedName(router: Router): string {
+  const name = openingState(router)?.[CATEGORY_NAME];
+  return typeof name === 'string' ? name : '';
+}
 
 /** The games of one match day of a category. */
 @Component({
@@ -88,7 +92,6 @@ import { stateText } from '../games/game-state';
 export class MatchDayGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
   private readonly leagueSharing = inject(LeagueSharing);
@@ -104,7 +107,8 @@ export class MatchDayGamesPage implements OnInit {
     return gameCardName(game, stateText(this.gameClock.state(game)));
   }
   protected readonly opens = opensPage;
-  protected readonly name = signal('');
+  // named by the match days it was opened from, until the reply names it
+  protected readonly name = signal(openedName(this.router));
   protected readonly games = signal<GameRecord[]>([]);
   protected readonly crumbs = computed<Crumb[]>(() => [
     CATEGORIES_CRUMB,
@@ -123,7 +127,6 @@ export class MatchDayGamesPage implements OnInit {
   private async load(): Promise<void> {
     const ids = this.ids();
     if (!ids) return;
-    this.name.set(await this.paramService.getCategoryName());
     const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',

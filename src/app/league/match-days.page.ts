@@ -9,13 +9,22 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { matchDayPath, readId } from '../core/routing/addresses';
 import { ENVIRONMENT } from '../core/config/environment';
 import { todayIn } from '../core/format/dates';
-import { PageContext } from '../core/page-context.service';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { ListCard } from '../core/ui/list-card.component';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
-import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitle, matchDays, nextMatchDay } from './league-rules';
+import {
+  CATEGORY_NAME,
+  MatchDay,
+  MatchDayDates,
+  matchDayDateLabel,
+  matchDayDates,
+  matchDayTitle,
+  matchDays,
+  nextMatchDay,
+} from './league-rules';
+import { TournamentShown } from './tournament-shown';
 
 /** The match days of a category, each leading to its games. */
 @Component({
@@ -76,7 +85,7 @@ import { MatchDay, MatchDayDates, matchDayDateLabel, matchDayDates, matchDayTitl
 export class MatchDaysPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TournamentShown, { optional: true });
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
 
@@ -97,7 +106,7 @@ export class MatchDaysPage implements OnInit {
   private async load(): Promise<void> {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
-    this.name.set(await this.paramService.getCategoryName());
+    this.name.set(this.shown?.categoryName() ?? '');
     // the dates only add to the list: without them it still opens every match day
     firstValueFrom(this.mobileAPI.getCategoryGames(category))
       .then((reply) => this.dates.set(matchDayDates(Array.isArray(reply?.games) ? reply.games : [])))
@@ -112,6 +121,7 @@ export class MatchDaysPage implements OnInit {
     const summary = Array.isArray(result.value) ? result.value[0] : undefined;
     if (!summary) return;
     this.name.set(summary.nombreLiga ?? '');
+    this.shown?.show(summary.nombreLiga);
     this.days.set(matchDays(summary));
   }
 
@@ -125,7 +135,8 @@ export class MatchDaysPage implements OnInit {
 
   protected openMatchDay(day: MatchDay): void {
     const category = this.categoryId();
-    if (category) this.router.navigateByUrl(matchDayPath(category, day.number));
+    // the match day's page names the category before its own reply does
+    if (category) this.router.navigateByUrl(matchDayPath(category, day.number), { state: { [CATEGORY_NAME]: this.name() } });
   }
 }
 

@@ -2,12 +2,12 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { StandingsRow } from '../core/api/models';
-import { PageContext } from '../core/page-context.service';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
 import { outline } from '../../testing/outline';
 import { firstStandingsTables, staticStandingsTable } from './static-standings';
 import { StandingsPage } from './standings.page';
+import { TournamentShown } from './tournament-shown';
 
 const row = (equipo: string, more: Partial<StandingsRow> = {}): StandingsRow => ({
   grupo: null,
@@ -32,8 +32,8 @@ async function open(answer: unknown, url = '/torneo/7/tabgeneral') {
   const requested: unknown[] = [];
   const api = { getCategoryPositions: (category: string) => (requested.push(category), reply(answer)) };
   const page = await openPage({ route: 'torneo/:category/tabgeneral', page: StandingsPage, api, providers: [MissingSubject] }, url);
-  const context = TestBed.inject(PageContext);
-  return { ...page, requested, storedName: () => context.getCategoryName() };
+  const shown = TestBed.inject(TournamentShown);
+  return { ...page, requested, storedName: () => shown.categoryName() };
 }
 
 describe('standings tab', () => {

@@ -22,7 +22,6 @@ import { PositionsReply, StandingsRow } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
-import { PageContext } from '../core/page-context.service';
 import { readId } from '../core/routing/addresses';
 import { laterTask, whenIdle } from '../core/platform/next-task';
 import { Breadcrumb, categoryCrumbs } from '../core/ui/breadcrumb.component';
@@ -42,6 +41,7 @@ import {
   standingsLine,
   standingsTables,
 } from './standings-groups';
+import { TournamentShown } from './tournament-shown';
 
 /** What the abbreviated column names stand for, shown under each table. */
 const LEGEND = [
@@ -77,7 +77,7 @@ interface ShownTable {
 export class StandingsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
+  private readonly shown = inject(TournamentShown, { optional: true });
   private readonly router = inject(Router);
   private readonly env = inject(ENVIRONMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -152,7 +152,7 @@ export class StandingsPage implements OnInit {
     if (!data) throw new Error('The reply holds no standings');
     if (typeof data.nombreLiga === 'string') {
       this.name.set(data.nombreLiga);
-      this.paramService.setCategoryName(data.nombreLiga);
+      this.shown?.show(data.nombreLiga);
     }
     if (!Array.isArray(data.tabla_general)) throw new Error('The reply holds no general table');
     return data.tabla_general;

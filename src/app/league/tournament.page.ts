@@ -24,6 +24,7 @@ import { MissingSubject } from '../core/ui/missing-subject';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';
 import { publishedCategory } from './published-category';
+import { TournamentShown } from './tournament-shown';
 
 const TABS: TabLink[] = [
   { tab: 'tabgeneral', icon: informationCircle, label: 'General' },
@@ -39,7 +40,7 @@ const TABS: TabLink[] = [
 @Component({
   selector: 'admin-torneo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [MissingSubject],
+  providers: [MissingSubject, TournamentShown],
   imports: [TabFrame, IonContent, NotFound],
   template: `
     @if (notFound()) {

@@ -5,11 +5,17 @@ import { gameFixture } from '../../testing/fixtures';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamGamesReply } from '../core/api/models';
 import { SHARE_DEVICE, ShareDevice } from '../core/platform/share-sheet';
-import { PageContext } from '../core/page-context.service';
 import { TeamChanges } from '../core/team-changes.service';
 import { TeamGamesPage } from './team-games.page';
+import { TeamShown } from './team-shown';
 
 const EMPTY = 'No hay juegos programados en esta categoría.';
+
+function teamShownAs(categoryName: string, teamName: string): TeamShown {
+  const shown = new TeamShown();
+  shown.show(categoryName, teamName);
+  return shown;
+}
 
 describe('team games tab', () => {
   const notices: string[] = [];
@@ -23,6 +29,7 @@ describe('team games tab', () => {
     TestBed.configureTestingModule({
       providers: [
         ...teamTabProviders(path, { getTeamGames: () => (++requested > 1 ? later.shift()! : replies) }, notices),
+        { provide: TeamShown, useFactory: () => teamShownAs('Libre Varonil', 'Halcones') },
         {
           provide: Router,
           useValue: { navigateByUrl: async (url: string, extras: { state: unknown }) => (navigations.push([url, extras.state]), true) },
@@ -30,8 +37,6 @@ describe('team games tab', () => {
       ],
     });
     prepare();
-    await TestBed.inject(PageContext).setCategoryName('Libre Varonil');
-    await TestBed.inject(PageContext).setTeamName('Halcones');
     const fixture = createTab(TeamGamesPage, path);
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve));

@@ -22,7 +22,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { GameRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
-import { PageContext } from '../core/page-context.service';
 import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
@@ -142,7 +141,6 @@ import { OUTCOME_NAMES, TeamOutcome, nextGame, teamOutcome } from '../games/team
 export class TeamGamesPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly router = inject(Router);
   protected readonly sharing = inject(GameSharing);
@@ -237,9 +235,9 @@ export class TeamGamesPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const [categoryName, teamName] = await Promise.all([this.paramService.getCategoryName(), this.paramService.getTeamName()]);
-    this.nombreCategoria.set(categoryName);
-    this.nombreEquipo.set(teamName);
+    // the names another tab of the team page brought, until this tab's reply brings its own
+    this.nombreCategoria.set(this.shown?.categoryName() ?? '');
+    this.nombreEquipo.set(this.shown?.teamName() ?? '');
     await this.loadGames();
   }
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { createTab, teamTabProviders } from '../../testing/team-tabs';
 import { TeamStatsRecord, TeamStatsReply } from '../core/api/models';
-import { PageContext } from '../core/page-context.service';
+import { TeamShown } from './team-shown';
 import { TeamChanges } from '../core/team-changes.service';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { TeamStatsPage } from './team-stats.page';
@@ -31,7 +31,11 @@ describe('team statistics tab', () => {
 
   function open(path: string) {
     TestBed.configureTestingModule({
-      providers: [...teamTabProviders(path, { getTeamStats: (team) => (requested.push(String(team)), replies) }, notices), MissingSubject],
+      providers: [
+        ...teamTabProviders(path, { getTeamStats: (team) => (requested.push(String(team)), replies) }, notices),
+        MissingSubject,
+        TeamShown,
+      ],
     });
     const fixture = createTab(TeamStatsPage, path);
     fixture.detectChanges();
@@ -81,8 +85,8 @@ describe('team statistics tab', () => {
     expect(text(element, '.figures .caption')).toContain('G. Penal');
     expect(text(element, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', 'Libre Varonil', 'Halcones']);
     expect(element.querySelector('app-breadcrumb a:nth-of-type(2)')?.getAttribute('href')).toBe('/torneo/12');
-    const context = TestBed.inject(PageContext);
-    expect([await context.getCategoryName(), await context.getTeamName()]).toEqual(['Libre Varonil', 'Halcones']);
+    const shown = TestBed.inject(TeamShown);
+    expect([shown.categoryName(), shown.teamName()]).toEqual(['Libre Varonil', 'Halcones']);
   });
 
   it.each([
@@ -116,7 +120,7 @@ describe('team statistics tab', () => {
     const fixture = open('/equipo/12/345');
     await reply(fixture, { stats: { estadisticas_equipo: [], nombreLiga: 'Libre', nombreEquipo: 'Halcones' } });
     expect(fixture.nativeElement.querySelector('.figures')).toBeNull();
-    expect(await TestBed.inject(PageContext).getTeamName()).toBe('Halcones');
+    expect(TestBed.inject(TeamShown).teamName()).toBe('Halcones');
     expect(notices).toEqual(['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
   });
 
@@ -125,7 +129,7 @@ describe('team statistics tab', () => {
     await reply(fixture, new Error('offline'));
     expect(text(fixture.nativeElement, '.share')).toEqual(['(0%)', '(0%)', '(0%)']);
     expect(text(fixture.nativeElement, 'app-breadcrumb a, app-breadcrumb .current')).toEqual(['Categorías', '', '']);
-    expect(await TestBed.inject(PageContext).getTeamName()).toBe('');
+    expect(TestBed.inject(TeamShown).teamName()).toBe('');
     expect(notices).toEqual(['error Error al obtener las estadísticas del equipo. Contacta al administrador de la liga.']);
   });
 

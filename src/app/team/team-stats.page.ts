@@ -22,7 +22,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TeamStatsRecord } from '../core/api/models';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserNotices } from '../core/notices/user-notices.service';
-import { PageContext } from '../core/page-context.service';
 import { readTeam } from '../core/routing/addresses';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
 import { Breadcrumb } from '../core/ui/breadcrumb.component';
@@ -49,7 +48,6 @@ const STATS_NOTICE = 'Error al obtener las estadísticas del equipo. Contacta al
 export class TeamStatsPage implements OnInit {
   private readonly mobileAPI = inject(MobileAPI);
   private readonly loader = inject(PageLoader);
-  private readonly paramService = inject(PageContext);
   private readonly shown = inject(TeamShown, { optional: true });
   private readonly notificationHandler = inject(UserNotices);
   readonly category = input<string>();
@@ -107,8 +105,6 @@ export class TeamStatsPage implements OnInit {
     const teamName = reply?.nombreEquipo ?? '';
     this.nombreCategoria.set(categoryName);
     this.nombreEquipo.set(teamName);
-    this.paramService.setCategoryName(categoryName);
-    this.paramService.setTeamName(teamName);
     this.shown?.show(categoryName, teamName);
     const stats = Array.isArray(reply?.estadisticas_equipo) ? reply.estadisticas_equipo[0] : undefined;
     if (stats) this.stats.set(stats);
