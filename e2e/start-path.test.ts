@@ -165,7 +165,7 @@ test.describe('the start of the app', () => {
       await route.continue();
     });
     await page.goto('/calendario', { waitUntil: 'domcontentloaded' });
-    const button = page.getByRole('button', { name: 'Menú', exact: true });
+    const button = page.locator('app-root').getByRole('button', { name: 'Menú', exact: true });
     await expect(button).toBeVisible();
     const menu = page.locator('ion-menu');
     await expect(menu).toHaveCount(0);

@@ -85,7 +85,8 @@ export async function presented(overlay: Locator): Promise<void> {
 /** Opens the side menu and waits until it has slid in. */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
-  await page.getByRole('button', { name: 'Menú', exact: true }).click();
+  // the app's own button: the early frame's, while it lasts, carries the same name
+  await page.locator('app-root').getByRole('button', { name: 'Menú', exact: true }).click();
   await expect(menu).toHaveClass(/show-menu/);
   // open once its slide is over: then it holds the focus and answers Escape
   await expect.poll(() => menu.evaluate((element: HTMLIonMenuElement) => element.isOpen())).toBe(true);
