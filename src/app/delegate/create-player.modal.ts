@@ -76,11 +76,11 @@ export class CreatePlayerModal implements OnInit {
       if (kept?.refusal) this.notificationHandler.presentError(kept.refusal);
     }
     this.model.set(model);
-    this.getRequieredFields(model);
+    this.getRequiredFields(model);
     this.linkTeam(model);
   }
 
-  private async getRequieredFields(model: PlayerFormModel): Promise<void> {
+  private async getRequiredFields(model: PlayerFormModel): Promise<void> {
     try {
       model.elementsToShow.set(fieldSwitches(await firstValueFrom(this.mobileAPI.getPlayerFields())));
     } catch (error) {

@@ -79,10 +79,10 @@ export class ModifyPlayerModal implements OnInit {
     // once the fields are drawn, which show a refusal only on a field they know was touched
     if (kept) afterNextRender(() => markKeptRefusal(model, kept), { injector: this.injector });
     if (kept?.refusal) this.notificationHandler.presentError(kept.refusal);
-    this.getRequieredFields(model);
+    this.getRequiredFields(model);
   }
 
-  private async getRequieredFields(model: PlayerFormModel): Promise<void> {
+  private async getRequiredFields(model: PlayerFormModel): Promise<void> {
     try {
       model.elementsToShow.set(fieldSwitches(await firstValueFrom(this.mobileAPI.getPlayerFields())));
     } catch (error) {

@@ -35,7 +35,7 @@ describe('player form start', () => {
       birthDate: '2026-12-22',
     });
     // today's default names no player: nothing is shown and nothing can be saved
-    expect([model.formatedString(), model.birthDateChosen()]).toEqual(['', false]);
+    expect([model.formattedString(), model.birthDateChosen()]).toEqual(['', false]);
     expect(model.dateValue()).toBe('2008-12-22');
     expect(model.complete()).toBe(false);
     expect(model.missing()).toEqual(['Nombre', 'Apellido Paterno', 'Apellido Materno', 'Posición', 'Fecha de Nacimiento', 'Género']);
@@ -123,7 +123,7 @@ describe('player form start', () => {
     ['', '', '', false],
   ])('modifies a birth date %j: sends %j, shows %j, can be saved: %j', (fecha, sent, shown, complete) => {
     const model = modifyForm({ fecha_nacimiento: fecha });
-    expect([model.values().birthDate, model.formatedString(), model.dateValue(), model.complete()]).toEqual([sent, shown, sent, complete]);
+    expect([model.values().birthDate, model.formattedString(), model.dateValue(), model.complete()]).toEqual([sent, shown, sent, complete]);
   });
 });
 
@@ -280,7 +280,7 @@ describe('player form choices', () => {
     model.togglePicker();
     expect(model.showPicker()).toBe(true);
     model.dateChanged('2001-03-05T10:15:00');
-    expect([model.showPicker(), model.formatedString(), model.values().birthDate, model.dateValue()]).toEqual([
+    expect([model.showPicker(), model.formattedString(), model.values().birthDate, model.dateValue()]).toEqual([
       false,
       '5 de marzo de 2001',
       '2001-03-05',

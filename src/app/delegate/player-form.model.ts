@@ -235,7 +235,7 @@ export class PlayerFormModel {
   /** A birth date the form can send: a real day before today. */
   readonly birthDateChosen = computed(() => isPlausibleBirthDay(this.birthDay(), this.start.today));
   /** Shown only once it is one the form can send; the default of a new player is today, which is none. */
-  readonly formatedString = computed(() => (this.birthDateChosen() ? shownBirthDate(this.birthDate()) : ''));
+  readonly formattedString = computed(() => (this.birthDateChosen() ? shownBirthDate(this.birthDate()) : ''));
 
   private readonly status = signal('');
   private readonly raw = signal<PlayerFormValues | null>(null);
