@@ -1,7 +1,9 @@
+import { PlayerRecord } from '../core/api/models';
 import { OperationCode } from '../core/api/operation-codes';
 import { FieldSwitches } from './field-switches';
 import { Gender, PLAYER, PlayerType } from './player-codes';
 import { PLAYER_FIELDS, PlayerFieldKey } from '../../../shared/player-fields';
+import { recordDate } from './player-dates';
 
 /** Who sends a delegate request: `sub` and `email` of the stored profile. */
 export interface DelegateIdentity {
@@ -168,4 +170,34 @@ export function modifyTeamBody({ delegate, photo, appIdEquipo, idTeam, name }: M
     ['nombre', name],
     ['foto_name', 'os_name'],
   ]);
+}
+
+/**
+ * The player as the roster listed him, for a release or a removal; the operation type
+ * is appended by the caller.
+ */
+export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo: DelegateIdentity | null): FormData {
+  const body = new FormData();
+  const append = (key: PlayerFieldKey, value: unknown) => body.append(PLAYER_FIELDS[key].wire, text(value));
+  body.append('id_jugador', text(player.id_jugador));
+  body.append('photo_path', text(player.foto_path));
+  body.append('id_equipo', text(player.id_equipo));
+  append('type', player.tipo);
+  append('nombre', player.nombre);
+  append('paterno', player.apellidop);
+  append('materno', player.apellidom);
+  append('posicion', player.posicion);
+  const birthDate = recordDate(player.fecha_nacimiento);
+  if (birthDate) append('fecha_nacimiento', birthDate);
+  append('camiseta', player.camiseta);
+  append('sexo', player.sexo);
+  append('curp', player.curp);
+  append('nacimiento', player.nacimiento);
+  append('foraneo', player.foraneo);
+  append('asociacion', player.asociacion);
+  append('correo', player.correo);
+  append('telefono', player.telefono);
+  body.append('id_delegado', text(userInfo?.sub));
+  body.append('email_delegado', text(userInfo?.email));
+  return body;
 }

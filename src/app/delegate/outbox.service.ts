@@ -11,10 +11,9 @@ import { UserNotices, failureMessage } from '../core/notices/user-notices.servic
 import { NetworkStatus } from '../core/platform/network-status';
 import { DeviceDatabase, deviceDatabase } from '../core/storage/device-database';
 import { TeamChanges, concernsTeam } from '../core/team-changes.service';
-import { DelegateIdentity, createPlayerBody, modifyPlayerBody, modifyTeamBody } from './delegate-bodies';
+import { DelegateIdentity, createPlayerBody, generatePayloadWithDataForAPlayer, modifyPlayerBody, modifyTeamBody } from './delegate-bodies';
 import { chosenPhoto } from './kept-photo';
 import { KeptChange, KeptRequest, alreadyOnRoster, isUnreached, keptSummary } from './outbox-rules';
-import { generatePayloadWithDataForAPlayer } from './player-operations';
 import { refusalReason, refusedField } from './request-failure';
 
 export const OUTBOX_DATABASE = new InjectionToken<DeviceDatabase>('OUTBOX_DATABASE', {

@@ -30,7 +30,6 @@ import {
 } from './player-dates';
 import { PLAYER_FIELDS, PlayerFieldKey, RuledField, fieldProblem } from '../../../shared/player-fields';
 import { refusedField } from './request-failure';
-import type { KeptChange } from './outbox-rules';
 import { isWomensCategory } from '../core/format/wording';
 
 /** The values the player form holds. */
@@ -440,7 +439,7 @@ export function markRefusal(model: PlayerFormModel, error: unknown): void {
 }
 
 /** A kept change the server refused opens with the refused field marked. */
-export function markKeptRefusal(model: PlayerFormModel, kept: KeptChange): void {
+export function markKeptRefusal(model: PlayerFormModel, kept: { refusal?: string; refusedField?: string }): void {
   const key = kept.refusedField === undefined ? undefined : formFieldOf(kept.refusedField);
   if (key && kept.refusal) model.markRefused(key, kept.refusal);
 }

@@ -8,7 +8,8 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { AS_WRITTEN } from './open-form';
-import { DANGER_BUTTON, PlayerOperations, generatePayloadWithDataForAPlayer, playerOptions } from './player-operations';
+import { generatePayloadWithDataForAPlayer } from './delegate-bodies';
+import { DANGER_BUTTON, PlayerOperations, playerOptions } from './player-operations';
 
 const delegate: UserProfile = { sub: 'auth0|delegada', email: 'delegada@liga.example' };
 

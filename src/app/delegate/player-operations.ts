@@ -5,9 +5,6 @@ import { UserProfile } from '../core/identity/delegate-records';
 import { UserNotices } from '../core/notices/user-notices.service';
 import { Overlays } from '../core/ui/overlays.service';
 import { AS_WRITTEN } from './open-form';
-import { recordDate } from './player-dates';
-import { PLAYER_FIELDS, PlayerFieldKey } from '../../../shared/player-fields';
-import type { DelegateIdentity } from './delegate-bodies';
 import { DelegateOutbox, NotKept } from './outbox.service';
 import { KEPT_NOTICE, NOT_KEPT_NOTICE } from './kept-notices';
 import { failureNotice } from './request-failure';
@@ -29,41 +26,6 @@ export function playerOptions(player: PlayerRecord): ActionSheetButton<PlayerOpt
 
 /** The button of a dialog that destroys or ends something, in the danger colour. */
 export const DANGER_BUTTON = 'danger-button';
-
-/** A record's value as form text; a field the record lacks goes out empty. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * The player as the roster listed him, for a release or a removal; the operation type
- * is appended by the caller.
- */
-export function generatePayloadWithDataForAPlayer(player: PlayerRecord, userInfo: DelegateIdentity | null): FormData {
-  const body = new FormData();
-  const append = (key: PlayerFieldKey, value: unknown) => body.append(PLAYER_FIELDS[key].wire, text(value));
-  body.append('id_jugador', text(player.id_jugador));
-  body.append('photo_path', text(player.foto_path));
-  body.append('id_equipo', text(player.id_equipo));
-  append('type', player.tipo);
-  append('nombre', player.nombre);
-  append('paterno', player.apellidop);
-  append('materno', player.apellidom);
-  append('posicion', player.posicion);
-  const birthDate = recordDate(player.fecha_nacimiento);
-  if (birthDate) append('fecha_nacimiento', birthDate);
-  append('camiseta', player.camiseta);
-  append('sexo', player.sexo);
-  append('curp', player.curp);
-  append('nacimiento', player.nacimiento);
-  append('foraneo', player.foraneo);
-  append('asociacion', player.asociacion);
-  append('correo', player.correo);
-  append('telefono', player.telefono);
-  body.append('id_delegado', text(userInfo?.sub));
-  body.append('email_delegado', text(userInfo?.email));
-  return body;
-}
 
 interface Operation {
   header: (name: string) => string;
