@@ -1,4 +1,4 @@
-import { Landing } from './core/config/landing';
+import { Landing, landingParts } from './core/config/landing';
 import { ROUTES, pageOf } from './core/routing/addresses';
 
 /** The components of the pages a run can open on: the routes load them, and main.ts starts that early. */
@@ -11,14 +11,5 @@ export const landingPages = {
 
 /** What the router will load for the landing page. */
 export function landingLoads(landing: Landing | undefined): (() => Promise<unknown>)[] {
-  switch (landing?.page) {
-    case 'advertisement':
-      return [landingPages.advertisement];
-    case 'calendar':
-      return [landingPages.calendar];
-    case 'standings':
-      return [landingPages.tournament, landingPages.standings];
-    default:
-      return [];
-  }
+  return landingParts(landing).map((part) => landingPages[part]);
 }

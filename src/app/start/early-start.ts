@@ -6,6 +6,7 @@ import { leagueUrl } from '../core/api/league-url';
 import { EARLY_COPY_PREFIX, earlyCopied } from '../core/offline/copy-keys';
 import { catchFirstTaps } from '../core/early/first-taps';
 import { drawFirstContent } from './first-content';
+import { preloadLanding } from './landing-preload';
 import { environment } from '../../environments/environment';
 
 catchFirstTaps(document);
@@ -36,9 +37,21 @@ async function preference(key: string): Promise<string | null> {
 // Ionic gives Apple's devices its "ios" look, whose sizes the early frame does not follow; elsewhere
 // its "md" look, whose colours (the dark theme's among them) hang on the mode's class, set here early
 const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
-if (!apple) {
+// the landing page's chunks wait for the first content, whose reply and pictures they would hold up,
+// but never long: main.js needs them as soon as it has arrived
+let preloaded = false;
+const preload = () => {
+  if (preloaded) return;
+  preloaded = true;
+  preloadLanding(document, location.pathname);
+};
+setTimeout(preload, 1000);
+if (apple) preload();
+else {
   document.documentElement.classList.add('md');
   // read at once, so that the copy is drawn before the app's bundle runs; the native shells keep no such copy
   const copy = native ? undefined : (path: string) => preference(EARLY_COPY_PREFIX + leagueUrl(environment, path)).then(earlyCopied);
-  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy }).catch(() => undefined);
+  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy })
+    .catch(() => undefined)
+    .finally(preload);
 }

@@ -1,4 +1,4 @@
-import { landingAt } from './landing';
+import { landingAt, landingParts } from './landing';
 
 describe('landingAt', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('landingAt', () => {
     ['/arbitros', undefined],
   ])('%s opens on %j', (path, landing) => {
     expect(landingAt(path)).toEqual(landing);
+  });
+});
+
+describe('landingParts', () => {
+  it.each([
+    ['/', ['advertisement']],
+    ['/calendario', ['calendar']],
+    // the standings are a tab inside the tournament page: both components load
+    ['/torneo/3/tabgeneral', ['tournament', 'standings']],
+    ['/arbitros', []],
+  ])('%s loads %j', (path, parts) => {
+    expect(landingParts(landingAt(path))).toEqual(parts);
   });
 });
