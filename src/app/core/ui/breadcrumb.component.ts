@@ -80,7 +80,11 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
     .separator {
       color: var(--ion-color-medium-shade);
     }
+    /* a page name wrapped onto a line of its own keeps the links' line height, off the card's edge */
     .current {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
       color: var(--ion-color-primary);
       font-weight: 600;
     }
