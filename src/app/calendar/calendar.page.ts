@@ -26,7 +26,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { FavouritesStore, followedTeamsHint } from '../core/storage/favourites.store';
 import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { releaseFirstContent } from '../core/early/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';

@@ -30,7 +30,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { releaseFirstContent } from '../core/early/first-content-frame';
 import {
   FIGURE_COLUMNS,
   LINE_BATCHES,

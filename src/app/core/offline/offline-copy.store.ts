@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { isLandingRead } from '../api/early-reads';
+import { isLandingRead } from '../early/early-reads';
 import { ENVIRONMENT } from '../config/environment';
 import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
 import {

@@ -5,7 +5,7 @@ import { UserNotices } from '../notices/user-notices.service';
 import { CopyTrace, tracedContext } from '../offline/copy-trace';
 import { isNetworkFailure } from '../offline/offline-rules';
 import { nextTask } from '../platform/next-task';
-import { FIRST_CONTENT_ID } from './first-content-frame';
+import { FIRST_CONTENT_ID } from '../early/first-content-frame';
 import { Overlays } from './overlays.service';
 
 /** `missing`: the server said the page's subject does not exist. */
