@@ -140,9 +140,10 @@ describe('offline copy', () => {
     // a load that waits a task before it sends, as one behind another reply does
     const lateReply = firstValueFrom(timer(0).pipe(switchMap(() => api.getCategories(tracedContext(late)))));
     const earlyReply = firstValueFrom(api.getReferees(tracedContext(early)));
+    await new Promise((resolve) => setTimeout(resolve));
+    // both in flight; the one sent first is answered first
     http.expectOne(REFEREES).flush(null, offline);
     await earlyReply;
-    await new Promise((resolve) => setTimeout(resolve));
     http.expectOne(CATEGORIES).flush(null, offline);
     expect(await lateReply).toEqual(REPLY);
     expect({ late: late.receivedAt, early: early.receivedAt }).toEqual({ late: [older], early: [newer] });
