@@ -7,7 +7,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { earlyReadInterceptor } from './core/api/early-read.interceptor';
+import { earlyReadInterceptor } from './core/early/early-read.interceptor';
 import { tokenRoutes } from './core/api/mobile-api.service';
 import { ENVIRONMENT } from './core/config/environment';
 import { START_URL } from './core/config/start-url';

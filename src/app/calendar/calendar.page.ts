@@ -26,7 +26,7 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { FavouritesStore, followedTeamsHint } from '../core/storage/favourites.store';
 import { Overlays } from '../core/ui/overlays.service';
 import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { releaseFirstContent } from '../core/early/first-content-frame';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { nextTask } from '../core/platform/next-task';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
@@ -205,7 +205,7 @@ export class CalendarPage implements ViewWillEnter {
       this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
       const [result] = await Promise.all([
-        this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }),
+        this.loader.load((context) => this.mobileAPI.getGames(context), { log: 'Error while retrieving the calendar ' }),
         this.settings,
       ]);
       if (!result.ok) return;

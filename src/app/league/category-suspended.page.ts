@@ -170,7 +170,7 @@ export class CategorySuspendedPage implements OnInit {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
     this.name.set(this.shown?.categoryName() ?? '');
-    const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
+    const result = await this.loader.load((context) => this.mobileAPI.getCategorySuspendedPlayers(category, context), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
       subject: true,

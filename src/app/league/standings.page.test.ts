@@ -5,7 +5,7 @@ import { StandingsRow } from '../core/api/models';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { IMAGE_BASE, openPage, reply } from '../../testing/league-pages';
 import { outline } from '../../testing/outline';
-import { firstStandingsTables, staticStandingsTable } from './static-standings';
+import { firstStandingsTables, staticStandingsTable } from '../start/static-standings';
 import { StandingsPage } from './standings.page';
 import { TournamentShown } from './tournament-shown';
 

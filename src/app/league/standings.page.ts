@@ -30,7 +30,7 @@ import { PAGE_LOAD_PARTS } from '../core/ui/load-status.component';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { PageLoader } from '../core/ui/page-loader.service';
 import { coversScreen, progressiveCount } from '../core/ui/progressive-count';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { releaseFirstContent } from '../core/early/first-content-frame';
 import {
   FIGURE_COLUMNS,
   LINE_BATCHES,
@@ -118,7 +118,7 @@ export class StandingsPage implements OnInit {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
     const result = await this.loader.load(
-      this.mobileAPI.getCategoryPositions(category),
+      (context) => this.mobileAPI.getCategoryPositions(category, context),
       {
         log: 'Error while retrieving category positions ',
         notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',

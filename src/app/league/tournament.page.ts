@@ -19,7 +19,7 @@ import { from, switchMap } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { whenIdle } from '../core/platform/next-task';
 import { readId } from '../core/routing/addresses';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
+import { releaseFirstContent } from '../core/early/first-content-frame';
 import { MissingSubject } from '../core/ui/missing-subject';
 import { NOT_FOUND, NotFound } from '../core/ui/not-found.component';
 import { TabFrame, TabLink } from '../core/ui/tab-frame.component';

@@ -14,8 +14,8 @@ import { MobileAPI } from '../core/api/mobile-api.service';
 import { ENVIRONMENT } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { SystemBrowser } from '../core/platform/system-browser';
-import { releaseFirstContent } from '../core/ui/first-content-frame';
-import { onFirstTaps } from '../core/ui/first-taps';
+import { releaseFirstContent } from '../core/early/first-content-frame';
+import { onFirstTaps } from '../core/early/first-taps';
 
 export const AD_DURATION_MS = 5000;
 

@@ -35,10 +35,10 @@ import {
   TeamStatsReply,
   UserMetadataReply,
 } from './models';
-import { games } from './landing-guards';
+import { games } from '../early/landing-guards';
 import { RecordShape, figure, flag, listOf, numberLike, optional, orNull, placesOf, text, withMember } from './record-shape';
 
-export { guardAds, guardCalendar, guardPositions } from './landing-guards';
+export { guardAds, guardCalendar, guardPositions } from '../early/landing-guards';
 
 const picture = optional(orNull(text));
 

@@ -1,5 +1,5 @@
 // Written by hand, without date-fns, so that the start-up bundle can write the same line under the
-// early frame's copy (shell/first-content.ts).
+// early frame's copy (start/first-content.ts).
 const MONTHS = [
   'enero',
   'febrero',

@@ -1,19 +1,19 @@
 // The landing page's first content drawn from its early reply into index.html's frame, before the
 // app has booted: plain elements with the app's own classes and texts. The app's page takes the
-// frame away once it has drawn the same content (core/ui/first-content-frame.ts).
-import { EARLY_READ_MAX_AGE_MS, UNANSWERED, landingReads, type EarlyAnswer } from '../core/api/early-reads';
+// frame away once it has drawn the same content (core/early/first-content-frame.ts).
+import { EARLY_READ_MAX_AGE_MS, UNANSWERED, landingReads, type EarlyAnswer } from '../core/early/early-reads';
 import type { AdsReply, CalendarReply, GameRecord, PositionsReply } from '../core/api/models';
-import { guardAds, guardCalendar, guardPositions } from '../core/api/landing-guards';
+import { guardAds, guardCalendar, guardPositions } from '../core/early/landing-guards';
 import type { Environment } from '../core/config/environment';
 import { imageBaseFor } from '../core/config/image-base';
 import { landingAt } from '../core/config/landing';
 import { CARD_BATCHES, EMPTY_DAY_TEXT, TODAY_INDEX, dayLists, leagueWindowStart } from '../calendar/calendar-window';
 import { gameState, stateText } from '../games/game-state';
 import { gameCardName, gamePageOf, isRestEntry } from '../games/game-rules';
-import { tapEntry } from '../core/ui/first-taps';
+import { tapEntry } from '../core/early/first-taps';
 import { staticGameCard } from '../games/static-game-card';
-import { firstStandingsTables, staticStandingsTable } from '../league/static-standings';
-import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
+import { firstStandingsTables, staticStandingsTable } from './static-standings';
+import { FIRST_CONTENT_ID } from '../core/early/first-content-frame';
 import { plainElement as element } from '../core/ui/plain-element';
 import { CALENDAR_FILTER_KEY, FOLLOWED_TEAMS_KEY } from '../core/storage/device-keys';
 import type { CopiedReply } from '../core/offline/copy-keys';

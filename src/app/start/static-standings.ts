@@ -1,7 +1,15 @@
 import { StandingsRow } from '../core/api/models';
-import { FIGURE_COLUMNS, LINE_BATCHES, POSITION_HEADER, TEAM_HEADER, firstLines, standingsLine, standingsTables } from './standings-groups';
+import {
+  FIGURE_COLUMNS,
+  LINE_BATCHES,
+  POSITION_HEADER,
+  TEAM_HEADER,
+  firstLines,
+  standingsLine,
+  standingsTables,
+} from '../league/standings-groups';
 import { plainElement as element } from '../core/ui/plain-element';
-import { tapEntry } from '../core/ui/first-taps';
+import { tapEntry } from '../core/early/first-taps';
 
 /** One general table's header and lines as the standings page draws them, in plain elements with its classes. */
 export function staticStandingsTable(doc: Document, rows: readonly StandingsRow[], category: string, imageBase: string): HTMLElement {

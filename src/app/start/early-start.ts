@@ -1,12 +1,12 @@
 // The build runs this bundle before the app's own, which is still downloading: the landing page's
 // replies and the advertisement's picture travel alongside the scripts instead of after the boot,
 // and the first content is drawn from them into index.html's frame at once.
-import { firstAdPicture, startEarlyReads } from './app/core/api/early-reads';
-import { leagueUrl } from './app/core/api/league-url';
-import { EARLY_COPY_PREFIX, earlyCopied } from './app/core/offline/copy-keys';
-import { catchFirstTaps } from './app/core/ui/first-taps';
-import { drawFirstContent } from './app/shell/first-content';
-import { environment } from './environments/environment';
+import { firstAdPicture, startEarlyReads } from '../core/early/early-reads';
+import { leagueUrl } from '../core/api/league-url';
+import { EARLY_COPY_PREFIX, earlyCopied } from '../core/offline/copy-keys';
+import { catchFirstTaps } from '../core/early/first-taps';
+import { drawFirstContent } from './first-content';
+import { environment } from '../../environments/environment';
 
 catchFirstTaps(document);
 const started = startEarlyReads(environment, location.pathname);

@@ -1,7 +1,7 @@
 // The replies of the landing pages, apart from the others' (reply-guards.ts) so that the start-up
 // bundle, which draws them before the app, carries only these shapes.
-import { AdsReply, Advertisement, CalendarReply, GameRecord, PositionsReply, StandingsRow } from './models';
-import { RecordShape, figure, listOf, numberLike, optional, orNull, text, withMember } from './record-shape';
+import { AdsReply, Advertisement, CalendarReply, GameRecord, PositionsReply, StandingsRow } from '../api/models';
+import { RecordShape, figure, listOf, numberLike, optional, orNull, text, withMember } from '../api/record-shape';
 
 const standingsRow: RecordShape<StandingsRow> = {
   grupo: optional(orNull(numberLike)),

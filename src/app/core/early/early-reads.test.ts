@@ -15,7 +15,7 @@ import {
   startEarlyReads,
   takeEarlyRead,
 } from './early-reads';
-import { MobileAPI } from './mobile-api.service';
+import { MobileAPI } from '../api/mobile-api.service';
 
 const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
 const CALENDAR_REPLY = { juegos: [] };

@@ -1,4 +1,4 @@
-// Taps on the early frame (shell/first-content.ts), before the app has booted or while its page is
+// Taps on the early frame (start/first-content.ts), before the app has booted or while its page is
 // drawn under the frame: the first one is kept on the document and carried out by the app once its
 // router can, so that a fan who taps what he sees is never ignored.
 import { type GamePage, gamePath, readGame, readTeam, teamPath } from '../routing/addresses';

@@ -1,4 +1,4 @@
-/** index.html's frame for the landing page's content drawn before the app (shell/first-content.ts). */
+/** index.html's frame for the landing page's content drawn before the app (start/first-content.ts). */
 export const FIRST_CONTENT_ID = 'first-content';
 
 /**

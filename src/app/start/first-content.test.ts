@@ -1,6 +1,6 @@
-import { UNANSWERED, type EarlyAnswer, type EarlyReply } from '../core/api/early-reads';
+import { UNANSWERED, type EarlyAnswer, type EarlyReply } from '../core/early/early-reads';
 import type { CopiedReply } from '../core/offline/copy-keys';
-import { FIRST_CONTENT_ID } from '../core/ui/first-content-frame';
+import { FIRST_CONTENT_ID } from '../core/early/first-content-frame';
 import { gameFixture } from '../../testing/fixtures';
 import { testEnvironment } from '../../testing/environment';
 import { FirstContentSources, drawFirstContent, drawsDayEarly, earlyBody, showsAllGames } from './first-content';

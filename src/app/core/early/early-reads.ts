@@ -1,7 +1,7 @@
 import { imageBaseFor } from '../config/image-base';
 import type { Environment } from '../config/environment';
 import { landingAt } from '../config/landing';
-import { apiPath, leagueUrl } from './league-url';
+import { apiPath, leagueUrl } from '../api/league-url';
 
 /** A reply fetched while the app's scripts downloaded, kept for the first request of its address. */
 export interface EarlyReply {
