@@ -61,7 +61,8 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
       display: flex;
       flex-wrap: wrap;
       align-items: center;
-      column-gap: 0.25em;
+      /* the space a short link's 44 px box adds stays small beside the gaps */
+      column-gap: 0.5em;
       min-height: 44px;
       padding: 0 14px;
       font-size: 0.875rem;
