@@ -214,7 +214,7 @@ const PARTS: Part[] = [
     original: async (_page, copy) => `
       <ion-card class="breadcrumb">
         <ion-card-content style="padding: 0 14px; font-size: 0.875rem">
-          <nav style="display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.25em; min-height: 44px">${await copy.locator('nav').innerHTML()}</nav>
+          <nav style="display: flex; flex-wrap: wrap; align-items: center; column-gap: 0.5em; min-height: 44px">${await copy.locator('nav').innerHTML()}</nav>
         </ion-card-content>
       </ion-card>`,
   },

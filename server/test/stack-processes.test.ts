@@ -4,9 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.js';
 import { startStackProcesses, type StackProcesses } from '../src/stack.js';
-
-// Ports of their own, apart from the other tests' and a running stack's.
-const PORTS = { LEAGUE_PORT: '6105', IDENTITY_PORT: '6106', APP_PORT: '6107' };
+import { freePort } from './free-port.js';
 
 async function answers(url: string): Promise<boolean> {
   try {
@@ -27,10 +25,20 @@ async function until(done: () => Promise<boolean>, ms: number): Promise<boolean>
 
 describe('the development stack in processes of its own', () => {
   const dir = mkdtempSync(join(tmpdir(), 'stack-processes-'));
-  const env = { ...process.env, ...PORTS, HOST: '127.0.0.1', LEAGUE_DATA_DIR: join(dir, 'data'), IDENTITY_KEY_FILE: join(dir, 'key.json') };
   let stack: StackProcesses;
 
   beforeAll(async () => {
+    // ports of its own, apart from the other tests', a running stack's and another checkout's run
+    const [league, identity, app] = [await freePort(), await freePort(), await freePort()];
+    const env = {
+      ...process.env,
+      LEAGUE_PORT: String(league),
+      IDENTITY_PORT: String(identity),
+      APP_PORT: String(app),
+      HOST: '127.0.0.1',
+      LEAGUE_DATA_DIR: join(dir, 'data'),
+      IDENTITY_KEY_FILE: join(dir, 'key.json'),
+    };
     stack = await startStackProcesses(loadSettings(env), env);
   }, 60_000);
   afterAll(async () => {

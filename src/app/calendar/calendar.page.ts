@@ -205,7 +205,7 @@ export class CalendarPage implements ViewWillEnter {
       this.start.set(start);
       // no notice: the calendar fails quietly and the days keep what they showed
       const [result] = await Promise.all([
-        this.loader.load(this.mobileAPI.getGames(), { log: 'Error while retrieving the calendar ' }),
+        this.loader.load((context) => this.mobileAPI.getGames(context), { log: 'Error while retrieving the calendar ' }),
         this.settings,
       ]);
       if (!result.ok) return;

@@ -252,7 +252,7 @@ export class RosterPage implements OnInit {
     if (!team) return;
     const categoryName = this.nombreCategoria();
     const teamName = this.nombreEquipo();
-    const result = await this.loader.load(this.mobileAPI.getTeamPlayers(team), {
+    const result = await this.loader.load((context) => this.mobileAPI.getTeamPlayers(team, context), {
       log: 'Error while retrieving players ',
       notice: 'Error al obtener la lista de jugadores. Contacta al administrador de la liga.',
       subject: true,

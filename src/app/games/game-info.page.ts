@@ -88,8 +88,8 @@ export class GameInfoPage implements OnInit {
     const gathered = this.loader.gather();
     return new Promise((done) => {
       this.pending = forkJoin([
-        gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_local)),
-        gathered.wrap(this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante)),
+        this.mobileAPI.getGameInfo(game.id_juego, game.id_local, gathered.context),
+        this.mobileAPI.getGameInfo(game.id_juego, game.id_visitante, gathered.context),
       ]).subscribe({
         next: ([local, visit]) => {
           this.local_info.set(players(local));

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { equalsCode } from '../core/api/codes';
 import { GameRecord } from '../core/api/models';
@@ -60,8 +60,8 @@ export function linkTarget(games: readonly GameRecord[] | null | undefined, ids:
  * Finds a game page's record from its path alone among the home team's games. A team the server
  * does not know has no such game; any other failure fails as the request does.
  */
-export function lookUpLinkTarget(api: MobileAPI, ids: GamePathIds, kind: GamePageKind): Observable<LinkTarget> {
-  return api.getTeamGames(ids.local).pipe(
+export function lookUpLinkTarget(api: MobileAPI, ids: GamePathIds, kind: GamePageKind, context?: HttpContext): Observable<LinkTarget> {
+  return api.getTeamGames(ids.local, context).pipe(
     map((reply) => linkTarget(reply?.data?.games, ids, kind)),
     catchError((error: unknown) => {
       if (error instanceof HttpErrorResponse && (error.status === 404 || error.status === 400)) return of<LinkTarget>({ kind: 'missing' });

@@ -28,7 +28,9 @@ export function gamePageOpening(kind: GamePageKind) {
       noGame.set({ kind: 'missing' });
       return null;
     }
-    const found = await loader.load(lookUpLinkTarget(api, ids, kind), { log: 'Error while looking up the game of the path ' });
+    const found = await loader.load((context) => lookUpLinkTarget(api, ids, kind, context), {
+      log: 'Error while looking up the game of the path ',
+    });
     // not found for lack of network: the load status offers to try again
     if (!found.ok) return null;
     const target = found.value;

@@ -68,7 +68,7 @@ describe('game preview page', () => {
     TestBed.configureTestingModule({
       providers: gamePageProviders(
         {
-          getGamePreview: (...ids: string[]) => (requests.push(ids), replies),
+          getGamePreview: (torneo: string, local: string, visitante: string) => (requests.push([torneo, local, visitante]), replies),
           getTeamGames: (team: string) => of({ data: { games: team === '345' ? teamGames : [] } }),
           // null: unchanged since the last reply
           getTeamGamesIfChanged: () => of(freshGames && { data: { games: freshGames } }),

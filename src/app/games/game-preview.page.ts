@@ -104,7 +104,7 @@ export class GamePreviewPage implements OnInit {
   private async load(ids: GamePathIds): Promise<void> {
     if (!this.game() && !(await this.opening.find(ids))) return;
     const result = await this.loader.load(
-      this.mobileAPI.getGamePreview(ids.torneo, ids.local, ids.visitante),
+      (context) => this.mobileAPI.getGamePreview(ids.torneo, ids.local, ids.visitante, context),
       {
         log: 'error getting game preview ',
         notice: 'Error al obtener la previa del juego. Contacta al administrador de la liga.',

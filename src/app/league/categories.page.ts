@@ -70,7 +70,7 @@ export class CategoriesPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getCategories(), {
+    const result = await this.loader.load((context) => this.mobileAPI.getCategories(context), {
       log: 'Error while retrieving categories ',
       notice: 'Error al obtener las categorías. Contacta al administrador de la liga.',
     });

@@ -76,8 +76,13 @@ import { TournamentShown } from './tournament-shown';
     .suspension > .team {
       flex: 0 0 25%;
     }
+    /* one column for the labels, as wide as the widest, so that every value starts at the same place */
     .facts {
       flex: 1 1 0;
+      display: grid;
+      grid-template-columns: max-content minmax(0, 1fr);
+      column-gap: 6px;
+      align-content: start;
     }
     @media (min-width: 768px) {
       .player {
@@ -108,8 +113,7 @@ import { TournamentShown } from './tournament-shown';
       overflow-wrap: break-word;
     }
     .fact {
-      display: flex;
-      gap: 6px;
+      display: contents;
       font-size: 13px;
       line-height: 1.5;
       color: var(--ion-color-dark);
@@ -119,7 +123,6 @@ import { TournamentShown } from './tournament-shown';
       overflow-wrap: break-word;
     }
     .label {
-      flex: 0 0 33.333%;
       font-weight: 600;
       color: var(--ion-color-medium-shade);
     }
@@ -167,7 +170,7 @@ export class CategorySuspendedPage implements OnInit {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
     this.name.set(this.shown?.categoryName() ?? '');
-    const result = await this.loader.load(this.mobileAPI.getCategorySuspendedPlayers(category), {
+    const result = await this.loader.load((context) => this.mobileAPI.getCategorySuspendedPlayers(category, context), {
       log: 'Error while retrieving suspended players',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
       subject: true,

@@ -80,7 +80,7 @@ export class CategoryTeamsPage implements OnInit {
     const category = this.categoryId();
     if (!category) return;
     const [result, listed] = await Promise.all([
-      this.loader.load(this.mobileAPI.getAllTeamsForCategory(category), {
+      this.loader.load((context) => this.mobileAPI.getAllTeamsForCategory(category, context), {
         log: 'Error while retrieving teams ',
         notice: 'Error al obtener los equipos de la categoría. Contacta al administrador de la liga.',
         subject: true,

@@ -150,7 +150,7 @@ export class GoalTablePage implements OnInit {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
     this.name.set(this.shown?.categoryName() ?? '');
-    const result = await this.loader.load(this.mobileAPI.getCategoryGoalTable(category), {
+    const result = await this.loader.load((context) => this.mobileAPI.getCategoryGoalTable(category, context), {
       log: 'Error while retrieving goal table ',
       notice: 'Error al obtener la tabla de goleo. Contacta al administrador de la liga.',
       subject: true,

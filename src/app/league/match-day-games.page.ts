@@ -127,7 +127,7 @@ export class MatchDayGamesPage implements OnInit {
   private async load(): Promise<void> {
     const ids = this.ids();
     if (!ids) return;
-    const result = await this.loader.load(this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada), {
+    const result = await this.loader.load((context) => this.mobileAPI.getCategoryGamesByJornada(ids.category, ids.jornada, context), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
       subject: true,

@@ -111,7 +111,7 @@ export class MatchDaysPage implements OnInit {
     firstValueFrom(this.mobileAPI.getCategoryGames(category))
       .then((reply) => this.dates.set(matchDayDates(Array.isArray(reply?.games) ? reply.games : [])))
       .catch((error) => console.error('Error while retrieving the dates of the jornadas ', error));
-    const result = await this.loader.load(this.mobileAPI.getAllJornadasForCategory(category), {
+    const result = await this.loader.load((context) => this.mobileAPI.getAllJornadasForCategory(category, context), {
       log: 'Error while retrieving jornadas ',
       notice: 'Error al obtener las jornadas de la categoría. Contacta al administrador de la liga.',
       subject: true,

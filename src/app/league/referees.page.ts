@@ -77,7 +77,7 @@ export class RefereesPage implements OnInit {
 
   private async load(): Promise<void> {
     const result = await this.loader.load(
-      this.mobileAPI.getReferees(),
+      (context) => this.mobileAPI.getReferees(context),
       { log: 'Error while retrieving referees ', notice: 'Error al obtener los árbitros. Contacta al administrador de la liga.' },
       refereesOf,
     );

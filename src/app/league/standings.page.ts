@@ -118,7 +118,7 @@ export class StandingsPage implements OnInit {
     const category = this.categoryId();
     if (!category) return this.subject?.report();
     const result = await this.loader.load(
-      this.mobileAPI.getCategoryPositions(category),
+      (context) => this.mobileAPI.getCategoryPositions(category, context),
       {
         log: 'Error while retrieving category positions ',
         notice: 'Error al obtener las posiciones. Contacta al administrador de la liga.',

@@ -131,7 +131,7 @@ export class SuspendedPage implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getAllSuspendedPlayers(), {
+    const result = await this.loader.load((context) => this.mobileAPI.getAllSuspendedPlayers(context), {
       log: 'Error while retrieving suspended players ',
       notice: 'Error al obtener la lista de jugadores suspendidos. Contacta al administrador de la liga.',
     });

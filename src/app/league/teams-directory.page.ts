@@ -76,7 +76,7 @@ export class TeamsDirectoryPage implements OnInit {
     const loading = this.loader.indicator();
     const gathered = this.loader.gather();
     try {
-      const { teams } = await this.league.teams(gathered.wrap);
+      const { teams } = await this.league.teams(gathered.context);
       this.teams.set(teams);
       this.loaded.set(true);
       gathered.done();

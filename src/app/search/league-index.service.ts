@@ -1,5 +1,6 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { MobileAPI } from '../core/api/mobile-api.service';
 import { OfflineCopyStore } from '../core/offline/offline-copy.store';
 import {
@@ -61,15 +62,13 @@ export class LeagueIndex {
   }
 
   /**
-   * The published categories' teams, and whether every category's list came; `wrap` sees each
-   * request (a page's loader, that tells where the replies came from).
+   * The published categories' teams, and whether every category's list came; `context` goes with
+   * each request (a page's load, that tells where the replies came from).
    */
-  async teams(
-    wrap: <R>(request: Observable<R>) => Observable<R> = (request) => request,
-  ): Promise<{ teams: TeamEntry[]; complete: boolean }> {
-    const categories = await firstValueFrom(wrap(this.api.getCategories()));
+  async teams(context?: HttpContext): Promise<{ teams: TeamEntry[]; complete: boolean }> {
+    const categories = await firstValueFrom(this.api.getCategories(context));
     const ids = publishedCategories(categories);
-    const lists = await atMost(ids, AT_ONCE, (id) => firstValueFrom(wrap(this.api.getAllTeamsForCategory(id))));
+    const lists = await atMost(ids, AT_ONCE, (id) => firstValueFrom(this.api.getAllTeamsForCategory(id, context)));
     return {
       teams: leagueTeams(categories, new Map(ids.map((id, i) => [id, lists[i]]))),
       complete: lists.every((list) => list !== undefined),

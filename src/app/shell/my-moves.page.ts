@@ -62,7 +62,7 @@ export class MyMovesPage implements ViewWillEnter {
     this.movements.set([]);
     const gathered = this.loader.gather();
     try {
-      const reply = await firstValueFrom(gathered.wrap(this.mobileAPI.getMovements()));
+      const reply = await firstValueFrom(this.mobileAPI.getMovements(gathered.context));
       this.movements.set(Array.isArray(reply?.movimientos) ? reply.movimientos : []);
       gathered.done();
     } catch (error) {

@@ -246,7 +246,7 @@ export class TeamGamesPage implements OnInit {
     if (!team) return;
     const categoryName = this.nombreCategoria();
     const teamName = this.nombreEquipo();
-    const result = await this.loader.load(this.mobileAPI.getTeamGames(team), {
+    const result = await this.loader.load((context) => this.mobileAPI.getTeamGames(team, context), {
       log: 'Error while retrieving games ',
       notice: 'Error al obtener los juegos. Contacta al administrador de la liga.',
       subject: true,

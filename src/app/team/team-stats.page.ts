@@ -94,7 +94,7 @@ export class TeamStatsPage implements OnInit {
   }
 
   private async load(team: string): Promise<void> {
-    const result = await this.loader.load(this.mobileAPI.getTeamStats(team), {
+    const result = await this.loader.load((context) => this.mobileAPI.getTeamStats(team, context), {
       log: 'Error while retrieving stats ',
       notice: STATS_NOTICE,
       subject: true,

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { ApiRouteDefinition } from '@auth0/auth0-angular';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
@@ -68,9 +68,10 @@ export class MobileAPI {
   // the tag of each read's latest reply, for asking again whether it changed
   private readonly tags = new Map<string, string>();
 
-  private get<T>(path: string): Observable<T> {
+  /** `context` carries what the interceptors note of the request, such as the trace of a page's load. */
+  private get<T>(path: string, context?: HttpContext): Observable<T> {
     const url = this.url(path);
-    return this.http.get<T>(url, { observe: 'response' }).pipe(map((reply) => this.kept(url, reply)));
+    return this.http.get<T>(url, { observe: 'response', context }).pipe(map((reply) => this.kept(url, reply)));
   }
 
   /**
@@ -101,76 +102,78 @@ export class MobileAPI {
   updateAdStats(id: PathId): Observable<unknown> {
     return this.post('mobile/ads/update', { id });
   }
-  getAds(): Observable<AdsReply> {
-    return this.get<AdsReply>('mobile/ads').pipe(map(guardAds));
+  getAds(context?: HttpContext): Observable<AdsReply> {
+    return this.get<AdsReply>('mobile/ads', context).pipe(map(guardAds));
   }
-  isAdEnabled(): Observable<AdsEnabledReply> {
-    return this.get('mobile/ads/isenabled');
+  isAdEnabled(context?: HttpContext): Observable<AdsEnabledReply> {
+    return this.get('mobile/ads/isenabled', context);
   }
-  getGames(): Observable<CalendarReply> {
-    return this.get<CalendarReply>('mobile/calendar/games').pipe(map(guardCalendar));
+  getGames(context?: HttpContext): Observable<CalendarReply> {
+    return this.get<CalendarReply>('mobile/calendar/games', context).pipe(map(guardCalendar));
   }
   /** The calendar again, `null` when unchanged since its latest reply. */
   getGamesIfChanged(): Observable<CalendarReply | null> {
     return this.getIfChanged<CalendarReply>('mobile/calendar/games').pipe(map((reply) => reply && guardCalendar(reply)));
   }
-  getGamePreview(torneo: PathId, local: PathId, visitante: PathId): Observable<PreviewReply> {
-    return this.get<PreviewReply>(apiPath`mobile/preview/${torneo}/${local}/${visitante}`).pipe(map(guardPreview));
+  getGamePreview(torneo: PathId, local: PathId, visitante: PathId, context?: HttpContext): Observable<PreviewReply> {
+    return this.get<PreviewReply>(apiPath`mobile/preview/${torneo}/${local}/${visitante}`, context).pipe(map(guardPreview));
   }
-  getGameInfo(game: PathId, team: PathId): Observable<GameInfoReply> {
-    return this.get<GameInfoReply>(apiPath`mobile/info/${game}/${team}`).pipe(map(guardGameInfo));
+  getGameInfo(game: PathId, team: PathId, context?: HttpContext): Observable<GameInfoReply> {
+    return this.get<GameInfoReply>(apiPath`mobile/info/${game}/${team}`, context).pipe(map(guardGameInfo));
   }
-  getCategories(): Observable<CategoriesReply> {
-    return this.get<CategoriesReply>('mobile/categories').pipe(map(guardCategories));
+  getCategories(context?: HttpContext): Observable<CategoriesReply> {
+    return this.get<CategoriesReply>('mobile/categories', context).pipe(map(guardCategories));
   }
-  getAllTeamsForCategory(category: PathId): Observable<CategoryTeamsReply> {
-    return this.get<CategoryTeamsReply>(apiPath`mobile/categories/teams/${category}`).pipe(map(guardCategoryTeams));
+  getAllTeamsForCategory(category: PathId, context?: HttpContext): Observable<CategoryTeamsReply> {
+    return this.get<CategoryTeamsReply>(apiPath`mobile/categories/teams/${category}`, context).pipe(map(guardCategoryTeams));
   }
-  getAllJornadasForCategory(category: PathId): Observable<JornadasReply> {
-    return this.get<JornadasReply>(apiPath`mobile/categories/jornadas/${category}`).pipe(map(guardJornadas));
+  getAllJornadasForCategory(category: PathId, context?: HttpContext): Observable<JornadasReply> {
+    return this.get<JornadasReply>(apiPath`mobile/categories/jornadas/${category}`, context).pipe(map(guardJornadas));
   }
-  getCategoryPositions(category: PathId): Observable<PositionsReply> {
-    return this.get<PositionsReply>(apiPath`mobile/categories/positions/${category}`).pipe(map(guardPositions));
+  getCategoryPositions(category: PathId, context?: HttpContext): Observable<PositionsReply> {
+    return this.get<PositionsReply>(apiPath`mobile/categories/positions/${category}`, context).pipe(map(guardPositions));
   }
-  getCategoryGoalTable(category: PathId): Observable<GoalTableReply> {
-    return this.get<GoalTableReply>(apiPath`mobile/categories/goaltable/${category}`).pipe(map(guardGoalTable));
+  getCategoryGoalTable(category: PathId, context?: HttpContext): Observable<GoalTableReply> {
+    return this.get<GoalTableReply>(apiPath`mobile/categories/goaltable/${category}`, context).pipe(map(guardGoalTable));
   }
-  getCategoryGames(category: PathId): Observable<CategoryGamesReply> {
-    return this.get<CategoryGamesReply>(apiPath`mobile/categories/games/${category}`).pipe(map(guardCategoryGames));
+  getCategoryGames(category: PathId, context?: HttpContext): Observable<CategoryGamesReply> {
+    return this.get<CategoryGamesReply>(apiPath`mobile/categories/games/${category}`, context).pipe(map(guardCategoryGames));
   }
-  getCategoryGamesByJornada(category: PathId, jornada: PathId): Observable<MatchDayGamesReply> {
-    return this.get<MatchDayGamesReply>(apiPath`mobile/categories/games/jornada/${category}/${jornada}`).pipe(map(guardMatchDayGames));
+  getCategoryGamesByJornada(category: PathId, jornada: PathId, context?: HttpContext): Observable<MatchDayGamesReply> {
+    return this.get<MatchDayGamesReply>(apiPath`mobile/categories/games/jornada/${category}/${jornada}`, context).pipe(
+      map(guardMatchDayGames),
+    );
   }
-  getCategorySuspendedPlayers(category: PathId): Observable<CategorySuspendedReply> {
-    return this.get<CategorySuspendedReply>(apiPath`mobile/categories/suspended/${category}`).pipe(map(guardCategorySuspended));
+  getCategorySuspendedPlayers(category: PathId, context?: HttpContext): Observable<CategorySuspendedReply> {
+    return this.get<CategorySuspendedReply>(apiPath`mobile/categories/suspended/${category}`, context).pipe(map(guardCategorySuspended));
   }
-  getTeamStats(team: PathId): Observable<TeamStatsReply> {
-    return this.get<TeamStatsReply>(apiPath`mobile/team/stats/${team}`).pipe(map(guardTeamStats));
+  getTeamStats(team: PathId, context?: HttpContext): Observable<TeamStatsReply> {
+    return this.get<TeamStatsReply>(apiPath`mobile/team/stats/${team}`, context).pipe(map(guardTeamStats));
   }
-  getTeamPlayers(team: PathId): Observable<TeamPlayersReply> {
-    return this.get<TeamPlayersReply>(apiPath`mobile/team/players/${team}`).pipe(map(guardTeamPlayers));
+  getTeamPlayers(team: PathId, context?: HttpContext): Observable<TeamPlayersReply> {
+    return this.get<TeamPlayersReply>(apiPath`mobile/team/players/${team}`, context).pipe(map(guardTeamPlayers));
   }
-  getTeamGames(team: PathId): Observable<TeamGamesReply> {
-    return this.get<TeamGamesReply>(apiPath`mobile/team/games/${team}`).pipe(map(guardTeamGames));
+  getTeamGames(team: PathId, context?: HttpContext): Observable<TeamGamesReply> {
+    return this.get<TeamGamesReply>(apiPath`mobile/team/games/${team}`, context).pipe(map(guardTeamGames));
   }
   /** A team's games again, `null` when unchanged since their latest reply. */
   getTeamGamesIfChanged(team: PathId): Observable<TeamGamesReply | null> {
     return this.getIfChanged<TeamGamesReply>(apiPath`mobile/team/games/${team}`).pipe(map((reply) => reply && guardTeamGames(reply)));
   }
-  getAllSuspendedPlayers(): Observable<AllSuspendedReply> {
-    return this.get<AllSuspendedReply>('mobile/suspended').pipe(map(guardAllSuspended));
+  getAllSuspendedPlayers(context?: HttpContext): Observable<AllSuspendedReply> {
+    return this.get<AllSuspendedReply>('mobile/suspended', context).pipe(map(guardAllSuspended));
   }
-  getReferees(): Observable<RefereesReply> {
-    return this.get<RefereesReply>('mobile/referees').pipe(map(guardReferees));
+  getReferees(context?: HttpContext): Observable<RefereesReply> {
+    return this.get<RefereesReply>('mobile/referees', context).pipe(map(guardReferees));
   }
-  getTeamDetails(team: PathId): Observable<TeamDetailsReply> {
-    return this.get<TeamDetailsReply>(apiPath`mobile/team/info/${team}`).pipe(map(guardTeamDetails));
+  getTeamDetails(team: PathId, context?: HttpContext): Observable<TeamDetailsReply> {
+    return this.get<TeamDetailsReply>(apiPath`mobile/team/info/${team}`, context).pipe(map(guardTeamDetails));
   }
   modifyTeam(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
     return this.post('mobile/protected/delegate/team/modify', body, idempotencyKey);
   }
-  getPlayerFields(): Observable<PlayerFieldsReply> {
-    return this.get<PlayerFieldsReply>('mobile/protected/players/fields').pipe(map(guardPlayerFields));
+  getPlayerFields(context?: HttpContext): Observable<PlayerFieldsReply> {
+    return this.get<PlayerFieldsReply>('mobile/protected/players/fields', context).pipe(map(guardPlayerFields));
   }
   delegateCreatePlayer(body: FormData, idempotencyKey?: string): Observable<MessageDataReply<PlayerRecord>> {
     return this.post('mobile/protected/delegate/player/create', body, idempotencyKey);
@@ -181,8 +184,8 @@ export class MobileAPI {
   delegateDeletePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
     return this.post('mobile/protected/delegate/player/delete', body, idempotencyKey);
   }
-  getMovements(): Observable<MovementsReply> {
-    return this.get<MovementsReply>('mobile/protected/delegate/movements').pipe(map(guardMovements));
+  getMovements(context?: HttpContext): Observable<MovementsReply> {
+    return this.get<MovementsReply>('mobile/protected/delegate/movements', context).pipe(map(guardMovements));
   }
   delegateReleasePlayer(body: FormData, idempotencyKey?: string): Observable<MessageReply> {
     return this.post('mobile/protected/delegate/player/release', body, idempotencyKey);

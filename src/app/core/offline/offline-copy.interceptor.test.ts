@@ -1,20 +1,14 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, switchMap, timer } from 'rxjs';
 import { testEnvironment } from '../../../testing/environment';
 import { MobileAPI } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
 import { offlineCopyInterceptor } from './offline-copy.interceptor';
 import { EARLY_COPY_MAX_LENGTH, EARLY_COPY_PREFIX, earlyCopied } from './copy-keys';
-import {
-  CopyDatabase,
-  CopyTrace,
-  EARLY_COPY_PREFERENCES,
-  EarlyCopyPreferences,
-  OFFLINE_COPY_DATABASE,
-  OfflineCopyStore,
-} from './offline-copy.store';
+import { CopyTrace, tracedContext } from './copy-trace';
+import { CopyDatabase, EARLY_COPY_PREFERENCES, EarlyCopyPreferences, OFFLINE_COPY_DATABASE, OfflineCopyStore } from './offline-copy.store';
 import { COPY_LIMITS } from './offline-rules';
 
 /** The device database, kept between two app starts. */
@@ -52,6 +46,7 @@ class FakePreferences implements EarlyCopyPreferences {
 }
 
 const CATEGORIES = 'https://liga.example/api/mobile/categories?schema=marcador_test';
+const REFEREES = 'https://liga.example/api/mobile/referees?schema=marcador_test';
 const CALENDAR = 'https://liga.example/api/mobile/calendar/games?schema=marcador_test';
 const REPLY = { response: [{ id_liga: 7, nombre: 'Libre Varonil' }] };
 const offline = { status: 0, statusText: 'Unknown Error' };
@@ -111,14 +106,14 @@ describe('offline copy', () => {
   it('answers a network failure with the last good reply, marked with when it arrived, even after a restart', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 23, 18, 40));
     const freshTrace: CopyTrace = { receivedAt: [] };
-    const fresh = await exchange(() => firstValueFrom(store.traced(api.getCategories(), freshTrace)), CATEGORIES, { body: REPLY });
+    const fresh = await exchange(() => firstValueFrom(api.getCategories(tracedContext(freshTrace))), CATEGORIES, { body: REPLY });
     expect(fresh).toEqual({ value: REPLY });
     expect(freshTrace.receivedAt).toEqual([]);
 
     start();
     // the mark holds through what the client's guards make of the reply
     const copyTrace: CopyTrace = { receivedAt: [] };
-    const copied = await exchange(() => firstValueFrom(store.traced(api.getCategories(), copyTrace)), CATEGORIES, { error: offline });
+    const copied = await exchange(() => firstValueFrom(api.getCategories(tracedContext(copyTrace))), CATEGORIES, { error: offline });
     expect(copied).toEqual({ value: REPLY });
     expect(copyTrace.receivedAt).toEqual([Date.UTC(2026, 11, 23, 18, 40)]);
   });
@@ -126,12 +121,32 @@ describe('offline copy', () => {
   it('notes a copy only in the trace of the request it answered', async () => {
     await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
     const trace: CopyTrace = { receivedAt: [] };
-    const traced = firstValueFrom(store.traced(api.getReferees(), trace)).catch(() => undefined);
+    const traced = firstValueFrom(api.getReferees(tracedContext(trace))).catch(() => undefined);
     const untraced = firstValueFrom(api.getCategories());
     http.expectOne(CATEGORIES).flush(null, offline);
-    http.expectOne('https://liga.example/api/mobile/referees?schema=marcador_test').flush({ data: { result: [] } });
+    http.expectOne(REFEREES).flush({ data: { result: [] } });
     await Promise.all([untraced, traced]);
     expect(trace.receivedAt).toEqual([]);
+  });
+
+  it('keeps the copies that answer two overlapping requests each in its own trace, however late one is sent', async () => {
+    const now = vi.spyOn(Date, 'now');
+    const [older, newer] = [Date.UTC(2026, 11, 23, 18, 40), Date.UTC(2026, 11, 24, 9, 0)];
+    now.mockReturnValue(older);
+    await exchange(() => firstValueFrom(api.getCategories()), CATEGORIES, { body: REPLY });
+    now.mockReturnValue(newer);
+    await exchange(() => firstValueFrom(api.getReferees()), REFEREES, { body: { data: { result: [] } } });
+    const [late, early] = [{ receivedAt: [] }, { receivedAt: [] }] as CopyTrace[];
+    // a load that waits a task before it sends, as one behind another reply does
+    const lateReply = firstValueFrom(timer(0).pipe(switchMap(() => api.getCategories(tracedContext(late)))));
+    const earlyReply = firstValueFrom(api.getReferees(tracedContext(early)));
+    await new Promise((resolve) => setTimeout(resolve));
+    // both in flight; the one sent first is answered first
+    http.expectOne(REFEREES).flush(null, offline);
+    await earlyReply;
+    http.expectOne(CATEGORIES).flush(null, offline);
+    expect(await lateReply).toEqual(REPLY);
+    expect({ late: late.receivedAt, early: early.receivedAt }).toEqual({ late: [older], early: [newer] });
   });
 
   it('replaces the copy with a newer good reply', async () => {

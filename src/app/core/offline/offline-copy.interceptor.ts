@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { catchError, from, of, switchMap, tap, throwError } from 'rxjs';
 import { carriesDelegateToken } from '../api/mobile-api.service';
 import { ENVIRONMENT } from '../config/environment';
+import { COPY_TRACE } from './copy-trace';
 import { OfflineCopyStore } from './offline-copy.store';
 import { isCopyable, isNetworkFailure, publicRoster } from './offline-rules';
 
@@ -14,7 +15,6 @@ export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
   // a reply meant for the team's delegates holds personal data: the device keeps only what every fan sees
   const personal = carriesDelegateToken(request.url, env.hostname, env.clientId);
   const url = request.urlWithParams;
-  const trace = store.currentTrace();
   return next(request).pipe(
     tap((event) => {
       if (!(event instanceof HttpResponse) || !event.ok) return;
@@ -26,7 +26,7 @@ export const offlineCopyInterceptor: HttpInterceptorFn = (request, next) => {
       return from(store.find(url)).pipe(
         switchMap((copy) => {
           if (!copy) return throwError(() => error);
-          trace?.receivedAt.push(copy.receivedAt);
+          request.context.get(COPY_TRACE)?.receivedAt.push(copy.receivedAt);
           return of(new HttpResponse({ body: copy.body, status: 200, url }));
         }),
       );

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { Observable } from 'rxjs';
 import { isLandingRead } from '../early/early-reads';
 import { ENVIRONMENT } from '../config/environment';
 import { DeviceDatabase, deviceDatabase } from '../storage/device-database';
@@ -41,18 +40,12 @@ export const EARLY_COPY_PREFERENCES = new InjectionToken<EarlyCopyPreferences | 
       : { set: (key, value) => Preferences.set({ key, value }), remove: (key) => Preferences.remove({ key }) },
 });
 
-/** What a load learns of its requests: the arrival times of the copies that answered them. */
-export interface CopyTrace {
-  receivedAt: number[];
-}
-
 /** The last good reply of each public league request, kept on the device for a weak signal. */
 @Injectable({ providedIn: 'root' })
 export class OfflineCopyStore {
   private readonly database = inject(OFFLINE_COPY_DATABASE);
   private readonly early = inject(EARLY_COPY_PREFERENCES);
   private readonly env = inject(ENVIRONMENT);
-  private current?: CopyTrace;
   private ready?: Promise<{ storage: CopyDatabase; index: CopyEntry[] }>;
   // one write at a time, so the index always names what is stored
   private writes: Promise<unknown> = Promise.resolve();
@@ -87,28 +80,6 @@ export class OfflineCopyStore {
       console.warn('Could not read the offline copy ', error);
       return undefined;
     }
-  }
-
-  /**
-   * The request, with every copy that answers it noted in the trace. The trace is bound while the
-   * request is subscribed, when the interceptor first sees it, so that it holds whatever guards or
-   * pages make of the reply afterwards.
-   */
-  traced<T>(request: Observable<T>, trace: CopyTrace): Observable<T> {
-    return new Observable<T>((subscriber) => {
-      const outer = this.current;
-      this.current = trace;
-      try {
-        return request.subscribe(subscriber);
-      } finally {
-        this.current = outer;
-      }
-    });
-  }
-
-  /** The trace of the load whose request is being sent right now, if any. */
-  currentTrace(): CopyTrace | undefined {
-    return this.current;
   }
 
   /** The start-up bundle's copy of a landing reply: `value`, or none (too large, dropped, or no room for it). */

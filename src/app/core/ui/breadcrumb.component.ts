@@ -61,7 +61,8 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
       display: flex;
       flex-wrap: wrap;
       align-items: center;
-      column-gap: 0.25em;
+      /* the space a short link's 44 px box adds stays small beside the gaps */
+      column-gap: 0.5em;
       min-height: 44px;
       padding: 0 14px;
       font-size: 0.875rem;
@@ -80,7 +81,11 @@ export function categoryCrumbs(categoryName: string): Crumb[] {
     .separator {
       color: var(--ion-color-medium-shade);
     }
+    /* a page name wrapped onto a line of its own keeps the links' line height, off the card's edge */
     .current {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
       color: var(--ion-color-primary);
       font-weight: 600;
     }

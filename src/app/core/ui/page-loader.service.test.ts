@@ -1,10 +1,10 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, switchMap, tap, throwError, timer } from 'rxjs';
 import { fakeIndicator, overlaysWith } from '../../../testing/overlays';
 import { UserNotices } from '../notices/user-notices.service';
-import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
+import { COPY_TRACE } from '../offline/copy-trace';
 import { copyLine } from './copy-line';
 import { LoadStatus } from './load-status.component';
 import { OFFLINE_NOTICE, PageLoader, PageSource } from './page-loader.service';
@@ -25,11 +25,11 @@ class TestPage {
 /** A reply that comes a task after its request: once the indicator has been created. */
 const afterATask = <T>(request: Observable<T>) => timer(0).pipe(switchMap(() => request));
 
-/** Stands for the copy: a request for `fromCopy` is answered by it, as the interceptor notes in the trace. */
-const copies = {
-  traced: <T>(request: Observable<T>, trace: CopyTrace) =>
-    request.pipe(tap((reply) => (reply === fromCopy ? trace.receivedAt.push(RECEIVED) : undefined))),
-};
+/** Sent with the load's context; `fromCopy` stands for the copy's answer, which the interceptor notes in the request's trace. */
+const sent =
+  <T>(request: Observable<T>) =>
+  (context: HttpContext) =>
+    request.pipe(tap((reply) => (reply === fromCopy ? context.get(COPY_TRACE)?.receivedAt.push(RECEIVED) : undefined)));
 
 describe('page loader', () => {
   const notices = { presentError: vi.fn() };
@@ -43,11 +43,7 @@ describe('page loader', () => {
     created = indicator.create;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        { provide: UserNotices, useValue: notices },
-        overlaysWith({ loading: () => created() }),
-        { provide: OfflineCopyStore, useValue: copies },
-      ],
+      providers: [{ provide: UserNotices, useValue: notices }, overlaysWith({ loading: () => created() })],
     });
   });
 
@@ -98,7 +94,7 @@ describe('page loader', () => {
     ],
   ])('after %s: marks the page, tells the user, closes the indicator', async (_, request, notice, source, shown, line) => {
     const { loader, text } = open();
-    await loader.load(afterATask(request), { log: 'Error while loading ', notice });
+    await loader.load(sent(afterATask(request)), { log: 'Error while loading ', notice });
     expect(loader.source()).toEqual(source);
     expect(notices.presentError.mock.calls.map(([message]) => message)).toEqual(shown);
     await vi.waitFor(() => expect(indicator.dismiss).toHaveBeenCalledTimes(1));
@@ -136,7 +132,7 @@ describe('page loader', () => {
     ],
   ])('after %s: says it is missing (%s, %s) or failed', async (_, error, subject, missing, source, shown, line) => {
     const { loader, text } = open();
-    const result = await loader.load(afterATask(throwError(() => error)), { log: 'x', notice: 'Error', subject });
+    const result = await loader.load(sent(afterATask(throwError(() => error))), { log: 'x', notice: 'Error', subject });
     expect(result.ok).toBe(false);
     expect(!result.ok && result.missing === true).toBe(missing);
     expect(loader.source()).toEqual(source);
@@ -147,14 +143,14 @@ describe('page loader', () => {
 
   it('reads the copy mark on the reply before the page takes what it needs from it', async () => {
     const { loader } = open();
-    const result = await loader.load(of(fromCopy), { log: 'x' }, (reply) => reply.response[0]);
+    const result = await loader.load(sent(of(fromCopy)), { log: 'x' }, (reply) => reply.response[0]);
     expect(result).toEqual({ ok: true, value: 'copied' });
     expect(loader.source()).toEqual({ kind: 'copy', receivedAt: RECEIVED });
   });
 
   it('turns a throw of the page while taking the reply into a failure with its notice', async () => {
     const { loader } = open();
-    const result = await loader.load(afterATask(of(fresh)), { log: 'x', notice: 'Sin datos' }, () => {
+    const result = await loader.load(sent(afterATask(of(fresh))), { log: 'x', notice: 'Sin datos' }, () => {
       throw new Error('The reply holds no table');
     });
     expect(result.ok).toBe(false);
@@ -165,7 +161,7 @@ describe('page loader', () => {
   it('"Reintentar" runs the page load again, and a success there clears the line', async () => {
     const { loader, fixture, text } = open();
     const replies = [throwError(() => offline), of(fresh)];
-    const load = vi.fn(() => loader.load(replies.shift()!, { log: 'x', notice: 'Error' }));
+    const load = vi.fn(() => loader.load(sent(replies.shift()!), { log: 'x', notice: 'Error' }));
     await loader.run(load);
     expect(await text()).toBe('Sin conexión a internet. | Reintentar');
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.retry')!.click();
@@ -177,7 +173,7 @@ describe('page loader', () => {
     let onScreen!: () => void;
     indicator.present.mockImplementationOnce(() => new Promise<undefined>((resolve) => (onScreen = () => resolve(undefined))));
     const { loader } = open();
-    await loader.load(afterATask(of(fromCopy)), { log: 'x' });
+    await loader.load(sent(afterATask(of(fromCopy))), { log: 'x' });
     await new Promise((resolve) => setTimeout(resolve));
     expect(indicator.dismiss).not.toHaveBeenCalled();
     onScreen();
@@ -188,7 +184,7 @@ describe('page loader', () => {
     let arrive!: () => void;
     created = () => new Promise((resolve) => (arrive = () => resolve(indicator.create())));
     const { loader } = open();
-    expect(await loader.load(afterATask(of(fresh)), { log: 'x' })).toEqual({ ok: true, value: fresh });
+    expect(await loader.load(sent(afterATask(of(fresh))), { log: 'x' })).toEqual({ ok: true, value: fresh });
     arrive();
     await vi.waitFor(() => expect(indicator.remove).toHaveBeenCalled());
     expect(indicator.present).not.toHaveBeenCalled();
@@ -208,7 +204,7 @@ describe('page loader', () => {
     created = create;
     const { loader } = open();
     // a reply slower than the indicator's task, as the device's copy is offline
-    const loaded = loader.load(timer(20).pipe(switchMap(() => of(fromCopy))), { log: 'x' });
+    const loaded = loader.load(sent(timer(20).pipe(switchMap(() => of(fromCopy)))), { log: 'x' });
     if (!before) draw();
     await loaded;
     await new Promise((resolve) => setTimeout(resolve));
@@ -220,7 +216,7 @@ describe('page loader', () => {
     const create = vi.fn(indicator.create);
     created = create;
     const { loader } = open();
-    await loader.load(of(fromCopy), { log: 'x' });
+    await loader.load(sent(of(fromCopy)), { log: 'x' });
     await new Promise((resolve) => setTimeout(resolve));
     expect(create).not.toHaveBeenCalled();
   });
@@ -230,10 +226,7 @@ describe('page loader', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     };
     const { loader, text } = open();
-    const result = await loader.load(
-      throwError(() => offline),
-      { log: 'x', notice: 'Error' },
-    );
+    const result = await loader.load(sent(throwError(() => offline)), { log: 'x', notice: 'Error' });
     expect(result.ok).toBe(false);
     expect(notices.presentError).toHaveBeenCalledWith(OFFLINE_NOTICE);
     expect(await text()).toBe('Sin conexión a internet. | Reintentar');
@@ -247,7 +240,7 @@ describe('page loader', () => {
   ])('when the network comes back, a page %s loads again only if it lacks fresh data', async (_, first, loads) => {
     const { loader, fixture } = open();
     const replies = [first, of(fresh)];
-    const load = vi.fn(() => loader.load(replies.shift()!, { log: 'x' }));
+    const load = vi.fn(() => loader.load(sent(replies.shift()!), { log: 'x' }));
     await loader.run(load);
     // the line listens to the device from the task after its creation
     await new Promise((resolve) => setTimeout(resolve));
@@ -264,7 +257,7 @@ describe('page loader', () => {
   ])('marks a page that gathers several replies itself: %s', async (_, requests, error, source) => {
     const { loader } = open();
     const gathered = loader.gather();
-    await Promise.all(requests.map((request) => firstValueFrom(gathered.wrap(request)).catch(() => undefined)));
+    await Promise.all(requests.map((request) => firstValueFrom(sent(request)(gathered.context)).catch(() => undefined)));
     gathered.done(error);
     expect(loader.source()).toEqual(source);
   });

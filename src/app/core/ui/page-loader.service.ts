@@ -1,8 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { UserNotices } from '../notices/user-notices.service';
-import { CopyTrace, OfflineCopyStore } from '../offline/offline-copy.store';
+import { CopyTrace, tracedContext } from '../offline/copy-trace';
 import { isNetworkFailure } from '../offline/offline-rules';
 import { nextTask } from '../platform/next-task';
 import { FIRST_CONTENT_ID } from '../early/first-content-frame';
@@ -46,7 +46,6 @@ export const OFFLINE_NOTICE = 'Sin conexión a internet. Revisa tu señal e inte
 export class PageLoader {
   private readonly overlays = inject(Overlays);
   private readonly notificationHandler = inject(UserNotices);
-  private readonly copies = inject(OfflineCopyStore);
   private readonly state = signal<PageSource>({ kind: 'none' });
   private reloader: () => Promise<unknown> = async () => undefined;
 
@@ -106,14 +105,19 @@ export class PageLoader {
   }
 
   /**
-   * Sends the request and hands on its reply, or what `take` makes of it (a throw there is a
-   * failure like any other). A reply from the offline copy is a success that marks the page.
+   * Sends the request, made with the load's own `context`, and hands on its reply, or what `take`
+   * makes of it (a throw there is a failure like any other). A reply from the offline copy is a
+   * success that marks the page.
    */
-  async load<R, T = R>(request: Observable<R>, failure: LoadFailure, take?: (reply: R) => T): Promise<LoadResult<T>> {
+  async load<R, T = R>(
+    request: (context: HttpContext) => Observable<R>,
+    failure: LoadFailure,
+    take?: (reply: R) => T,
+  ): Promise<LoadResult<T>> {
     const loading = this.indicator();
     const trace: CopyTrace = { receivedAt: [] };
     try {
-      const reply = await firstValueFrom(this.copies.traced(request, trace));
+      const reply = await firstValueFrom(request(tracedContext(trace)));
       const value = take ? take(reply) : (reply as unknown as T);
       loading.dismiss();
       this.mark(trace);
@@ -134,13 +138,13 @@ export class PageLoader {
   }
 
   /**
-   * For a page that gathers several replies itself: `wrap` each of its requests, then say `done`,
-   * with the error when the load failed.
+   * For a page that gathers several replies itself: make each of its requests with `context`, then
+   * say `done`, with the error when the load failed.
    */
-  gather(): { wrap<R>(request: Observable<R>): Observable<R>; done(error?: unknown): void } {
+  gather(): { context: HttpContext; done(error?: unknown): void } {
     const trace: CopyTrace = { receivedAt: [] };
     return {
-      wrap: (request) => this.copies.traced(request, trace),
+      context: tracedContext(trace),
       done: (error?: unknown) =>
         error === undefined ? this.mark(trace) : this.state.set({ kind: 'failed', offline: isNetworkFailure(error) }),
     };
