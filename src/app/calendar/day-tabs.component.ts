@@ -56,8 +56,8 @@ function showLabel(tab: Element, label: string, isToday: boolean): void {
 
 /**
  * The row of date tabs above the calendar's day, as plain buttons: fifteen Ionic segment buttons
- * made the page's creation and its first frame long tasks, and so did fifteen template-drawn tabs,
- * so the row draws them by hand. A tab list as WAI-ARIA's tabs pattern has it: one tab in the Tab
+ * made the page's creation and its first frame long tasks (the page's creation went from about 258 to
+ * 166 ms at 4x CPU without them), and so did fifteen template-drawn tabs, so the row draws them by hand. A tab list as WAI-ARIA's tabs pattern has it: one tab in the Tab
  * order, the arrows, Home and End choose the day and move the focus. e2e/look-alikes.test.ts holds
  * the row against Ionic's scrollable segment.
  */

@@ -33,8 +33,9 @@ function opener(doc: Document): HTMLElement {
  * A calendar day's entry, drawn by hand in Ionic's md item look: a button that opens the game, with
  * the item's ripple, or a plain box for a rest, holding the game card as the early frame draws it,
  * plus the favourite star. A day may hold two hundred games, and the item component and the card's
- * template made each frame that adds entries a long task. The host is the list item; it holds
- * nothing else. e2e/look-alikes.test.ts holds it against Ionic's item.
+ * template made each frame that adds entries a long task: on the 200-game day at 4x CPU, its longest
+ * task went from about 234 to 163 ms and its blocking time from 520 to 263 ms. The host is the list
+ * item; it holds nothing else. e2e/look-alikes.test.ts holds it against Ionic's item.
  */
 @Directive({
   selector: '[appDrawnGame]',

@@ -24,7 +24,8 @@ interface TabShown {
 /**
  * The frame of a page made of tabs: the child pages above, their bar at the bottom. The bar is plain
  * markup in Ionic's md look (the app's only mode): Ionic's tab bar, buttons and icons made the
- * frame's creation a long task. e2e/look-alikes.test.ts holds it against Ionic's tab bar.
+ * frame's creation a long task: with the tab's page a task later, the standings' TBT went from about
+ * 318 to 133 ms (Lighthouse, 5 runs). e2e/look-alikes.test.ts holds it against Ionic's tab bar.
  */
 @Component({
   selector: 'app-tab-frame',
