@@ -94,7 +94,8 @@ export class CalendarPage implements ViewWillEnter {
   private readonly place = inject(CalendarPlace);
   private readonly content = viewChild.required(IonContent);
   private readonly dayTabs = viewChild.required(DayTabs);
-  private readonly followedCards = viewChild(FollowedTeams);
+  // by its name, not its class: the class would bring the deferred cards' code into this page's chunk
+  private readonly followedCards = viewChild<FollowedTeams>('followed');
   private readonly timeZone = inject(ENVIRONMENT).timeZone;
   private readonly gameClock = inject(GameClock);
   private readonly notificationHandler = inject(UserNotices);
