@@ -1,0 +1,90 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { GROUPED_MAX_BYTES, landingGroup, landingNeeds, regroupChunks, regroupedWorkerList } from '../../scripts/chunk-groups.js';
+import { closure } from '../../scripts/landing-chunks.js';
+
+// a build as Angular writes it: pages loaded lazily from main, small shared chunks, and chunks that import main back
+const BUILD: Record<string, string> = {
+  'main-M.js': 'export const base="v";export const pages={calendar:()=>import(`./chunk-Cal.js`),team:()=>import(`./chunk-Team.js`)};',
+  'chunk-Cal.js': 'import{a}from"./chunk-A.js";import{b}from"./chunk-B.js";export const page=()=>a+b;',
+  'chunk-Team.js': 'import{b}from"./chunk-B.js";import{c}from"./chunk-C.js";export const page=()=>b+c;',
+  'chunk-A.js': 'import{base}from"./main-M.js";export const a="a"+base;',
+  'chunk-B.js': 'export const b="b";',
+  'chunk-C.js': 'export const c="c";',
+};
+
+describe('the landing pages a chunk serves', () => {
+  it('lists each chunk under every landing page that reaches it', () => {
+    const needs = landingNeeds({ calendar: ['chunk-Cal.js'], team: ['chunk-Team.js'] }, (f) => BUILD[f]);
+    expect(Object.fromEntries(needs)).toEqual({
+      'chunk-Cal.js': ['calendar'],
+      'chunk-A.js': ['calendar'],
+      'chunk-B.js': ['calendar', 'team'],
+      'chunk-Team.js': ['team'],
+      'chunk-C.js': ['team'],
+    });
+  });
+
+  it.each([
+    [['calendar'], 400, 'landing-calendar'],
+    // the same pages in another order are the same group
+    [['standings', 'calendar'], 400, 'landing-calendar-standings'],
+    [['calendar'], GROUPED_MAX_BYTES, 'landing-calendar'],
+    [['calendar'], GROUPED_MAX_BYTES + 1, null],
+    [[], 400, null],
+    [undefined, 400, null],
+  ])('pages %j, %i bytes: group %s', (pages, bytes, group) => {
+    expect(landingGroup(pages, bytes)).toBe(group);
+  });
+});
+
+describe('a build regrouped', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("puts a landing page's small chunks in one file, keeps every page working and removes the old files", async () => {
+    dir = mkdtempSync(join(tmpdir(), 'regroup-'));
+    for (const [file, code] of Object.entries(BUILD)) writeFileSync(join(dir, file), code);
+    writeFileSync(join(dir, 'package.json'), '{"type":"module"}');
+    const read = (f: string) => readFileSync(join(dir, f), 'utf8');
+    const needs = landingNeeds({ calendar: ['chunk-Cal.js'] }, read);
+
+    const result = await regroupChunks(dir, 'main-M.js', needs);
+
+    expect(result.removed.sort()).toEqual(Object.keys(BUILD).sort());
+    expect(
+      readdirSync(dir)
+        .filter((f) => f.endsWith('.js'))
+        .sort(),
+    ).toEqual(result.written.sort());
+    expect(result.main).toMatch(/^main-[\w-]+\.js$/);
+    const main = await import(pathToFileURL(join(dir, result.main)).href);
+    const calendar = /import\(`\.\/(chunk-[\w-]+\.js)`\)/.exec(read(result.main).slice(read(result.main).indexOf('calendar')))![1];
+    // the calendar's page, its own chunk and the chunk it shares with the team page: one file besides main
+    expect(closure(calendar, read).filter((f) => f !== result.main)).toEqual([calendar]);
+    expect(await (await main.pages.calendar()).page()).toBe('avb');
+    expect(await (await main.pages.team()).page()).toBe('bc');
+  });
+});
+
+describe("the service worker's list after a regrouping", () => {
+  it('drops the old files, hashes the new ones and puts them in the group that held the old', () => {
+    const list = {
+      assetGroups: [{ urls: ['/chunk-A.js', '/main-M.js', '/styles.css'] }, { urls: ['/assets/icon.png'] }],
+      hashTable: { '/chunk-A.js': 'x', '/main-M.js': 'y', '/styles.css': 'z', '/assets/icon.png': 'w' },
+    };
+    const next = regroupedWorkerList(
+      list,
+      { main: 'main-N.js', mainImports: [], removed: ['chunk-A.js', 'main-M.js'], written: ['main-N.js', 'chunk-G.js'] },
+      (file) => Buffer.from(file),
+    );
+    expect(next.assetGroups).toEqual([{ urls: ['/chunk-G.js', '/main-N.js', '/styles.css'] }, { urls: ['/assets/icon.png'] }]);
+    expect(Object.keys(next.hashTable).sort()).toEqual(['/assets/icon.png', '/chunk-G.js', '/main-N.js', '/styles.css']);
+    // sha1 of "main-N.js"
+    expect(next.hashTable['/main-N.js']).toMatch(/^[0-9a-f]{40}$/);
+    expect(next.hashTable['/styles.css']).toBe('z');
+  });
+});
