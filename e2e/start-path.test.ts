@@ -156,6 +156,32 @@ test.describe('the start of the app', () => {
     expectSameBox(early!.card!, app.card!);
   });
 
+  test("a returning fan's first frame reads the league's clock from what the app kept, not from the browser's slow time zones", async ({
+    page,
+  }) => {
+    // how many time-zone formats were made before the early frame drew its first card
+    await page.addInitScript(() => {
+      const w = window as unknown as { formats: number; beforeFrame?: number };
+      w.formats = 0;
+      Intl.DateTimeFormat = new Proxy(Intl.DateTimeFormat, {
+        construct: (target, args) => (w.formats++, Reflect.construct(target, args)),
+        apply: (target, self, args) => (w.formats++, Reflect.apply(target, self, args)),
+      });
+      new MutationObserver(() => {
+        if (w.beforeFrame === undefined && document.querySelector('#first-content .first-item.game')) w.beforeFrame = w.formats;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const formatsBeforeFrame = () => page.evaluate(() => (window as unknown as { beforeFrame?: number }).beforeFrame);
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
+    expect(await formatsBeforeFrame()).toBeGreaterThan(0);
+    // kept once the browser is idle
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.league-offsets'))).toContain('"spans"');
+    await page.reload();
+    await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
+    expect(await formatsBeforeFrame()).toBe(0);
+  });
+
   test('the side menu opens with all its entries on a tap as soon as the toolbar is there, before it is built', async ({ page }) => {
     // the menu is built once the first page is there: held back, the tap comes first
     let release!: () => void;

@@ -8,6 +8,8 @@ import { catchFirstTaps } from '../core/early/first-taps';
 import { drawFirstContent } from './first-content';
 import { preloadLanding } from './landing-preload';
 import { environment } from '../../environments/environment';
+import { LEAGUE_OFFSETS_KEY } from '../core/storage/device-keys';
+import { learnOffsets } from '../../../shared/wall-clock';
 
 catchFirstTaps(document);
 const started = startEarlyReads(environment, location.pathname);
@@ -34,6 +36,11 @@ async function preference(key: string): Promise<string | null> {
   return (await bridge.nativePromise('Preferences', 'get', { key })).value;
 }
 
+// the league's clock from the offsets the app kept, which the app's own clock reads too
+const offsetsLearnt = preference(LEAGUE_OFFSETS_KEY)
+  .then((kept) => learnOffsets(environment.timeZone, kept))
+  .catch(() => undefined);
+
 // Ionic gives Apple's devices its "ios" look, whose sizes the early frame does not follow; elsewhere
 // its "md" look, whose colours (the dark theme's among them) hang on the mode's class, set here early
 const apple = /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
@@ -51,7 +58,8 @@ else {
   document.documentElement.classList.add('md');
   // read at once, so that the copy is drawn before the app's bundle runs; the native shells keep no such copy
   const copy = native ? undefined : (path: string) => preference(EARLY_COPY_PREFIX + leagueUrl(environment, path)).then(earlyCopied);
-  drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy })
+  offsetsLearnt
+    .then(() => drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy }))
     .catch(() => undefined)
     .finally(preload);
 }

@@ -9,3 +9,6 @@ export const CALENDAR_FILTER_KEY = 'calendar-filter';
  * opened: the calendar keeps room for their cards from its first frame.
  */
 export const FOLLOWED_TEAMS_KEY = 'followed-teams';
+
+/** The league's time zone offsets for the coming weeks, learnt by the app so that the next start needs no slow Intl call. */
+export const LEAGUE_OFFSETS_KEY = 'league-offsets';
