@@ -36,9 +36,6 @@ if (builtMain) {
     );
     const regrouped = await regroupChunks(dir, main, needs);
     html = html.replace(`"${main}"`, `"${regrouped.main}"`);
-    // what main imports (the bundler's small runtime) comes with it, not one round trip after it
-    const preloads = regrouped.mainImports.map((file) => `<link rel="modulepreload" href="${file}">`);
-    html = html.replace('</head>', `${preloads.join('')}</head>`);
     main = regrouped.main;
     if (existsSync(list)) {
       const ngsw = JSON.parse(read('ngsw.json'));

@@ -26,8 +26,6 @@ export function landingGroup(pages: readonly string[] | undefined, bytes: number
 
 export interface Regrouped {
   main: string;
-  /** What main imports statically: it loads with main. */
-  mainImports: string[];
   removed: string[];
   written: string[];
 }
@@ -41,6 +39,8 @@ export async function regroupChunks(dir: string, main: string, needs: Map<string
     cwd: dir,
     // entry chunks may gain exports: the app reads them only through its own imports
     preserveEntrySignatures: 'allow-extension',
+    // no browser has require(): the build's own guards of it need no shim of the bundler's, nor a runtime chunk for that
+    transform: { define: { require: 'undefined' } },
     plugins: [
       {
         name: 'built-chunks',
@@ -62,18 +62,26 @@ export async function regroupChunks(dir: string, main: string, needs: Map<string
       // already minified: only put together
       minify: { mangle: false, compress: false },
       entryFileNames: 'main-[hash].js',
-      // a chunk of none of the build's files holds the bundler's own runtime, which main imports: named as part of main
-      chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => files.has(id)) ? 'chunk-[hash].js' : 'main-runtime-[hash].js'),
+      chunkFileNames: 'chunk-[hash].js',
       codeSplitting: {
         includeDependenciesRecursively: false,
-        groups: [{ name: (id: string) => (id === main ? null : landingGroup(needs.get(id), sources.get(id)?.length ?? Infinity)) }],
+        groups: [
+          {
+            // a chunk loaded with import() (a page, a plugin's web code) keeps its own file: grouped, it spread the
+            // landing pages over more files, not fewer
+            name: (id: string, ctx: { getModuleInfo: (id: string) => { dynamicImporters: readonly string[] } | null }) =>
+              id === main || ctx.getModuleInfo(id)?.dynamicImporters.length
+                ? null
+                : landingGroup(needs.get(id), sources.get(id)?.length ?? Infinity),
+          },
+        ],
       },
     });
     const chunks = output.flatMap((o) => (o.type === 'chunk' ? [o] : []));
     for (const file of sources.keys()) rmSync(join(dir, file));
     for (const chunk of chunks) writeFileSync(join(dir, chunk.fileName), chunk.code);
     const entry = chunks.find((c) => c.isEntry)!;
-    return { main: entry.fileName, mainImports: entry.imports, removed: [...sources.keys()], written: chunks.map((c) => c.fileName) };
+    return { main: entry.fileName, removed: [...sources.keys()], written: chunks.map((c) => c.fileName) };
   } finally {
     await bundle.close();
   }

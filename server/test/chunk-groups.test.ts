@@ -8,12 +8,15 @@ import { closure } from '../../scripts/landing-chunks.js';
 
 // a build as Angular writes it: pages loaded lazily from main, small shared chunks, and chunks that import main back
 const BUILD: Record<string, string> = {
-  'main-M.js': 'export const base="v";export const pages={calendar:()=>import(`./chunk-Cal.js`),team:()=>import(`./chunk-Team.js`)};',
-  'chunk-Cal.js': 'import{a}from"./chunk-A.js";import{b}from"./chunk-B.js";export const page=()=>a+b;',
+  'main-M.js':
+    'export const base="v";export const pages={calendar:()=>import(`./chunk-Cal.js`),team:()=>import(`./chunk-Team.js`),search:()=>import(`./chunk-Search.js`)};',
+  'chunk-Cal.js': 'import{a}from"./chunk-A.js";import{b}from"./chunk-B.js";import{d}from"./chunk-D.js";export const page=()=>a+b+d;',
   'chunk-Team.js': 'import{b}from"./chunk-B.js";import{c}from"./chunk-C.js";export const page=()=>b+c;',
+  'chunk-Search.js': 'import{d}from"./chunk-D.js";export const page=()=>d;',
   'chunk-A.js': 'import{base}from"./main-M.js";export const a="a"+base;',
   'chunk-B.js': 'export const b="b";',
   'chunk-C.js': 'export const c="c";',
+  'chunk-D.js': 'export const d="d";',
 };
 
 describe('the landing pages a chunk serves', () => {
@@ -23,6 +26,7 @@ describe('the landing pages a chunk serves', () => {
       'chunk-Cal.js': ['calendar'],
       'chunk-A.js': ['calendar'],
       'chunk-B.js': ['calendar', 'team'],
+      'chunk-D.js': ['calendar'],
       'chunk-Team.js': ['team'],
       'chunk-C.js': ['team'],
     });
@@ -63,10 +67,17 @@ describe('a build regrouped', () => {
     expect(result.main).toMatch(/^main-[\w-]+\.js$/);
     const main = await import(pathToFileURL(join(dir, result.main)).href);
     const calendar = /import\(`\.\/(chunk-[\w-]+\.js)`\)/.exec(read(result.main).slice(read(result.main).indexOf('calendar')))![1];
-    // the calendar's page, its own chunk and the chunk it shares with the team page: one file besides main
-    expect(closure(calendar, read).filter((f) => f !== result.main)).toEqual([calendar]);
-    expect(await (await main.pages.calendar()).page()).toBe('avb');
+    // the calendar's page, and one file for the small chunks it shares with the team and the search pages, which were two
+    const files = closure(calendar, read).filter((f) => f !== result.main);
+    expect(files).toHaveLength(2);
+    const shared = files.find((f) => f !== calendar)!;
+    expect(read(shared)).toContain('const b=');
+    expect(read(shared)).toContain('const d=');
+    expect(await (await main.pages.calendar()).page()).toBe('avbd');
     expect(await (await main.pages.team()).page()).toBe('bc');
+    expect(await (await main.pages.search()).page()).toBe('d');
+    // main stays the only file the page loads before it runs
+    expect(read(result.main)).not.toMatch(/from"\.\//);
   });
 });
 
@@ -78,7 +89,7 @@ describe("the service worker's list after a regrouping", () => {
     };
     const next = regroupedWorkerList(
       list,
-      { main: 'main-N.js', mainImports: [], removed: ['chunk-A.js', 'main-M.js'], written: ['main-N.js', 'chunk-G.js'] },
+      { main: 'main-N.js', removed: ['chunk-A.js', 'main-M.js'], written: ['main-N.js', 'chunk-G.js'] },
       (file) => Buffer.from(file),
     );
     expect(next.assetGroups).toEqual([{ urls: ['/chunk-G.js', '/main-N.js', '/styles.css'] }, { urls: ['/assets/icon.png'] }]);
