@@ -156,12 +156,11 @@ test.describe('the start of the app', () => {
     expectSameBox(early!.card!, app.card!);
   });
 
-  test("a returning fan's first frame reads the league's clock from what the app kept, not from the browser's slow time zones", async ({
-    page,
-  }) => {
-    // how many time-zone formats were made before the early frame drew its first card
-    await page.addInitScript(() => {
-      const w = window as unknown as { formats: number; beforeFrame?: number };
+  /** Counts the time-zone formats made before the early frame drew its first card; an engine without Temporal if asked. */
+  async function countFormats(page: Page, withoutTemporal: boolean): Promise<() => Promise<number | undefined>> {
+    await page.addInitScript((without) => {
+      const w = window as unknown as { formats: number; beforeFrame?: number; Temporal?: unknown };
+      if (without) delete w.Temporal;
       w.formats = 0;
       Intl.DateTimeFormat = new Proxy(Intl.DateTimeFormat, {
         construct: (target, args) => (w.formats++, Reflect.construct(target, args)),
@@ -170,8 +169,21 @@ test.describe('the start of the app', () => {
       new MutationObserver(() => {
         if (w.beforeFrame === undefined && document.querySelector('#first-content .first-item.game')) w.beforeFrame = w.formats;
       }).observe(document, { childList: true, subtree: true });
-    });
-    const formatsBeforeFrame = () => page.evaluate(() => (window as unknown as { beforeFrame?: number }).beforeFrame);
+    }, withoutTemporal);
+    return () => page.evaluate(() => (window as unknown as { beforeFrame?: number }).beforeFrame);
+  }
+
+  test("the first frame reads the league's clock from Temporal, with no time-zone format of Intl's, whose first one is slow", async ({
+    page,
+  }) => {
+    const formatsBeforeFrame = await countFormats(page, false);
+    await page.goto('/calendario');
+    await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
+    expect(await formatsBeforeFrame()).toBe(0);
+  });
+
+  test("without Temporal, a returning fan's first frame reads the league's clock from the offsets the app kept", async ({ page }) => {
+    const formatsBeforeFrame = await countFormats(page, true);
     await page.goto('/calendario');
     await expect(currentPage(page).locator('.day .game').first()).toBeVisible();
     expect(await formatsBeforeFrame()).toBeGreaterThan(0);

@@ -33,8 +33,8 @@ const DAY_MS = 86_400_000;
 /** How far ahead the spans a run keeps for the next reach: a change of the zone's rules is learnt within that time. */
 export const KEPT_OFFSET_DAYS = 31;
 
-// The spans learnt from an earlier run, shared by every bundle that carries this file: the first use of
-// Intl's time zones costs a slow phone about 40 ms, and the early frame and the app need the clock at once
+// The spans learnt from an earlier run, shared by every bundle that carries this file: on an engine
+// without Temporal the early frame and the app then read the clock without Intl (see `zoneOffset`)
 const SPANS = Symbol.for('wall-clock.offset-spans');
 const holder = globalThis as { [SPANS]?: Map<string, OffsetSpan[]> };
 const learnt: Map<string, OffsetSpan[]> = (holder[SPANS] ??= new Map());
@@ -53,15 +53,18 @@ function intlWall(at: Date | number, timeZone: string): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
 }
 
-/** The wall-clock date and time of an instant in an IANA time zone, "yyyy-MM-dd HH:mm:ss". */
-export function zonedDateTime(at: Date | number, timeZone: string): string {
-  const ms = typeof at === 'number' ? at : at.getTime();
-  const span = learnt.get(timeZone)?.find((s) => ms >= s.from && ms < s.until);
-  return span ? utcWall(ms + span.offset * MINUTE_MS) : intlWall(at, timeZone);
+interface TemporalApi {
+  Instant: { fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(timeZone: string): { offsetNanoseconds: number } } };
 }
 
-/** How many minutes the zone is ahead of UTC at an instant, as Intl tells it. */
-function intlOffset(ms: number, timeZone: string): number {
+/**
+ * How many minutes the zone is ahead of UTC at an instant: from Temporal where the engine has it,
+ * which takes a slow phone a millisecond; else from Intl, whose first use takes it about 40 ms.
+ */
+function zoneOffset(ms: number, timeZone: string): number {
+  const temporal = (globalThis as { Temporal?: TemporalApi }).Temporal;
+  if (temporal)
+    return Math.round(temporal.Instant.fromEpochMilliseconds(Math.floor(ms)).toZonedDateTimeISO(timeZone).offsetNanoseconds / 6e10);
   const wall = intlWall(ms, timeZone);
   const asUtc = Date.UTC(
     +wall.slice(0, 4),
@@ -74,22 +77,30 @@ function intlOffset(ms: number, timeZone: string): number {
   return Math.round((asUtc - ms) / MINUTE_MS);
 }
 
+/** The wall-clock date and time of an instant in an IANA time zone, "yyyy-MM-dd HH:mm:ss". */
+export function zonedDateTime(at: Date | number, timeZone: string): string {
+  const ms = typeof at === 'number' ? at : at.getTime();
+  if (!Number.isFinite(ms)) throw new RangeError('Invalid time value');
+  const span = learnt.get(timeZone)?.find((s) => ms >= s.from && ms < s.until);
+  return utcWall(ms + (span ? span.offset : zoneOffset(ms, timeZone)) * MINUTE_MS);
+}
+
 /** The zone's offsets from `at` for `days` days, read from Intl, each change found to the minute: what the next run learns. */
 export function offsetSpans(timeZone: string, at: number, days = KEPT_OFFSET_DAYS): OffsetSpan[] {
   const start = Math.floor(at / MINUTE_MS) * MINUTE_MS;
   const end = start + days * DAY_MS;
   const spans: OffsetSpan[] = [];
   let from = start;
-  let offset = intlOffset(start, timeZone);
+  let offset = zoneOffset(start, timeZone);
   for (let day = start + DAY_MS; day <= end; day += DAY_MS) {
-    const next = intlOffset(day, timeZone);
+    const next = zoneOffset(day, timeZone);
     if (next === offset) continue;
     // zones change on a whole minute: the first minute of the new offset
     let before = day - DAY_MS;
     let after = day;
     while (after - before > MINUTE_MS) {
       const middle = before + Math.floor((after - before) / 2 / MINUTE_MS) * MINUTE_MS;
-      if (intlOffset(middle, timeZone) === offset) before = middle;
+      if (zoneOffset(middle, timeZone) === offset) before = middle;
       else after = middle;
     }
     spans.push({ from, until: after, offset });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { forgetOffsets, keptOffsets, learnOffsets, offsetSpans, offsetsKnownAt, zonedDateTime } from '../../shared/wall-clock.js';
 
 const DAY = 86_400_000;
@@ -55,4 +55,42 @@ describe("a zone's offsets, read ahead", () => {
     expect(offsetsKnownAt('Etc/UTC', 0)).toBe(false);
     expect(zonedDateTime(0, 'Etc/UTC')).toBe('1970-01-01 00:00:00');
   });
+});
+
+describe('the wall clock on an engine with Temporal', () => {
+  const engine = globalThis as { Temporal?: unknown };
+  // a stand-in with the offsets Intl gives, and a wrong one for one zone, to tell which is read
+  const intlOffsetMinutes = (ms: number, zone: string) => {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' }).formatToParts(ms);
+    const [, sign, hours, minutes] = /GMT([+-])(\d{2}):(\d{2})/.exec(parts.find((p) => p.type === 'timeZoneName')!.value) ?? [];
+    return sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes)) : 0;
+  };
+  beforeEach(() => {
+    engine.Temporal = {
+      Instant: {
+        fromEpochMilliseconds: (ms: number) => ({
+          toZonedDateTimeISO: (zone: string) => ({ offsetNanoseconds: (zone === 'Etc/UTC' ? 90 : intlOffsetMinutes(ms, zone)) * 6e10 }),
+        }),
+      },
+    };
+  });
+  afterEach(() => delete engine.Temporal);
+
+  it('reads the offset from Temporal, not from Intl', () => {
+    expect(zonedDateTime(0, 'Etc/UTC')).toBe('1970-01-01 01:30:00');
+  });
+
+  it.each([SPRING - 60_000, SPRING, SPRING + 1234, Date.UTC(2027, 10, 7, 5, 59, 59, 999), Date.UTC(2027, 10, 7, 6)])(
+    'gives the wall clock Intl gives at %i',
+    (at) => {
+      const expected = (() => {
+        const stand = engine.Temporal;
+        delete engine.Temporal;
+        const wall = intl(at, 'America/New_York');
+        engine.Temporal = stand;
+        return wall;
+      })();
+      expect(zonedDateTime(at, 'America/New_York')).toBe(expected);
+    },
+  );
 });
