@@ -13,12 +13,14 @@ import { learnOffsets } from '../../../shared/wall-clock';
 
 catchFirstTaps(document);
 const started = startEarlyReads(environment, location.pathname);
-started.get('mobile/ads')?.then((reply) => {
+// the advertisement's picture is the ad page's first content: the landing page's chunks wait for it too
+const adPicture = started.get('mobile/ads')?.then((reply) => {
   const picture = typeof reply === 'object' && firstAdPicture(environment, reply.body);
   if (!picture) return;
   const image = new Image();
   image.fetchPriority = 'high';
   image.src = picture;
+  return image.decode().catch(() => undefined);
 });
 
 interface NativeBridge {
@@ -60,6 +62,7 @@ else {
   const copy = native ? undefined : (path: string) => preference(EARLY_COPY_PREFIX + leagueUrl(environment, path)).then(earlyCopied);
   offsetsLearnt
     .then(() => drawFirstContent(document, { env: environment, pathname: location.pathname, replies: started, preference, copy }))
+    .then(() => adPicture)
     .catch(() => undefined)
     .finally(preload);
 }
