@@ -10,6 +10,7 @@ import {
   model,
   untracked,
 } from '@angular/core';
+import { defineCustomElement as defineRipple } from '@ionic/core/components/ion-ripple-effect.js';
 import { plainElement as element } from '../core/ui/plain-element';
 
 /** The tab a key moves to in a row of `count` tabs, or null for a key the row leaves alone. */
@@ -30,7 +31,8 @@ export function tabAfterKey(key: string, current: number, count: number): number
 
 /** One date tab's button: its icon and the place of its label; `showLabel` and `showState` fill it. */
 function dayTab(doc: Document): HTMLButtonElement {
-  const tab = element(doc, 'button', 'day-tab') as HTMLButtonElement;
+  // pressed, it shows the segment button's ripple at once, as Ionic's does
+  const tab = element(doc, 'button', 'day-tab ion-activatable ion-activatable-instant') as HTMLButtonElement;
   tab.type = 'button';
   tab.setAttribute('role', 'tab');
   const icon = element(doc, 'span', 'day-icon');
@@ -65,7 +67,13 @@ function showLabel(tab: Element, label: string, isToday: boolean): void {
   selector: 'app-day-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  host: { class: 'days', role: 'tablist', '(keydown)': 'onKey($event)', '(click)': 'onTap($event)' },
+  host: {
+    class: 'days',
+    role: 'tablist',
+    '(keydown)': 'onKey($event)',
+    '(click)': 'onTap($event)',
+    '(pointerover)': 'beforePress($event)',
+  },
   template: '',
   styleUrl: './day-tabs.component.scss',
 })
@@ -78,6 +86,7 @@ export class DayTabs {
   private readonly row = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
+    defineRipple();
     // the tabs are made once (again only for another number of days) and changed in place, so the focus stays
     effect(() => {
       const labels = this.labels();
@@ -120,6 +129,15 @@ export class DayTabs {
     const tab = this.row.children[index] as HTMLElement | undefined;
     if (!tab) return;
     this.row.scrollTo({ left: tab.offsetLeft + tab.offsetWidth / 2 - this.row.clientWidth / 2, behavior });
+  }
+
+  /**
+   * A tab's ripple, made when a pointer first comes over it (a finger's does just before it presses):
+   * Ionic shows it on the press at once, and fifteen of them made the row's first frame longer.
+   */
+  protected beforePress(event: Event): void {
+    const tab = (event.target as Element | null)?.closest('.day-tab');
+    if (tab && !tab.querySelector('ion-ripple-effect')) tab.append(this.row.ownerDocument.createElement('ion-ripple-effect'));
   }
 
   protected onTap(event: Event): void {
