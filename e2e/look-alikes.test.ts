@@ -140,6 +140,44 @@ function iconAddress(icons: Locator, nth: number): Promise<string> {
     .evaluate((svg) => `data:image/svg+xml;utf8,${svg.outerHTML}`.replaceAll('&', '&amp;').replaceAll('"', '&quot;'));
 }
 
+interface Ripple {
+  colour: string;
+  /** Where the ripple's layer lies, against the pressed element's box. */
+  spread: { x: number; y: number; width: number; height: number };
+  unbounded: boolean;
+}
+
+/**
+ * Presses the middle of `target` and holds it: the ripple it shows. The pointer leaves before it is
+ * released, so that the press opens nothing.
+ */
+async function pressedRipple(page: Page, target: Locator): Promise<Ripple> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    const wave = target.locator('ion-ripple-effect .ripple-effect').first();
+    await expect(wave).toBeAttached();
+    return await wave.evaluate((ripple, pressed) => {
+      const host = (ripple.getRootNode() as ShadowRoot).host;
+      const layer = host.getBoundingClientRect();
+      return {
+        colour: getComputedStyle(ripple).backgroundColor,
+        spread: {
+          x: Math.round(layer.x - pressed.x),
+          y: Math.round(layer.y - pressed.y),
+          width: Math.round(layer.width),
+          height: Math.round(layer.height),
+        },
+        unbounded: host.classList.contains('unbounded'),
+      };
+    }, box);
+  } finally {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height + 400);
+    await page.mouse.up();
+  }
+}
+
 interface Part {
   part: string;
   path: string;
@@ -149,6 +187,8 @@ interface Part {
   original: (page: Page, copy: Locator) => Promise<string>;
   /** What takes the focus, in the copy and in the reference (Ionic's inside its shadow root). */
   focused?: { copy: (copy: Locator) => Locator; original: (reference: Locator) => Locator };
+  /** What a press lands on, in the copy and in the reference: both show Ionic's ripple, alike. */
+  pressed?: { copy: (copy: Locator) => Locator; original: (reference: Locator) => Locator };
   /** Brings the reference to the copy's state once it is drawn. */
   match?: (copy: Locator, reference: Locator) => Promise<void>;
 }
@@ -159,6 +199,7 @@ const PARTS: Part[] = [
     path: '/arbitros',
     copy: (page) => page.locator('header.app-bar'),
     focused: { copy: (copy) => copy.locator('.menu-button'), original: (reference) => reference.locator('ion-menu-button button') },
+    pressed: { copy: (copy) => copy.locator('.menu-button').first(), original: (reference) => reference.locator('ion-menu-button button') },
     settled: (_page, copy) => expect(copy.locator('.app-bar-title')).not.toBeEmpty(),
     original: async (_page, copy) => `
       <ion-header>
@@ -173,6 +214,10 @@ const PARTS: Part[] = [
     path: '/torneo/3/tabgeneral',
     copy: (page) => page.locator('app-tab-frame .tab-bar'),
     focused: {
+      copy: (copy) => copy.locator('.tab-button').first(),
+      original: (reference) => reference.locator('ion-tab-button a').first(),
+    },
+    pressed: {
       copy: (copy) => copy.locator('.tab-button').first(),
       original: (reference) => reference.locator('ion-tab-button a').first(),
     },
@@ -223,6 +268,7 @@ const PARTS: Part[] = [
     path: '/calendario',
     copy: (page) => currentPage(page).locator('.day .game').first(),
     focused: { copy: (copy) => copy.locator('button.entry'), original: (reference) => reference.locator('button.item-native') },
+    pressed: { copy: (copy) => copy.locator('button.entry'), original: (reference) => reference.locator('button.item-native') },
     settled: (_page, copy) => expect(copy.locator('admin-game-card')).toBeVisible(),
     original: async (_page, copy) => `
       <ion-list lines="full">
@@ -234,6 +280,11 @@ const PARTS: Part[] = [
     path: '/calendario',
     copy: (page) => currentPage(page).locator('app-day-tabs'),
     // no focused comparison: the row draws its focus ring inside the tab, where Ionic's segment cut it to its sides
+    // the tab after the chosen day's: in sight in both rows
+    pressed: {
+      copy: (copy) => copy.locator('.day-tab.checked + .day-tab'),
+      original: (reference) => reference.locator('ion-segment-button.segment-button-checked + ion-segment-button'),
+    },
     settled: (_page, copy) => expect(copy.locator('.day-tab.checked .date-label')).not.toBeEmpty(),
     // the tabs' insides keep the rules they have under the row's tag; the segment's rules are those it had;
     // Ionic's header above casts its shadow on the row, as the shell's bar does on the copy
@@ -272,7 +323,7 @@ for (const [screen, viewport] of SCREENS) {
     test.describe(`parts drawn in Ionic's look, ${screen}, ${colorScheme}`, () => {
       test.use({ colorScheme, viewport });
 
-      for (const { part, path, copy, settled, original, focused, match } of PARTS) {
+      for (const { part, path, copy, settled, original, focused, pressed, match } of PARTS) {
         test(`${part}, held against the Ionic part it copies`, async ({ page }) => {
           await page.goto(path);
           const mine = copy(page);
@@ -285,10 +336,18 @@ for (const [screen, viewport] of SCREENS) {
           const theirs = await drawReference(page, markup, mine);
           await match?.(mine, theirs);
           await expectAlike(page, `${part}, ${screen}, ${colorScheme}`, drawn, theirs);
+          const reference = page.locator('#reference');
+
+          if (pressed) {
+            // pressed: the copy with the reference out of sight, then the reference
+            await reference.evaluate((box) => (box.style.visibility = 'hidden'));
+            const mineRipple = await pressedRipple(page, pressed.copy(mine));
+            await reference.evaluate((box) => (box.style.visibility = 'visible'));
+            expect(mineRipple, `${part}, pressed`).toEqual(await pressedRipple(page, pressed.original(theirs)));
+          }
           if (!focused) return;
 
           // focused from the keyboard: the copy with the reference out of sight, then the reference
-          const reference = page.locator('#reference');
           await reference.evaluate((box) => (box.style.visibility = 'hidden'));
           await page.keyboard.press('Shift');
           await focused.copy(mine).focus();
