@@ -77,9 +77,11 @@ async function main(): Promise<void> {
         },
       });
     }
-    // runs alternate between the targets so that the machine's load falls on both alike
+    // runs alternate between the targets so that the machine's load falls on both alike, each run starting
+    // with another target: in a fixed order the same target always came last, after the same one
     for (let run = 1; run <= RUNS; run++) {
-      for (const [i, target] of measured.entries()) {
+      for (const i of measured.map((_, k) => (k + run - 1) % measured.length)) {
+        const target = measured[i];
         const base = `http://localhost:${target.ports.app}`;
         for (const spec of PAGES) {
           log(`run ${run}/${RUNS} ${target.label} ${spec.name}`);
