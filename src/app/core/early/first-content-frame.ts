@@ -14,20 +14,20 @@ export function releaseFirstContent(
 ): void {
   const frame = doc.getElementById(FIRST_CONTENT_ID);
   if (!frame) return;
-  // the page's entries are drawn under the frame, in the same places: readers, the focus and taps go to them
-  if (!frame.inert) {
+  const pending =
+    !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
+  if (!pending || framesLeft === 0) {
+    // the page's entries are drawn under the frame, in the same places: readers, the focus and taps go to
+    // them. Not before: until Ionic has drawn the page's parts (the calendar card's header), the entries
+    // lay higher than the frame's, and a tap on the frame's game could land on another
     handOverFocus(frame, page, doc);
     frame.inert = true;
     frame.style.pointerEvents = 'none';
-  }
-  const pending =
-    !drawn() || [...page.querySelectorAll('ion-card, ion-item, ion-button')].some((part) => !part.classList.contains('hydrated'));
-  if (!pending || framesLeft === 0)
     requestAnimationFrame(() => {
       handOverFocus(frame, page, doc);
       frame.remove();
     });
-  else requestAnimationFrame(() => releaseFirstContent(page, drawn, doc, framesLeft - 1));
+  } else requestAnimationFrame(() => releaseFirstContent(page, drawn, doc, framesLeft - 1));
 }
 
 /** Takes the early frame away at once: the user has gone elsewhere or opened the menu over it. */
