@@ -17,8 +17,8 @@ describe("the early frame's hand-over", () => {
 
   it("keeps the frame's taps until Ionic has drawn the page's parts, whose entries move until then", async () => {
     const { frame, card, page } = setUp();
+    // read at once: another test may have defined Ionic's card, which then draws itself a frame later
     releaseFirstContent(page);
-    await nextFrame();
     expect(frame.inert).not.toBe(true);
     expect(frame.style.pointerEvents).toBe('');
     card.classList.add('hydrated');
@@ -34,8 +34,9 @@ describe("the early frame's hand-over", () => {
     card.classList.add('hydrated');
     let drawn = false;
     releaseFirstContent(page, () => drawn);
-    await nextFrame();
     expect(frame.isConnected && !frame.inert).toBe(true);
+    await nextFrame();
+    expect(frame.isConnected).toBe(true);
     drawn = true;
     await nextFrame();
     await nextFrame();
